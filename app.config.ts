@@ -1,0 +1,48 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every host, key and address of the app is a setting. The defaults point at the sandbox
+// (relative addresses resolve against the page's origin in the browser build); any of them
+// can be overridden at build time with the EXPO_PUBLIC_* variable of the same name.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+export const settingDefaults = {
+  apiHostProduction: env('EXPO_PUBLIC_API_HOST_PRODUCTION', '/api'),
+  apiHostDevelopment: env('EXPO_PUBLIC_API_HOST_DEVELOPMENT', '/api'),
+  prayerTimeBase: env('EXPO_PUBLIC_PRAYER_TIME_BASE', '/aladhan/v1'),
+  hostedServicesBase: env('EXPO_PUBLIC_HOSTED_SERVICES_BASE', '/hosted'),
+  productWebSite: env('EXPO_PUBLIC_PRODUCT_WEB_SITE', 'https://vestora.example'),
+  shortLinkDomain: env('EXPO_PUBLIC_SHORT_LINK_DOMAIN', ''),
+  firebaseConfig: env('EXPO_PUBLIC_FIREBASE_CONFIG', ''),
+  adUnitsProduction: env('EXPO_PUBLIC_AD_UNITS_PRODUCTION', ''),
+  adUnitsTest: env('EXPO_PUBLIC_AD_UNITS_TEST', ''),
+  purchasesKeyApple: env('EXPO_PUBLIC_PURCHASES_KEY_APPLE', ''),
+  purchasesKeyGoogle: env('EXPO_PUBLIC_PURCHASES_KEY_GOOGLE', ''),
+  storePageIos: env('EXPO_PUBLIC_STORE_PAGE_IOS', ''),
+  storePageAndroid: env('EXPO_PUBLIC_STORE_PAGE_ANDROID', ''),
+  storeProposalForm: env('EXPO_PUBLIC_STORE_PROPOSAL_FORM', ''),
+  supportChannels: env('EXPO_PUBLIC_SUPPORT_CHANNELS', ''),
+};
+
+const config: ExpoConfig = {
+  name: 'Vestora',
+  slug: 'vestora',
+  scheme: 'vestora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: false, bundleIdentifier: 'app.vestora' },
+  android: {
+    package: 'app.vestora',
+    adaptiveIcon: {
+      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+  },
+  web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
+  extra: { settings: settingDefaults },
+};
+
+export default config;

@@ -1,0 +1,77 @@
+// Browser tests: each file starts its own sandbox on a free port and drives Debian's Chromium.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+
+import { startSandbox, type RunningSandbox } from '../sandbox/server';
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const c of candidates) if (c && existsSync(c)) return c;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+      .toString()
+      .trim();
+  } catch {
+    throw new Error(
+      'No Chromium found: install Debian\'s "chromium" package (scripts/setup does) or set CHROMIUM_PATH.',
+    );
+  }
+}
+
+export interface Harness {
+  sandbox: RunningSandbox;
+  browser: Browser;
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const sandbox = await startSandbox({ port: 0 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    sandbox,
+    browser,
+    async newContext(options) {
+      const ctx = await browser.newContext({ baseURL: sandbox.url, ...options });
+      contexts.push(ctx);
+      return ctx;
+    },
+    async close() {
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}
+
+/** Keeps a screenshot of the page when a test step fails. */
+export async function screenshotOnFailure(page: Page, name: string, work: () => Promise<void>) {
+  try {
+    await work();
+  } catch (e) {
+    const dir = join(__dirname, 'artifacts');
+    mkdirSync(dir, { recursive: true });
+    await page.screenshot({ path: join(dir, `${name}.png`) }).catch(() => undefined);
+    throw e;
+  }
+}

@@ -1,0 +1,33 @@
+// Logic runs in plain Node; screens run under the React Native preset.
+const esm = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@shopify/flash-list',
+  'react-native-svg',
+  'firebase',
+  '@firebase/.*',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
+      setupFiles: ['<rootDir>/jest.setup.logic.js'],
+    },
+    {
+      displayName: 'screens',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
+      setupFiles: ['<rootDir>/jest.setup.screens.js'],
+    },
+  ],
+};

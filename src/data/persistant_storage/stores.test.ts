@@ -1,0 +1,268 @@
+import { MemoryKeyValueStore } from '../../platform/key_value/memory';
+import { flush, freshAppState, resetStores } from '../../test_support/fresh_app_state';
+import { captureLog } from '../../utils/unified_logger';
+import { LocalizationDataPersistent } from './localization_data_persistent';
+import { PrayDataPersistent } from './pray_data_persistent';
+import { RemoteConfigDataPersistent } from './remote_config_data_persistent';
+import { ScanDataPersistent } from './scan_data_persistent';
+import { ShopDataPersistent } from './shop_data_persistent';
+import { UserDataPersistent } from './user_data_persistent';
+import { WishListDataPersistent } from './wish_list_data_persistent';
+
+async function loadAll(): Promise<void> {
+  await Promise.all([
+    UserDataPersistent.instance.load(),
+    LocalizationDataPersistent.instance.load(),
+    RemoteConfigDataPersistent.instance.load(),
+    ScanDataPersistent.instance.load(),
+    PrayDataPersistent.instance._loadDataFromPersistent(),
+    ShopDataPersistent.instance.loadData(),
+    WishListDataPersistent.instance.load(),
+  ]);
+}
+
+describe('device stores', () => {
+  test('a new install loads the defaults', async () => {
+    freshAppState();
+    const log = captureLog();
+    await loadAll();
+    log.stop();
+    const u = UserDataPersistent.instance;
+    expect([u.regionID, u.regionName, u.regionLat, u.regionLong, u.userLat, u.userLong]).toEqual([
+      'taipei-city',
+      'Taipei City',
+      25.0487428,
+      121.512027,
+      25.0487428,
+      121.512027,
+    ]);
+    expect(u.isLoggedIn).toBe(false);
+    expect(LocalizationDataPersistent.instance.languageCode).toBe('en');
+    expect(RemoteConfigDataPersistent.instance.remoteDataSource).toBe(false);
+    const scan = ScanDataPersistent.instance;
+    expect([
+      scan.isAlwaysShowScanBarcodeTutorial,
+      scan.isAlwaysShowScanIngredientsTutorial,
+    ]).toEqual([true, true]);
+    expect(scan.selectedScanIngredientsLanguage).toEqual({
+      id: 'zh',
+      name: 'Chinese (Traditional)',
+    });
+    expect(log.lines.filter((l) => l === 'Cannot load selected language data')).toHaveLength(1);
+    const pray = PrayDataPersistent.instance;
+    expect([
+      pray.adhanTimings,
+      pray.currentCity,
+      pray.isAdzanNotificationOn,
+      pray.isAdzanReminderNotificationOn,
+    ]).toEqual([[], '', true, true]);
+    expect(ShopDataPersistent.instance.cartItems).toEqual([]);
+    expect(ShopDataPersistent.instance.paymentMethod).toBe('');
+  });
+
+  test('values survive a restart: a new store instance reads the same storage', async () => {
+    const ports = freshAppState();
+    await UserDataPersistent.instance.saveUserCurrentRegion({
+      id: 'kaohsiung-city',
+      name: 'Kaohsiung City',
+      coordinate: { latitude: 22.6273, longitude: 120.3014 },
+    });
+    await UserDataPersistent.instance.saveUserCurrentPosition({ latitude: 24.1, longitude: 120.6 });
+    await LocalizationDataPersistent.instance.changeLanguage('id');
+    await ScanDataPersistent.instance.disableScanBarcodeTutorial();
+    await ScanDataPersistent.instance.saveSelectedScanIngredientsLanguage({
+      id: 'en',
+      name: 'English',
+    });
+    await flush();
+
+    freshAppState({ keyValue: ports.keyValue, secureStore: ports.secureStore });
+    await loadAll();
+    const u = UserDataPersistent.instance;
+    expect([u.regionID, u.regionName, u.regionLat, u.regionLong, u.userLat, u.userLong]).toEqual([
+      'kaohsiung-city',
+      'Kaohsiung City',
+      22.6273,
+      120.3014,
+      24.1,
+      120.6,
+    ]);
+    expect(LocalizationDataPersistent.instance.languageCode).toBe('id');
+    expect(ScanDataPersistent.instance.isAlwaysShowScanBarcodeTutorial).toBe(false);
+    expect(ScanDataPersistent.instance.isAlwaysShowScanIngredientsTutorial).toBe(true);
+    expect(ScanDataPersistent.instance.selectedScanIngredientsLanguage).toEqual({
+      id: 'en',
+      name: 'English',
+    });
+  });
+
+  test.each([
+    ['CURRENT_REGION_LAT', 'north', () => UserDataPersistent.instance.regionLat, 25.0487428],
+    ['IS_LOGGED_ID', 'yes', () => UserDataPersistent.instance.isLoggedIn, false],
+    ['ADZAN_NOTIFICATION', '1', () => PrayDataPersistent.instance.isAdzanNotificationOn, true],
+    [
+      'SELECTED_SCAN_INGREDIENTS_LANGUAGE',
+      '{"id":3}',
+      () => ScanDataPersistent.instance.selectedScanIngredientsLanguage.id,
+      'zh',
+    ],
+    ['CHART_PRODUCTS', '{not json', () => ShopDataPersistent.instance.cartItems, []],
+    ['SELECTED_COURIER', '[1,2]', () => ShopDataPersistent.instance.selectedCourier, undefined],
+  ])('a corrupt %s (%s) falls back to its default', async (key, raw, read, expected) => {
+    freshAppState({ keyValue: new MemoryKeyValueStore({ [key]: raw }) });
+    await loadAll();
+    expect(read()).toEqual(expected);
+  });
+
+  test('one unreadable entry of a stored list is skipped, the rest loads', async () => {
+    freshAppState({
+      keyValue: new MemoryKeyValueStore({
+        WISHED_PRODUCTS: JSON.stringify(['{"id":"a"}', 'oops', '{"id":"b"}']),
+      }),
+    });
+    await WishListDataPersistent.instance.load();
+    expect(WishListDataPersistent.instance.items).toEqual([{ id: 'a' }, { id: 'b' }]);
+  });
+
+  test('sign-in resets the whole region, and sign-out clears exactly the user and shop keys', async () => {
+    const ports = freshAppState();
+    const kv = ports.keyValue.data;
+    const user = UserDataPersistent.instance;
+    await user.saveUserCurrentRegion({
+      id: 'tainan-city',
+      name: 'Tainan City',
+      coordinate: { latitude: 23, longitude: 120.2 },
+    });
+    await user.saveUserCurrentPosition({ latitude: 24.5, longitude: 121 });
+    await user.saveUserData({
+      id: 'u1',
+      name: 'Aisyah',
+      email: 'a@x.tw',
+      image: null,
+      publishedProduct: [],
+    });
+    await flush();
+    expect(kv.get('PUBLISHED_PRODUCT')).toBe('[""]');
+    expect([
+      kv.get('CURRENT_REGION_ID'),
+      kv.get('CURRENT_REGION_LAT'),
+      kv.get('CURRENT_REGION_LONG'),
+    ]).toEqual(['taipei-city', '25.0487428', '121.512027']);
+    expect(user.isLoggedIn).toBe(true);
+    expect(user.userID).toBe('u1');
+
+    for (const [k, v] of Object.entries({
+      CHART_PRODUCTS: '["{}"]',
+      SHOP_ORDERS: '[]',
+      DELIVERY_ADDRESS: '{}',
+      DELIVERY_PICKUP_ADDRESS: '{}',
+      IMG_DELIVERY_ADDRESS_URL: 'https://x/y.png',
+      SELECTED_MERCHANT_CART: 'm1',
+      PAYMENT_METHOD: 'CASH_ON_DELIVERY',
+      SELECTED_LANGUAGE_CODE: 'id',
+    }))
+      kv.set(k, v);
+    ShopDataPersistent.instance.appliedVoucher = '{"code":"HALAL10"}';
+    const before = ports.auth.user;
+    await user.signOut();
+    await flush(10);
+    await user.settled();
+
+    for (const k of [
+      'ID',
+      'NAME',
+      'EMAIL',
+      'IMAGE',
+      'PUBLISHED_PRODUCT',
+      'CHART_PRODUCTS',
+      'SHOP_ORDERS',
+      'DELIVERY_ADDRESS',
+      'DELIVERY_PICKUP_ADDRESS',
+      'IMG_DELIVERY_ADDRESS_URL',
+    ]) {
+      expect([k, kv.has(k)]).toEqual([k, false]);
+    }
+    expect(kv.get('IS_LOGGED_ID')).toBe('false');
+    for (const [k, v] of Object.entries({
+      SELECTED_MERCHANT_CART: 'm1',
+      PAYMENT_METHOD: 'CASH_ON_DELIVERY',
+      SELECTED_LANGUAGE_CODE: 'id',
+      USER_LAT: '24.5',
+      CURRENT_REGION_ID: 'taipei-city',
+    })) {
+      expect([k, kv.get(k)]).toEqual([k, v]);
+    }
+    expect(ShopDataPersistent.instance.appliedVoucher).toBeUndefined();
+    expect(ports.auth.user).not.toBe(before);
+    expect(ports.auth.user?.isAnonymous).toBe(true);
+    expect(ports.secureStore.data.get('TOKEN')).toBe(`token-${ports.auth.user?.uid}`);
+    expect(user.isLoggedIn).toBe(false);
+  });
+
+  test('the identity token never reaches the log or the plain key-value store', async () => {
+    const ports = freshAppState();
+    const log = captureLog();
+    await UserDataPersistent.instance.refreshToken();
+    await flush();
+    log.stop();
+    const token = `token-${ports.auth.user?.uid}`;
+    expect(ports.secureStore.data.get('TOKEN')).toBe(token);
+    expect(ports.keyValue.data.has('TOKEN')).toBe(false);
+    expect(log.lines.join('\n')).not.toContain(token);
+  });
+
+  test('position look-up: service off, permission answers, success', async () => {
+    const ports = freshAppState();
+    const user = UserDataPersistent.instance;
+    ports.geolocation.serviceEnabled = false;
+    await expect(user.determineUserPosition()).rejects.toThrow('Location services are disabled.');
+    expect(ports.geolocation.recorder.methods()).not.toContain('requestPermission');
+    ports.geolocation.serviceEnabled = true;
+    ports.geolocation.permission = 'denied';
+    ports.geolocation.requestAnswer = 'deniedForever';
+    await expect(user.determineUserPosition()).rejects.toThrow(
+      'Location permissions are permanently denied, we cannot request permissions.',
+    );
+    ports.geolocation.permission = 'denied';
+    ports.geolocation.requestAnswer = 'denied';
+    await expect(user.determineUserPosition()).rejects.toThrow('Location permissions are denied');
+    ports.geolocation.permission = 'granted';
+    ports.geolocation.position = { latitude: 25.03, longitude: 121.56 };
+    await expect(user.determineUserPosition()).resolves.toEqual({
+      latitude: 25.03,
+      longitude: 121.56,
+    });
+    await flush();
+    expect(ports.keyValue.data.get('USER_LAT')).toBe('25.03');
+  });
+
+  test('remote flags are matched by the lower-case document id', async () => {
+    const ports = freshAppState();
+    ports.documentStore.collections.set(
+      'remote_config',
+      new Map<string, Record<string, unknown>>([
+        ['REMOTE_DATA_SOURCE', { value: true }],
+        ['request_http_image', { value: true }],
+      ]),
+    );
+    const log = captureLog();
+    await RemoteConfigDataPersistent.instance.initializeRemoteConfig();
+    await flush();
+    log.stop();
+    expect(RemoteConfigDataPersistent.instance.remoteDataSource).toBe(false);
+    expect(RemoteConfigDataPersistent.instance.requestHttpImage).toBe(true);
+    expect(ports.keyValue.data.get('REQUEST_HTTP_IMAGE')).toBe('true');
+    expect(log.lines).toContain(
+      '🛠 REMOTE CONFIG:\n1. Data Source Is From Vestora Service: false \n2. Is request image from http: true',
+    );
+  });
+
+  test('setLocale with an empty code gives English', async () => {
+    freshAppState();
+    resetStores();
+    await expect(LocalizationDataPersistent.instance.setLocale('')).resolves.toEqual({
+      languageCode: 'en',
+      countryCode: '',
+    });
+  });
+});

@@ -1,0 +1,267 @@
+import { port } from '../../platform/ports';
+import { getPreferences, getSecrets } from '../../utils/key_value_store';
+import { unawaited } from '../../utils/unawaited';
+import { UnifiedLogger } from '../../utils/unified_logger';
+import type { Position } from '../../platform/geolocation/types';
+import { ShopDataPersistent } from './shop_data_persistent';
+import { UserRepository } from '../repositories/user_repository';
+
+/** What the store keeps of a user who signed in (the user record satisfies it). */
+export interface StoredUser {
+  id?: string | null;
+  name?: string | null;
+  email?: string | null;
+  image?: string | null;
+  publishedProduct?: readonly string[] | null;
+}
+
+/** What the store keeps of a region (the region record satisfies it). */
+export interface StoredRegion {
+  id: string;
+  name: string;
+  coordinate: { latitude: number; longitude: number };
+}
+
+export const DEFAULT_REGION_ID = 'taipei-city';
+export const DEFAULT_REGION_NAME = 'Taipei City';
+export const DEFAULT_LATITUDE = 25.0487428;
+export const DEFAULT_LONGITUDE = 121.512027;
+
+const K = {
+  id: 'ID',
+  token: 'TOKEN',
+  name: 'NAME',
+  email: 'EMAIL',
+  image: 'IMAGE',
+  publishedProduct: 'PUBLISHED_PRODUCT',
+  isLoggedIn: 'IS_LOGGED_ID',
+  regionId: 'CURRENT_REGION_ID',
+  regionName: 'CURRENT_REGION_NAME',
+  regionLat: 'CURRENT_REGION_LAT',
+  regionLong: 'CURRENT_REGION_LONG',
+  userLat: 'USER_LAT',
+  userLong: 'USER_LONG',
+} as const;
+
+export const USER_STORE_KEYS = K;
+
+export class UserDataPersistent {
+  private static single: UserDataPersistent | undefined;
+  static get instance(): UserDataPersistent {
+    UserDataPersistent.single ??= new UserDataPersistent();
+    return UserDataPersistent.single;
+  }
+  /** Tests start each case from a fresh store. */
+  static reset(): void {
+    UserDataPersistent.single = undefined;
+  }
+
+  token: string | undefined;
+  isLoggedIn = false;
+  userID: string | undefined;
+  name: string | undefined;
+  email: string | undefined;
+  image: string | undefined;
+  appVersion: string | undefined;
+  packageName: string | undefined;
+  regionID: string | undefined;
+  regionName: string | undefined;
+  regionLat: number | undefined;
+  regionLong: number | undefined;
+  userLat: number | undefined;
+  userLong: number | undefined;
+
+  /** Starts the load of the keys and the read of the package information; waits for neither. */
+  initializeUserData(): void {
+    unawaited(this.load(), 'user store load');
+    unawaited(this.readPackageInfo(), 'package information');
+  }
+
+  /** Resolves when every load started so far has finished (tests and start-up checks). */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+  }
+
+  private pending = new Set<Promise<void>>();
+
+  private async readPackageInfo(): Promise<void> {
+    const info = await port('appInfo').packageInfo();
+    this.appVersion = info.version;
+    this.packageName = info.packageName;
+  }
+
+  load(): Promise<void> {
+    const p = this.doLoad().finally(() => this.pending.delete(p));
+    this.pending.add(p);
+    return p;
+  }
+
+  private async doLoad(): Promise<void> {
+    const kv = getPreferences();
+    const [
+      id,
+      token,
+      name,
+      email,
+      image,
+      isLoggedIn,
+      regionId,
+      regionName,
+      regionLat,
+      regionLong,
+      userLat,
+      userLong,
+    ] = await Promise.all([
+      kv.getString(K.id),
+      getSecrets().getString(K.token),
+      kv.getString(K.name),
+      kv.getString(K.email),
+      kv.getString(K.image),
+      kv.getBool(K.isLoggedIn),
+      kv.getString(K.regionId),
+      kv.getString(K.regionName),
+      kv.getDouble(K.regionLat),
+      kv.getDouble(K.regionLong),
+      kv.getDouble(K.userLat),
+      kv.getDouble(K.userLong),
+    ]);
+    this.userID = id;
+    this.token = token;
+    this.name = name;
+    this.email = email;
+    this.image = image;
+    this.isLoggedIn = isLoggedIn ?? false;
+    this.regionID = regionId ?? DEFAULT_REGION_ID;
+    this.regionName = regionName ?? DEFAULT_REGION_NAME;
+    this.regionLat = regionLat ?? DEFAULT_LATITUDE;
+    this.regionLong = regionLong ?? DEFAULT_LONGITUDE;
+    this.userLat = userLat ?? DEFAULT_LATITUDE;
+    this.userLong = userLong ?? DEFAULT_LONGITUDE;
+  }
+
+  private reload(): void {
+    unawaited(this.load(), 'user store load');
+  }
+
+  async refreshToken(): Promise<void> {
+    const auth = port('auth');
+    let user = auth.currentUser();
+    if (!user) user = await auth.signInAnonymously();
+    const token = (await user.getIdToken()) ?? '';
+    // The token lives in secure storage (memory in the browser) and never reaches the log.
+    unawaited(
+      getSecrets()
+        .setString(K.token, token)
+        .then(() => this.load()),
+      'token store',
+    );
+  }
+
+  async saveUserData(user: StoredUser): Promise<void> {
+    const kv = getPreferences();
+    const published =
+      user.publishedProduct && user.publishedProduct.length > 0 ? [...user.publishedProduct] : [''];
+    const writes = [
+      kv.setString(K.id, user.id ?? ''),
+      getSecrets().setString(K.token, ''),
+      kv.setString(K.name, user.name ?? ''),
+      kv.setString(K.email, user.email ?? ''),
+      kv.setString(K.image, user.image ?? ''),
+      kv.setStringList(K.publishedProduct, published),
+      kv.setBool(K.isLoggedIn, true),
+      // A sign-in resets the whole region, coordinates included, so it never mixes two regions.
+      kv.setString(K.regionId, DEFAULT_REGION_ID),
+      kv.setString(K.regionName, DEFAULT_REGION_NAME),
+      kv.setDouble(K.regionLat, DEFAULT_LATITUDE),
+      kv.setDouble(K.regionLong, DEFAULT_LONGITUDE),
+    ];
+    await Promise.all(writes);
+    await this.refreshToken();
+    await this.load();
+  }
+
+  async removeUserData(): Promise<void> {
+    this.isLoggedIn = false;
+    this.userID = undefined;
+    this.name = undefined;
+    this.email = undefined;
+    this.image = undefined;
+    const kv = getPreferences();
+    await Promise.all([
+      kv.remove(K.id),
+      kv.remove(K.name),
+      kv.remove(K.email),
+      kv.remove(K.image),
+      kv.remove(K.publishedProduct),
+      kv.setBool(K.isLoggedIn, false),
+    ]);
+    this.reload();
+  }
+
+  async signOut(): Promise<void> {
+    const id = this.userID ?? '';
+    unawaited(async () => {
+      const pushToken = await port('push').getToken();
+      UnifiedLogger.log(`🪓 userID ${id}`);
+      await new UserRepository().recordUserLogOut(pushToken, id);
+    }, 'record logout');
+    await port('auth').signOut();
+    ShopDataPersistent.instance.removeData();
+    await this.removeUserData();
+    await this.refreshToken();
+  }
+
+  recordLocation(): void {
+    const uid = port('auth').currentUser()?.uid;
+    // Without a known position nothing is reported: 0/0 is not a place anyone stands.
+    if (!uid || this.userLat === undefined || this.userLong === undefined) return;
+    const point = { latitude: this.userLat, longitude: this.userLong };
+    UnifiedLogger.log(`📍 RECORD USER LOCATION: lat: ${point.latitude} long: ${point.longitude}`);
+    unawaited(new UserRepository().recordUserLocation(point, uid), 'record location');
+  }
+
+  async saveUserCurrentPosition(position: Position): Promise<void> {
+    this.userLat = position.latitude;
+    this.userLong = position.longitude;
+    const kv = getPreferences();
+    await Promise.all([
+      kv.setDouble(K.userLat, position.latitude),
+      kv.setDouble(K.userLong, position.longitude),
+    ]);
+    this.reload();
+  }
+
+  async saveUserCurrentRegion(region: StoredRegion): Promise<void> {
+    this.regionID = region.id;
+    this.regionName = region.name;
+    this.regionLat = region.coordinate.latitude;
+    this.regionLong = region.coordinate.longitude;
+    const kv = getPreferences();
+    await Promise.all([
+      kv.setString(K.regionId, region.id),
+      kv.setString(K.regionName, region.name),
+      kv.setDouble(K.regionLat, region.coordinate.latitude),
+      kv.setDouble(K.regionLong, region.coordinate.longitude),
+    ]);
+    this.reload();
+  }
+
+  /** The platform's current position, or one of the three failure texts. */
+  async determineUserPosition(): Promise<Position> {
+    const geo = port('geolocation');
+    if (!(await geo.isServiceEnabled())) throw new Error('Location services are disabled.');
+    let permission = await geo.checkPermission();
+    if (permission === 'denied') {
+      permission = await geo.requestPermission();
+      if (permission === 'deniedForever') {
+        throw new Error(
+          'Location permissions are permanently denied, we cannot request permissions.',
+        );
+      }
+      if (permission === 'denied') throw new Error('Location permissions are denied');
+    }
+    const position = await geo.getCurrentPosition();
+    unawaited(this.saveUserCurrentPosition(position), 'save position');
+    return position;
+  }
+}

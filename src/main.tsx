@@ -1,0 +1,14 @@
+import Constants from 'expo-constants';
+import { registerRootComponent } from 'expo';
+
+import { MyApp } from './my_app';
+import { installDefaultPorts } from './platform/defaults';
+import { configureSettings, type Settings } from './settings';
+import { startApplication } from './startup';
+
+export async function main(): Promise<void> {
+  const extra = Constants.expoConfig?.extra as { settings?: Partial<Settings> } | undefined;
+  configureSettings(extra?.settings);
+  await installDefaultPorts();
+  await startApplication(() => registerRootComponent(MyApp));
+}

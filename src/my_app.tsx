@@ -1,0 +1,78 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  LocalizationDataPersistent,
+  type AppLocale,
+} from './data/persistant_storage/localization_data_persistent';
+import { port } from './platform/ports';
+import { AppRouter, linkingFor, Stack } from './routes/app_router';
+import { GlobalVariable } from './utils/global_variable';
+import { LocaleContext, resolveLanguage } from './utils/localization/locale_context';
+import { unawaited } from './utils/unawaited';
+import { lightAppBarTheme } from './utils/theme/custom_styles';
+
+const navigatorState = GlobalVariable.navigatorState;
+let refresh: (() => void) | undefined;
+let applyLocale: ((locale: AppLocale) => void) | undefined;
+
+export function MyApp() {
+  const store = LocalizationDataPersistent.instance;
+  const [locale, setLocale] = useState<AppLocale>({
+    languageCode: store.languageCode || 'en',
+    countryCode: '',
+  });
+  const [, setGeneration] = useState(0);
+
+  useEffect(() => {
+    unawaited(port('analytics').logAppOpen(), 'app open');
+    LocalizationDataPersistent.bindApp(setLocale);
+    applyLocale = setLocale;
+    refresh = () => setGeneration((g) => g + 1);
+    // The language store's load is not awaited by start-up; apply it if it lands after mount.
+    let live = true;
+    void store.firstLoad.then(() => {
+      if (live && store.languageCode)
+        setLocale({ languageCode: store.languageCode, countryCode: '' });
+    });
+    return () => {
+      live = false;
+      LocalizationDataPersistent.bindApp(undefined);
+      refresh = undefined;
+      applyLocale = undefined;
+    };
+  }, [store]);
+
+  const routes = AppRouter.allRoutes;
+  return (
+    <SafeAreaProvider>
+      <LocaleContext.Provider value={resolveLanguage(locale.languageCode)}>
+        <NavigationContainer
+          ref={navigatorState}
+          linking={linkingFor(routes)}
+          documentTitle={{ formatter: () => 'Vestora' }}
+        >
+          <Stack.Navigator initialRouteName="/" screenOptions={lightAppBarTheme}>
+            {routes.map((r) => (
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                component={r.component}
+                options={{ headerShown: false, presentation: r.modal ? 'fullScreenModal' : 'card' }}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LocaleContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Rebuilds the whole application in the same language (after sign-out). */
+MyApp.refreshApp = (): void => refresh?.();
+
+/** Replaces the application's language (called by the language store). */
+MyApp.setLocale = (locale: AppLocale): void => {
+  applyLocale?.(locale);
+};

@@ -1,0 +1,128 @@
+// The hosted document store and authentication service over their modular SDK.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { initializeApp, type FirebaseOptions } from 'firebase/app';
+import * as FirebaseAuth from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  initializeAuth,
+  signInAnonymously,
+  signOut,
+  type Auth,
+  type Persistence,
+  type User,
+} from 'firebase/auth';
+import {
+  addDoc,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  type Firestore,
+  type QueryConstraint,
+} from 'firebase/firestore';
+
+import type { AuthService, AuthUser } from './auth/types';
+import {
+  SERVER_TIMESTAMP,
+  type CollectionQuery,
+  type DocumentStore,
+  type StoredDocument,
+} from './document_store/types';
+
+function wrapUser(user: User): AuthUser {
+  return {
+    uid: user.uid,
+    isAnonymous: user.isAnonymous,
+    email: user.email,
+    emailVerified: user.emailVerified,
+    getIdToken: (force) => user.getIdToken(force),
+  };
+}
+
+class FirebaseAuthService implements AuthService {
+  constructor(private readonly auth: Auth) {}
+  async initialize(): Promise<void> {
+    await this.auth.authStateReady();
+  }
+  currentUser(): AuthUser | null {
+    return this.auth.currentUser ? wrapUser(this.auth.currentUser) : null;
+  }
+  async signInAnonymously(): Promise<AuthUser> {
+    return wrapUser((await signInAnonymously(this.auth)).user);
+  }
+  async signOut(): Promise<void> {
+    await signOut(this.auth);
+  }
+}
+
+function toStored(data: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(data))
+    out[k] = v === SERVER_TIMESTAMP ? serverTimestamp() : v;
+  return out;
+}
+
+function plain(value: unknown): unknown {
+  if (value && typeof value === 'object') {
+    const v = value as { toDate?: () => Date };
+    if (typeof v.toDate === 'function') return v.toDate().toISOString();
+    if (Array.isArray(value)) return value.map(plain);
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(value)) out[k] = plain(x);
+    return out;
+  }
+  return value;
+}
+
+class FirestoreDocumentStore implements DocumentStore {
+  constructor(private readonly db: Firestore) {}
+  async initialize(): Promise<void> {}
+  async getCollection(name: string, q?: CollectionQuery): Promise<StoredDocument[]> {
+    const constraints: QueryConstraint[] = [];
+    for (const f of q?.where ?? []) constraints.push(where(f.field, f.op, f.value));
+    if (q?.orderBy) constraints.push(orderBy(q.orderBy.field, q.orderBy.direction ?? 'asc'));
+    if (q?.limit !== undefined) constraints.push(limit(q.limit));
+    const snap = await getDocs(query(collection(this.db, name), ...constraints));
+    return snap.docs.map((d) => ({ id: d.id, data: plain(d.data()) as Record<string, unknown> }));
+  }
+  async getDocument(name: string, id: string): Promise<StoredDocument | null> {
+    const d = await getDoc(doc(this.db, name, id));
+    return d.exists() ? { id: d.id, data: plain(d.data()) as Record<string, unknown> } : null;
+  }
+  async add(name: string, data: Record<string, unknown>): Promise<string> {
+    return (await addDoc(collection(this.db, name), toStored(data))).id;
+  }
+  async set(name: string, id: string, data: Record<string, unknown>): Promise<void> {
+    await setDoc(doc(this.db, name, id), toStored(data));
+  }
+  async update(name: string, id: string, data: Record<string, unknown>): Promise<void> {
+    await updateDoc(doc(this.db, name, id), toStored(data));
+  }
+}
+
+export function createFirebasePorts(options: FirebaseOptions): {
+  auth: AuthService;
+  documentStore: DocumentStore;
+} {
+  const app = initializeApp(options);
+  // The SDK's React Native build exports its AsyncStorage persistence; its browser build does not.
+  const rn = (
+    FirebaseAuth as unknown as {
+      getReactNativePersistence?: (storage: typeof AsyncStorage) => Persistence;
+    }
+  ).getReactNativePersistence;
+  const persistence = rn ? rn(AsyncStorage) : browserLocalPersistence;
+  const auth = initializeAuth(app, { persistence });
+  return {
+    auth: new FirebaseAuthService(auth),
+    documentStore: new FirestoreDocumentStore(getFirestore(app)),
+  };
+}

@@ -1,0 +1,7 @@
+import { port } from '../../platform/ports';
+
+export const AdsManager = {
+  initialize(): Promise<void> {
+    return port('ads').initialize();
+  },
+};

@@ -1,0 +1,79 @@
+// The app's hosts, keys and addresses. Start-up fills them from the app config's `extra`
+// (see app.config.ts); tests call configureSettings with what they need.
+export interface Settings {
+  apiHostProduction: string;
+  apiHostDevelopment: string;
+  prayerTimeBase: string;
+  hostedServicesBase: string;
+  productWebSite: string;
+  shortLinkDomain: string;
+  /** JSON text of the hosted document-store/authentication project; empty runs on the sandbox. */
+  firebaseConfig: string;
+  /** JSON text {"ios": {...}, "android": {...}} of ad unit ids by platform. */
+  adUnitsProduction: string;
+  adUnitsTest: string;
+  purchasesKeyApple: string;
+  purchasesKeyGoogle: string;
+  storePageIos: string;
+  storePageAndroid: string;
+  storeProposalForm: string;
+  supportChannels: string;
+}
+
+const defaults: Settings = {
+  apiHostProduction: '/api',
+  apiHostDevelopment: '/api',
+  prayerTimeBase: '/aladhan/v1',
+  hostedServicesBase: '/hosted',
+  productWebSite: 'https://vestora.example',
+  shortLinkDomain: '',
+  firebaseConfig: '',
+  adUnitsProduction: '',
+  adUnitsTest: '',
+  purchasesKeyApple: '',
+  purchasesKeyGoogle: '',
+  storePageIos: '',
+  storePageAndroid: '',
+  storeProposalForm: '',
+  supportChannels: '',
+};
+
+let current: Settings = { ...defaults };
+
+export function configureSettings(values: Partial<Settings> | undefined | null): void {
+  const next: Settings = { ...current };
+  if (values) {
+    for (const key of Object.keys(defaults) as (keyof Settings)[]) {
+      const v = values[key];
+      if (typeof v === 'string') next[key] = v;
+    }
+  }
+  current = next;
+}
+
+export function settings(): Readonly<Settings> {
+  return current;
+}
+
+export function resetSettings(): void {
+  current = { ...defaults };
+}
+
+/**
+ * A relative base ("/api") is resolved against the page's origin in the browser build, so the
+ * sandbox can serve the app and its backend from one address on any port.
+ */
+export function resolveBase(base: string): string {
+  const trimmed = base.replace(/\/+$/, '');
+  if (/^https?:\/\//i.test(trimmed)) return trimmed;
+  const origin =
+    typeof globalThis.location !== 'undefined' && globalThis.location?.origin
+      ? globalThis.location.origin
+      : (process.env.VESTORA_ORIGIN ?? 'http://127.0.0.1');
+  return origin + (trimmed.startsWith('/') ? trimmed : `/${trimmed}`);
+}
+
+/** The hosted services are used only when their project configuration is given. */
+export function usesHostedServices(): boolean {
+  return current.firebaseConfig.trim().length > 0;
+}
