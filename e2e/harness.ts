@@ -35,7 +35,8 @@ export interface Harness {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const sandbox = await startSandbox({ port: 0 });
+  // VESTORA_DIST lets several builds be tested side by side.
+  const sandbox = await startSandbox({ port: 0, staticRoot: process.env.VESTORA_DIST });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
