@@ -11,7 +11,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { startSandbox, type RunningSandbox, type SandboxOptions } from '../sandbox/server';
 
 export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -34,9 +34,14 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(sandboxOptions: SandboxOptions = {}): Promise<Harness> {
   // VESTORA_DIST lets several builds be tested side by side.
-  const sandbox = await startSandbox({ port: 0, staticRoot: process.env.VESTORA_DIST });
+  const sandbox = await startSandbox({
+    port: 0,
+    staticRoot: process.env.VESTORA_DIST,
+    control: true,
+    ...sandboxOptions,
+  });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

@@ -16,7 +16,7 @@ test('the app opens in English with nothing stored', async () => {
   await screenshotOnFailure(page, 'startup-en', async () => {
     await page.goto('/');
     await page.getByTestId('main-scene').waitFor();
-    assert.equal(await page.getByTestId('tab-home').textContent(), 'Home');
+    assert.equal(await page.getByTestId('tab-home').textContent(), 'Explore');
   });
 });
 
@@ -28,9 +28,9 @@ test('a stored language "id" shows Indonesian and survives a reload', async () =
     await page.evaluate(() => localStorage.setItem('SELECTED_LANGUAGE_CODE', 'id'));
     await page.reload();
     await page.getByTestId('main-scene').waitFor();
-    await page.getByText('Beranda').waitFor();
+    await page.getByText('Eksplor').waitFor();
     await page.reload();
-    await page.getByText('Beranda').waitFor();
+    await page.getByText('Eksplor').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('SELECTED_LANGUAGE_CODE')), 'id');
   });
 });

@@ -1,9 +1,22 @@
 // The sandbox: one local HTTP origin that serves the browser build and stands in for the
-// backend and hosted services.
-import { createServer, type Server } from 'node:http';
+// backend (under /api), the prayer-time service (/aladhan/v1) and the hosted services (/hosted).
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
+import { aladhanRouter } from './aladhan_api';
+import { applyFault, FaultTable, type Fault } from './faults';
+import { mediaSvg } from './fixtures/media';
+import { hostedRouter } from './hosted_api';
+import { createShortLinkService } from './short_links';
+import { HttpError, parseJsonObject, readBody, Router, sendAnswer, type Ctx } from './http';
+import { restEnv } from './rest_common';
+import { registerPlaceRoutes } from './rest_places';
+import { registerProductRoutes } from './rest_products';
+import { registerScanRoutes, registerTimetableRoute } from './rest_scans';
+import { registerShopRoutes } from './rest_shop';
+import { registerUserRoutes } from './rest_users';
+import { SandboxState } from './state';
 import { serveStatic } from './static_files';
 
 export interface SandboxOptions {
@@ -11,18 +24,172 @@ export interface SandboxOptions {
   host?: string;
   /** The exported browser build; defaults to dist/. */
   staticRoot?: string;
+  /** Keeps what users write between runs; nothing is saved without it. */
+  dataDir?: string;
+  /** Opens the test-only control endpoints under /__sandbox (faults, mails, request log). */
+  control?: boolean;
+  /** The sandbox's clock (prayer times, token expiry, record times). */
+  now?: () => Date;
+  /** How many reads of a new ingredient scan answer "not ready" before the verdict. */
+  scanPendingPolls?: number;
+}
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  status: number;
+  uid: string | null;
 }
 
 export interface RunningSandbox {
   server: Server;
   url: string;
+  state: SandboxState;
+  faults: FaultTable;
+  requests: RequestRecord[];
   close(): Promise<void>;
 }
 
+export const BASES = { rest: '/api', prayer: '/aladhan/v1', hosted: '/hosted' } as const;
+const CONTROL = '/__sandbox';
+const MAX_LOG = 2000;
+
+function controlRouter(sandbox: () => RunningSandbox, pending: { polls: number }): Router {
+  const r = new Router();
+  r.on('GET', '/faults', () => ({ status: 200, json: sandbox().faults.list() }));
+  r.on('POST', '/faults', async (ctx) => {
+    try {
+      sandbox().faults.add((await ctx.json()) as unknown as Fault);
+    } catch (e) {
+      throw new HttpError(400, { code: 'INVALID_FAULT', message: e instanceof Error ? e.message : String(e) });
+    }
+    return { status: 204 };
+  });
+  r.on('DELETE', '/faults', () => {
+    sandbox().faults.clear();
+    return { status: 204 };
+  });
+  r.on('GET', '/mails', () => ({ status: 200, json: sandbox().state.auth.mails }));
+  r.on('GET', '/requests', () => ({ status: 200, json: sandbox().requests }));
+  r.on('DELETE', '/requests', () => {
+    sandbox().requests.length = 0;
+    return { status: 204 };
+  });
+  r.on('PUT', '/scan-pending-polls', async (ctx) => {
+    const n = (await ctx.json()).polls;
+    if (!Number.isInteger(n) || (n as number) < 0) throw new HttpError(400, { code: 'INVALID', message: 'polls' });
+    pending.polls = n as number;
+    return { status: 204 };
+  });
+  return r;
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Authorization, Content-Type, Accept, X-Platform, X-AppVersion, X-BundleId, X-Location, X-Timezone, X-Locale',
+};
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const root = options.staticRoot ?? resolve(__dirname, '..', 'dist');
+  const now = options.now ?? (() => new Date());
+  const state = new SandboxState(now, options.dataDir);
+  const faults = new FaultTable();
+  const requests: RequestRecord[] = [];
+  const pending = { polls: options.scanPendingPolls ?? 2 };
+  const shortLinks = createShortLinkService();
+
+  const rest = new Router();
+  registerTimetableRoute(rest, state);
+  const env = restEnv(state, rest);
+  registerProductRoutes(env);
+  registerPlaceRoutes(env);
+  registerUserRoutes(env);
+  registerScanRoutes(env, () => pending.polls);
+  registerShopRoutes(env);
+
+  let running: RunningSandbox | undefined;
+  const services: [string, Router][] = [
+    [BASES.rest, rest],
+    [BASES.prayer, aladhanRouter(now)],
+    [BASES.hosted, hostedRouter(state)],
+  ];
+  if (options.control) services.push([CONTROL, controlRouter(() => running as RunningSandbox, pending)]);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    const method = (req.method ?? 'GET').toUpperCase();
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const service = services.find(([base]) => url.pathname === base || url.pathname.startsWith(`${base}/`));
+    const record: RequestRecord = { method, path: url.pathname + url.search, status: 0, uid: null };
+    if (service && service[0] !== CONTROL) {
+      requests.push(record);
+      if (requests.length > MAX_LOG) requests.shift();
+      const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+      record.uid = state.auth.verify(bearer)?.uid ?? null;
+      const fault = faults.take(method, url.pathname);
+      if (fault && (await applyFault(fault, res))) {
+        record.status = res.statusCode;
+        return;
+      }
+    }
+    try {
+      if (method === 'GET' && url.pathname.startsWith('/media/') && url.pathname.endsWith('.svg')) {
+        const name = decodeURIComponent(url.pathname.slice('/media/'.length, -'.svg'.length));
+        sendAnswer(res, { status: 200, bytes: Buffer.from(mediaSvg(name)), contentType: 'image/svg+xml' }, origin);
+        return;
+      }
+      if (method === 'GET' && url.pathname.startsWith('/uploads/')) {
+        const file = decodeURIComponent(url.pathname.slice('/uploads/'.length));
+        const upload = state.uploads.find((u) => u.file === file);
+        const bytes = state.files.get(file);
+        if (!upload || !bytes) throw new HttpError(404, { code: 'NOT_FOUND', message: 'Upload not found' });
+        sendAnswer(res, { status: 200, bytes, contentType: upload.contentType }, origin);
+        return;
+      }
+      if (!service) {
+        if (shortLinks.handle(req, res)) return;
+        serveStatic(root, req, res);
+        return;
+      }
+      const [base, router] = service;
+      const path = url.pathname.slice(base.length) || '/';
+      const match = router.match(method, path);
+      if (!match) throw new HttpError(404, { code: 'NOT_FOUND', message: `No route ${method} ${path}` });
+      let body: Promise<Buffer> | undefined;
+      const ctx: Ctx = {
+        req,
+        res,
+        method,
+        path,
+        query: url.searchParams,
+        params: match.params,
+        origin,
+        body: () => (body ??= readBody(req)),
+        json: async () => parseJsonObject(await (body ??= readBody(req))),
+      };
+      const answer = await match.handler(ctx);
+      sendAnswer(res, answer ?? { status: 204 }, origin);
+    } catch (e) {
+      if (e instanceof HttpError) {
+        sendAnswer(res, { status: e.status, json: e.body }, origin);
+      } else {
+        console.error('Sandbox failure:', e);
+        sendAnswer(res, { status: 500, json: { code: 'INTERNAL_SERVER_ERROR', message: 'Something was error' } }, origin);
+      }
+    } finally {
+      record.status = res.statusCode;
+    }
+  }
+
   const server = createServer((req, res) => {
-    serveStatic(root, req, res);
+    void handle(req, res);
   });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((ok, fail) => {
@@ -30,13 +197,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     server.listen(options.port ?? 0, host, ok);
   });
   const { port } = server.address() as AddressInfo;
-  return {
+  running = {
     server,
     url: `http://${host}:${port}`,
+    state,
+    faults,
+    requests,
     close: () =>
       new Promise((ok) => {
         server.closeAllConnections();
         server.close(() => ok());
       }),
   };
+  return running;
 }

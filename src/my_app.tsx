@@ -7,6 +7,7 @@ import {
   type AppLocale,
 } from './data/persistant_storage/localization_data_persistent';
 import { port } from './platform/ports';
+import { DialogHost } from './presentation/widgets/dialog_utils';
 import { AppRouter, linkingFor, Stack } from './routes/app_router';
 import { GlobalVariable } from './utils/global_variable';
 import { LocaleContext, resolveLanguage } from './utils/localization/locale_context';
@@ -44,13 +45,14 @@ export function MyApp() {
     };
   }, [store]);
 
-  const routes = AppRouter.allRoutes;
+  const routes = AppRouter.navigatorRoutes();
   return (
     <SafeAreaProvider>
       <LocaleContext.Provider value={resolveLanguage(locale.languageCode)}>
         <NavigationContainer
           ref={navigatorState}
           linking={linkingFor(routes)}
+          onUnhandledAction={AppRouter.onUnhandledAction}
           documentTitle={{ formatter: () => 'Vestora' }}
         >
           <Stack.Navigator initialRouteName="/" screenOptions={lightAppBarTheme}>
@@ -59,11 +61,12 @@ export function MyApp() {
                 key={r.name}
                 name={r.name}
                 component={r.component}
-                options={{ headerShown: false, presentation: r.modal ? 'fullScreenModal' : 'card' }}
+                options={AppRouter.screenOptions(r)}
               />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
       </LocaleContext.Provider>
     </SafeAreaProvider>
   );

@@ -7,15 +7,26 @@ export interface Settings {
   hostedServicesBase: string;
   productWebSite: string;
   shortLinkDomain: string;
+  /** The application's id in the Apple store, carried by shared short links. */
+  appStoreId: string;
   /** JSON text of the hosted document-store/authentication project; empty runs on the sandbox. */
   firebaseConfig: string;
   /** JSON text {"ios": {...}, "android": {...}} of ad unit ids by platform. */
   adUnitsProduction: string;
   adUnitsTest: string;
+  /** The device registered with the advertising service as a test device. */
+  adTestDeviceId: string;
+  /** The application's blank profile picture and its icon picture, shown by the shared parts. */
+  blankProfilePicture: string;
+  appIconPicture: string;
   purchasesKeyApple: string;
   purchasesKeyGoogle: string;
   storePageIos: string;
   storePageAndroid: string;
+  /** Picture of the two update screens. */
+  appUpdateIllustration: string;
+  /** The prayer screen's header photograph. */
+  prayHeaderImage: string;
   storeProposalForm: string;
   supportChannels: string;
 }
@@ -27,13 +38,19 @@ const defaults: Settings = {
   hostedServicesBase: '/hosted',
   productWebSite: 'https://vestora.example',
   shortLinkDomain: '',
+  appStoreId: '',
   firebaseConfig: '',
   adUnitsProduction: '',
   adUnitsTest: '',
+  adTestDeviceId: '',
+  blankProfilePicture: '',
+  appIconPicture: '',
   purchasesKeyApple: '',
   purchasesKeyGoogle: '',
   storePageIos: '',
   storePageAndroid: '',
+  appUpdateIllustration: '',
+  prayHeaderImage: '',
   storeProposalForm: '',
   supportChannels: '',
 };

@@ -4,9 +4,17 @@ import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import * as FirebaseAuth from 'firebase/auth';
 import {
   browserLocalPersistence,
+  createUserWithEmailAndPassword,
+  getAdditionalUserInfo,
   initializeAuth,
+  OAuthProvider,
+  sendEmailVerification,
+  sendPasswordResetEmail,
   signInAnonymously,
+  signInWithCredential,
+  signInWithEmailAndPassword,
   signOut,
+  type UserCredential,
   type Auth,
   type Persistence,
   type User,
@@ -29,7 +37,14 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
-import type { AuthService, AuthUser } from './auth/types';
+import {
+  AUTH_ERROR_TEXTS,
+  AuthServiceError,
+  type AppleCredential,
+  type AuthCredential,
+  type AuthService,
+  type AuthUser,
+} from './auth/types';
 import {
   SERVER_TIMESTAMP,
   type CollectionQuery,
@@ -60,6 +75,63 @@ class FirebaseAuthService implements AuthService {
   }
   async signOut(): Promise<void> {
     await signOut(this.auth);
+  }
+
+  // The SDK's refusals carry a code; callers see it with the service's readable text.
+  private async refusal<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (e) {
+      const code = (e as { code?: unknown }).code;
+      if (typeof code === 'string') {
+        throw new AuthServiceError(code, AUTH_ERROR_TEXTS[code] ?? (e as Error).message ?? code);
+      }
+      throw e;
+    }
+  }
+
+  private credential(result: UserCredential): AuthCredential {
+    return {
+      user: wrapUser(result.user),
+      isNewUser: getAdditionalUserInfo(result)?.isNewUser ?? false,
+    };
+  }
+
+  signUpWithEmail(email: string, password: string): Promise<AuthCredential> {
+    return this.refusal(async () =>
+      this.credential(await createUserWithEmailAndPassword(this.auth, email, password)),
+    );
+  }
+  sendEmailVerification(): Promise<void> {
+    return this.refusal(async () => {
+      const user = this.auth.currentUser;
+      if (!user) throw new AuthServiceError('auth/no-current-user', 'No user is signed in.');
+      await sendEmailVerification(user);
+    });
+  }
+  signInWithEmail(email: string, password: string): Promise<AuthCredential> {
+    return this.refusal(async () =>
+      this.credential(await signInWithEmailAndPassword(this.auth, email, password)),
+    );
+  }
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return this.refusal(() => sendPasswordResetEmail(this.auth, email));
+  }
+  signInWithApple(apple: AppleCredential): Promise<AuthCredential> {
+    return this.refusal(async () => {
+      const credential = new OAuthProvider('apple.com').credential({
+        idToken: apple.idToken,
+        rawNonce: apple.rawNonce,
+        accessToken: apple.accessToken,
+      });
+      return this.credential(await signInWithCredential(this.auth, credential));
+    });
+  }
+  currentUserId(): string | null {
+    return this.auth.currentUser?.uid ?? null;
+  }
+  async currentUserToken(forceRefresh?: boolean): Promise<string | null> {
+    return (await this.auth.currentUser?.getIdToken(forceRefresh)) ?? null;
   }
 }
 

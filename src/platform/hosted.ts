@@ -1,9 +1,9 @@
 // Authentication and document store: the hosted project when configured (its SDK loaded only
-// then), otherwise the local stand-ins.
+// then), otherwise the sandbox's stand-in services over HTTP.
 import { settings } from '../settings';
-import { MemoryAuthService } from './auth/memory';
+import { SandboxAuthService } from './auth/sandbox';
 import type { AuthService } from './auth/types';
-import { MemoryDocumentStore } from './document_store/memory';
+import { SandboxDocumentStore } from './document_store/sandbox';
 import type { DocumentStore } from './document_store/types';
 
 export async function createHostedOrSandbox(
@@ -13,5 +13,9 @@ export async function createHostedOrSandbox(
     const { createFirebasePorts } = await import('./firebase');
     return createFirebasePorts(JSON.parse(settings().firebaseConfig) as Record<string, string>);
   }
-  return { auth: new MemoryAuthService(), documentStore: new MemoryDocumentStore() };
+  const auth = new SandboxAuthService();
+  return {
+    auth,
+    documentStore: new SandboxDocumentStore({ idToken: () => auth.currentUserToken() }),
+  };
 }

@@ -2,14 +2,22 @@
 import { MemoryAds } from './ads/memory';
 import { MemoryAnalytics } from './analytics/memory';
 import { MemoryAppInfo } from './app_info/memory';
+import { MemoryAppleSignIn } from './apple_sign_in/memory';
 import { MemoryAuthService } from './auth/memory';
+import { MemoryBarcodeScanner } from './barcode_scanner/memory';
+import { MemoryCompass } from './compass/memory';
 import { MemoryCrashReporter } from './crash_reporting/memory';
 import { MemoryDocumentStore } from './document_store/memory';
 import { MemoryGeolocation } from './geolocation/memory';
+import { MemoryLinks } from './links/memory';
+import { MemoryLocalNotifications } from './local_notifications/memory';
 import { MemoryKeyValueStore } from './key_value/memory';
 import { installPorts, type Ports } from './ports';
 import { MemoryPurchases } from './purchases/memory';
 import { MemoryPushMessaging } from './push_messaging/memory';
+import { MemoryShortLinks } from './short_links/memory';
+import { MemoryQuickActions } from './quick_actions/memory';
+import { MemoryStoreReview } from './store_review/memory';
 
 export function createMemoryPorts() {
   return {
@@ -21,9 +29,17 @@ export function createMemoryPorts() {
     crashReporter: new MemoryCrashReporter(),
     push: new MemoryPushMessaging(),
     geolocation: new MemoryGeolocation(),
+    compass: new MemoryCompass(),
     appInfo: new MemoryAppInfo(),
     ads: new MemoryAds(),
     purchases: new MemoryPurchases(),
+    localNotifications: new MemoryLocalNotifications(),
+    links: new MemoryLinks(),
+    shortLinks: new MemoryShortLinks(),
+    storeReview: new MemoryStoreReview(),
+    quickActions: new MemoryQuickActions(),
+    appleSignIn: new MemoryAppleSignIn(),
+    barcodeScanner: new MemoryBarcodeScanner(),
   } satisfies Ports;
 }
 

@@ -3,14 +3,22 @@
 import type { Ads } from './ads/types';
 import type { Analytics } from './analytics/types';
 import type { AppInfo } from './app_info/types';
+import type { AppleSignIn } from './apple_sign_in/types';
 import type { AuthService } from './auth/types';
+import type { BarcodeScanner } from './barcode_scanner/types';
+import type { Compass } from './compass/types';
 import type { CrashReporter } from './crash_reporting/types';
 import type { DocumentStore } from './document_store/types';
 import type { Geolocation } from './geolocation/types';
+import type { Links } from './links/types';
+import type { LocalNotifications } from './local_notifications/types';
 import type { RawKeyValueStore } from './key_value/types';
 import type { Purchases } from './purchases/types';
 import type { PushMessaging } from './push_messaging/types';
+import type { QuickActions } from './quick_actions/types';
 import type { SecureStore } from './secure_store/types';
+import type { ShortLinks } from './short_links/types';
+import type { StoreReview } from './store_review/types';
 
 export interface Ports {
   keyValue: RawKeyValueStore;
@@ -21,9 +29,17 @@ export interface Ports {
   crashReporter: CrashReporter;
   push: PushMessaging;
   geolocation: Geolocation;
+  compass: Compass;
   appInfo: AppInfo;
   ads: Ads;
   purchases: Purchases;
+  localNotifications: LocalNotifications;
+  links: Links;
+  shortLinks: ShortLinks;
+  storeReview: StoreReview;
+  quickActions: QuickActions;
+  appleSignIn: AppleSignIn;
+  barcodeScanner: BarcodeScanner;
 }
 
 const installed: Partial<Ports> = {};

@@ -1,9 +1,44 @@
-import type { LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  StackActions,
+  type LinkingOptions,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 
+import { AppForceUpdateScene } from '../presentation/scenes/app_update/app_force_update_scene';
+import { AppSuggestUpdateScene } from '../presentation/scenes/app_update/app_suggest_update_scene';
+import { FoodExplorerBloc } from '../presentation/scenes/food_explorer/food_explorer_bloc';
+import { FoodExplorerScene } from '../presentation/scenes/food_explorer/food_explorer_scene';
+import { HalalCardScene } from '../presentation/scenes/halal_card/halal_card_scene';
+import { HalalStatusExplanationScene } from '../presentation/scenes/halal_card/halal_status_explanation_scene';
 import { MainScene } from '../presentation/scenes/main/main_scene';
-import type { RouteParams } from '../utils/global_variable';
+import { NotificationSettingScene } from '../presentation/scenes/notification_settings/notification_setting_scene';
+import { PrayBloc } from '../presentation/scenes/pray/pray_bloc';
+import { PrayScene } from '../presentation/scenes/pray/pray_scene';
+import { QiblaFinderScene } from '../presentation/scenes/qibla_finder/qibla_finder_scene';
+import { RegionListScene } from '../presentation/scenes/region_list/region_list_scene';
+import {
+  GalleryPhotoViewer,
+  readGalleryData,
+} from '../presentation/scenes/photo_viewer/gallery_photo_viewer';
+import { PhotoViewer } from '../presentation/scenes/photo_viewer/photo_viewer';
+import {
+  GALLERY_PHOTO_VIEWER,
+  PHOTO_VIEWER,
+} from '../presentation/scenes/photo_viewer/photo_viewer_routes';
+import { GlobalVariable, type RouteParams } from '../utils/global_variable';
+import { UnifiedLogger } from '../utils/unified_logger';
+import { convertArgument, type RouteArgument } from './route_arguments';
+import { FALLBACK_TARGET, isDialogRoute, type RouteName } from './route_names';
 
 export interface RouteDefinition {
   name: string;
@@ -11,15 +46,213 @@ export interface RouteDefinition {
   modal?: boolean;
 }
 
+type Disposable = { dispose(): void };
+
+export interface RouteBuild<N extends RouteName, B> {
+  /** The screen's logic object, made new for every push and disposed when the route closes. */
+  bloc?: () => B;
+  screen: (props: { arg: RouteArgument<N>; bloc: B }) => ReactElement;
+}
+
 export const Stack = createNativeStackNavigator<RouteParams>();
 
-export const AppRouter = {
-  allRoutes: [{ name: '/', component: MainScene }] as RouteDefinition[],
+/** The navigator's name for the page that a name outside the table opens. */
+export const FALLBACK_SCREEN = 'fallback';
+
+function isDisposable(value: unknown): value is Disposable {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as Disposable).dispose === 'function'
+  );
+}
+
+/** One table entry: the argument is checked, then the screen is built with a new logic object. */
+export function defineRoute<N extends RouteName, B = undefined>(
+  name: N,
+  build: RouteBuild<N, B>,
+): RouteDefinition {
+  function RouteScreen({ route }: NativeStackScreenProps<RouteParams>) {
+    const raw = route.params?.arg;
+    const arg = useMemo(() => convertArgument(name, raw), [raw]);
+    const [bloc] = useState(() => build.bloc?.() as B);
+    useEffect(
+      () => () => {
+        if (isDisposable(bloc)) bloc.dispose();
+      },
+      [bloc],
+    );
+    return build.screen({ arg, bloc });
+  }
+  RouteScreen.displayName = `Route(${name})`;
+  return {
+    name,
+    component: RouteScreen as ComponentType<object>,
+    modal: isDialogRoute(name),
+  };
+}
+
+// Only routes whose screens exist are listed; every other name opens the fallback page.
+const allRoutes: RouteDefinition[] = [
+  defineRoute('/', { screen: ({ arg }) => <MainScene flag={arg} /> }),
+  defineRoute('/food-explorer', {
+    bloc: () => new FoodExplorerBloc(),
+    screen: ({ bloc }) => <FoodExplorerScene bloc={bloc} />,
+  }),
+  defineRoute('/halal-card', { screen: () => <HalalCardScene /> }),
+  defineRoute('/halal-status-explanation', { screen: () => <HalalStatusExplanationScene /> }),
+  defineRoute('/update/suggest', { screen: () => <AppSuggestUpdateScene /> }),
+  defineRoute('/update/force', { screen: () => <AppForceUpdateScene /> }),
+  defineRoute('/pray-schedule', {
+    bloc: () => new PrayBloc(),
+    screen: ({ bloc }) => <PrayScene bloc={bloc} />,
+  }),
+  defineRoute('/qibla-finder', { screen: () => <QiblaFinderScene /> }),
+  defineRoute('/settings/notification', { screen: () => <NotificationSettingScene /> }),
+  defineRoute('/regions', { screen: ({ arg }) => <RegionListScene purpose={arg} /> }),
+];
+
+function definitionOf(name: string): RouteDefinition | undefined {
+  return allRoutes.find((r) => r.name === name);
+}
+
+/** The fallback page: the target's screen as an ordinary page, its argument ignored. */
+function FallbackScreen(props: NativeStackScreenProps<RouteParams>) {
+  const Target = definitionOf(FALLBACK_TARGET)?.component ?? MainScene;
+  const Screen = Target as ComponentType<NativeStackScreenProps<RouteParams>>;
+  return <Screen {...props} route={{ ...props.route, params: undefined }} />;
+}
+
+const fallbackRoute: RouteDefinition = {
+  name: FALLBACK_SCREEN,
+  component: FallbackScreen as ComponentType<object>,
+  modal: false,
 };
+
+// The viewers are pushed with their data rather than by route name, and have no address.
+const viewerRoutes: RouteDefinition[] = [
+  {
+    name: GALLERY_PHOTO_VIEWER,
+    component: (({ route }: NativeStackScreenProps<RouteParams>) => (
+      <GalleryPhotoViewer {...readGalleryData(route.params?.arg)} />
+    )) as ComponentType<object>,
+  },
+  {
+    name: PHOTO_VIEWER,
+    component: (({ route }: NativeStackScreenProps<RouteParams>) => (
+      <PhotoViewer url={typeof route.params?.arg === 'string' ? route.params.arg : ''} />
+    )) as ComponentType<object>,
+  },
+];
+
+export const AppRouter = {
+  allRoutes,
+
+  /** True when the exact (case-sensitive) name has a screen in the table. */
+  hasRoute(name: string): boolean {
+    return definitionOf(name) !== undefined;
+  },
+
+  /** The navigator's screen for a pushed name: the name itself, or the fallback page. */
+  screenFor(name: string): string {
+    return AppRouter.hasRoute(name) ? name : FALLBACK_SCREEN;
+  },
+
+  /** What the navigator registers: the table and the fallback page. */
+  navigatorRoutes(): RouteDefinition[] {
+    return [...allRoutes, ...viewerRoutes, fallbackRoute];
+  },
+
+  screenOptions(route: RouteDefinition): NativeStackNavigationOptions {
+    return {
+      headerShown: false,
+      presentation: route.modal ? 'fullScreenModal' : 'card',
+      animation: route.modal ? 'slide_from_bottom' : 'default',
+    };
+  },
+
+  /** A navigation to a name the navigator does not know opens the fallback page instead. */
+  onUnhandledAction(action: Readonly<NavigationAction>): void {
+    const payload = action.payload as { name?: unknown } | undefined;
+    if (!['NAVIGATE', 'PUSH', 'REPLACE'].includes(action.type)) return;
+    if (typeof payload?.name !== 'string' || AppRouter.hasRoute(payload.name)) return;
+    const nav = GlobalVariable.navigatorState;
+    if (nav.isReady()) nav.dispatch(StackActions.push(FALLBACK_SCREEN));
+  },
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+// A URL carries the argument as "?id=…"; in the navigator it travels as `arg`.
+function mapParams(
+  state: AnyState | undefined,
+  f: (params: Record<string, unknown> | undefined, name: string) => object | undefined,
+): AnyState | undefined {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((r) => ({
+      ...r,
+      params: f(r.params as Record<string, unknown> | undefined, r.name),
+      state: r.state ? mapParams(r.state as AnyState, f) : undefined,
+    })),
+  } as AnyState;
+}
 
 /** A browser URL whose path is a route name (and "?id=…") opens that route. */
 export function linkingFor(routes: readonly RouteDefinition[]): LinkingOptions<RouteParams> {
   const screens: Record<string, string> = {};
-  for (const r of routes) screens[r.name] = r.name === '/' ? '' : r.name.slice(1);
-  return { prefixes: [], config: { screens } };
+  for (const r of routes) {
+    if (!r.name.startsWith('/')) continue;
+    screens[r.name] = r.name === '/' ? '' : r.name.slice(1);
+  }
+  screens[FALLBACK_SCREEN] = '*';
+  return {
+    prefixes: [],
+    config: { screens },
+    getStateFromPath: (path, options) =>
+      mapParams(defaultStateFromPath(path, options), (params, name) =>
+        name !== FALLBACK_SCREEN && typeof params?.id === 'string' && params.id.length > 0
+          ? { arg: params.id }
+          : undefined,
+      ) as ReturnType<typeof defaultStateFromPath>,
+    getPathFromState: (state, options) =>
+      defaultPathFromState(
+        mapParams(state, (params) =>
+          typeof params?.arg === 'string' ? { id: params.arg } : undefined,
+        ) as Parameters<typeof defaultPathFromState>[0],
+        options,
+      ),
+  };
+}
+
+type PushMode = 'push' | 'replace' | 'clear';
+
+function go(name: string, arg: unknown, mode: PushMode): boolean {
+  const nav = GlobalVariable.navigatorState;
+  if (!nav.isReady()) {
+    UnifiedLogger.log(`Navigator not ready for ${name}`);
+    return false;
+  }
+  const screen = AppRouter.screenFor(name);
+  const params = screen === FALLBACK_SCREEN || arg === undefined ? undefined : { arg };
+  if (mode === 'push') nav.dispatch(StackActions.push(screen, params));
+  else if (mode === 'replace') nav.dispatch(StackActions.replace(screen, params));
+  else nav.reset({ index: 0, routes: [{ name: screen, params }] });
+  return true;
+}
+
+/** Opens a route by name with at most one argument; false when the navigator is not ready yet. */
+export function pushNamed(name: RouteName | string, arg?: unknown): boolean {
+  return go(name, arg, 'push');
+}
+
+/** Opens a route in place of the current one ("/update/force", "/product/update"). */
+export function pushReplacementNamed(name: RouteName | string, arg?: unknown): boolean {
+  return go(name, arg, 'replace');
+}
+
+/** Clears the whole stack and opens the route (after an order: "/" with its flag). */
+export function pushNamedAndClearStack(name: RouteName | string, arg?: unknown): boolean {
+  return go(name, arg, 'clear');
 }

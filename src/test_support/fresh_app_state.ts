@@ -8,12 +8,17 @@ import { ScanIngredientsHistoryDataPersistent } from '../data/persistant_storage
 import { ShopDataPersistent } from '../data/persistant_storage/shop_data_persistent';
 import { UserDataPersistent } from '../data/persistant_storage/user_data_persistent';
 import { WishListDataPersistent } from '../data/persistant_storage/wish_list_data_persistent';
+import { LocalNotificationService } from '../infrastructure/locals/local_notification_service';
+import { DynamicLinkService } from '../infrastructure/network/dynamic_link_service';
+import { ImageCacheLoader } from '../infrastructure/image_cache/image_loader';
 import { PushNotificationService } from '../infrastructure/network/push_notification_service';
 import { RemoteConfigService } from '../infrastructure/network/remote_config_service';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory_ports';
 import { uninstallPorts } from '../platform/ports';
 import { clearAllCalls } from '../platform/recorder';
 import { resetSettings } from '../settings';
+import { QuickAction } from '../utils/quick_action';
+import { RateApp } from '../utils/rate_app';
 
 export function resetStores(): void {
   UserDataPersistent.reset();
@@ -27,6 +32,11 @@ export function resetStores(): void {
   ScanIngredientsHistoryDataPersistent.reset();
   ShopDataPersistent.reset();
   PushNotificationService.reset();
+  ImageCacheLoader.reset();
+  LocalNotificationService.reset();
+  DynamicLinkService.reset();
+  RateApp.reset();
+  QuickAction.reset();
 }
 
 /** A new device: memory ports, empty stores, default settings. Pass ports to keep storage. */

@@ -1,5 +1,16 @@
-// The shop's device state. Start-up loads it; sign-out clears the personal parts.
+// The shop's device state: cart, chosen merchant, last fetched orders, addresses, courier and
+// payment method. Every operation runs through one queue, so concurrent changes never lose a line.
+import { CartItem } from '../../domain/entities/cart_item_model';
+import { Courier } from '../../domain/entities/shop/courier';
+import {
+  DeliveryAddress,
+  DeliveryPickupAddress,
+} from '../../domain/entities/shop/delivery_address';
+import { Order } from '../../domain/entities/shop/order';
+import { port } from '../../platform/ports';
+import { toStringPrice } from '../../utils/extensions/double';
 import { getPreferences } from '../../utils/key_value_store';
+import { UnifiedLogger } from '../../utils/unified_logger';
 import { unawaited } from '../../utils/unawaited';
 import { decodeJsonList } from './json_list_store';
 
@@ -14,20 +25,21 @@ export const SHOP_KEYS = {
   imageAddress: 'IMG_DELIVERY_ADDRESS_URL',
 } as const;
 
-type Json = Record<string, unknown>;
+/** The queue every operation of the store runs in. */
+const QUEUE = 'shop-store';
 
-function object(json: unknown): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new Error('not an object');
-  }
-  return json as Json;
-}
+export const INCOMPATIBLE_CART_REASON =
+  'Incompatible format when loading Cart Items from Shared Preferences';
 
-function parseObject(text: string | undefined): Json | undefined {
+/** A stored record that cannot be read becomes none; the other keys load regardless. */
+function readRecord<T>(text: string | undefined, read: (text: string) => T): T | undefined {
   if (!text) return undefined;
   try {
-    return object(JSON.parse(text));
-  } catch {
+    return read(text);
+  } catch (e) {
+    UnifiedLogger.log(
+      `Skipped unreadable shop record: ${e instanceof Error ? e.message : String(e)}`,
+    );
     return undefined;
   }
 }
@@ -42,18 +54,31 @@ export class ShopDataPersistent {
     ShopDataPersistent.single = undefined;
   }
 
-  cartItems: Json[] | undefined;
+  // None until the first load of the run.
+  cartItems: CartItem[] | undefined;
   selectedMerchantId: string | undefined;
-  orders: Json[] | undefined;
-  deliveryAddress: Json | undefined;
-  deliveryPickupAddress: Json | undefined;
-  selectedCourier: Json | undefined;
+  orders: Order[] | undefined;
+  deliveryAddress: DeliveryAddress | undefined;
+  deliveryPickupAddress: DeliveryPickupAddress | undefined;
+  selectedCourier: Courier | undefined;
   paymentMethod: string | undefined;
   imageAddress: string | undefined;
+
+  // This run only.
+  /** JSON text of the voucher applied at checkout. */
   appliedVoucher: string | undefined;
   isPopUpShown = false;
 
-  async loadData(): Promise<void> {
+  private run<T>(task: () => Promise<T>): Promise<T> {
+    return getPreferences().exclusive(QUEUE, task);
+  }
+
+  /** Loads every key into memory (start-up). */
+  loadData(): Promise<void> {
+    return this.run(() => this._loadDataFromPersistent());
+  }
+
+  async _loadDataFromPersistent(): Promise<void> {
     const kv = getPreferences();
     const [cart, merchant, orders, address, pickup, courier, payment, image] = await Promise.all([
       kv.getStringList(SHOP_KEYS.cart),
@@ -65,14 +90,171 @@ export class ShopDataPersistent {
       kv.getString(SHOP_KEYS.paymentMethod),
       kv.getString(SHOP_KEYS.imageAddress),
     ]);
-    this.cartItems = decodeJsonList(SHOP_KEYS.cart, cart, object);
-    this.selectedMerchantId = merchant ?? '';
-    this.orders = decodeJsonList(SHOP_KEYS.orders, orders, object);
-    this.deliveryAddress = parseObject(address);
-    this.deliveryPickupAddress = parseObject(pickup);
-    this.selectedCourier = parseObject(courier);
     this.paymentMethod = payment ?? '';
     this.imageAddress = image ?? '';
+    // One unreadable entry is skipped; the rest of the list stays.
+    this.orders = decodeJsonList(SHOP_KEYS.orders, orders, Order.fromMap);
+    this.cartItems = decodeJsonList(SHOP_KEYS.cart, cart, CartItem.fromMap);
+    this.selectedMerchantId = merchant ?? '';
+    this.selectedCourier = readRecord(courier, Courier.fromJson);
+    this.deliveryAddress = readRecord(address, DeliveryAddress.fromJson);
+    this.deliveryPickupAddress = readRecord(pickup, DeliveryPickupAddress.fromJson);
+  }
+
+  // Reads, from memory.
+
+  get cartItemIsEmpty(): boolean {
+    return !this.cartItems || this.cartItems.length === 0;
+  }
+
+  /** Sorts the cart in place by product name (code unit order) and returns it. */
+  get sortedCartItem(): CartItem[] {
+    if (this.cartItemIsEmpty || !this.cartItems) return [];
+    const name = (i: CartItem) => i.product.name ?? '';
+    return this.cartItems.sort((a, b) => (name(a) < name(b) ? -1 : name(a) > name(b) ? 1 : 0));
+  }
+
+  get selectedMerchantCartItems(): CartItem[] {
+    return (this.cartItems ?? []).filter((i) => i.merchantId === this.selectedMerchantId);
+  }
+
+  /** Only the selected merchant's lines count. */
+  get totalCartPrice(): number {
+    return this.selectedMerchantCartItems.reduce(
+      (sum, i) => sum + (i.total ?? 0) * i.product.price,
+      0,
+    );
+  }
+
+  get totalCartPriceDisplay(): string {
+    return toStringPrice(this.totalCartPrice);
+  }
+
+  /** Lines of the whole cart, all merchants together. */
+  get totalItemInCart(): number {
+    return this.cartItems?.length ?? 0;
+  }
+
+  // Cart.
+
+  /** Puts the line last, replacing the product's earlier line. */
+  addToCart(item: CartItem): Promise<void> {
+    return this.run(() => this.addToCartNow(item));
+  }
+
+  removeFromCart(productId: string | undefined): Promise<void> {
+    return this.run(() => this.removeFromCartNow(productId));
+  }
+
+  /** Keeps only the other merchants' lines, in their order. */
+  clearCart(merchantId: string | undefined): Promise<void> {
+    return this.run(async () => {
+      // Never clear from a cart that was not read yet: that would drop every merchant's lines.
+      if (!this.cartItems) await this._loadDataFromPersistent();
+      const kept = (this.cartItems ?? []).filter((i) => i.merchantId !== merchantId);
+      await getPreferences().remove(SHOP_KEYS.cart);
+      for (const item of kept) await this.addToCartNow(item);
+      await this._loadDataFromPersistent();
+    });
+  }
+
+  destroyCart(): Promise<void> {
+    return this.removeKey(SHOP_KEYS.cart);
+  }
+
+  saveSelectedMerchant(merchantId: string): Promise<void> {
+    return this.writeText(SHOP_KEYS.selectedMerchant, merchantId);
+  }
+
+  private async addToCartNow(item: CartItem): Promise<void> {
+    const kv = getPreferences();
+    await this.removeFromCartNow(item.product.id);
+    const texts = (await kv.getStringList(SHOP_KEYS.cart)) ?? [];
+    await kv.setStringList(SHOP_KEYS.cart, [...texts, item.toJson()]);
+    UnifiedLogger.log(
+      `📥 Item Added To Carts: ${item.product.name ?? ''} quantity: ${item.total ?? ''}`,
+    );
+    await this._loadDataFromPersistent();
+    UnifiedLogger.log(`📦 Item In Carts  ${this.totalItemInCart}`);
+  }
+
+  private async removeFromCartNow(productId: string | undefined): Promise<void> {
+    const kv = getPreferences();
+    const texts = await kv.getStringList(SHOP_KEYS.cart);
+    if (!texts || texts.length === 0) return;
+    const kept: string[] = [];
+    let unreadable: unknown;
+    for (const text of texts) {
+      let item: CartItem;
+      try {
+        item = CartItem.fromJson(text);
+      } catch (e) {
+        // Only the unreadable line is dropped, never the whole cart.
+        unreadable ??= e;
+        continue;
+      }
+      if ((item.id ?? '') !== (productId ?? '')) kept.push(item.toJson());
+    }
+    if (unreadable !== undefined) {
+      const failure = unreadable;
+      unawaited(
+        () => port('crashReporter').recordError(failure, INCOMPATIBLE_CART_REASON),
+        'crash report',
+      );
+    }
+    await kv.setStringList(SHOP_KEYS.cart, kept);
+    await this._loadDataFromPersistent();
+  }
+
+  // Orders.
+
+  saveOrder(orders: readonly Order[]): Promise<void> {
+    return this.run(async () => {
+      await getPreferences().setStringList(
+        SHOP_KEYS.orders,
+        orders.map((o) => o.toJson()),
+      );
+      await this._loadDataFromPersistent();
+    });
+  }
+
+  clearOrder(): Promise<void> {
+    return this.removeKey(SHOP_KEYS.orders);
+  }
+
+  // Addresses, courier, payment.
+
+  saveAddress(address: DeliveryAddress): Promise<void> {
+    return this.writeText(SHOP_KEYS.deliveryAddress, address.toJson());
+  }
+
+  clearAddress(): Promise<void> {
+    return this.removeKey(SHOP_KEYS.deliveryAddress);
+  }
+
+  saveDeliveryPickupAddress(address: DeliveryPickupAddress): Promise<void> {
+    return this.writeText(SHOP_KEYS.pickupAddress, address.toJson());
+  }
+
+  clearDeliveryPickupAddress(): Promise<void> {
+    return this.removeKey(SHOP_KEYS.pickupAddress);
+  }
+
+  saveSelectedCourier(courier: Courier): Promise<void> {
+    return this.writeText(SHOP_KEYS.courier, courier.toJson());
+  }
+
+  /** A `PaymentMethodType` wire text. */
+  savePaymentMethod(wireText: string): Promise<void> {
+    return this.writeText(SHOP_KEYS.paymentMethod, wireText);
+  }
+
+  saveImageAddress(url: string): Promise<void> {
+    return this.writeText(SHOP_KEYS.imageAddress, url);
+  }
+
+  clearImageAddress(): Promise<void> {
+    return this.removeKey(SHOP_KEYS.imageAddress);
   }
 
   /**
@@ -81,19 +263,25 @@ export class ShopDataPersistent {
    * voucher go too, so they never carry over to the next account on this device.
    */
   removeData(): void {
-    const kv = getPreferences();
     this.appliedVoucher = undefined;
-    for (const key of [
-      SHOP_KEYS.cart,
-      SHOP_KEYS.orders,
-      SHOP_KEYS.deliveryAddress,
-      SHOP_KEYS.pickupAddress,
-      SHOP_KEYS.imageAddress,
-    ]) {
-      unawaited(
-        kv.remove(key).then(() => this.loadData()),
-        `shop store clear ${key}`,
-      );
-    }
+    unawaited(this.destroyCart(), 'shop store clear cart');
+    unawaited(this.clearOrder(), 'shop store clear orders');
+    unawaited(this.clearAddress(), 'shop store clear address');
+    unawaited(this.clearDeliveryPickupAddress(), 'shop store clear pick-up address');
+    unawaited(this.clearImageAddress(), 'shop store clear address photo');
+  }
+
+  private writeText(key: string, value: string): Promise<void> {
+    return this.run(async () => {
+      await getPreferences().setString(key, value);
+      await this._loadDataFromPersistent();
+    });
+  }
+
+  private removeKey(key: string): Promise<void> {
+    return this.run(async () => {
+      await getPreferences().remove(key);
+      await this._loadDataFromPersistent();
+    });
   }
 }

@@ -148,6 +148,8 @@ export class UserDataPersistent {
     let user = auth.currentUser();
     if (!user) user = await auth.signInAnonymously();
     const token = (await user.getIdToken()) ?? '';
+    // Requests that awaited this refresh must carry the new token, not wait for a reload.
+    this.token = token;
     // The token lives in secure storage (memory in the browser) and never reaches the log.
     unawaited(
       getSecrets()

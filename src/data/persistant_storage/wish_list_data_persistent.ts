@@ -1,9 +1,15 @@
-import { jsonObject, RecordListStore, type JsonObject } from './record_list_store';
+import type { StoreProduct } from '../../domain/entities/store_product';
+import { UnifiedLogger } from '../../utils/unified_logger';
+import { ProductListStore } from './product_list_store';
 
-export class WishListDataPersistent extends RecordListStore<JsonObject> {
+// "removed from wish" struck through, one long stroke overlay after every character.
+const STRUCK_REMOVED = [...'removed from wish'].map((c) => `${c}\u0336`).join('');
+
+/** The user's favourite products, kept on the device under "WISHED_PRODUCTS". */
+export class WishListDataPersistent extends ProductListStore {
   private static single: WishListDataPersistent | undefined;
   static get instance(): WishListDataPersistent {
-    WishListDataPersistent.single ??= new WishListDataPersistent('WISHED_PRODUCTS', jsonObject);
+    WishListDataPersistent.single ??= new WishListDataPersistent('WISHED_PRODUCTS');
     return WishListDataPersistent.single;
   }
   static reset(): void {
@@ -11,5 +17,40 @@ export class WishListDataPersistent extends RecordListStore<JsonObject> {
   }
   static initializeWishDataPersistent(): void {
     WishListDataPersistent.instance.startLoad();
+  }
+
+  /** Absent until the first load finishes; readers treat that as empty. */
+  get wishList(): StoreProduct[] | undefined {
+    return this.items;
+  }
+
+  isWished(productId: string | undefined): boolean {
+    return this.listed.some((p) => p.id === productId);
+  }
+
+  async wishProduct(product: StoreProduct): Promise<void> {
+    await this.appendProduct(product, () =>
+      UnifiedLogger.log(
+        `\u2764\uFE0F Product added to wish ${product.name ?? ''} : ${product.id ?? ''}`,
+      ),
+    );
+  }
+
+  unWishProduct(product: StoreProduct): Promise<void> {
+    return this.removeProduct(product, () =>
+      UnifiedLogger.log(
+        `\u{1F494}\uFE0F Product ${STRUCK_REMOVED} ${product.name ?? ''} : ${product.id ?? ''}`,
+      ),
+    );
+  }
+
+  _loadDataFromPersistent(): Promise<void> {
+    return this.load();
+  }
+
+  protected logList(products: readonly StoreProduct[]): void {
+    UnifiedLogger.log(
+      `\u2764\uFE0F\uFE0F Current wish list: ${products.map((p) => p.name ?? '').join(', ')}`,
+    );
   }
 }

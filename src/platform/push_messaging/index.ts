@@ -15,6 +15,11 @@ function toMessage(content: Notifications.NotificationContent, id?: string): Pus
   };
 }
 
+// Local notifications arrive through the same listeners; only push-triggered ones are messages.
+function isPush(n: Notifications.Notification): boolean {
+  return (n.request.trigger as { type?: string } | null)?.type === 'push';
+}
+
 // The hosted push service's device part: its device token and the platform's listeners.
 export function createPushMessaging(): PushMessaging {
   return {
@@ -29,25 +34,33 @@ export function createPushMessaging(): PushMessaging {
     },
     requestPermission: async () => {
       const r = await Notifications.requestPermissionsAsync({
-        ios: { allowAlert: true, allowBadge: true, allowSound: true },
+        ios: {
+          allowAlert: true,
+          allowBadge: true,
+          allowSound: true,
+          allowDisplayInCarPlay: false,
+          allowCriticalAlerts: false,
+          allowProvisional: false,
+        },
       });
       return r.granted;
     },
     onMessage: (listener) => {
-      const sub = Notifications.addNotificationReceivedListener((n) =>
-        listener(toMessage(n.request.content, n.request.identifier)),
-      );
+      const sub = Notifications.addNotificationReceivedListener((n) => {
+        if (isPush(n)) listener(toMessage(n.request.content, n.request.identifier));
+      });
       return () => sub.remove();
     },
     onMessageOpenedApp: (listener) => {
-      const sub = Notifications.addNotificationResponseReceivedListener((r) =>
-        listener(toMessage(r.notification.request.content, r.notification.request.identifier)),
-      );
+      const sub = Notifications.addNotificationResponseReceivedListener((r) => {
+        if (isPush(r.notification))
+          listener(toMessage(r.notification.request.content, r.notification.request.identifier));
+      });
       return () => sub.remove();
     },
     getInitialMessage: async () => {
       const r = await Notifications.getLastNotificationResponseAsync();
-      return r
+      return r && isPush(r.notification)
         ? toMessage(r.notification.request.content, r.notification.request.identifier)
         : null;
     },

@@ -1,36 +1,138 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 
-import { useLanguageCode } from '../../../utils/localization/locale_context';
+import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import { LocalNotificationHelper } from '../../../infrastructure/locals/local_notification_helper';
+import { LocalNotificationService } from '../../../infrastructure/locals/local_notification_service';
+import { DynamicLinkService } from '../../../infrastructure/network/dynamic_link_service';
+import { port } from '../../../platform/ports';
+import { pushNamed, pushReplacementNamed } from '../../../routes/app_router';
+import { Languages } from '../../../utils/localization/languages';
+import { QuickAction } from '../../../utils/quick_action';
+import { RateApp } from '../../../utils/rate_app';
 import { Colors } from '../../../utils/theme/custom_styles';
+import { unawaited } from '../../../utils/unawaited';
+import { checkAppUpdate } from '../app_update/app_update_check';
+import { FoodExplorerBloc } from '../food_explorer/food_explorer_bloc';
+import { FoodExplorerScene } from '../food_explorer/food_explorer_scene';
+import { PrayBloc } from '../pray/pray_bloc';
+import { PrayScene } from '../pray/pray_scene';
+import { MainTabBar } from './main_tab_bar';
+import { RateAppDialog } from './rate_app_dialog';
 
-// The two-tab main screen; its tabs arrive with their own screens.
-const titles = {
-  en: { home: 'Home', pray: 'Prayer' },
-  id: { home: 'Beranda', pray: 'Sholat' },
-} as const;
+/** The shop opens "/" with this flag after an order has been placed. */
+export const HOME_FLAG_TAB_ORDER = 'HOME_FLAG_TAB_ORDER';
 
-export function MainScene() {
-  const code = useLanguageCode() === 'id' ? 'id' : 'en';
-  const t = titles[code];
+const TAB_EVENTS = ['home_scene_tab_bar', 'pray_scene_tab_bar'] as const;
+const TAB_COUNT = TAB_EVENTS.length;
+
+function refreshToken(): void {
+  unawaited(UserDataPersistent.instance.refreshToken(), 'token refresh');
+}
+
+export function MainScene({ flag }: { flag?: string }) {
+  const [index, setIndex] = useState(0);
+  // The home tab's bloc is made once; the home disposes it when it closes.
+  const [homeBloc] = useState(() => new FoodExplorerBloc());
+  // The prayer tab's bloc likewise; the prayer screen disposes it when it closes.
+  const [prayBloc] = useState(() => new PrayBloc());
+  const texts = Languages.of();
+  // The prayer notifications' texts come from the screen that opened last.
+  useEffect(() => {
+    LocalNotificationHelper.instance.context = texts;
+  }, [texts]);
+  const live = useRef(true);
+
+  const moveToTab = useCallback((next: number) => {
+    if (!Number.isInteger(next) || next < 0 || next >= TAB_COUNT) return;
+    unawaited(port('analytics').logEvent(TAB_EVENTS[next]), TAB_EVENTS[next]);
+    // Pages change without animation: the hidden page is simply swapped in.
+    setIndex(next);
+    refreshToken();
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    const links = DynamicLinkService.instance;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const frames: number[] = [];
+    const later = (ms: number, f: () => void) =>
+      timers.push(
+        setTimeout(() => {
+          if (live.current) f();
+        }, ms),
+      );
+    const afterFrame = (f: () => void) =>
+      frames.push(
+        requestAnimationFrame(() => {
+          if (live.current) f();
+        }),
+      );
+    const readLinks = () => unawaited(links.retrieveDynamicLink(), 'shared links');
+
+    // 1. token, 2. lifecycle
+    refreshToken();
+    const lifecycle = AppState.addEventListener('change', (state: AppStateStatus) => {
+      refreshToken();
+      links.isOnLinkHandled = false;
+      if (state === 'active') {
+        links.isResumed = true;
+        later(1000, readLinks);
+      } else {
+        links.isResumed = false;
+      }
+    });
+    // 4. rating prompt, 5. launcher shortcuts (installed after the next frame)
+    RateApp.instance.initializeRateMyApp('/');
+    QuickAction.instance.initializeQuickActions(moveToTab, (name) => pushNamed(name));
+    // 7. update check after the first frame
+    afterFrame(() =>
+      checkAppUpdate({ push: (n) => pushNamed(n), replace: (n) => pushReplacementNamed(n) }),
+    );
+    // 8. shared links two seconds later
+    later(2000, () => {
+      links.isOnLinkHandled = false;
+      readLinks();
+    });
+    // After an order the home tab stays selected and the shop opens on its order tab.
+    if (flag === HOME_FLAG_TAB_ORDER)
+      afterFrame(() => pushNamed('/shop-explorer', HOME_FLAG_TAB_ORDER));
+    // 9. position report, 10. local notifications
+    UserDataPersistent.instance.recordLocation();
+    unawaited(
+      LocalNotificationService.instance.initializeLocalNotification(),
+      'local notifications',
+    );
+
+    return () => {
+      live.current = false;
+      lifecycle.remove();
+      timers.forEach(clearTimeout);
+      frames.forEach(cancelAnimationFrame);
+    };
+  }, [flag, moveToTab]);
+
   return (
     <View style={styles.root} testID="main-scene">
-      <View style={styles.body} />
-      <View style={styles.tabs}>
-        <Text testID="tab-home" style={styles.tab}>
-          {t.home}
-        </Text>
-        <Text testID="tab-pray" style={[styles.tab, styles.unselected]}>
-          {t.pray}
-        </Text>
+      <View style={styles.pages}>
+        <View style={[styles.page, index !== 0 && styles.hidden]} testID="main-page-0">
+          <FoodExplorerScene bloc={homeBloc} />
+        </View>
+        <View style={[styles.page, index !== 1 && styles.hidden]} testID="main-page-1">
+          <PrayScene bloc={prayBloc} />
+        </View>
       </View>
+      <MainTabBar selectedIndex={index} onTab={moveToTab} />
+      <RateAppDialog />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.background },
-  body: { flex: 1 },
-  tabs: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
-  tab: { flex: 1, textAlign: 'center', paddingVertical: 12, color: Colors.text },
-  unselected: { opacity: 0.5 },
+  pages: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholderTitle: { fontSize: 17, fontWeight: '500', color: Colors.text },
 });

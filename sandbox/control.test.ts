@@ -1,0 +1,47 @@
+import { startSandbox } from './server';
+import { anonymous, call, useSandbox } from './test_support';
+
+const sandbox = useSandbox();
+
+test.each([
+  ['a status with a JSON body', { status: 500, body: { message: 'boom' } }, 500, '{"message":"boom"}'],
+  ['an unreadable body', { unreadable: true }, 200, '{"id": "unterminated'],
+])('a route can be told to answer %s', async (_case, fault, status, text) => {
+  const sb = sandbox();
+  const { token } = anonymous(sb);
+  const set = await call(sb, 'POST', '/__sandbox/faults', { body: { method: 'GET', path: '/api/regions', times: 1, ...fault } });
+  expect(set.status).toBe(204);
+  const res = await call(sb, 'GET', '/api/regions?', { token });
+  expect(res.status).toBe(status);
+  expect(res.text).toBe(text);
+  // Used up: the next request is answered normally.
+  expect((await call(sb, 'GET', '/api/regions?', { token })).status).toBe(200);
+});
+
+test('a delay holds the answer and then lets the route answer; faults match path prefixes', async () => {
+  const sb = sandbox();
+  const { token } = anonymous(sb);
+  await call(sb, 'POST', '/__sandbox/faults', { body: { path: '/api/places*', delayMs: 300 } });
+  const started = Date.now();
+  const res = await call(sb, 'GET', '/api/places/plc-0001?', { token });
+  expect(res.status).toBe(200);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  await call(sb, 'DELETE', '/__sandbox/faults');
+  expect(sb.faults.list()).toEqual([]);
+});
+
+test('a fault without a path is refused', async () => {
+  const res = await call(sandbox(), 'POST', '/__sandbox/faults', { body: { status: 500 } });
+  expect(res.status).toBe(400);
+});
+
+test('the control endpoints exist only when asked for', async () => {
+  const plain = await startSandbox({ port: 0, staticRoot: '/nonexistent' });
+  try {
+    const res = await call(plain, 'POST', '/__sandbox/faults', { body: { path: '/api/regions', status: 500 } });
+    expect(res.status).not.toBe(204);
+    expect(plain.faults.list()).toEqual([]);
+  } finally {
+    await plain.close();
+  }
+});

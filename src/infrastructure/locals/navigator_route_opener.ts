@@ -1,0 +1,19 @@
+// Connects notification and link routing to the application's navigator.
+import { AppRouter, pushNamed } from '../../routes/app_router';
+import { GlobalVariable } from '../../utils/global_variable';
+import { setRouteOpener } from './route_opening';
+
+function showsAlready(name: string, arg: string | undefined): boolean {
+  const current = GlobalVariable.navigatorState.getCurrentRoute();
+  if (!current || !AppRouter.hasRoute(name) || current.name !== name) return false;
+  return (current.params as { arg?: unknown } | undefined)?.arg === arg;
+}
+
+export function installNavigatorRouteOpener(): void {
+  setRouteOpener((name, arg, options) => {
+    if (!GlobalVariable.navigatorState.isReady()) return false;
+    // In the browser the page's own address has already opened its route.
+    if (options.skipIfCurrent && showsAlready(name, arg)) return true;
+    return pushNamed(name, arg);
+  });
+}

@@ -1,0 +1,342 @@
+// The one HTTP frame: builds the address, sends with the JSON headers, logs one line and maps the
+// status code to a value or a failure.
+import { UserDataPersistent } from '../../data/persistant_storage/user_data_persistent';
+import { unawaited } from '../../utils/unawaited';
+import { UnifiedLogger } from '../../utils/unified_logger';
+import {
+  BadRequestException,
+  FetchDataException,
+  InternalServerErrorException,
+  NO_INTERNET,
+  UnauthorisedException,
+} from './custom_exception';
+import { describeParts, encodeMultipart, type MultipartPart } from './multipart';
+import { encodeQuery, type QueryMap } from './query_encoding';
+import { plainText, redactForLog } from './redaction';
+import {
+  ConnectionFailure,
+  XhrUploadTransport,
+  type RawResponse,
+  type UploadTransport,
+} from './upload_transport';
+
+export type Headers = Record<string, string>;
+export type JsonBody = Record<string, unknown>;
+export type ProgressCallback = (sent: number, total: number) => void;
+
+/** The status of an answer and the value the status table gives for it. */
+export interface FrameAnswer {
+  status: number;
+  value: unknown;
+}
+
+const MAX_REDIRECTS = 5;
+// Redirects are followed here, so that the identity token never leaves our backend's origin.
+// Browsers hide a manual redirect's target; they follow it themselves and drop "Authorization"
+// across origins. On devices the native client follows before the answer reaches JavaScript.
+const MANUAL_REDIRECTS = typeof document === 'undefined';
+const REDIRECT_CODES = new Set([301, 302, 303, 307, 308]);
+
+export const UNMAPPED_STATUS_TEXT =
+  'Error occured while Communication with Server with StatusCode : ';
+
+interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+function charsetOf(contentType: string | null): string {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m?.[1]?.toLowerCase() ?? 'utf-8';
+}
+
+/** Answers without a named character set are UTF-8: the backend sends Chinese names. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') {
+    let out = '';
+    for (const b of bytes) out += String.fromCharCode(b);
+    return out;
+  }
+  if (typeof TextDecoder === 'undefined') return decodeUtf8(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+/** UTF-8 for engines without TextDecoder; malformed sequences become U+FFFD. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length;) {
+    const b = bytes[i]!;
+    const need =
+      b < 0x80 ? 0 : b >= 0xf0 && b < 0xf8 ? 3 : b >= 0xe0 ? 2 : b >= 0xc2 && b < 0xe0 ? 1 : -1;
+    if (need < 0) {
+      out += '\ufffd';
+      i += 1;
+      continue;
+    }
+    let code = need === 0 ? b : b & (0x3f >> need);
+    let ok = i + need < bytes.length;
+    for (let k = 1; ok && k <= need; k++) {
+      const c = bytes[i + k]!;
+      if ((c & 0xc0) !== 0x80) ok = false;
+      else code = (code << 6) | (c & 0x3f);
+    }
+    if (!ok || code > 0x10ffff) {
+      out += '\ufffd';
+      i += 1;
+      continue;
+    }
+    out += String.fromCodePoint(code);
+    i += need + 1;
+  }
+  return out;
+}
+
+// fetch rejects with a TypeError when the connection fails; it may come from another realm.
+function isNetworkFailure(e: unknown): boolean {
+  return e instanceof TypeError || (e as { name?: unknown } | null)?.name === 'TypeError';
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
+function withoutHeader(headers: Headers, name: string): Headers {
+  const out: Headers = {};
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== name) out[k] = v;
+  return out;
+}
+
+export class ApiProvider {
+  /** The streamed upload's transport when none is given: XMLHttpRequest in the app. */
+  static defaultUploadTransport: UploadTransport | undefined;
+
+  readonly baseURL: string;
+  private readonly uploadTransport: UploadTransport | undefined;
+
+  constructor(baseURL: string, options: { uploadTransport?: UploadTransport } = {}) {
+    this.baseURL = baseURL.replace(/\/+$/, '');
+    this.uploadTransport = options.uploadTransport;
+  }
+
+  private get _headers(): Headers {
+    return { 'Content-Type': 'application/json', Accept: 'application/json' };
+  }
+
+  private address(path: string, query?: QueryMap): string {
+    return `${this.baseURL}${path}${query === undefined ? '' : `?${encodeQuery(query)}`}`;
+  }
+
+  // ---- operations with the status table
+
+  async get(path: string, query: QueryMap = {}, headers: Headers = {}): Promise<unknown> {
+    return (await this.getAnswer(path, query, headers)).value;
+  }
+
+  async getAnswer(path: string, query: QueryMap = {}, headers: Headers = {}): Promise<FrameAnswer> {
+    const url = this.address(path, query);
+    const raw = await this.send('GET', url, { ...this._headers, ...headers });
+    UnifiedLogger.log(`${raw.status} GET: ${url}`);
+    return this.answer(raw);
+  }
+
+  async getWithRedirects(
+    path: string,
+    query: QueryMap = {},
+    headers: Headers = {},
+  ): Promise<unknown> {
+    const parsed = new URL(`${this.baseURL}${path}`);
+    const search = encodeQuery(query);
+    if (search) parsed.search = `?${search}`;
+    const url = parsed.toString();
+    const raw = await this.send('GET', url, { ...this._headers, ...headers });
+    UnifiedLogger.log(`${raw.status} GET: ${url}`);
+    return this.answer(raw).value;
+  }
+
+  async post(path: string, body: JsonBody, headers: Headers = {}): Promise<unknown> {
+    return (await this.postAnswer(path, body, headers)).value;
+  }
+
+  async postAnswer(path: string, body: JsonBody, headers: Headers = {}): Promise<FrameAnswer> {
+    const url = this.address(path);
+    const raw = await this.send('POST', url, this.jsonHeaders(headers), JSON.stringify(body));
+    UnifiedLogger.log(
+      `${raw.status} POST: ${url} RequestBody: ${JSON.stringify(redactForLog(body))}`,
+    );
+    return this.answer(raw);
+  }
+
+  async put(path: string, body: JsonBody, headers: Headers = {}): Promise<unknown> {
+    return (await this.putAnswer(path, body, headers)).value;
+  }
+
+  async putAnswer(path: string, body: JsonBody, headers: Headers = {}): Promise<FrameAnswer> {
+    const url = this.address(path);
+    const raw = await this.send('PUT', url, this.jsonHeaders(headers), JSON.stringify(body));
+    UnifiedLogger.log(`${raw.status} PUT: ${url} Body: ${plainText(redactForLog(body))}`);
+    return this.answer(raw);
+  }
+
+  async delete(path: string, headers: Headers = {}): Promise<unknown> {
+    return (await this.deleteAnswer(path, headers)).value;
+  }
+
+  async deleteAnswer(path: string, headers: Headers = {}): Promise<FrameAnswer> {
+    const url = this.address(path);
+    const raw = await this.send('DELETE', url, { ...this._headers, ...headers });
+    UnifiedLogger.log(`${raw.status} DELETE: ${url}`);
+    return this.answer(raw);
+  }
+
+  async postMultipart(headers: Headers, parts: readonly MultipartPart[]): Promise<unknown> {
+    const url = this.address('/images');
+    const encoded = await encodeMultipart(parts);
+    const merged = {
+      ...withoutHeader({ ...this._headers, ...headers }, 'content-type'),
+      'Content-Type': encoded.contentType,
+    };
+    const raw = await this.send('POST', url, merged, encoded.body);
+    UnifiedLogger.log(`${raw.status} POST: ${url} Body: ${describeParts(parts)}`);
+    return this.answer(raw).value;
+  }
+
+  /** The streamed upload of an ingredient photo; the answer comes back unmapped. */
+  async postMultipartV2(
+    headers: Headers,
+    parts: readonly MultipartPart[],
+    onProgress: ProgressCallback,
+  ): Promise<RawResponse> {
+    const url = this.address('/ingredient-scans');
+    const encoded = await encodeMultipart(parts);
+    const transport =
+      this.uploadTransport ?? ApiProvider.defaultUploadTransport ?? new XhrUploadTransport();
+    let response: RawResponse;
+    try {
+      response = await transport.send({
+        url,
+        headers: {
+          ...withoutHeader(headers, 'content-type'),
+          'Content-Type': encoded.contentType,
+          'Content-Length': String(encoded.body.length),
+        },
+        body: encoded.body,
+        onProgress,
+      });
+    } catch (e) {
+      if (e instanceof ConnectionFailure) throw new FetchDataException(NO_INTERNET);
+      throw e;
+    }
+    UnifiedLogger.log(`${response.statusCode} POST: ${url} Body: ${response.body}`);
+    return response;
+  }
+
+  // ---- sending
+
+  private jsonHeaders(headers: Headers): Headers {
+    const merged = { ...this._headers, ...headers };
+    const key = Object.keys(merged).find((k) => k.toLowerCase() === 'content-type');
+    if (key && merged[key] === 'application/json') merged[key] = 'application/json; charset=utf-8';
+    return merged;
+  }
+
+  private async send(
+    method: string,
+    url: string,
+    headers: Headers,
+    body?: string | Uint8Array,
+  ): Promise<RawAnswer> {
+    let currentUrl = url;
+    let currentMethod = method;
+    let currentHeaders = headers;
+    let currentBody = body;
+    for (let hops = 0; ; hops++) {
+      let response: Response;
+      try {
+        response = await fetch(currentUrl, {
+          method: currentMethod,
+          headers: currentHeaders,
+          body: currentBody as BodyInit | undefined,
+          redirect: MANUAL_REDIRECTS ? 'manual' : 'follow',
+        });
+      } catch (e) {
+        if (isNetworkFailure(e)) throw new FetchDataException(NO_INTERNET);
+        throw e;
+      }
+      const location = response.headers.get('location');
+      if (!REDIRECT_CODES.has(response.status) || !location) return this.read(response);
+      if (hops >= MAX_REDIRECTS) throw new Error('Redirect limit exceeded');
+      const next = new URL(location, currentUrl).toString();
+      if (!sameOrigin(next, currentUrl)) {
+        // The identity token is for our backend only.
+        currentHeaders = withoutHeader(currentHeaders, 'authorization');
+      }
+      if (
+        response.status === 303 ||
+        ((response.status === 301 || response.status === 302) && currentMethod === 'POST')
+      ) {
+        currentMethod = 'GET';
+        currentBody = undefined;
+        currentHeaders = withoutHeader(currentHeaders, 'content-length');
+      }
+      currentUrl = next;
+    }
+  }
+
+  private async read(response: Response): Promise<RawAnswer> {
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (e) {
+      // The connection dropped while the answer was arriving.
+      if (isNetworkFailure(e)) throw new FetchDataException(NO_INTERNET);
+      throw e;
+    }
+    return {
+      status: response.status,
+      text: decodeBody(bytes, response.headers.get('content-type')),
+    };
+  }
+
+  // ---- the status table
+
+  private answer(raw: RawAnswer): FrameAnswer {
+    return { status: raw.status, value: this._response(raw.status, raw.text) };
+  }
+
+  private _response(status: number, text: string): unknown {
+    switch (status) {
+      case 200:
+        return JSON.parse(text);
+      case 201:
+        return text === '' ? true : JSON.parse(text);
+      case 204:
+        return true;
+      case 307:
+        return false;
+      case 400:
+        return new BadRequestException(text);
+      case 401:
+        throw new UnauthorisedException(text);
+      case 403:
+        unawaited(UserDataPersistent.instance.refreshToken(), 'token refresh after 403');
+        return text;
+      case 404:
+      case 413:
+      case 422:
+        return new FetchDataException(text);
+      case 500:
+        return new InternalServerErrorException(text);
+      default:
+        throw new FetchDataException(`${UNMAPPED_STATUS_TEXT}${status}`);
+    }
+  }
+}

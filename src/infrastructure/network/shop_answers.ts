@@ -1,0 +1,86 @@
+// How the shop's endpoints read what the frame hands back: records, the error bodies of the
+// preview and voucher calls, and the cancel answer.
+import { Courier } from '../../domain/entities/shop/courier';
+import {
+  isJsonObject,
+  type JsonMap,
+  readObjectList,
+  RecordReadError,
+} from '../../domain/entities/shop/json_fields';
+import { OrderPreview } from '../../domain/entities/shop/order_preview';
+import { Voucher, VoucherNotFound } from '../../domain/entities/shop/voucher';
+import { FetchDataException } from './custom_exception';
+import { pathSegment } from './query_encoding';
+import { RequestError } from './request_error';
+
+export const INTERNAL_SERVER_ERROR = 'INTERNAL_SERVER_ERROR';
+export const SOMETHING_WAS_ERROR = 'Something was error';
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof Error) return value.toString();
+  return typeof value;
+}
+
+/** A JSON list of objects, each read by `fromMap`; one bad element fails the whole page. */
+export function readShopList<T>(what: string, value: unknown, fromMap: (m: JsonMap) => T): T[] {
+  if (!Array.isArray(value))
+    throw new RecordReadError(what, '(answer)', `is ${kindOf(value)}, not a list`);
+  return readObjectList(what, '(answer)', value, fromMap);
+}
+
+/** One JSON object read by `fromMap`. */
+export function readShopRecord<T>(what: string, value: unknown, fromMap: (m: JsonMap) => T): T {
+  if (!isJsonObject(value))
+    throw new RecordReadError(what, '(answer)', `is ${kindOf(value)}, not an object`);
+  return fromMap(value);
+}
+
+/** Any unreadable courier answer fails with the text of an empty communication failure. */
+export function readCouriers(value: unknown): Courier[] {
+  try {
+    return readShopList('Courier', value, Courier.fromMap);
+  } catch {
+    throw new FetchDataException().message;
+  }
+}
+
+/**
+ * The preview, or the failure to throw: the server's error body for 404, 413 and 422, else
+ * "Something was error".
+ */
+export function readOrderPreview(value: unknown): OrderPreview {
+  try {
+    return readShopRecord('OrderPreview', value, OrderPreview.fromMap);
+  } catch {
+    if (value instanceof FetchDataException) throw RequestError.fromJson(value.message);
+    throw new RequestError(INTERNAL_SERVER_ERROR, SOMETHING_WAS_ERROR);
+  }
+}
+
+export function readVoucher(value: unknown): Voucher {
+  try {
+    return readShopRecord('Voucher', value, Voucher.fromMap);
+  } catch {
+    if (value instanceof FetchDataException) throw VoucherNotFound.fromJson(value.message);
+    throw new VoucherNotFound(INTERNAL_SERVER_ERROR, SOMETHING_WAS_ERROR);
+  }
+}
+
+/**
+ * Whether the server took the cancel: a success without content (true, or a null body). A 307
+ * or a body of false is a refusal, never a cancel that passes for done.
+ */
+export function readCancelAnswer(value: unknown): boolean {
+  return value === true || value === null;
+}
+
+/**
+ * An id, merchant id or voucher code as one path segment. URL parsing still treats an escaped
+ * "." or ".." as a dot segment, so those can name no shop resource and are refused unsent.
+ */
+export function shopPathSegment(id: string): string {
+  if (id === '.' || id === '..') throw new TypeError(`"${id}" is not a valid id`);
+  return pathSegment(id);
+}

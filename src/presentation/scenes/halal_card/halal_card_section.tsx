@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { port } from '../../../platform/ports';
+import { pushNamed } from '../../../routes/app_router';
+import { Languages } from '../../../utils/localization/languages';
+import { unawaited } from '../../../utils/unawaited';
+
+export enum HalalCardSectionFrom {
+  foodExplorer = 'foodExplorer',
+  restaurantDetail = 'restaurantDetail',
+}
+
+const EVENTS: Record<HalalCardSectionFrom, string> = {
+  [HalalCardSectionFrom.foodExplorer]: 'halal_card_food_explorer',
+  [HalalCardSectionFrom.restaurantDetail]: 'halal_card_restaurant_detail',
+};
+
+/** The entry to the halal card: a picture of the card; a tap logs its origin and opens it. */
+export function HalalCardSection({ from }: { from: HalalCardSectionFrom }) {
+  const t = Languages.of();
+  const { height } = useWindowDimensions();
+  const pictureHeight = Math.max(0, height / 3 - 72);
+  const triggerAnalytics = () => {
+    unawaited(port('analytics').logEvent(EVENTS[from]), EVENTS[from]);
+    pushNamed('/halal-card');
+  };
+  return (
+    <View style={[styles.root, { height: height / 3 }]}>
+      <View style={styles.gap} />
+      <Pressable
+        testID="halal-card-section"
+        accessibilityRole="button"
+        accessibilityLabel={t.halalCardTabBarTitle.replace(/\n/g, '')}
+        onPress={triggerAnalytics}
+        style={({ pressed }) => [styles.card, { height: pictureHeight }, pressed && styles.pressed]}
+      >
+        <Text style={styles.cardTitle}>{t.halalCardTabBarTitle.replace(/\n/g, '')}</Text>
+        <Text style={styles.cardFlags}>🇹🇼 🇬🇧 🇮🇩</Text>
+        <Text style={styles.cardFoods}>❌ 🐖 🍸 ✅ 🥗 🐟</Text>
+      </Pressable>
+      <View style={styles.gap} />
+      <Text style={styles.caption}>{t.tapToSeeDetails}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { justifyContent: 'center', alignItems: 'center' },
+  gap: { height: 12 },
+  card: {
+    aspectRatio: 1.6,
+    borderRadius: 12,
+    backgroundColor: '#1B5E20',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  cardTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+  cardFlags: { fontSize: 20, marginTop: 8 },
+  cardFoods: { fontSize: 16, marginTop: 8 },
+  caption: { fontSize: 10 },
+});

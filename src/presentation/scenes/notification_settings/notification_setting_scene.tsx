@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import {
+  PRAY_KEYS,
+  PrayDataPersistent,
+  type NotificationSettingKey,
+} from '../../../data/persistant_storage/pray_data_persistent';
+import { LocalNotificationHelper } from '../../../infrastructure/locals/local_notification_helper';
+import { port } from '../../../platform/ports';
+import { Languages } from '../../../utils/localization/languages';
+import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
+import { unawaited } from '../../../utils/unawaited';
+import { BackAppBar } from '../../widgets/back_app_bar';
+
+const CLOCK =
+  'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z';
+const ALARM =
+  'M22 5.72l-4.6-3.86-1.29 1.53 4.6 3.86L22 5.72zM7.88 3.39 6.6 1.86 2 5.71l1.29 1.53 4.59-3.85zM12.5 8H11v6l4.75 2.85.75-1.23-4-2.37V8zM12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9a9 9 0 0 0 0-18zm0 16c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z';
+
+function Icon({ d }: { d: string }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d={d} fill={Colors.text} />
+    </Svg>
+  );
+}
+
+/** An on/off pill; the caller flips the value. */
+export function SwitchSetting({
+  value,
+  onTap,
+  testID,
+}: {
+  value: boolean;
+  onTap: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      onPress={onTap}
+      style={[styles.pill, value ? styles.pillOn : styles.pillOff]}
+    >
+      <View style={[styles.knob, value ? styles.knobOn : styles.knobOff]} />
+    </Pressable>
+  );
+}
+
+const ANALYTICS_PARAMETER: Record<NotificationSettingKey, string> = {
+  [PRAY_KEYS.adzanNotification]: 'isAdzanNotificationActive',
+  [PRAY_KEYS.reminderNotification]: 'isReminderNotificationActive',
+};
+
+export function NotificationSettingScene() {
+  const t = Languages.of();
+  // Read once; a value the store has not loaded yet counts as off.
+  const [adzan, setAdzan] = useState(
+    () => PrayDataPersistent.instance.isAdzanNotificationActive === true,
+  );
+  const [reminder, setReminder] = useState(
+    () => PrayDataPersistent.instance.isReminderNotificationActive === true,
+  );
+
+  const _updateNotificationScheduler = (key: NotificationSettingKey, value: boolean) => {
+    const helper = LocalNotificationHelper.instance;
+    const work =
+      key === PRAY_KEYS.adzanNotification
+        ? helper.enableAdzanNotification(value)
+        : helper.enableAdzanReminderNotification(value);
+    unawaited(work, 'notification schedule');
+  };
+
+  const _saveNotificationSetting = (key: NotificationSettingKey, value: boolean) => {
+    _updateNotificationScheduler(key, value);
+    unawaited(
+      PrayDataPersistent.instance.saveNotificationSetting(key, value),
+      'notification setting',
+    );
+  };
+
+  const toggle = (key: NotificationSettingKey, shown: boolean, set: (v: boolean) => void) => {
+    const value = !shown;
+    _saveNotificationSetting(key, value);
+    set(value);
+    unawaited(
+      port('analytics').logEvent('pray_notification_adzan', {
+        [ANALYTICS_PARAMETER[key]]: String(value),
+      }),
+      'analytics',
+    );
+  };
+
+  return (
+    <View style={styles.root} testID="notification-setting-scene">
+      <BackAppBar title={t.notification} />
+      <View style={styles.list}>
+        <View style={[styles.row, { height: 60 }]}>
+          <Icon d={CLOCK} />
+          <Text style={[CustomStyles.headline, styles.label]}>{t.adzan}</Text>
+          <SwitchSetting
+            testID="switch-adzan"
+            value={adzan}
+            onTap={() => toggle(PRAY_KEYS.adzanNotification, adzan, setAdzan)}
+          />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.divider} />
+        <View style={[styles.row, { height: 70 }]}>
+          <Icon d={ALARM} />
+          <View style={styles.label}>
+            <Text style={CustomStyles.headline}>{t.adzanReminder}</Text>
+            <Text style={CustomStyles.bodySmall1Grey}>{t.adzanReminderCaption}</Text>
+          </View>
+          <SwitchSetting
+            testID="switch-reminder"
+            value={reminder}
+            onTap={() => toggle(PRAY_KEYS.reminderNotification, reminder, setReminder)}
+          />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.divider} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.background },
+  list: { marginTop: 16, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, marginLeft: 8 },
+  gap: { height: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  pill: { width: 48, height: 28, borderRadius: 14, padding: 3, justifyContent: 'center' },
+  pillOn: { backgroundColor: '#34C759' },
+  pillOff: { backgroundColor: '#E0E0E0' },
+  knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#FFFFFF' },
+  knobOn: { alignSelf: 'flex-end' },
+  knobOff: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,264 @@
+// Run with TZ=America/Los_Angeles: at these moments Taipei is already on the next day.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { PrayDataPersistent } from '../../../data/persistant_storage/pray_data_persistent';
+import { AdhanTime } from '../../../domain/entities/adhan_time';
+import { CalendarDate } from '../../../domain/entities/calendar_date';
+import { addDays } from '../../../infrastructure/locals/taipei_time';
+import { configureSettings } from '../../../settings';
+import { adhanDayJson, calendarJson } from '../../../test_support/aladhan_fixtures';
+import { flush, freshAppState } from '../../../test_support/fresh_app_state';
+import { PrayBloc } from './pray_bloc';
+
+interface Seen {
+  path: string;
+  query: URLSearchParams;
+}
+
+/** Backend and prayer-time service on one real server; answers can be held back per city. */
+async function startPrayerServer() {
+  const seen: Seen[] = [];
+  const held = new Map<string, Promise<void>>();
+  let calendarDays = (month: number) => (month === 2 ? 28 : 31);
+  let failCalendar = false;
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      seen.push({ path: url.pathname, query: url.searchParams });
+      const city = url.searchParams.get('city') ?? '';
+      const send = (status: number, value: unknown) => {
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(JSON.stringify(value));
+      };
+      if (url.pathname.endsWith('/calendarByCity')) {
+        await held.get(city);
+        if (failCalendar) return send(500, { code: 'X', message: 'down' });
+        return send(200, calendarJson(calendarDays(Number(url.searchParams.get('month')))));
+      }
+      if (url.pathname.endsWith('/timingsByCity')) {
+        await held.get(city);
+        const answer = calendarJson(1).data as Record<string, unknown>[];
+        return send(200, { code: 200, status: 'OK', data: answer[0] });
+      }
+      const m = /\/adhan-timings\/cma\/(\d{4}-\d{2}-\d{2})$/.exec(url.pathname);
+      if (m) {
+        const first = CalendarDate.parse(m[1]);
+        const offset = Number(url.searchParams.get('offset'));
+        return send(
+          200,
+          Array.from({ length: 30 }, (_, d) => ({
+            ...adhanDayJson(addDays(first, d).toText()),
+            fajr: `04:${String(offset).padStart(2, '0')}`,
+          })),
+        );
+      }
+      send(404, {});
+    })();
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    base,
+    seen,
+    hold(city: string) {
+      let release = () => {};
+      held.set(city, new Promise<void>((r) => (release = r)));
+      return () => release();
+    },
+    setCalendarDays(f: (month: number) => number) {
+      calendarDays = f;
+    },
+    failCalendar() {
+      failCalendar = true;
+    },
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+type PrayerServer = Awaited<ReturnType<typeof startPrayerServer>>;
+let server: PrayerServer;
+let bloc: PrayBloc;
+
+function record(b: PrayBloc) {
+  const got = {
+    timings: [] as AdhanTime[][],
+    loading: [] as boolean[],
+    hijri: [] as (string | undefined)[],
+    dates: [] as string[],
+    times: [] as string[],
+  };
+  b.timings.subscribe((v) => got.timings.push(v));
+  b.isLoading.subscribe((v) => got.loading.push(v));
+  b.currentDateHijri.subscribe((v) => got.hijri.push(v));
+  b.currentDateGeorgian.subscribe((v) => got.dates.push(v));
+  b.currentTime.subscribe((v) => got.times.push(v));
+  return got;
+}
+
+async function settle(until: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !until(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+// 2025-01-30 01:30 in Taipei; the machine (Los Angeles) still reads the 29th.
+const TAIPEI_JAN_30 = Date.parse('2025-01-29T17:30:00Z');
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    doNotFake: ['setImmediate', 'nextTick', 'setTimeout', 'clearTimeout', 'queueMicrotask'],
+  });
+  jest.setSystemTime(TAIPEI_JAN_30);
+  freshAppState();
+  server = await startPrayerServer();
+  configureSettings({
+    apiHostProduction: server.base,
+    apiHostDevelopment: server.base,
+    prayerTimeBase: server.base,
+  });
+  await PrayDataPersistent.instance._loadDataFromPersistent();
+  bloc = new PrayBloc();
+});
+
+afterEach(async () => {
+  bloc.dispose();
+  jest.useRealTimers();
+  await server.close();
+});
+
+test.each([
+  ['taipei-city', '0'],
+  ['tainan-city', '5'],
+  ['taoyuan-city', '2'],
+  ['co_12', '12'],
+  ['co_-4', '4'],
+  ['co_', '0'],
+  ['co_north', '0'],
+  ['somewhere-else', '0'],
+])('the offset of region %s reaches the request: %s', async (region, offset) => {
+  const got = record(bloc);
+  bloc.initState('Taipei City', region);
+  await settle(() => got.timings.length > 0);
+  const backend = server.seen.find((s) => s.path.startsWith('/adhan-timings'));
+  expect(backend?.path).toBe('/adhan-timings/cma/2025-01-30');
+  expect(backend?.query.get('offset')).toBe(offset);
+});
+
+test('30 January: the calendar from today to the end of February gives every day its sunrise', async () => {
+  const got = record(bloc);
+  bloc.initState('Taipei City', 'taipei-city');
+  await settle(() => got.timings.length > 0);
+  const calendars = server.seen.filter((s) => s.path.endsWith('/calendarByCity'));
+  expect(calendars.map((s) => [s.query.get('month'), s.query.get('year')])).toEqual([
+    ['1', '2025'],
+    ['2', '2025'],
+  ]);
+  const days = got.timings[0];
+  expect(days).toHaveLength(30);
+  expect(days[0].date.toText()).toBe('2025-01-30');
+  expect(days.map((d) => d.sunrise)).toEqual(Array(30).fill('05:21'));
+  expect(got.loading).toEqual([true, false]);
+  expect(got.dates).toEqual(['30 January 2025']);
+});
+
+test('31 January: a calendar of 29 days still shows all 30 days, the last without sunrise', async () => {
+  jest.setSystemTime(Date.parse('2025-01-30T17:30:00Z'));
+  const got = record(bloc);
+  bloc.initState('Taipei City', 'taipei-city');
+  await settle(() => got.timings.length > 0);
+  const days = got.timings[0];
+  expect(days).toHaveLength(30);
+  expect(days[28].sunrise).toBe('05:21');
+  expect(days[29].date.toText()).toBe('2025-03-01');
+  expect(days[29].sunrise).toBeUndefined();
+});
+
+test('December asks for January of the next year', async () => {
+  jest.setSystemTime(Date.parse('2025-12-14T20:00:00Z'));
+  const got = record(bloc);
+  bloc.initState('Taipei City', 'taipei-city');
+  await settle(() => got.timings.length > 0);
+  const calendars = server.seen.filter((s) => s.path.endsWith('/calendarByCity'));
+  expect(calendars.map((s) => [s.query.get('month'), s.query.get('year')])).toEqual([
+    ['12', '2025'],
+    ['1', '2026'],
+  ]);
+});
+
+test('a failed calendar ends the load with no timetable and nothing stored', async () => {
+  server.failCalendar();
+  const got = record(bloc);
+  bloc.initState('Taipei City', 'taipei-city');
+  await settle(() => got.loading.length > 1);
+  await flush();
+  expect(got.loading).toEqual([true, false]);
+  expect(got.timings).toEqual([]);
+  expect(server.seen.some((s) => s.path.startsWith('/adhan-timings'))).toBe(false);
+});
+
+test('the latest region wins: an older answer never shows under the new city', async () => {
+  const got = record(bloc);
+  const releaseTaipei = server.hold('Taipei City');
+  bloc.initState('Taipei City', 'taipei-city');
+  bloc.initState('Tainan City', 'tainan-city');
+  await settle(() => got.timings.length > 0);
+  releaseTaipei();
+  await settle(() => server.seen.filter((s) => s.query.get('city') === 'Taipei City').length >= 2);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(got.timings).toHaveLength(1);
+  expect(got.timings[0][0].fajr).toBe('04:05'); // Tainan's offset 5
+  expect(got.loading).toEqual([true, true, false]);
+  expect(got.hijri.filter((h) => h !== '')).toEqual(['23 Shawwāl 1445']);
+});
+
+test('the Hijri date: the stored one first, then the service’s, which is stored', async () => {
+  await PrayDataPersistent.instance.saveHijriDate('1 Rajab 1446');
+  await flush();
+  const got = record(bloc);
+  bloc.initState('Taipei City', 'taipei-city');
+  await settle(() => got.hijri.length > 1);
+  expect(got.hijri).toEqual(['1 Rajab 1446', '23 Shawwāl 1445']);
+  await settle(() => PrayDataPersistent.instance.hijriDate === '23 Shawwāl 1445');
+  expect(PrayDataPersistent.instance.hijriDate).toBe('23 Shawwāl 1445');
+});
+
+test('the stored timetable is shown before the network answers, from today’s row', async () => {
+  const saved = Array.from(
+    { length: 10 },
+    (_, d) =>
+      new AdhanTime(
+        '15:00',
+        addDays(CalendarDate.of(2025, 1, 28), d),
+        '12:00',
+        '05:00',
+        '19:00',
+        '18:00',
+      ),
+  );
+  await PrayDataPersistent.instance.saveCalendarTimings(saved);
+  await flush();
+  const release = server.hold('Taipei City');
+  const got = record(bloc);
+  bloc.initState('Taipei City', 'taipei-city');
+  expect(got.timings).toHaveLength(1);
+  expect(got.timings[0][0].date.toText()).toBe('2025-01-30');
+  release();
+  await settle(() => got.timings.length > 1);
+  expect(got.timings[1][0].fajr).toBe('04:00');
+});
+
+test('the clock ticks every 500 ms in Taipei time; a second initState keeps one clock', async () => {
+  const got = record(bloc);
+  bloc.initState('Taipei City', 'taipei-city');
+  bloc.initState('Taipei City', 'taipei-city');
+  jest.advanceTimersByTime(1500);
+  expect(got.times).toEqual(['01:30:00', '01:30:01', '01:30:01']);
+  expect(got.dates).toHaveLength(2);
+  bloc.dispose();
+  jest.advanceTimersByTime(1500);
+  expect(got.times).toHaveLength(3);
+  await settle(() => server.seen.length >= 8);
+});

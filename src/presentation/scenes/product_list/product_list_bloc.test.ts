@@ -1,0 +1,303 @@
+import { FoodCategory } from '../../../domain/entities/food_category';
+import { Store } from '../../../domain/entities/store';
+import type { StoreProduct } from '../../../domain/entities/store_product';
+import { MemoryDocumentStore } from '../../../platform/document_store/memory';
+import { configureSettings } from '../../../settings';
+import { freshAppState } from '../../../test_support/fresh_app_state';
+import { productMap } from '../../../test_support/product_fixtures';
+import { LanguageEN, LanguageID } from '../../../utils/localization/languages';
+import { captureLog } from '../../../utils/unified_logger';
+import { startPagingServer, until, type PagingServer } from './paging_test_server';
+import { ProductListBloc } from './product_list_bloc';
+import {
+  sortCategories,
+  titleOnCategory,
+  titleOnStore,
+  titleText,
+  type ProductListTitleState,
+} from './product_list_title';
+
+let server: PagingServer;
+
+beforeAll(async () => {
+  server = await startPagingServer();
+});
+afterAll(() => server.close());
+
+const documents = () =>
+  new MemoryDocumentStore({
+    stores: { s1: { id: 's1', name: 'PX Mart', image: 'https://img/s1.png' } },
+    'food-categories': {
+      list: { id: 'snack', name: 'Snack' },
+    },
+  });
+
+beforeEach(() => {
+  freshAppState({ documentStore: documents() });
+  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
+  server.urls.length = 0;
+});
+
+/** Products p<from> .. p<from+count-1>. */
+function products(from: number, count: number) {
+  return Array.from({ length: count }, (_, i) =>
+    productMap({ id: `p${from + i}`, name: `Product ${from + i}` }),
+  );
+}
+
+/** Serves `total` products in pages after the given after_id, in id order. */
+function serveCatalogue(total: number) {
+  const all = products(1, total);
+  server.handle((_path, query) => {
+    const limit = Number(query.get('limit'));
+    const after = query.get('after_id');
+    const start = after === null ? 0 : all.findIndex((p) => p.id === after) + 1;
+    return { status: 200, body: all.slice(start, start + limit) };
+  });
+}
+
+function follow(bloc: ProductListBloc) {
+  const seen: { products?: StoreProduct[]; ended: boolean } = { ended: false };
+  bloc.products.subscribe((p) => (seen.products = p));
+  bloc.isNoMoreData.subscribe((v) => (seen.ended = v));
+  return seen;
+}
+
+function listBloc(storeID?: string, categoryID?: string): ProductListBloc {
+  const bloc = new ProductListBloc();
+  bloc.bind(storeID, categoryID);
+  return bloc;
+}
+
+const requests = () => server.urls.filter((u) => !u.startsWith('/product-categories?'));
+
+describe('paging by mode', () => {
+  test.each([
+    ['recent products', undefined, undefined, '/featured-products/recent?limit=20'],
+    ['a store', 's1', undefined, '/stores/s1/products?limit=20'],
+    ['a category', undefined, 'snack', '/product-categories/snack/products?limit=20'],
+    ['a category in a store', 's1', 'snack', '/stores/s1/products?limit=20&category_id=snack'],
+  ])('%s: first page, then the next after the 20th id', async (_m, storeID, categoryID, first) => {
+    serveCatalogue(25);
+    const bloc = listBloc(storeID, categoryID);
+    const seen = follow(bloc);
+    bloc.initState();
+    await until(() => seen.products?.length === 20, 'first page');
+    expect(seen.ended).toBe(false);
+    bloc.scrolledToEnd();
+    await until(() => seen.products?.length === 25, 'second page');
+    expect(requests()).toEqual([first, `${first}&after_id=p20`]);
+    expect(seen.products?.map((p) => p.id)).toEqual(products(1, 25).map((p) => p.id));
+    expect(seen.ended).toBe(true);
+    bloc.dispose();
+  });
+
+  test('a first page of exactly 20, then an empty page, ends the list with all 20 kept', async () => {
+    serveCatalogue(20);
+    const bloc = listBloc('s1');
+    const seen = follow(bloc);
+    bloc.initState();
+    await until(() => seen.products?.length === 20);
+    bloc.scrolledToEnd();
+    await until(() => seen.ended, 'end of list');
+    expect(seen.products).toHaveLength(20);
+    expect(requests()).toHaveLength(2);
+  });
+
+  test('a first page of 19 ends the list at once: a scroll asks nothing more', async () => {
+    serveCatalogue(19);
+    const bloc = listBloc();
+    const seen = follow(bloc);
+    bloc.initState();
+    await until(() => seen.ended);
+    bloc.scrolledToEnd();
+    bloc.scrolledToEnd();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(requests()).toHaveLength(1);
+    expect(seen.products).toHaveLength(19);
+  });
+
+  test('an empty first page publishes an empty list and the end flag', async () => {
+    serveCatalogue(0);
+    const bloc = listBloc(undefined, 'snack');
+    const seen = follow(bloc);
+    bloc.initState();
+    await until(() => seen.products !== undefined);
+    expect(seen.products).toEqual([]);
+    expect(seen.ended).toBe(true);
+  });
+
+  test('a failed later page changes nothing; the next scroll asks the same page again', async () => {
+    serveCatalogue(30);
+    const bloc = listBloc('s1');
+    const seen = follow(bloc);
+    bloc.initState();
+    await until(() => seen.products?.length === 20);
+    const log = captureLog();
+    server.handle(() => ({ status: 500, body: { message: 'down' } }));
+    bloc.scrolledToEnd();
+    await until(() => requests().length === 2);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seen.products).toHaveLength(20);
+    expect(seen.ended).toBe(false);
+    expect(log.lines.length).toBeGreaterThan(0);
+    log.stop();
+    serveCatalogue(30);
+    bloc.scrolledToEnd();
+    await until(() => seen.products?.length === 30);
+    expect(requests()[1]).toBe(requests()[2]);
+  });
+});
+
+test('scroll-end signals while a page is in flight are ignored: no page is appended twice', async () => {
+  serveCatalogue(45);
+  const bloc = listBloc('s1');
+  const seen = follow(bloc);
+  bloc.initState();
+  await until(() => seen.products?.length === 20);
+  const release = server.hold();
+  bloc.scrolledToEnd();
+  await until(() => requests().length === 2);
+  bloc.scrolledToEnd();
+  bloc.scrolledToEnd();
+  release();
+  await until(() => seen.products?.length === 40);
+  await new Promise((r) => setTimeout(r, 30));
+  expect(requests()).toHaveLength(2);
+  const ids = seen.products!.map((p) => p.id);
+  expect(new Set(ids).size).toBe(ids.length);
+  bloc.scrolledToEnd();
+  await until(() => seen.products?.length === 45);
+  expect(requests()[2]).toBe('/stores/s1/products?limit=20&after_id=p40');
+});
+
+test('a refresh restarts from the first page, replacing the list; an older answer is dropped', async () => {
+  serveCatalogue(45);
+  const bloc = listBloc('s1');
+  const seen = follow(bloc);
+  bloc.initState();
+  await until(() => seen.products?.length === 20);
+  const release = server.hold();
+  bloc.scrolledToEnd();
+  await until(() => requests().length === 2);
+  bloc.refresh('s1');
+  await until(() => requests().length === 3);
+  release();
+  await until(() => requests().length === 3 && seen.products?.length === 20);
+  await new Promise((r) => setTimeout(r, 30));
+  expect(seen.products!.map((p) => p.id)).toEqual(products(1, 20).map((p) => p.id));
+  expect(requests()[2]).toBe('/stores/s1/products?limit=20');
+  bloc.scrolledToEnd();
+  await until(() => seen.products?.length === 40);
+  expect(requests()[3]).toBe('/stores/s1/products?limit=20&after_id=p20');
+});
+
+describe('ids from links', () => {
+  test.each([
+    ['a store id with a slash and a query mark', 'a/b?c', undefined, '/stores/a%2Fb%3Fc/products?limit=20'],
+    ['a category id with a space and a hash', undefined, 'x y#z', '/product-categories/x%20y%23z/products?limit=20'],
+  ])('%s reaches the path as one encoded segment', async (_c, storeID, categoryID, expected) => {
+    serveCatalogue(0);
+    const bloc = listBloc(storeID, categoryID);
+    const seen = follow(bloc);
+    bloc.initState();
+    await until(() => seen.products !== undefined);
+    expect(requests()).toEqual([expected]);
+  });
+
+  test('a store id ".." never becomes a step up the path: no request, logged', async () => {
+    const log = captureLog();
+    const bloc = listBloc('..');
+    bloc.initState();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(requests()).toEqual([]);
+    expect(log.lines.length).toBeGreaterThan(0);
+    log.stop();
+  });
+
+  test('an empty store id counts as none: the recent list', async () => {
+    serveCatalogue(0);
+    const bloc = listBloc('');
+    const seen = follow(bloc);
+    bloc.initState();
+    await until(() => seen.products !== undefined);
+    expect(requests()).toEqual(['/featured-products/recent?limit=20']);
+  });
+});
+
+describe('store, category and the category strip', () => {
+  test('the store and category come from the document store, the strip from REST', async () => {
+    server.handle((path) =>
+      path === '/product-categories'
+        ? {
+            status: 200,
+            body: [
+              { id: 'snack', name: 'Snack' },
+              { id: 'beverage', name: 'Beverage' },
+            ],
+          }
+        : { status: 200, body: [] },
+    );
+    const bloc = listBloc('s1', 'snack');
+    const got: { store?: Store; category?: FoodCategory; all?: FoodCategory[] } = {};
+    bloc.store.subscribe((s) => (got.store = s));
+    bloc.category.subscribe((c) => (got.category = c));
+    bloc.categories.subscribe((c) => (got.all = c));
+    await Promise.all([bloc.fetchStoreByID(), bloc.fetchFoodCategoryByID(), bloc.fetchFoodCategories()]);
+    expect(got.store?.name).toBe('PX Mart');
+    expect(got.category?.id).toBe('snack');
+    expect(sortCategories(got.all!).map((c) => c.id)).toEqual(['beverage', 'snack']);
+  });
+
+  test('a category list that cannot be read is printed, and nothing is published', async () => {
+    server.handle(() => ({ status: 500, body: {} }));
+    const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bloc = listBloc();
+    const got: FoodCategory[][] = [];
+    bloc.categories.subscribe((c) => got.push(c));
+    await bloc.fetchFoodCategories();
+    expect(got).toEqual([]);
+    expect(print).toHaveBeenCalled();
+    print.mockRestore();
+  });
+});
+
+describe('title rules', () => {
+  const store = new Store({ id: 's1', name: 'PX Mart' });
+  const other = new Store({ id: 'other', name: 'Anything' });
+  const snack = new FoodCategory({ id: 'snack', name: 'Snack food' });
+
+  test('nothing learnt yet: "Product List"', () => {
+    expect(titleText({}, LanguageEN)).toBe('Product List');
+  });
+
+  test.each([
+    ['a store', (s: ProductListTitleState) => titleOnStore(s, store, LanguageEN), 'Product PX Mart'],
+    ['the "other" store', (s: ProductListTitleState) => titleOnStore(s, other, LanguageEN), 'Product Other Store'],
+    [
+      'a category',
+      (s: ProductListTitleState) => titleOnCategory(s, snack, LanguageEN),
+      `${LanguageEN.snack ?? ''} Product`.trim() === 'Product' ? 'Snack food Product' : `${LanguageEN.snack} Product`,
+    ],
+  ])('%s alone', (_c, apply, expected) => {
+    expect(titleText(apply({}), LanguageEN)).toBe(expected);
+  });
+
+  test.each([
+    ['store first', [
+      (s: ProductListTitleState) => titleOnStore(s, other, LanguageID),
+      (s: ProductListTitleState) => titleOnCategory(s, snack, LanguageID),
+    ]],
+    ['category first', [
+      (s: ProductListTitleState) => titleOnCategory(s, snack, LanguageID),
+      (s: ProductListTitleState) => titleOnStore(s, other, LanguageID),
+    ]],
+  ])('both, %s: translated category, "in", the store name as sent', (_c, steps) => {
+    const state = steps.reduce((s, step) => step(s), {} as ProductListTitleState);
+    const category = titleText(titleOnCategory({}, snack, LanguageID), LanguageID).replace(
+      ` ${LanguageID.productTitle}`,
+      '',
+    );
+    expect(titleText(state, LanguageID)).toBe(`${category} ${LanguageID.productInTitle} Anything`);
+  });
+});

@@ -1,0 +1,202 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+
+import type { LocationPermission } from '../../../platform/geolocation/types';
+import { port } from '../../../platform/ports';
+import { Languages } from '../../../utils/localization/languages';
+import { unawaited } from '../../../utils/unawaited';
+import { QiblaDirectionSource, type QiblaDirection } from './qibla_direction';
+
+/** The same text in every language. */
+export const ENABLE_LOCATION_TEXT = 'Please enable location service on setting';
+
+type Stream = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'direction'; value: QiblaDirection };
+
+const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+const LOCATION_OFF =
+  'M12 6.5A2.5 2.5 0 0 1 14.5 9c0 .74-.33 1.39-.83 1.85l3.63 3.63c.98-1.86 1.7-3.8 1.7-5.48 0-3.87-3.13-7-7-7-1.98 0-3.76.83-5.04 2.15l3.19 3.19c.46-.52 1.11-.84 1.85-.84zm4.37 9.6-4.63-4.63-.11-.11L3.27 3 2 4.27l3.18 3.18C5.07 7.95 5 8.47 5 9c0 5.25 7 13 7 13s1.67-1.85 3.38-4.35L18.73 21 20 19.73l-3.63-3.63z';
+
+function CompassRose({ size }: { size: number }) {
+  const r = size / 2;
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+      <Circle cx={r} cy={r} r={r - 4} stroke="#FFFFFF" strokeWidth={3} fill="rgba(0,0,0,0.3)" />
+      {Array.from({ length: 12 }, (_, i) => (
+        <G key={i} rotation={i * 30} origin={`${r}, ${r}`}>
+          <Line x1={r} y1={10} x2={r} y2={i % 3 === 0 ? 30 : 20} stroke="#FFFFFF" strokeWidth={2} />
+        </G>
+      ))}
+      <SvgText x={r} y={48} fill="#FFFFFF" fontSize={20} fontWeight="bold" textAnchor="middle">
+        N
+      </SvgText>
+    </Svg>
+  );
+}
+
+function Needle({ size }: { size: number }) {
+  const r = size / 2;
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+      <Path d={`M${r} ${size * 0.12} L${r + 14} ${r} L${r} ${r - 10} L${r - 14} ${r} Z`} fill="#D9C88D" />
+      <Path d={`M${r} ${size * 0.88} L${r + 10} ${r} L${r - 10} ${r} Z`} fill="#FFFFFF" />
+      <Circle cx={r} cy={r} r={6} fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+export function QiblaFinderScene() {
+  const t = Languages.of();
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const [permission, setPermission] = useState<LocationPermission>('denied');
+  // The label follows the permission as last drawn; a tap's check stores it without a redraw.
+  const permissionRef = useRef<LocationPermission>('denied');
+  const [sensorAnswered, setSensorAnswered] = useState(false);
+  const [stream, setStream] = useState<Stream>({ kind: 'waiting' });
+
+  useEffect(() => {
+    let live = true;
+    unawaited(
+      QiblaDirectionSource.checkSensorSupport().then((supported) => {
+        if (live) setSensorAnswered(supported !== undefined);
+      }),
+      'sensor check',
+    );
+    unawaited(
+      QiblaDirectionSource.checkLocationStatus().then((p) => {
+        permissionRef.current = p;
+        if (live) setPermission(p);
+      }),
+      'location status',
+    );
+    const sub = QiblaDirectionSource.directions().subscribe({
+      next: (value) => live && setStream({ kind: 'direction', value }),
+      error: () => live && setStream((s) => (s.kind === 'direction' ? s : { kind: 'failed' })),
+      complete: () => live && setStream((s) => (s.kind === 'direction' ? s : { kind: 'failed' })),
+    });
+    return () => {
+      live = false;
+      sub.unsubscribe();
+    };
+  }, []);
+
+  const onPanelButton = async () => {
+    const p = await QiblaDirectionSource.checkLocationStatus();
+    permissionRef.current = p;
+    const geo = port('geolocation');
+    if (p === 'denied') await geo.requestPermission();
+    else if (p === 'deniedForever') await geo.openSettings();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const _buildEnablePermission = () => (
+    <SafeAreaView edges={['bottom']} style={styles.panel} testID="qibla-location-panel">
+      <View style={styles.panelColumn}>
+        <Svg width={width * 0.15} height={width * 0.15} viewBox="0 0 24 24">
+          <Path d={LOCATION_OFF} fill="#FFFFFF" />
+        </Svg>
+        <Text style={[styles.white, styles.centred, styles.gap16]}>{ENABLE_LOCATION_TEXT}</Text>
+        <Pressable
+          testID="qibla-panel-button"
+          accessibilityRole="button"
+          style={styles.gap16}
+          onPress={() => unawaited(onPanelButton(), 'location panel')}
+        >
+          <Text style={styles.white}>{permission === 'deniedForever' ? 'Enable' : 'Retry'}</Text>
+        </Pressable>
+        <View style={{ height: 32 }} />
+      </View>
+    </SafeAreaView>
+  );
+
+  const _buildCompassWidget = () => {
+    if (stream.kind === 'waiting') {
+      return <ActivityIndicator color="#FFFFFF" style={styles.fill} testID="qibla-loading" />;
+    }
+    if (stream.kind === 'failed') return _buildEnablePermission();
+    const size = width * 0.95;
+    const { heading, qiblah } = stream.value;
+    return (
+      <View style={styles.fill}>
+        <View style={styles.compassStack}>
+          <View
+            testID="qibla-compass"
+            style={[styles.layer, { transform: [{ rotate: `${-heading}deg` }] }]}
+          >
+            <CompassRose size={size} />
+          </View>
+          <View
+            testID="qibla-needle"
+            style={[styles.layer, { transform: [{ rotate: `${-qiblah}deg` }] }]}
+          >
+            <Needle size={size} />
+          </View>
+        </View>
+        <SafeAreaView edges={['bottom']}>
+          <View style={[styles.instruction, { width: width - 16 }]}>
+            <Text style={[styles.white, styles.centred]}>{t.qiblaTutorialSubtitle}</Text>
+          </View>
+        </SafeAreaView>
+      </View>
+    );
+  };
+
+  const _buildBody = () => {
+    if (!sensorAnswered) return null;
+    if (permission === 'deniedForever') return _buildEnablePermission();
+    return _buildCompassWidget();
+  };
+
+  return (
+    <View style={styles.root} testID="qibla-finder-scene">
+      <StatusBar style="light" />
+      <View style={[StyleSheet.absoluteFill, styles.background]} />
+      <SafeAreaView edges={['top']} style={styles.bar}>
+        {navigation.canGoBack() ? (
+          <Pressable
+            testID="app-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <Svg width={24} height={24} viewBox="0 0 24 24">
+              <Path d={BACK} fill="#FFFFFF" />
+            </Svg>
+          </Pressable>
+        ) : (
+          <View style={styles.back} />
+        )}
+        <Text style={styles.title}>{t.qiblahTabBarTitle}</Text>
+        <View style={styles.back} />
+      </SafeAreaView>
+      <View style={styles.fill}>{_buildBody()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  background: { backgroundColor: '#0E2A22' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.27)',
+    minHeight: 56,
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 17, fontWeight: '500' },
+  fill: { flex: 1, justifyContent: 'center' },
+  compassStack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  layer: { position: 'absolute' },
+  instruction: { alignSelf: 'center', padding: 16, marginBottom: 8 },
+  white: { color: '#FFFFFF' },
+  centred: { textAlign: 'center' },
+  gap16: { marginTop: 16 },
+  panel: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  panelColumn: { alignItems: 'center', paddingHorizontal: 16 },
+});

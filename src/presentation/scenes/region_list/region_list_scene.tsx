@@ -1,0 +1,195 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { PrayDataPersistent } from '../../../data/persistant_storage/pray_data_persistent';
+import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import {
+  FALLBACK_ORIGIN_LATITUDE,
+  FALLBACK_ORIGIN_LONGITUDE,
+} from '../../../domain/entities/distance';
+import type { Region } from '../../../domain/entities/region';
+import { port } from '../../../platform/ports';
+import { Languages } from '../../../utils/localization/languages';
+import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
+import { unawaited } from '../../../utils/unawaited';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { useStream } from '../../bloc/use_stream';
+import { decideNearestRegion, type NearestRegion } from './nearest_region';
+import { answerRegion, type RegionPurpose } from './region_choice';
+import { RegionListBloc } from './region_list_bloc';
+
+export const DEFAULT_REGION = {
+  id: 'taipei-city',
+  name: 'Taipei City',
+  coordinate: { latitude: FALLBACK_ORIGIN_LATITUDE, longitude: FALLBACK_ORIGIN_LONGITUDE },
+};
+
+function Icon({ d, size, color = Colors.text }: { d: string; size: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={d} fill={color} />
+    </Svg>
+  );
+}
+
+const MY_LOCATION =
+  'M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z';
+const NEAR_ME = 'M21 3 3 10.53v.98l6.84 2.65L12.48 21h.98L21 3z';
+const FORWARD = 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
+
+/** "place" and "pray" mark different stored regions; "pray" saves nothing. */
+function storedSelection(purpose: RegionPurpose | undefined): string | undefined {
+  if (purpose === 'pray') return PrayDataPersistent.instance.currentPrayRegionID;
+  const u = UserDataPersistent.instance;
+  if (u.regionName && u.regionID && u.regionLat !== undefined && u.regionLong !== undefined) {
+    return u.regionID;
+  }
+  unawaited(UserDataPersistent.instance.saveUserCurrentRegion(DEFAULT_REGION), 'default region');
+  return DEFAULT_REGION.id;
+}
+
+export function RegionListItem({
+  item,
+  selectedRegionId,
+  onTap,
+}: {
+  item: NearestRegion;
+  selectedRegionId: string | undefined;
+  onTap: (region: Region) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const selected = item.region.id === selectedRegionId;
+  return (
+    <View>
+      <Pressable
+        testID={`region-${item.region.id}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => onTap(item.region)}
+        style={[styles.tile, selected && styles.selected]}
+      >
+        <View style={styles.tileText}>
+          <View style={styles.row}>
+            <Text style={CustomStyles.headline}>{item.region.name}</Text>
+            {item.isNearest ? (
+              <View style={styles.gap} testID={`region-nearest-${item.region.id}`}>
+                <Icon d={NEAR_ME} size={width / 30} />
+              </View>
+            ) : null}
+          </View>
+          <Text style={CustomStyles.bodySmall1Grey}>
+            {`${Math.round(item.region.distance)} km`}
+          </Text>
+        </View>
+        <Icon d={FORWARD} size={15} />
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+export function RegionListScene({
+  purpose,
+  bloc: given,
+}: {
+  purpose: RegionPurpose | undefined;
+  bloc?: RegionListBloc;
+}) {
+  const t = Languages.of();
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const blocRef = useRef<RegionListBloc | null>(null);
+  blocRef.current ??= given ?? RegionListBloc.forPurpose(purpose);
+  const bloc = blocRef.current;
+  const regions = useStream(bloc.regions, undefined as Region[] | undefined);
+  const [selectedRegionId, setSelectedRegionId] = useState<string | undefined>('taipei-city');
+
+  useEffect(() => {
+    setSelectedRegionId(storedSelection(purpose));
+    unawaited(
+      UserDataPersistent.instance.determineUserPosition().then(
+        () => bloc.initState(),
+        () => port('analytics').logEvent('user_denied_location_access'),
+      ),
+      'user position',
+    );
+    bloc.initState();
+    return () => {
+      // Going back answers nothing.
+      answerRegion(undefined);
+      if (!given) bloc.dispose();
+    };
+  }, [bloc, given, purpose]);
+
+  const close = (region: Region | undefined) => {
+    answerRegion(region);
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const decided = regions ? decideNearestRegion(regions) : undefined;
+
+  return (
+    <View style={styles.root} testID="region-list-scene">
+      <BackAppBar title={t.placeExplorerSelectRegionSceneTitle} />
+      {!decided ? (
+        <ActivityIndicator style={styles.busy} testID="region-list-loading" />
+      ) : (
+        <ScrollView>
+          <Pressable
+            testID="region-locate-me"
+            accessibilityRole="button"
+            onPress={() => {
+              if (decided.nearest) close(decided.nearest.region);
+            }}
+            style={styles.tile}
+          >
+            <View style={styles.tileText}>
+              <View style={styles.row}>
+                <Text style={CustomStyles.headline}>{t.locateMyLocation}</Text>
+                <View style={styles.gap}>
+                  <Icon d={MY_LOCATION} size={width / 20} />
+                </View>
+              </View>
+              <Text style={CustomStyles.bodySmall1}>{t.autoLocateYourPosition}</Text>
+            </View>
+            <Icon d={FORWARD} size={15} />
+          </Pressable>
+          {decided.rows.map((row) => (
+            <RegionListItem
+              key={row.region.id}
+              item={row}
+              selectedRegionId={selectedRegionId}
+              onTap={close}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.background },
+  busy: { marginTop: 40 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  selected: { backgroundColor: 'rgba(0,0,0,0.12)' },
+  tileText: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { marginLeft: 8 },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+});

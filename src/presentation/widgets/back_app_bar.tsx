@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { GlobalVariable } from '../../utils/global_variable';
+import { Colors } from '../../utils/theme/custom_styles';
+
+/** A white app bar with a back arrow (when there is a screen to go back to) and a title. */
+export function BackAppBar({ title, backLabel = 'Back' }: { title: string; backLabel?: string }) {
+  const navigation = GlobalVariable.navigatorState;
+  const canGoBack = navigation.isReady() && navigation.canGoBack();
+  return (
+    <View style={styles.bar}>
+      {canGoBack ? (
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel={backLabel}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000" />
+          </Svg>
+        </Pressable>
+      ) : (
+        <View style={styles.back} />
+      )}
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.background,
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500', color: Colors.text },
+});

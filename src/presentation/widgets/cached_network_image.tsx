@@ -1,0 +1,42 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useState } from 'react';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+import { ImageCacheLoader } from '../../infrastructure/image_cache/image_loader';
+import { kTransparentImageUri } from './transparent_image';
+
+/** A network picture through the disk cache (the browser's own cache in the browser build). */
+export function CachedNetworkImage({
+  url,
+  style,
+  contentFit = 'contain',
+  testID,
+}: {
+  url: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  testID?: string;
+}) {
+  const [resolved, setResolved] = useState<{ url: string; uri: string } | undefined>();
+  useEffect(() => {
+    let live = true;
+    ImageCacheLoader.instance.resolve(url).then(
+      (uri) => live && setResolved({ url, uri }),
+      () => live && setResolved({ url, uri: url }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  const uri = resolved?.url === url ? resolved.uri : undefined;
+  return (
+    <Image
+      testID={testID}
+      source={uri ? { uri } : undefined}
+      placeholder={{ uri: kTransparentImageUri }}
+      transition={300}
+      contentFit={contentFit}
+      style={style}
+    />
+  );
+}

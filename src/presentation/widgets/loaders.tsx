@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+
+export function LoaderIndicator() {
+  return (
+    <View testID="loader-indicator" style={styles.centre}>
+      <ActivityIndicator color={Platform.OS === 'android' ? '#000000' : undefined} />
+    </View>
+  );
+}
+
+/** A barrier that swallows taps, the busy indicator and, when given, a white title. */
+export function LoaderIndicatorModal({ title }: { title?: string }) {
+  return (
+    <Modal transparent visible animationType="none">
+      <View testID="loader-indicator-modal" style={[StyleSheet.absoluteFill, styles.barrier]}>
+        <ActivityIndicator color="#FFFFFF" />
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+      </View>
+    </Modal>
+  );
+}
+
+export function NetworkRequestIndicatorScene({
+  isLoading,
+  child,
+  title,
+}: {
+  isLoading: boolean;
+  child: ReactNode;
+  title?: string;
+}) {
+  return (
+    <View style={styles.fill}>
+      {child}
+      {isLoading ? <LoaderIndicatorModal title={title ?? ''} /> : null}
+    </View>
+  );
+}
+
+export function NetworkRequestIndicator({
+  isLoading,
+  children,
+}: {
+  isLoading: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.fill}>
+      {children}
+      {isLoading ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          <LoaderIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A page whose body runs behind its top bar, covered while loading. */
+export function ScaffoldWithLoaderIndicator({
+  appBar,
+  body,
+  isLoading,
+}: {
+  appBar?: ReactNode;
+  body: ReactNode;
+  isLoading: boolean;
+}) {
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>{body}</View>
+      <View style={styles.bar}>{appBar}</View>
+      {isLoading ? <LoaderIndicatorModal /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontSize: 17, margin: 16 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,272 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Share, Text } from 'react-native';
+
+import { MemoryAnalytics } from '../../platform/analytics/memory';
+import { configureSettings } from '../../settings';
+import { freshAppState } from '../../test_support/fresh_app_state';
+import { LocaleContext } from '../../utils/localization/locale_context';
+import { StringButton } from './buttons';
+import { AlertType, DialogHost, DialogUtils } from './dialog_utils';
+import { ExpandableText, foldCutPosition } from './expandable_text';
+import { HorizontalImageList } from './horizontal_image_list';
+import { InviteFriendSingleBanner } from './invite_friend_single_banner';
+import { PanelController, ScaffoldWithSlidingUpPanel } from './scaffold_with_sliding_up_panel';
+import { UrlImage } from './url_image';
+import { avatarColor, UserAvatarWidget } from './user_avatar_widget';
+
+beforeEach(() => {
+  freshAppState();
+});
+
+describe('ExpandableText', () => {
+  const hidden = { includeHiddenElements: true };
+  const content = 'Sugar, palm oil, wheat flour, cocoa powder, emulsifier, salt and flavouring.';
+  const lines = [
+    { text: 'Sugar, palm oil, ', width: 190 },
+    { text: 'wheat flour, cocoa ', width: 195 },
+    { text: 'powder, emulsifier, ', width: 200 },
+    { text: 'salt and flavouring.', width: 180 },
+  ];
+
+  function layOut(measured: typeof lines, linkWidth = 80) {
+    fireEvent(screen.getByTestId('expandable-text'), 'layout', {
+      nativeEvent: { layout: { width: 200, height: 100 } },
+    });
+    fireEvent(screen.getByTestId('expandable-text-measure', hidden), 'textLayout', {
+      nativeEvent: { lines: measured },
+    });
+    fireEvent(screen.getByTestId('expandable-text-link-measure', hidden), 'textLayout', {
+      nativeEvent: { lines: [{ text: '... see more', width: linkWidth }] },
+    });
+  }
+
+  test('content that fits its lines shows no link', () => {
+    render(<ExpandableText content={content} maxLines={4} />);
+    layOut(lines);
+    expect(screen.getByTestId('expandable-text-shown')).toHaveTextContent(content);
+    expect(screen.queryByTestId('expandable-text-link')).toBeNull();
+  });
+
+  test('longer content is cut for the "more" link, and a tap unfolds it with "hide"', () => {
+    render(<ExpandableText content={content} maxLines={2} />);
+    layOut(lines);
+    // room on line 2: 200 - 80 = 120 of 195 points, so 11 of its 19 characters, minus one
+    const cut = lines[0].text.length + 10;
+    expect(screen.getByTestId('expandable-text-shown')).toHaveTextContent(
+      `${content.slice(0, cut)}... see more`,
+    );
+    fireEvent.press(screen.getByTestId('expandable-text-link'));
+    expect(screen.getByTestId('expandable-text-shown')).toHaveTextContent(`${content}... hide`);
+    fireEvent.press(screen.getByTestId('expandable-text-link'));
+    expect(screen.getByTestId('expandable-text-link')).toHaveTextContent('... see more');
+  });
+
+  test('the link speaks the interface language', () => {
+    render(
+      <LocaleContext.Provider value="id">
+        <ExpandableText content={content} maxLines={1} />
+      </LocaleContext.Provider>,
+    );
+    layOut(lines);
+    expect(screen.getByTestId('expandable-text-link')).not.toHaveTextContent('see more');
+  });
+
+  test.each([
+    [[{ text: 'abc', width: 30 }], 1, undefined],
+    [
+      [
+        { text: 'abcdefghij', width: 100 },
+        { text: 'k', width: 10 },
+      ],
+      1,
+      4,
+    ],
+    [
+      [
+        { text: 'ab', width: 100 },
+        { text: 'c', width: 10 },
+      ],
+      1,
+      0,
+    ],
+  ])('cut position of %j in %i line(s) is %p', (measured, maxLines, expected) => {
+    expect(foldCutPosition(measured, maxLines, 100, 50)).toBe(expected);
+  });
+});
+
+describe('UrlImage', () => {
+  test.each([
+    [100, undefined, 200],
+    [100.7, undefined, 201],
+    [100, 64, 64],
+  ])('a box %p wide with decode width %p decodes at %p pixels', (width, decodeWidth, pixels) => {
+    render(
+      <UrlImage
+        url="https://img.example/a.png"
+        width={width}
+        height={50}
+        decodeWidth={decodeWidth}
+      />,
+    );
+    const source = [screen.getByTestId('url-image-picture').props.source].flat()[0];
+    expect(source).toMatchObject({ uri: 'https://img.example/a.png', width: pixels });
+  });
+
+  test('a failed download shows the broken-image icon on the grey box', () => {
+    render(<UrlImage url="https://img.example/gone.png" width={100} height={80} />);
+    expect(screen.queryByTestId('url-image-broken')).toBeNull();
+    fireEvent(screen.getByTestId('url-image-picture'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
+    expect(screen.getByTestId('url-image-broken')).toBeTruthy();
+    expect(screen.getByTestId('url-image')).toHaveStyle({
+      width: 100,
+      height: 80,
+      backgroundColor: 'rgba(158,158,158,0.1)',
+      borderRadius: 2,
+    });
+  });
+});
+
+describe('DialogUtils', () => {
+  test.each([
+    [AlertType.danger, '#F03738'],
+    [AlertType.confirmation, '#007AFF'],
+    [AlertType.info, '#007AFF'],
+  ])('a %s dialog colours its action %s', (alertType, color) => {
+    render(<DialogHost />);
+    act(() =>
+      DialogUtils.showSimpleAlertDialog({
+        actionText: 'Sign out',
+        description: 'Are you sure?',
+        onAction: () => {},
+        title: 'Sign out',
+        alertType,
+      }),
+    );
+    expect(screen.getByTestId('dialog-action-text')).toHaveStyle({ color });
+  });
+
+  test('the action closes the dialog and then runs; Cancel and a tap outside only close', () => {
+    const order: string[] = [];
+    render(
+      <>
+        <DialogHost />
+        <Text testID="marker">x</Text>
+      </>,
+    );
+    const open = () =>
+      act(() =>
+        DialogUtils.showSimpleAlertDialog({
+          actionText: 'Delete',
+          description: 'Delete this review?',
+          onAction: () => order.push(screen.queryByTestId('dialog') ? 'ran-open' : 'ran-closed'),
+          title: 'Delete',
+          alertType: AlertType.danger,
+        }),
+      );
+    open();
+    expect(screen.getByTestId('dialog')).toHaveStyle({ height: 200, borderRadius: 16 });
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-cancel'));
+    open();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(order).toEqual([]);
+    open();
+    fireEvent.press(screen.getByTestId('dialog-action'));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(order).toEqual(['ran-closed']);
+  });
+
+  test.each([
+    [undefined, 150],
+    [2, 150],
+    [6, 180],
+  ])('the one-button dialog with maxLines %p is %p high and says "OK"', (maxLines, height) => {
+    const ok = jest.fn();
+    render(<DialogHost />);
+    act(() =>
+      DialogUtils.showSimpleInfoAlertDialog({
+        description: 'Reported',
+        onOk: ok,
+        alertType: AlertType.info,
+        maxLines,
+      }),
+    );
+    expect(screen.getByTestId('dialog')).toHaveStyle({ height });
+    expect(screen.getByTestId('dialog-action-text')).toHaveTextContent('OK');
+    fireEvent.press(screen.getByTestId('dialog-action'));
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+});
+
+describe('ScaffoldWithSlidingUpPanel', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  test('closed at height 0 it is invisible; opened it dims the page, and a tap there closes it', () => {
+    const controller = new PanelController();
+    render(
+      <ScaffoldWithSlidingUpPanel
+        body={<Text>page</Text>}
+        panel={<Text>panel content</Text>}
+        controller={controller}
+        maxHeight={300}
+      />,
+    );
+    expect(screen.getByTestId('sliding-panel')).toHaveStyle({ height: 0 });
+    expect(screen.queryByTestId('sliding-panel-backdrop')).toBeNull();
+    act(() => controller.open());
+    expect(controller.isPanelOpen).toBe(true);
+    expect(screen.getByTestId('sliding-panel-backdrop')).toHaveStyle({
+      backgroundColor: 'rgba(0,0,0,0.5)',
+    });
+    fireEvent.press(screen.getByTestId('sliding-panel-backdrop'));
+    expect(controller.isPanelOpen).toBe(false);
+    expect(screen.queryByTestId('sliding-panel-backdrop')).toBeNull();
+  });
+});
+
+test('two users whose names start alike with the blank picture share an avatar colour', () => {
+  configureSettings({ blankProfilePicture: 'https://img.example/blank.png' });
+  expect(avatarColor('Aisyah')).toBe(avatarColor('Ahmad'));
+  render(<UserAvatarWidget url="https://img.example/blank.png" name="aisyah" />);
+  expect(screen.getByTestId('user-avatar-initial')).toHaveTextContent('A');
+  expect(screen.getByTestId('user-avatar-initial')).toHaveStyle({
+    backgroundColor: avatarColor('aisyah'),
+  });
+});
+
+test('a StringButton keeps its first colour', () => {
+  const { rerender } = render(<StringButton text="Edit" onTap={() => {}} color="#FF0000" />);
+  rerender(<StringButton text="Edit" onTap={() => {}} color="#00FF00" />);
+  expect(screen.getByText('Edit')).toHaveStyle({ color: '#FF0000' });
+});
+
+test('an empty picture strip takes no space', () => {
+  render(<HorizontalImageList urls={[]} />);
+  expect(screen.toJSON()).toBeNull();
+});
+
+test('the invitation logs its two events before the share sheet opens', async () => {
+  const analytics = new MemoryAnalytics();
+  freshAppState({ analytics });
+  configureSettings({ shortLinkDomain: 'https://go.vestora.example' });
+  const order: string[] = [];
+  jest.spyOn(Share, 'share').mockImplementation(async (content) => {
+    order.push(...analytics.recorder.calls.map((c) => String(c.args[0])));
+    order.push(`share:${'message' in content ? content.message : ''}`);
+    return { action: Share.sharedAction };
+  });
+  render(<InviteFriendSingleBanner origin="FROM_PRODUCT_LIST" />);
+  await act(async () => fireEvent.press(screen.getByTestId('invite-friend-button')));
+  expect(order).toEqual([
+    'invite_friend_banner_list_section',
+    'invite_friend_product_list_banner_bottom',
+    'share:Vestora help me to find halal food and place in Taiwan, join me now. https://go.vestora.example/url/free',
+  ]);
+});

@@ -1,0 +1,169 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { freshAppState } from '../test_support/fresh_app_state';
+import { GlobalVariable } from '../utils/global_variable';
+import {
+  AppRouter,
+  defineRoute,
+  FALLBACK_SCREEN,
+  linkingFor,
+  pushNamed,
+  Stack,
+  type RouteDefinition,
+} from './app_router';
+import { DIALOG_ROUTE_NAMES, FALLBACK_TARGET, ROUTE_NAMES } from './route_names';
+
+const nav = GlobalVariable.navigatorState;
+
+function Navigator({ routes }: { routes: RouteDefinition[] }) {
+  return (
+    <NavigationContainer ref={nav} onUnhandledAction={AppRouter.onUnhandledAction}>
+      <Stack.Navigator initialRouteName={routes[0].name}>
+        {routes.map((r) => (
+          <Stack.Screen
+            key={r.name}
+            name={r.name}
+            component={r.component}
+            options={AppRouter.screenOptions(r)}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+class CountingBloc {
+  static made = 0;
+  static disposed = 0;
+  readonly serial = ++CountingBloc.made;
+  dispose() {
+    CountingBloc.disposed++;
+  }
+}
+
+const productRoute = defineRoute('/products/details', {
+  bloc: () => new CountingBloc(),
+  screen: ({ arg, bloc }) => (
+    <Text testID="product">{`${bloc.serial}:${arg === undefined ? 'none' : JSON.stringify(arg)}`}</Text>
+  ),
+});
+
+beforeEach(() => {
+  freshAppState();
+  CountingBloc.made = 0;
+  CountingBloc.disposed = 0;
+});
+
+test.each(AppRouter.allRoutes.map((r) => [r.name, r]))(
+  'the table entry %s builds its screen, with and without a stray argument',
+  async (_name, route) => {
+    for (const arg of [undefined, 42, { nested: [1] }]) {
+      const Screen = route.component as React.ComponentType<{ route: object }>;
+      const { toJSON, unmount } = render(
+        <Screen route={{ key: 'k', name: route.name, params: { arg } }} />,
+      );
+      expect(toJSON()).not.toBeNull();
+      unmount();
+    }
+  },
+);
+
+test('each push builds a new screen and logic object; closing the route disposes it', async () => {
+  render(<Navigator routes={[AppRouter.navigatorRoutes()[0], productRoute]} />);
+  await act(async () => nav.dispatch(StackActions.push('/products/details', { arg: 'p-1' })));
+  expect(screen.getByTestId('product')).toHaveTextContent('1:{"id":"p-1"}');
+  await act(async () => nav.dispatch(StackActions.push('/products/details', { arg: 42 })));
+  expect(screen.getByTestId('product')).toHaveTextContent('2:none');
+  await act(async () => nav.goBack());
+  expect(CountingBloc.disposed).toBe(1);
+});
+
+test('a name the table lacks opens the fallback page as an ordinary page', async () => {
+  render(<Navigator routes={AppRouter.navigatorRoutes()} />);
+  await act(async () => {
+    expect(pushNamed('/no-such-route', 'x')).toBe(true);
+  });
+  const top = nav.getCurrentRoute();
+  expect(top?.name).toBe(FALLBACK_SCREEN);
+  expect(top?.params).toBeUndefined();
+  expect(screen.getAllByTestId('main-scene', { includeHiddenElements: true })).toHaveLength(2);
+  const fallback = AppRouter.navigatorRoutes().find((r) => r.name === FALLBACK_SCREEN)!;
+  expect(AppRouter.screenOptions(fallback).presentation).toBe('card');
+});
+
+test('a direct navigation to an unknown name also lands on the fallback page', async () => {
+  render(<Navigator routes={AppRouter.navigatorRoutes()} />);
+  await act(async () => nav.dispatch(StackActions.push('/Products/Details')));
+  expect(nav.getCurrentRoute()?.name).toBe(FALLBACK_SCREEN);
+});
+
+test('names are matched exactly and case-sensitively', () => {
+  expect(AppRouter.hasRoute('/')).toBe(true);
+  expect(AppRouter.hasRoute('/ ')).toBe(false);
+  expect(AppRouter.screenFor('/SIGNIN')).toBe(FALLBACK_SCREEN);
+  expect(AppRouter.hasRoute(FALLBACK_TARGET)).toBe(true);
+});
+
+test.each(ROUTE_NAMES.map((n) => [n]))(
+  '%s slides up as a dialog only when it is one of the five',
+  (name) => {
+    const options = AppRouter.screenOptions(defineRoute(name, { screen: () => <Text /> }));
+    const dialog = DIALOG_ROUTE_NAMES.includes(name);
+    expect(options.presentation).toBe(dialog ? 'fullScreenModal' : 'card');
+  },
+);
+
+describe('browser addresses', () => {
+  const routes = [
+    ...AppRouter.navigatorRoutes(),
+    productRoute,
+    defineRoute('/signIn/email', { screen: () => <Text /> }),
+  ];
+  const linking = linkingFor(routes);
+  const options = { screens: linking.config!.screens };
+
+  test.each([
+    ['/products/details?id=x', '/products/details', { arg: 'x' }],
+    ['/signIn/email', '/signIn/email', undefined],
+    ['/?id=HOME_FLAG_TAB_ORDER', '/', { arg: 'HOME_FLAG_TAB_ORDER' }],
+    ['/products/details?id=', '/products/details', undefined],
+    ['/not/a/route?id=x', FALLBACK_SCREEN, undefined],
+  ])('%s opens %s', (path, name, params) => {
+    const state = linking.getStateFromPath!(path, options);
+    const route = state!.routes[state!.routes.length - 1];
+    expect(route.name).toBe(name);
+    expect(route.params).toEqual(params);
+  });
+
+  test('a route with a text argument writes it back as "?id="; records stay out of the address', () => {
+    const path = (arg: unknown) =>
+      linking.getPathFromState!(
+        { routes: [{ name: '/products/details', params: { arg } }] },
+        options,
+      );
+    expect(path('a b')).toBe('/products/details?id=a%20b');
+    expect(path({ id: 'x', name: 'secret' })).toBe('/products/details');
+  });
+
+  test('a browser URL opens the route with its id', async () => {
+    render(
+      <NavigationContainer
+        ref={nav}
+        linking={{
+          ...linking,
+          prefixes: ['https://vestora.example'],
+          getInitialURL: () => 'https://vestora.example/products/details?id=x',
+        }}
+      >
+        <Stack.Navigator initialRouteName="/">
+          {routes.map((r) => (
+            <Stack.Screen key={r.name} name={r.name} component={r.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByTestId('product')).toHaveTextContent('1:{"id":"x"}');
+  });
+});
