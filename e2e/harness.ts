@@ -34,7 +34,11 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(sandboxOptions: SandboxOptions = {}): Promise<Harness> {
+/** `launchArgs`: further Chromium flags, such as a fake camera's. */
+export async function startHarness(
+  sandboxOptions: SandboxOptions = {},
+  launchArgs: string[] = [],
+): Promise<Harness> {
   // VESTORA_DIST lets several builds be tested side by side.
   const sandbox = await startSandbox({
     port: 0,
@@ -52,6 +56,7 @@ export async function startHarness(sandboxOptions: SandboxOptions = {}): Promise
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...launchArgs,
     ],
   });
   const contexts: BrowserContext[] = [];

@@ -50,8 +50,15 @@ test('a new user is signed in anonymously at the sandbox, reads the remote confi
     await page.reload();
     await page.getByTestId('main-scene').waitFor();
     const reloaded = requestsSince(beforeReload);
-    assert.equal(reloaded.filter((r) => r.path === '/hosted/auth/anonymous').length, 0, 'no new sign-in');
-    assert.ok(reloaded.some((r) => r.path === '/hosted/auth/token' && r.status === 200), 'token renewed');
+    assert.equal(
+      reloaded.filter((r) => r.path === '/hosted/auth/anonymous').length,
+      0,
+      'no new sign-in',
+    );
+    assert.ok(
+      reloaded.some((r) => r.path === '/hosted/auth/token' && r.status === 200),
+      'token renewed',
+    );
     const again = reloaded.find((r) => r.path === '/hosted/documents/remote_config/query');
     assert.equal(again?.uid, uid, 'same user after the reload');
   });

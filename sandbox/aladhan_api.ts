@@ -7,7 +7,8 @@ const bad = (data: string) => new HttpError(400, { code: 400, status: 'BAD_REQUE
 function cityOf(ctx: Ctx): City {
   const country = (ctx.query.get('country') ?? '').trim().toLowerCase();
   const name = ctx.query.get('city') ?? '';
-  if (country && country !== 'taiwan' && country !== 'tw') throw bad('Unable to find a city in that country.');
+  if (country && country !== 'taiwan' && country !== 'tw')
+    throw bad('Unable to find a city in that country.');
   const city = findCity(name);
   if (!city) throw bad(`Unable to find city "${name}" in Taiwan.`);
   const method = ctx.query.get('method');

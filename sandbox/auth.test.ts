@@ -2,12 +2,15 @@ import { SANDBOX_SESSION_KEY, SandboxAuthService } from '../src/platform/auth/sa
 import { AUTH_ERROR_TEXTS } from '../src/platform/auth/types';
 import { MemoryKeyValueStore } from '../src/platform/key_value/memory';
 import { startSandbox } from './server';
-import { call, useSandbox } from './test_support';
+import { call, sandboxPerTest } from './test_support';
 
-const sandbox = useSandbox();
+const sandbox = sandboxPerTest();
 
 function client(kv = new MemoryKeyValueStore()) {
-  return { kv, auth: new SandboxAuthService({ base: `${sandbox().url}/hosted`, keyValue: () => kv }) };
+  return {
+    kv,
+    auth: new SandboxAuthService({ base: `${sandbox().url}/hosted`, keyValue: () => kv }),
+  };
 }
 
 test('an anonymous session survives a restart through its refresh credential, never the id token', async () => {
@@ -52,24 +55,60 @@ test('sign-up records a verification mail and keeps only a hash of the password'
   expect(credential.isNewUser).toBe(true);
   await auth.sendEmailVerification();
   expect(sandbox().state.auth.mails).toEqual([
-    expect.objectContaining({ kind: 'verify-email', to: 'siti@example.tw', uid: credential.user.uid }),
+    expect.objectContaining({
+      kind: 'verify-email',
+      to: 'siti@example.tw',
+      uid: credential.user.uid,
+    }),
   ]);
   const stored = JSON.stringify(sandbox().state.auth.snapshot());
   expect(stored).not.toContain('rahasia123');
-  expect(sandbox().state.auth.account(credential.user.uid)?.passwordHash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+  expect(sandbox().state.auth.account(credential.user.uid)?.passwordHash).toMatch(
+    /^[0-9a-f]{32}:[0-9a-f]{64}$/,
+  );
 });
 
 test.each([
-  ['the address is already used', 'siti@example.tw', 'other-pass', 'signUp', AUTH_ERROR_TEXTS['auth/email-already-in-use']],
-  ['no account has the address', 'nobody@example.tw', 'rahasia123', 'signIn', AUTH_ERROR_TEXTS['auth/user-not-found']],
-  ['the password is wrong', 'siti@example.tw', 'wrong-pass', 'signIn', AUTH_ERROR_TEXTS['auth/wrong-password']],
-  ['the address is malformed', 'siti-at-example', 'rahasia123', 'signIn', AUTH_ERROR_TEXTS['auth/invalid-email']],
-])('refuses when %s, with the text the screens compare', async (_case, email, password, kind, text) => {
-  const { auth } = client();
-  await auth.signUpWithEmail('siti@example.tw', 'rahasia123');
-  const attempt = kind === 'signUp' ? auth.signUpWithEmail(email, password) : auth.signInWithEmail(email, password);
-  await expect(attempt).rejects.toThrow(text);
-});
+  [
+    'the address is already used',
+    'siti@example.tw',
+    'other-pass',
+    'signUp',
+    AUTH_ERROR_TEXTS['auth/email-already-in-use'],
+  ],
+  [
+    'no account has the address',
+    'nobody@example.tw',
+    'rahasia123',
+    'signIn',
+    AUTH_ERROR_TEXTS['auth/user-not-found'],
+  ],
+  [
+    'the password is wrong',
+    'siti@example.tw',
+    'wrong-pass',
+    'signIn',
+    AUTH_ERROR_TEXTS['auth/wrong-password'],
+  ],
+  [
+    'the address is malformed',
+    'siti-at-example',
+    'rahasia123',
+    'signIn',
+    AUTH_ERROR_TEXTS['auth/invalid-email'],
+  ],
+])(
+  'refuses when %s, with the text the screens compare',
+  async (_case, email, password, kind, text) => {
+    const { auth } = client();
+    await auth.signUpWithEmail('siti@example.tw', 'rahasia123');
+    const attempt =
+      kind === 'signUp'
+        ? auth.signUpWithEmail(email, password)
+        : auth.signInWithEmail(email, password);
+    await expect(attempt).rejects.toThrow(text);
+  },
+);
 
 test('a registered user signs in again and a password-reset mail is recorded; unknown addresses are refused', async () => {
   const { auth } = client();
@@ -80,7 +119,9 @@ test('a registered user signs in again and a password-reset mail is recorded; un
   expect(back.user.uid).toBe(created.user.uid);
   await auth.sendPasswordResetEmail('budi@example.tw');
   expect(sandbox().state.auth.mails.map((m) => m.kind)).toEqual(['reset-password']);
-  await expect(auth.sendPasswordResetEmail('nobody@example.tw')).rejects.toThrow(AUTH_ERROR_TEXTS['auth/user-not-found']);
+  await expect(auth.sendPasswordResetEmail('nobody@example.tw')).rejects.toThrow(
+    AUTH_ERROR_TEXTS['auth/user-not-found'],
+  );
 });
 
 test('sign-out forgets the session here and at the service', async () => {
@@ -90,7 +131,9 @@ test('sign-out forgets the session here and at the service', async () => {
   await auth.signOut();
   expect(auth.currentUser()).toBeNull();
   expect(kv.data.has(SANDBOX_SESSION_KEY)).toBe(false);
-  const refused = await call(sandbox(), 'POST', '/hosted/auth/token', { body: { refresh_token: saved.refreshToken } });
+  const refused = await call(sandbox(), 'POST', '/hosted/auth/token', {
+    body: { refresh_token: saved.refreshToken },
+  });
   expect(refused.status).toBe(400);
 });
 
@@ -99,7 +142,11 @@ test('an expired id token is refused by the REST side and renewed by the client'
   const sb = await startSandbox({ port: 0, now: () => new Date(now) });
   try {
     const kv = new MemoryKeyValueStore();
-    const auth = new SandboxAuthService({ base: `${sb.url}/hosted`, keyValue: () => kv, now: () => now });
+    const auth = new SandboxAuthService({
+      base: `${sb.url}/hosted`,
+      keyValue: () => kv,
+      now: () => now,
+    });
     const user = await auth.signInAnonymously();
     const first = (await user.getIdToken()) as string;
     now += 2 * 3600 * 1000;
@@ -113,6 +160,11 @@ test('an expired id token is refused by the REST side and renewed by the client'
 });
 
 test('an unreachable service is a network refusal, not a crash', async () => {
-  const auth = new SandboxAuthService({ base: 'http://127.0.0.1:9/hosted', keyValue: () => new MemoryKeyValueStore() });
-  await expect(auth.signInAnonymously()).rejects.toThrow(AUTH_ERROR_TEXTS['auth/network-request-failed']);
+  const auth = new SandboxAuthService({
+    base: 'http://127.0.0.1:9/hosted',
+    keyValue: () => new MemoryKeyValueStore(),
+  });
+  await expect(auth.signInAnonymously()).rejects.toThrow(
+    AUTH_ERROR_TEXTS['auth/network-request-failed'],
+  );
 });

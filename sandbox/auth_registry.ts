@@ -92,15 +92,29 @@ export class AuthRegistry {
   constructor(private readonly now: () => Date) {}
 
   private publicUser(a: Account): PublicUser {
-    return { uid: a.uid, isAnonymous: a.isAnonymous, email: a.email, emailVerified: a.emailVerified };
+    return {
+      uid: a.uid,
+      isAnonymous: a.isAnonymous,
+      email: a.email,
+      emailVerified: a.emailVerified,
+    };
   }
 
   private newSession(a: Account, isNewUser = false): Session {
     const idToken = token();
     const refreshToken = token(40);
-    this.idTokens.set(idToken, { uid: a.uid, expiresAt: this.now().getTime() + ID_TOKEN_SECONDS * 1000 });
+    this.idTokens.set(idToken, {
+      uid: a.uid,
+      expiresAt: this.now().getTime() + ID_TOKEN_SECONDS * 1000,
+    });
     this.refreshTokens.set(digest(refreshToken), a.uid);
-    return { user: this.publicUser(a), idToken, refreshToken, expiresIn: ID_TOKEN_SECONDS, isNewUser };
+    return {
+      user: this.publicUser(a),
+      idToken,
+      refreshToken,
+      expiresIn: ID_TOKEN_SECONDS,
+      isNewUser,
+    };
   }
 
   private newAccount(fields: Partial<Account>): Account {
@@ -138,8 +152,13 @@ export class AuthRegistry {
     if (typeof password !== 'string' || password.length < 6) {
       throw authRefusal('auth/weak-password', AUTH_TEXTS.weakPassword);
     }
-    if (this.byEmail(address)) throw authRefusal('auth/email-already-in-use', AUTH_TEXTS.emailInUse);
-    const a = this.newAccount({ isAnonymous: false, email: address, passwordHash: hashPassword(password) });
+    if (this.byEmail(address))
+      throw authRefusal('auth/email-already-in-use', AUTH_TEXTS.emailInUse);
+    const a = this.newAccount({
+      isAnonymous: false,
+      email: address,
+      passwordHash: hashPassword(password),
+    });
     return this.newSession(a, true);
   }
 
@@ -158,7 +177,11 @@ export class AuthRegistry {
     const address = this.checkEmail(email);
     const a = this.byEmail(address);
     if (!a) throw authRefusal('auth/user-not-found', AUTH_TEXTS.userNotFound);
-    if (typeof password !== 'string' || !a.passwordHash || !passwordMatches(password, a.passwordHash)) {
+    if (
+      typeof password !== 'string' ||
+      !a.passwordHash ||
+      !passwordMatches(password, a.passwordHash)
+    ) {
       throw authRefusal('auth/wrong-password', AUTH_TEXTS.wrongPassword);
     }
     return this.newSession(a);
@@ -166,14 +189,24 @@ export class AuthRegistry {
 
   /** A new id token for a refresh credential; the credential itself stays valid. */
   refresh(refreshToken: unknown): Session {
-    const uid = typeof refreshToken === 'string' ? this.refreshTokens.get(digest(refreshToken)) : undefined;
+    const uid =
+      typeof refreshToken === 'string' ? this.refreshTokens.get(digest(refreshToken)) : undefined;
     const a = uid ? this.accounts.get(uid) : undefined;
     if (!a || typeof refreshToken !== 'string') {
       throw authRefusal('auth/user-token-expired', AUTH_TEXTS.sessionExpired);
     }
     const idToken = token();
-    this.idTokens.set(idToken, { uid: a.uid, expiresAt: this.now().getTime() + ID_TOKEN_SECONDS * 1000 });
-    return { user: this.publicUser(a), idToken, refreshToken, expiresIn: ID_TOKEN_SECONDS, isNewUser: false };
+    this.idTokens.set(idToken, {
+      uid: a.uid,
+      expiresAt: this.now().getTime() + ID_TOKEN_SECONDS * 1000,
+    });
+    return {
+      user: this.publicUser(a),
+      idToken,
+      refreshToken,
+      expiresIn: ID_TOKEN_SECONDS,
+      isNewUser: false,
+    };
   }
 
   signOut(refreshToken: unknown, idToken: string | null): void {
@@ -206,7 +239,13 @@ export class AuthRegistry {
   }
 
   private record(kind: SentMail['kind'], a: Account): SentMail {
-    const mail: SentMail = { kind, to: a.email ?? '', uid: a.uid, code: token(12), at: this.now().toISOString() };
+    const mail: SentMail = {
+      kind,
+      to: a.email ?? '',
+      uid: a.uid,
+      code: token(12),
+      at: this.now().toISOString(),
+    };
     this.mails.push(mail);
     return mail;
   }
@@ -247,7 +286,8 @@ export class AuthRegistry {
 
   restore(state: AuthState): void {
     for (const a of state.accounts ?? []) this.accounts.set(a.uid, a);
-    for (const [t, uid] of Object.entries(state.refreshTokens ?? {})) this.refreshTokens.set(t, uid);
+    for (const [t, uid] of Object.entries(state.refreshTokens ?? {}))
+      this.refreshTokens.set(t, uid);
     this.mails.push(...(state.mails ?? []));
   }
 }

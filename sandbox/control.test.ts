@@ -1,15 +1,22 @@
 import { startSandbox } from './server';
-import { anonymous, call, useSandbox } from './test_support';
+import { anonymous, call, sandboxPerTest } from './test_support';
 
-const sandbox = useSandbox();
+const sandbox = sandboxPerTest();
 
 test.each([
-  ['a status with a JSON body', { status: 500, body: { message: 'boom' } }, 500, '{"message":"boom"}'],
+  [
+    'a status with a JSON body',
+    { status: 500, body: { message: 'boom' } },
+    500,
+    '{"message":"boom"}',
+  ],
   ['an unreadable body', { unreadable: true }, 200, '{"id": "unterminated'],
 ])('a route can be told to answer %s', async (_case, fault, status, text) => {
   const sb = sandbox();
   const { token } = anonymous(sb);
-  const set = await call(sb, 'POST', '/__sandbox/faults', { body: { method: 'GET', path: '/api/regions', times: 1, ...fault } });
+  const set = await call(sb, 'POST', '/__sandbox/faults', {
+    body: { method: 'GET', path: '/api/regions', times: 1, ...fault },
+  });
   expect(set.status).toBe(204);
   const res = await call(sb, 'GET', '/api/regions?', { token });
   expect(res.status).toBe(status);
@@ -38,7 +45,9 @@ test('a fault without a path is refused', async () => {
 test('the control endpoints exist only when asked for', async () => {
   const plain = await startSandbox({ port: 0, staticRoot: '/nonexistent' });
   try {
-    const res = await call(plain, 'POST', '/__sandbox/faults', { body: { path: '/api/regions', status: 500 } });
+    const res = await call(plain, 'POST', '/__sandbox/faults', {
+      body: { path: '/api/regions', status: 500 },
+    });
     expect(res.status).not.toBe(204);
     expect(plain.faults.list()).toEqual([]);
   } finally {

@@ -24,8 +24,12 @@ export class FaultTable {
   private faults: Fault[] = [];
 
   add(f: Fault): void {
-    if (typeof f.path !== 'string' || !f.path.startsWith('/')) throw new Error('A fault needs a "path"');
-    if (f.status !== undefined && (!Number.isInteger(f.status) || f.status < 100 || f.status > 599)) {
+    if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+      throw new Error('A fault needs a "path"');
+    if (
+      f.status !== undefined &&
+      (!Number.isInteger(f.status) || f.status < 100 || f.status > 599)
+    ) {
       throw new Error('A fault\'s "status" must be an HTTP status');
     }
     this.faults.push({ ...f, method: f.method?.toUpperCase() });
@@ -41,7 +45,9 @@ export class FaultTable {
 
   /** The fault for this request, used up by one when it is counted. */
   take(method: string, path: string): Fault | null {
-    const i = this.faults.findIndex((f) => (!f.method || f.method === method) && pathMatches(f.path, path));
+    const i = this.faults.findIndex(
+      (f) => (!f.method || f.method === method) && pathMatches(f.path, path),
+    );
     if (i < 0) return null;
     const f = this.faults[i];
     if (f.times !== undefined) {
@@ -61,7 +67,10 @@ export async function applyFault(f: Fault, res: ServerResponse): Promise<boolean
     return true;
   }
   if (f.status === undefined) return false;
-  const body = f.body === undefined ? { code: 'INJECTED_FAULT', message: `Injected status ${f.status}` } : f.body;
+  const body =
+    f.body === undefined
+      ? { code: 'INJECTED_FAULT', message: `Injected status ${f.status}` }
+      : f.body;
   res.writeHead(f.status, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));
   return true;

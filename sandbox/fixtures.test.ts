@@ -4,7 +4,8 @@ import { products } from './fixtures/products';
 import { shopProducts } from './fixtures/shop';
 
 // Taiwan's main island and its near islands.
-const inTaiwan = (lat: number, lng: number) => lat > 21.8 && lat < 25.4 && lng > 119.9 && lng < 122.1;
+const inTaiwan = (lat: number, lng: number) =>
+  lat > 21.8 && lat < 25.4 && lng > 119.9 && lng < 122.1;
 
 test.each([
   ['400638133393', 1],
@@ -17,7 +18,9 @@ test.each([
 test('every product barcode is a valid EAN-13 and every halal status occurs', () => {
   expect(products.filter((p) => !isValidEan13(p.barcode))).toEqual([]);
   expect(new Set(products.map((p) => p.barcode)).size).toBe(products.length);
-  expect(new Set(products.map((p) => p.halalStatus))).toEqual(new Set(['HALAL', 'HALAL_GRADE1', 'HALAL_GRADE2', 'MUSHBOOH', 'HARAM']));
+  expect(new Set(products.map((p) => p.halalStatus))).toEqual(
+    new Set(['HALAL', 'HALAL_GRADE1', 'HALAL_GRADE2', 'MUSHBOOH', 'HARAM']),
+  );
 });
 
 test('places and regions lie in Taiwan, each place in a known region, with a Chinese name', () => {

@@ -1,7 +1,11 @@
 // The hosted-services stand-in: authentication and the document store over a small JSON API,
 // spoken by the app's sandbox ports (src/platform/auth/sandbox.ts, document_store/sandbox.ts).
 import { runQuery } from '../src/platform/document_store/query';
-import { SERVER_TIMESTAMP, type CollectionQuery, type WhereOp } from '../src/platform/document_store/types';
+import {
+  SERVER_TIMESTAMP,
+  type CollectionQuery,
+  type WhereOp,
+} from '../src/platform/document_store/types';
 import { AUTH_TEXTS, authRefusal, type Account, type Session } from './auth_registry';
 import { HttpError, ok, Router, type Ctx } from './http';
 import type { Json } from './records';
@@ -25,8 +29,11 @@ const OWNED = new Set(['users', 'delete_account_request']);
 const OPS: WhereOp[] = ['==', '!=', '<', '<=', '>', '>=', 'in', 'array-contains'];
 
 const denied = () =>
-  new HttpError(403, { error: { code: 'permission-denied', message: 'Missing or insufficient permissions.' } });
-const badQuery = (message: string) => new HttpError(400, { error: { code: 'invalid-argument', message } });
+  new HttpError(403, {
+    error: { code: 'permission-denied', message: 'Missing or insufficient permissions.' },
+  });
+const badQuery = (message: string) =>
+  new HttpError(400, { error: { code: 'invalid-argument', message } });
 
 export function bearer(ctx: Ctx): string | null {
   const h = ctx.req.headers.authorization ?? '';
@@ -50,7 +57,8 @@ function parseQuery(body: Json): CollectionQuery {
     if (!Array.isArray(body.where)) throw badQuery('where must be a list');
     q.where = body.where.map((w: unknown) => {
       const f = w as { field?: unknown; op?: unknown; value?: unknown };
-      if (typeof f?.field !== 'string' || !OPS.includes(f.op as WhereOp)) throw badQuery('Invalid filter');
+      if (typeof f?.field !== 'string' || !OPS.includes(f.op as WhereOp))
+        throw badQuery('Invalid filter');
       return { field: f.field, op: f.op as WhereOp, value: f.value };
     });
   }
@@ -60,7 +68,8 @@ function parseQuery(body: Json): CollectionQuery {
     q.orderBy = { field: o.field, direction: o.direction === 'desc' ? 'desc' : 'asc' };
   }
   if (body.limit !== undefined) {
-    if (!Number.isInteger(body.limit) || (body.limit as number) < 0) throw badQuery('Invalid limit');
+    if (!Number.isInteger(body.limit) || (body.limit as number) < 0)
+      throw badQuery('Invalid limit');
     q.limit = body.limit as number;
   }
   return q;
@@ -104,7 +113,12 @@ export function hostedRouter(state: SandboxState): Router {
   });
   r.on('GET', '/auth/user', (ctx) => {
     const a = signedIn(ctx);
-    return ok({ uid: a.uid, isAnonymous: a.isAnonymous, email: a.email, emailVerified: a.emailVerified });
+    return ok({
+      uid: a.uid,
+      isAnonymous: a.isAnonymous,
+      email: a.email,
+      emailVerified: a.emailVerified,
+    });
   });
   r.on('POST', '/auth/verification-mail', (ctx) => {
     state.auth.sendVerification(signedIn(ctx));
@@ -135,12 +149,14 @@ export function hostedRouter(state: SandboxState): Router {
   };
   const stamp = (data: Json): Json => {
     const out: Json = {};
-    for (const [k, v] of Object.entries(data)) out[k] = v === SERVER_TIMESTAMP ? state.now().toISOString() : v;
+    for (const [k, v] of Object.entries(data))
+      out[k] = v === SERVER_TIMESTAMP ? state.now().toISOString() : v;
     return out;
   };
   const dataOf = async (ctx: Ctx): Promise<Json> => {
     const d = (await ctx.json()).data;
-    if (d === null || typeof d !== 'object' || Array.isArray(d)) throw badQuery('data must be an object');
+    if (d === null || typeof d !== 'object' || Array.isArray(d))
+      throw badQuery('data must be an object');
     return d as Json;
   };
   /** Owned collections: a user sees and writes only documents whose "id" is their own uid. */
@@ -190,7 +206,8 @@ export function hostedRouter(state: SandboxState): Router {
   r.on('PATCH', '/documents/:collection/:id', async (ctx) => {
     const docs = collection(ctx);
     const existing = docs[ctx.params.id];
-    if (!existing) throw new HttpError(404, { error: { code: 'not-found', message: 'No document to update' } });
+    if (!existing)
+      throw new HttpError(404, { error: { code: 'not-found', message: 'No document to update' } });
     const data = await dataOf(ctx);
     writable(ctx, ctx.params.collection, data, existing);
     docs[ctx.params.id] = { ...existing, ...stamp(data) };

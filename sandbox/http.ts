@@ -63,8 +63,7 @@ export class Router {
         try {
           seg = decodeURIComponent(segs[i]);
         } catch {
-          ok = false;
-          break;
+          throw refuse(400, 'INVALID_PATH', 'The address is malformed');
         }
         if (p.startsWith(':')) params[p.slice(1)] = seg;
         else if (p !== seg) {
@@ -129,7 +128,9 @@ export function sendAnswer(res: ServerResponse, answer: NonNullable<Answer>, ori
     });
     res.end(answer.bytes);
   } else if (answer.text !== undefined) {
-    res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8' });
+    res.writeHead(answer.status, {
+      'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8',
+    });
     res.end(answer.text);
   } else {
     res.writeHead(answer.status).end();
@@ -146,12 +147,17 @@ export function limitOf(query: URLSearchParams, fallback = 20, max = 100): numbe
   const raw = query.get('limit');
   if (raw === null || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) throw refuse(400, 'INVALID_LIMIT', 'limit must be a positive integer');
+  if (!Number.isInteger(n) || n < 1)
+    throw refuse(400, 'INVALID_LIMIT', 'limit must be a positive integer');
   return Math.min(n, max);
 }
 
 /** The page after the item whose id is "after_id" (from the start when it is absent or unknown). */
-export function page<T extends { id?: unknown }>(items: T[], query: URLSearchParams, fallback = 20): T[] {
+export function page<T extends { id?: unknown }>(
+  items: T[],
+  query: URLSearchParams,
+  fallback = 20,
+): T[] {
   const limit = limitOf(query, fallback);
   const after = query.get('after_id');
   let start = 0;

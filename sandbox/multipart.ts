@@ -53,13 +53,24 @@ export function imageKind(data: Buffer): { ext: string; contentType: string } | 
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
     return { ext: 'jpg', contentType: 'image/jpeg' };
   }
-  if (data.length >= 8 && data.slice(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    data.length >= 8 &&
+    data.slice(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { ext: 'png', contentType: 'image/png' };
   }
-  if (data.length >= 12 && data.slice(0, 4).toString() === 'RIFF' && data.slice(8, 12).toString() === 'WEBP') {
+  if (
+    data.length >= 12 &&
+    data.slice(0, 4).toString() === 'RIFF' &&
+    data.slice(8, 12).toString() === 'WEBP'
+  ) {
     return { ext: 'webp', contentType: 'image/webp' };
   }
-  if (data.length >= 12 && data.slice(4, 8).toString() === 'ftyp' && /hei|mif/.test(data.slice(8, 12).toString())) {
+  if (
+    data.length >= 12 &&
+    data.slice(4, 8).toString() === 'ftyp' &&
+    /hei|mif/.test(data.slice(8, 12).toString())
+  ) {
     return { ext: 'heic', contentType: 'image/heic' };
   }
   return null;

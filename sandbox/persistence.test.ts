@@ -13,9 +13,15 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 test('with a data folder, accounts, sessions and wishes survive a restart; passwords and credentials stay hashed', async () => {
   const first = await startSandbox({ port: 0, dataDir: dir });
-  const signUp = (await call(first, 'POST', '/hosted/auth/sign-up', { body: { email: 'aisyah@example.tw', password: 'rahasia123' } }))
-    .body as { id_token: string; refresh_token: string; user: { uid: string } };
-  await call(first, 'PUT', '/api/products/prd-0007/wish', { token: signUp.id_token, body: { '': '' } });
+  const signUp = (
+    await call(first, 'POST', '/hosted/auth/sign-up', {
+      body: { email: 'aisyah@example.tw', password: 'rahasia123' },
+    })
+  ).body as { id_token: string; refresh_token: string; user: { uid: string } };
+  await call(first, 'PUT', '/api/products/prd-0007/wish', {
+    token: signUp.id_token,
+    body: { '': '' },
+  });
   await first.close();
 
   const saved = readFileSync(join(dir, 'state.json'), 'utf8');
@@ -24,14 +30,21 @@ test('with a data folder, accounts, sessions and wishes survive a restart; passw
 
   const second = await startSandbox({ port: 0, dataDir: dir });
   try {
-    const renewed = (await call(second, 'POST', '/hosted/auth/token', { body: { refresh_token: signUp.refresh_token } })).body as {
+    const renewed = (
+      await call(second, 'POST', '/hosted/auth/token', {
+        body: { refresh_token: signUp.refresh_token },
+      })
+    ).body as {
       id_token: string;
       user: { uid: string };
     };
     expect(renewed.user.uid).toBe(signUp.user.uid);
-    const wishes = (await call(second, 'GET', '/api/wished-products?', { token: renewed.id_token })).body as { product: { id: string } }[];
+    const wishes = (await call(second, 'GET', '/api/wished-products?', { token: renewed.id_token }))
+      .body as { product: { id: string } }[];
     expect(wishes.map((w) => w.product.id)).toEqual(['prd-0007']);
-    const signIn = await call(second, 'POST', '/hosted/auth/sign-in', { body: { email: 'aisyah@example.tw', password: 'rahasia123' } });
+    const signIn = await call(second, 'POST', '/hosted/auth/sign-in', {
+      body: { email: 'aisyah@example.tw', password: 'rahasia123' },
+    });
     expect(signIn.status).toBe(200);
   } finally {
     await second.close();

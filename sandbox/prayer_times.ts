@@ -31,10 +31,16 @@ const aliases: Record<string, string> = {
 
 /** A city of Taiwan by its name as the app sends it ("Taipei City", "taipei", "台北市"). */
 export function findCity(name: string): City | null {
-  const key = name.trim().toLowerCase().replace(/\s+/g, ' ').replace(/( city|市)$/u, '');
+  const key = name
+    .trim()
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .replace(/( city|市)$/u, '');
   const byName = regions.find((r) => r.name.toLowerCase().replace(/ city$/, '') === key);
   const region = byName ?? regions.find((r) => r.id === aliases[key]);
-  return region ? { name: region.name, latitude: region.latitude, longitude: region.longitude } : null;
+  return region
+    ? { name: region.name, latitude: region.latitude, longitude: region.longitude }
+    : null;
 }
 
 export interface LocalDate {
@@ -68,7 +74,11 @@ export const clock = (d: Date): string => hm.format(d);
 export function prayerTimes(city: City, date: LocalDate): PrayerTimes {
   // adhan reads the calendar date from the Date's local fields.
   const day = new Date(date.year, date.month - 1, date.day, 12);
-  return new PrayerTimes(new Coordinates(city.latitude, city.longitude), day, CalculationMethod.Singapore());
+  return new PrayerTimes(
+    new Coordinates(city.latitude, city.longitude),
+    day,
+    CalculationMethod.Singapore(),
+  );
 }
 
 export const pad2 = (n: number): string => String(n).padStart(2, '0');
@@ -108,13 +118,26 @@ const hijriWeekdays: [string, string][] = [
   ['Al Ahad', 'الاحد'],
   ['Al Athnayn', 'الاثنين'],
   ['Al Thalaata', 'الثلاثاء'],
-  ['Al Arba\'a', 'الاربعاء'],
+  ["Al Arba'a", 'الاربعاء'],
   ['Al Khamees', 'الخميس'],
-  ['Al Juma\'a', 'الجمعة'],
+  ["Al Juma'a", 'الجمعة'],
   ['Al Sabt', 'السبت'],
 ];
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 const hijriFormat = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', {
   timeZone: 'UTC',
@@ -156,13 +179,19 @@ export function timingData(city: City, date: LocalDate) {
     },
     date: {
       readable: `${dd} ${months[date.month - 1].slice(0, 3)} ${date.year}`,
-      timestamp: String(Math.floor(Date.UTC(date.year, date.month - 1, date.day) / 1000) - 8 * 3600),
+      timestamp: String(
+        Math.floor(Date.UTC(date.year, date.month - 1, date.day) / 1000) - 8 * 3600,
+      ),
       hijri: {
         date: `${pad2(h.day)}-${pad2(h.month)}-${h.year}`,
         format: 'DD-MM-YYYY',
         day: pad2(h.day),
         weekday: { en: hijriWeekdays[weekday][0], ar: hijriWeekdays[weekday][1] },
-        month: { number: h.month, en: hijriMonths[h.month - 1][0], ar: hijriMonths[h.month - 1][1] },
+        month: {
+          number: h.month,
+          en: hijriMonths[h.month - 1][0],
+          ar: hijriMonths[h.month - 1][1],
+        },
         year: String(h.year),
         designation: { abbreviated: 'AH', expanded: 'Anno Hegirae' },
         holidays: [] as string[],
@@ -181,7 +210,11 @@ export function timingData(city: City, date: LocalDate) {
       latitude: city.latitude,
       longitude: city.longitude,
       timezone: TAIWAN_ZONE,
-      method: { id: 11, name: 'Majlis Ugama Islam Singapura, Singapore', params: { Fajr: 20, Isha: 18 } },
+      method: {
+        id: 11,
+        name: 'Majlis Ugama Islam Singapura, Singapore',
+        params: { Fajr: 20, Isha: 18 },
+      },
       latitudeAdjustmentMethod: 'ANGLE_BASED',
       midnightMode: 'STANDARD',
       school: 'STANDARD',

@@ -15,12 +15,16 @@ export const storeRecord = (id: string): Json | null => {
 
 export const categoryRecord = (id: string | null | undefined): Json => {
   const c = foodCategories.find((x) => x.id === id);
-  return c ? { id: c.id, image: c.image, name: c.name } : { id: id ?? null, image: null, name: null };
+  return c
+    ? { id: c.id, image: c.image, name: c.name }
+    : { id: id ?? null, image: null, name: null };
 };
 
 export const certificateRecord = (id: string | null | undefined): Json => {
   const c = certificates.find((x) => x.id === id);
-  return c ? { id: c.id, name: c.name, image: c.image } : { id: id ?? null, name: null, image: null };
+  return c
+    ? { id: c.id, name: c.name, image: c.image }
+    : { id: id ?? null, name: null, image: null };
 };
 
 export function storeProductRecord(p: ProductFixture): Json {
@@ -74,7 +78,9 @@ export function productDocument(p: ProductFixture): Json {
 
 export const regionRecord = (id: string): Json | null => {
   const r = regions.find((x) => x.id === id);
-  return r ? { coordinate: { latitude: r.latitude, longitude: r.longitude }, id: r.id, name: r.name } : null;
+  return r
+    ? { coordinate: { latitude: r.latitude, longitude: r.longitude }, id: r.id, name: r.name }
+    : null;
 };
 
 const categoryNames = { restaurant: 'Halal Restaurant', prayroom: 'Pray Room' };
@@ -126,7 +132,13 @@ export function seededUsers(): Record<string, Json> {
 }
 
 export function merchantRecord(m: (typeof merchants)[number]): Json {
-  return { avatar: m.avatar, cover_image: m.cover_image, id: m.id, name: m.name, short_location: m.short_location };
+  return {
+    avatar: m.avatar,
+    cover_image: m.cover_image,
+    id: m.id,
+    name: m.name,
+    short_location: m.short_location,
+  };
 }
 
 export function shopProductRecord(p: ShopProductFixture): Json {
@@ -137,7 +149,11 @@ export function shopProductRecord(p: ShopProductFixture): Json {
     cover_image: media(`shop-${p.id}`),
     cover_image_thumbnail: media(`shop-${p.id}-thumb`),
     description: { id: p.id_, en: p.en, zh: p.zh, default: null },
-    halal_certificate: { id: p.certificate.id, image: media(`cert-${p.certificate.id}`), name: p.certificate.name },
+    halal_certificate: {
+      id: p.certificate.id,
+      image: media(`cert-${p.certificate.id}`),
+      name: p.certificate.name,
+    },
     images: [1, 2].map((k) => ({
       id: `${p.id}-img-${k}`,
       caption: k === 1 ? 'Package' : 'Serving suggestion',

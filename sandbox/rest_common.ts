@@ -74,11 +74,13 @@ export function list(body: Json, key: string): unknown[] {
   return v;
 }
 
-export const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+export const isObject = (v: unknown): v is Json =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export function isoTime(body: Json, key: string, fallback: string): string {
   const v = body[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string' || Number.isNaN(Date.parse(v))) throw invalid(`"${key}" must be an ISO-8601 time`);
+  if (typeof v !== 'string' || Number.isNaN(Date.parse(v)))
+    throw invalid(`"${key}" must be an ISO-8601 time`);
   return new Date(v).toISOString();
 }

@@ -25,7 +25,12 @@ function votesOf(state: SandboxState, reviewId: string) {
   };
 }
 
-export function reviewRecord(state: SandboxState, row: ReviewRow, viewer: string, withPlace = false): Json {
+export function reviewRecord(
+  state: SandboxState,
+  row: ReviewRow,
+  viewer: string,
+  withPlace = false,
+): Json {
   const author = state.users[row.uid];
   return {
     content: row.content,
@@ -71,7 +76,8 @@ export function registerPlaceRoutes(env: RestEnv): void {
   const ownReview = (id: string, me: Account): ReviewRow => {
     const row = state.reviews.find((r) => r.id === id);
     if (!row) throw notFound('Review');
-    if (row.uid !== me.uid) throw refuse(403, 'NOT_REVIEW_OWNER', 'Only the author can change this review');
+    if (row.uid !== me.uid)
+      throw refuse(403, 'NOT_REVIEW_OWNER', 'Only the author can change this review');
     return row;
   };
 
@@ -87,14 +93,22 @@ export function registerPlaceRoutes(env: RestEnv): void {
     const location = q.get('location');
     if (location) {
       const [lat, lng] = location.split(',').map(Number);
-      if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+      if (
+        !Number.isFinite(lat) ||
+        !Number.isFinite(lng) ||
+        Math.abs(lat) > 90 ||
+        Math.abs(lng) > 180
+      ) {
         throw invalid('"location" must be latitude,longitude');
       }
       const radiusText = q.get('location_radius');
       const radius = radiusText ? Number(radiusText) : Infinity;
       if (Number.isNaN(radius) || radius < 0) throw invalid('"location_radius" must be metres');
       found = found
-        .map((x) => ({ ...x, distance: distanceMetres(lat, lng, x.fixture.latitude, x.fixture.longitude) }))
+        .map((x) => ({
+          ...x,
+          distance: distanceMetres(lat, lng, x.fixture.latitude, x.fixture.longitude),
+        }))
         .filter((x) => x.distance <= radius)
         .sort((a, b) => a.distance - b.distance);
     }
@@ -152,7 +166,14 @@ export function registerPlaceRoutes(env: RestEnv): void {
     }
     const body = reviewBody(await ctx.json());
     const at = state.now().toISOString();
-    const row: ReviewRow = { id: state.nextId('rev'), placeId: ctx.params.id, uid: me.uid, ...body, createdAt: at, updatedAt: at };
+    const row: ReviewRow = {
+      id: state.nextId('rev'),
+      placeId: ctx.params.id,
+      uid: me.uid,
+      ...body,
+      createdAt: at,
+      updatedAt: at,
+    };
     state.reviews.push(row);
     return ok(changed(reviewRecord(state, row, me.uid)), 201);
   });
@@ -173,7 +194,8 @@ export function registerPlaceRoutes(env: RestEnv): void {
   on('PUT', '/place-reviews/:id/vote', async (ctx, me) => {
     if (!state.reviews.some((r) => r.id === ctx.params.id)) throw notFound('Review');
     const vote = text(await ctx.json(), 'vote', true);
-    if (vote !== 'UPVOTE' && vote !== 'DOWNVOTE') throw invalid('"vote" must be UPVOTE or DOWNVOTE');
+    if (vote !== 'UPVOTE' && vote !== 'DOWNVOTE')
+      throw invalid('"vote" must be UPVOTE or DOWNVOTE');
     (state.reviewVotes[ctx.params.id] ??= {})[me.uid] = vote;
     return changed(noContent());
   });

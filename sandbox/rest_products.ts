@@ -4,11 +4,27 @@ import { products as fixtureProducts } from './fixtures/products';
 import { noContent, ok, page, nameMatches, refuse } from './http';
 import { imageKind, parseMultipart } from './multipart';
 import { categoryRecord, certificateRecord, storeRecord, type Json } from './records';
-import { integer, invalid, isObject, isoTime, list, notFound, text, type RestEnv } from './rest_common';
+import {
+  integer,
+  invalid,
+  isObject,
+  isoTime,
+  list,
+  notFound,
+  text,
+  type RestEnv,
+} from './rest_common';
 import type { Account } from './auth_registry';
 
 const STATUSES = ['HALAL', 'HALAL_GRADE1', 'HALAL_GRADE2', 'MUSHBOOH', 'HARAM'];
-const PURPOSES = ['product-image', 'product-cover', 'place-image', 'place-cover', 'shop-delivery-address', 'other'];
+const PURPOSES = [
+  'product-image',
+  'product-cover',
+  'place-image',
+  'place-cover',
+  'shop-delivery-address',
+  'other',
+];
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 const featuredIds = new Set(fixtureProducts.filter((p) => p.featured).map((p) => p.id));
@@ -43,7 +59,10 @@ export function registerProductRoutes(env: RestEnv): void {
     if (!p) throw notFound('Product');
     return p;
   };
-  const withViews = (p: Json): Json => ({ ...p, views: ((p.views as number) ?? 0) + (state.productViews[p.id as string] ?? 0) });
+  const withViews = (p: Json): Json => ({
+    ...p,
+    views: ((p.views as number) ?? 0) + (state.productViews[p.id as string] ?? 0),
+  });
   const newestFirst = (a: Json, b: Json) => String(b.timestamp).localeCompare(String(a.timestamp));
 
   on('GET', '/products', (ctx, me) => {
@@ -52,7 +71,10 @@ export function registerProductRoutes(env: RestEnv): void {
     const name = ctx.query.get('name');
     if (barcode !== null) list = list.filter((p) => p.barcode === barcode.trim());
     if (name !== null) {
-      list = page(list.filter((p) => nameMatches(name, p.name as string)), ctx.query);
+      list = page(
+        list.filter((p) => nameMatches(name, p.name as string)),
+        ctx.query,
+      );
     }
     return ok(list.map(withViews));
   });
@@ -68,14 +90,16 @@ export function registerProductRoutes(env: RestEnv): void {
     const name = text(b, 'name');
     if (!name?.trim()) throw invalid('"name" is required');
     const barcode = text(b, 'barcode');
-    if (barcode !== null && !/^\d{8,14}$/.test(barcode)) throw invalid('"barcode" must be 8 to 14 digits');
+    if (barcode !== null && !/^\d{8,14}$/.test(barcode))
+      throw invalid('"barcode" must be 8 to 14 digits');
     if (barcode && state.products.some((p) => p.barcode === barcode)) {
       throw refuse(422, 'PRODUCT_ALREADY_EXISTS', 'A product with this barcode already exists');
     }
     const status = text(b, 'halal_status');
     if (status !== null && !STATUSES.includes(status)) throw invalid('Unknown "halal_status"');
     const categoryId = text(b, 'category_id');
-    if (categoryId !== null && !foodCategories.some((c) => c.id === categoryId)) throw invalid('Unknown category');
+    if (categoryId !== null && !foodCategories.some((c) => c.id === categoryId))
+      throw invalid('Unknown category');
     const cover = text(b, 'cover_image');
     const product: Json = {
       available_at_stores: storeList(list(b, 'available_at_store_ids')),
@@ -101,7 +125,8 @@ export function registerProductRoutes(env: RestEnv): void {
     state.products.push(product);
     state.productOwners[product.id as string] = me.uid;
     const user = state.users[me.uid];
-    if (user) user.published_product = [...((user.published_product as string[]) ?? []), product.id];
+    if (user)
+      user.published_product = [...((user.published_product as string[]) ?? []), product.id];
     return ok(changed(product), 201);
   });
 
@@ -109,8 +134,10 @@ export function registerProductRoutes(env: RestEnv): void {
   on('PUT', '/products/:id', async (ctx) => {
     const p = byId(ctx.params.id);
     const b = await ctx.json();
-    if (b.id !== undefined && b.id !== null && b.id !== ctx.params.id) throw invalid('"id" differs from the path');
-    if (b.available_at_store_ids !== undefined) p.available_at_stores = storeList(list(b, 'available_at_store_ids'));
+    if (b.id !== undefined && b.id !== null && b.id !== ctx.params.id)
+      throw invalid('"id" differs from the path');
+    if (b.available_at_store_ids !== undefined)
+      p.available_at_stores = storeList(list(b, 'available_at_store_ids'));
     const notes = text(b, 'notes');
     if (notes !== null) p.notes = notes;
     return ok(changed(withViews(p)));
@@ -126,13 +153,19 @@ export function registerProductRoutes(env: RestEnv): void {
     const p = byId(ctx.params.id);
     const mine = (state.wishes[me.uid] ??= []);
     if (!mine.some((w) => w.productId === p.id)) {
-      mine.push({ id: state.nextId('wsh'), productId: p.id as string, wishedAt: state.now().toISOString() });
+      mine.push({
+        id: state.nextId('wsh'),
+        productId: p.id as string,
+        wishedAt: state.now().toISOString(),
+      });
     }
     return changed(noContent());
   });
 
   on('DELETE', '/products/:id/wish', (ctx, me) => {
-    state.wishes[me.uid] = (state.wishes[me.uid] ?? []).filter((w) => w.productId !== ctx.params.id);
+    state.wishes[me.uid] = (state.wishes[me.uid] ?? []).filter(
+      (w) => w.productId !== ctx.params.id,
+    );
     return changed(noContent());
   });
 
@@ -146,15 +179,26 @@ export function registerProductRoutes(env: RestEnv): void {
   );
 
   on('GET', '/featured-products', (ctx, me) => {
-    const featured = state.products.filter((p) => featuredIds.has(p.id as string) && visibleTo(me)(p));
+    const featured = state.products.filter(
+      (p) => featuredIds.has(p.id as string) && visibleTo(me)(p),
+    );
     return ok(page(featured, ctx.query, 40).map(withViews));
   });
 
   on('GET', '/featured-products/recent', (ctx, me) =>
-    ok(page([...state.products.filter((p) => p.is_published === true || visibleTo(me)(p))].sort(newestFirst), ctx.query).map(withViews)),
+    ok(
+      page(
+        [...state.products.filter((p) => p.is_published === true || visibleTo(me)(p))].sort(
+          newestFirst,
+        ),
+        ctx.query,
+      ).map(withViews),
+    ),
   );
 
-  on('GET', '/product-categories', () => ok(foodCategories.map((c) => ({ id: c.id, name: c.name, image: c.image }))));
+  on('GET', '/product-categories', () =>
+    ok(foodCategories.map((c) => ({ id: c.id, name: c.name, image: c.image }))),
+  );
 
   on('GET', '/product-categories/:id/products', (ctx, me) => {
     if (!foodCategories.some((c) => c.id === ctx.params.id)) throw notFound('Category');
@@ -180,7 +224,8 @@ export function registerProductRoutes(env: RestEnv): void {
 
   on('POST', '/images', async (ctx, me) => {
     const body = await ctx.body();
-    if (body.length > MAX_PHOTO_BYTES) throw refuse(413, 'REQUEST_ENTITY_TOO_LARGE', 'File is too large');
+    if (body.length > MAX_PHOTO_BYTES)
+      throw refuse(413, 'REQUEST_ENTITY_TOO_LARGE', 'File is too large');
     const parts = parseMultipart(body, ctx.req.headers['content-type']);
     const image = parts.find((p) => p.name === 'image');
     const purpose = parts.find((p) => p.name === 'type')?.data.toString('utf8') ?? 'other';

@@ -43,17 +43,38 @@ export function registerScanRoutes(env: RestEnv, pendingPolls: () => number): vo
 
   on('POST', '/ingredient-scans', async (ctx, me) => {
     const body = await ctx.body();
-    if (body.length > MAX_SCAN_BYTES) throw refuse(413, 'REQUEST_ENTITY_TOO_LARGE', 'File is too large');
-    const image = parseMultipart(body, ctx.req.headers['content-type']).find((p) => p.name === 'image');
+    if (body.length > MAX_SCAN_BYTES)
+      throw refuse(413, 'REQUEST_ENTITY_TOO_LARGE', 'File is too large');
+    const image = parseMultipart(body, ctx.req.headers['content-type']).find(
+      (p) => p.name === 'image',
+    );
     if (!image) throw invalid('The part "image" is missing');
     const kind = imageKind(image.data);
-    if (!kind) throw refuse(422, 'UNREADABLE_IMAGE', 'The photo could not be read. Take a clear photo of the ingredient list.');
+    if (!kind)
+      throw refuse(
+        422,
+        'UNREADABLE_IMAGE',
+        'The photo could not be read. Take a clear photo of the ingredient list.',
+      );
     const id = state.nextId('scn');
     const file = `${id}.${kind.ext}`;
     state.saveFile(file, image.data);
-    state.uploads.push({ id, owner: me.uid, contentType: kind.contentType, purpose: 'ingredient-scan', file });
+    state.uploads.push({
+      id,
+      owner: me.uid,
+      contentType: kind.contentType,
+      purpose: 'ingredient-scan',
+      file,
+    });
     const digest = createHash('sha256').update(image.data).digest();
-    state.scans.push({ id, owner: me.uid, imageUrl: `/uploads/${file}`, analysis: digest[0], polls: 0, createdAt: state.now().toISOString() });
+    state.scans.push({
+      id,
+      owner: me.uid,
+      imageUrl: `/uploads/${file}`,
+      analysis: digest[0],
+      polls: 0,
+      createdAt: state.now().toISOString(),
+    });
     return ok(changed({ id, image_url: `/uploads/${file}` }));
   });
 
@@ -77,7 +98,8 @@ export function registerScanRoutes(env: RestEnv, pendingPolls: () => number): vo
     scanOf(ctx.params.id);
     const b = await ctx.json();
     const vote = text(b, 'vote', true);
-    if (vote !== 'UPVOTE' && vote !== 'DOWNVOTE') throw invalid('"vote" must be UPVOTE or DOWNVOTE');
+    if (vote !== 'UPVOTE' && vote !== 'DOWNVOTE')
+      throw invalid('"vote" must be UPVOTE or DOWNVOTE');
     const notes = text(b, 'notes') ?? '';
     const votes = (state.scanVotes[ctx.params.id] ??= {});
     const at = state.now().toISOString();
@@ -101,10 +123,12 @@ export function registerTimetableRoute(router: Router, _state: SandboxState): vo
     if (!from) throw invalid('The date must be yyyy-MM-dd');
     const offsetText = ctx.query.get('offset');
     const offset = offsetText ? Number(offsetText) : 0;
-    if (!Number.isInteger(offset) || Math.abs(offset) > 120) throw invalid('"offset" must be whole minutes');
+    if (!Number.isInteger(offset) || Math.abs(offset) > 120)
+      throw invalid('"offset" must be whole minutes');
     const daysText = ctx.query.get('number_of_days');
     const days = daysText ? Number(daysText) : 30;
-    if (!Number.isInteger(days) || days < 1 || days > 62) throw invalid('"number_of_days" must be 1 to 62');
+    if (!Number.isInteger(days) || days < 1 || days > 62)
+      throw invalid('"number_of_days" must be 1 to 62');
     return ok(adhanTimetable(from, days, offset));
   });
 }

@@ -6,7 +6,18 @@ import { clone, real, Real } from './json';
 import { merchantRecord, merchants, shopProductRecord, shopProducts, type Json } from './records';
 import { invalid, isObject, list, notFound, text, type RestEnv } from './rest_common';
 
-const ADDRESS_KEYS = ['full_address', 'phone', 'floor_room_number', 'building_name', 'notes', 'pickup_location_code', 'receiver_name', 'address_image', 'company_id', 'company_name'];
+const ADDRESS_KEYS = [
+  'full_address',
+  'phone',
+  'floor_room_number',
+  'building_name',
+  'notes',
+  'pickup_location_code',
+  'receiver_name',
+  'address_image',
+  'company_id',
+  'company_name',
+];
 const PAYMENT_METHODS = ['CASH_ON_DELIVERY', 'TRANSFER'];
 const CASH_FEE = 30;
 const SERVICE_RATE = 0.05;
@@ -23,12 +34,18 @@ function items(b: Json): { product: Json; quantity: number }[] {
     if (!isObject(x)) throw invalid('"items" must hold objects');
     const id = text(x, 'product_id', true);
     const quantity = x.quantity;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 99) {
+    if (
+      typeof quantity !== 'number' ||
+      !Number.isInteger(quantity) ||
+      quantity < 1 ||
+      quantity > 99
+    ) {
       throw invalid('"quantity" must be 1 to 99');
     }
     const product = shopProducts.find((p) => p.id === id);
     if (!product) throw refuse(404, 'PRODUCT_NOT_FOUND', `Product ${id} not found`);
-    if (!product.active) throw refuse(422, 'PRODUCT_OUT_OF_STOCK', `${product.name} is out of stock`);
+    if (!product.active)
+      throw refuse(422, 'PRODUCT_OUT_OF_STOCK', `${product.name} is out of stock`);
     return { product: shopProductRecord(product), quantity };
   });
 }
@@ -43,7 +60,11 @@ function snapshot(p: Json, at: string, id: string): Json {
     cover_image_thumbnail: p.cover_image_thumbnail,
     description: clone(p.description),
     halal_certificate: { id: cert.id, name: cert.name, image: cert.image },
-    images: (p.images as Json[]).map((i) => ({ url: i.url, thumbnail_url: i.thumbnail_url, caption: i.caption })),
+    images: (p.images as Json[]).map((i) => ({
+      url: i.url,
+      thumbnail_url: i.thumbnail_url,
+      caption: i.caption,
+    })),
     name: p.name,
     name_id: p.name_id,
     name_zh: p.name_zh,
@@ -71,10 +92,13 @@ export function registerShopRoutes(env: RestEnv): void {
     if (pickup && !address.pickup_location_code) {
       throw refuse(422, 'PICKUP_POINT_REQUIRED', 'Choose a pick-up store for this shipping method');
     }
-    if (!pickup && !address.full_address) throw refuse(422, 'ADDRESS_REQUIRED', 'Enter a delivery address');
-    if (!address.receiver_name || !address.phone) throw refuse(422, 'RECEIVER_REQUIRED', 'Enter the receiver’s name and phone');
+    if (!pickup && !address.full_address)
+      throw refuse(422, 'ADDRESS_REQUIRED', 'Enter a delivery address');
+    if (!address.receiver_name || !address.phone)
+      throw refuse(422, 'RECEIVER_REQUIRED', 'Enter the receiver’s name and phone');
     const payment = text(b, 'payment_method');
-    if (!payment || !PAYMENT_METHODS.includes(payment)) throw refuse(422, 'PAYMENT_METHOD_REQUIRED', 'Choose a payment method');
+    if (!payment || !PAYMENT_METHODS.includes(payment))
+      throw refuse(422, 'PAYMENT_METHOD_REQUIRED', 'Choose a payment method');
     const subtotal = lines.reduce((s, l) => s + amount(l.product.price) * l.quantity, 0);
     let deliveryFee = service.price;
     let reduction = 0;
@@ -82,7 +106,12 @@ export function registerShopRoutes(env: RestEnv): void {
     if (code) {
       const v = vouchers.find((x) => x.code === code.trim().toUpperCase());
       if (!v) throw refuse(404, 'VOUCHER_NOT_FOUND', 'Voucher code not found');
-      if (subtotal < v.minimum) throw refuse(422, 'VOUCHER_MINIMUM_NOT_MET', `This voucher needs an order of NT$${v.minimum}`);
+      if (subtotal < v.minimum)
+        throw refuse(
+          422,
+          'VOUCHER_MINIMUM_NOT_MET',
+          `This voucher needs an order of NT$${v.minimum}`,
+        );
       reduction = v.reduction;
       if (v.freeDelivery) deliveryFee = 0;
     }
@@ -94,16 +123,36 @@ export function registerShopRoutes(env: RestEnv): void {
     const invoice = {
       id: invoiceId,
       created_at: at,
-      items: lines.map((l, i) => ({ id: `${invoiceId}-${i + 1}`, product_snapshot: snapshot(l.product, at, `${invoiceId}-snap-${i + 1}`), quantity: l.quantity })),
+      items: lines.map((l, i) => ({
+        id: `${invoiceId}-${i + 1}`,
+        product_snapshot: snapshot(l.product, at, `${invoiceId}-snap-${i + 1}`),
+        quantity: l.quantity,
+      })),
       total_price: real(subtotal),
     };
     void me;
-    return { address, courier, service, pickup, payment, subtotal, deliveryFee, reduction, convenience, serviceFee, total, invoice, at };
+    return {
+      address,
+      courier,
+      service,
+      pickup,
+      payment,
+      subtotal,
+      deliveryFee,
+      reduction,
+      convenience,
+      serviceFee,
+      total,
+      invoice,
+      at,
+    };
   }
 
   const mine = (me: Account): Json[] => (state.orders[me.uid] ??= []);
 
-  on('GET', `${base}/merchants`, (ctx) => ok(page(sortByName(merchants.map(merchantRecord), ctx.query.get('sort_by')), ctx.query)));
+  on('GET', `${base}/merchants`, (ctx) =>
+    ok(page(sortByName(merchants.map(merchantRecord), ctx.query.get('sort_by')), ctx.query)),
+  );
 
   on('GET', `${base}/merchants/:id`, (ctx) => {
     const m = merchants.find((x) => x.id === ctx.params.id);
@@ -177,7 +226,9 @@ export function registerShopRoutes(env: RestEnv): void {
 
   on('GET', `${base}/orders`, (ctx, me) => {
     const sign = ctx.query.get('sort_by') === 'ordered_at' ? 1 : -1;
-    return ok([...mine(me)].sort((a, b) => sign * String(a.ordered_at).localeCompare(String(b.ordered_at))));
+    return ok(
+      [...mine(me)].sort((a, b) => sign * String(a.ordered_at).localeCompare(String(b.ordered_at))),
+    );
   });
 
   on('GET', `${base}/orders/:id`, (ctx, me) => {
@@ -189,7 +240,8 @@ export function registerShopRoutes(env: RestEnv): void {
   on('POST', `${base}/orders/:id/actions/cancel`, (ctx, me) => {
     const o = mine(me).find((x) => x.id === ctx.params.id);
     if (!o) throw notFound('Order');
-    if (o.status !== 'CREATED') throw refuse(422, 'ORDER_NOT_CANCELLABLE', 'Only a new order can be cancelled');
+    if (o.status !== 'CREATED')
+      throw refuse(422, 'ORDER_NOT_CANCELLABLE', 'Only a new order can be cancelled');
     o.status = 'CANCELED';
     return changed(noContent());
   });

@@ -4,14 +4,26 @@ import { noContent, ok, refuse } from './http';
 import type { Json } from './records';
 import { invalid, isObject, list, notFound, text, type RestEnv } from './rest_common';
 
-const USER_KEYS = ['id', 'push_notification_token', 'name', 'email', 'image', 'last_location_point', 'external_id', 'locale', 'published_product', 'statistics'];
+const USER_KEYS = [
+  'id',
+  'push_notification_token',
+  'name',
+  'email',
+  'image',
+  'last_location_point',
+  'external_id',
+  'locale',
+  'published_product',
+  'statistics',
+];
 
 function point(v: unknown, key: string): Json | null {
   if (v === undefined || v === null) return null;
   if (!isObject(v) || typeof v.latitude !== 'number' || typeof v.longitude !== 'number') {
     throw invalid(`"${key}" must hold a latitude and a longitude`);
   }
-  if (Math.abs(v.latitude) > 90 || Math.abs(v.longitude) > 180) throw invalid(`"${key}" is out of range`);
+  if (Math.abs(v.latitude) > 90 || Math.abs(v.longitude) > 180)
+    throw invalid(`"${key}" is out of range`);
   return { latitude: v.latitude, longitude: v.longitude };
 }
 
@@ -58,13 +70,16 @@ export function registerUserRoutes(env: RestEnv): void {
     if (!u) throw notFound('User');
     if (ctx.params.id === me.uid) return ok(withStats(u));
     // Other people's profiles show what their reviews show, nothing private.
-    return ok(withStats({ ...u, email: null, push_notification_token: null, last_location_point: null }));
+    return ok(
+      withStats({ ...u, email: null, push_notification_token: null, last_location_point: null }),
+    );
   });
 
   on('PUT', '/users/:id', async (ctx, me) => {
     self(ctx.params.id, me);
     const b = await ctx.json();
-    if (b.id !== undefined && b.id !== null && b.id !== me.uid) throw invalid('"id" differs from the path');
+    if (b.id !== undefined && b.id !== null && b.id !== me.uid)
+      throw invalid('"id" differs from the path');
     const user = merge(state.users[me.uid], b, me.uid);
     state.users[me.uid] = user;
     return ok(changed(withStats(user)));
@@ -79,7 +94,10 @@ export function registerUserRoutes(env: RestEnv): void {
       const guest = text(b, 'anonymous_user_external_id');
       if (guest && !user.external_id) user.external_id = guest;
       const token = text(b, 'push_notification_token');
-      if (token) user.push_notification_token = [...new Set([...((user.push_notification_token as string[]) ?? []), token])];
+      if (token)
+        user.push_notification_token = [
+          ...new Set([...((user.push_notification_token as string[]) ?? []), token]),
+        ];
       const locale = text(b, 'locale');
       if (locale) user.locale = locale;
       if (loc) user.last_location_point = loc;
@@ -94,7 +112,9 @@ export function registerUserRoutes(env: RestEnv): void {
     const token = text(await ctx.json(), 'push_notification_token');
     const user = state.users[me.uid];
     if (user && token) {
-      user.push_notification_token = ((user.push_notification_token as string[]) ?? []).filter((t) => t !== token);
+      user.push_notification_token = ((user.push_notification_token as string[]) ?? []).filter(
+        (t) => t !== token,
+      );
     }
     return changed(noContent());
   });

@@ -61,7 +61,10 @@ function controlRouter(sandbox: () => RunningSandbox, pending: { polls: number }
     try {
       sandbox().faults.add((await ctx.json()) as unknown as Fault);
     } catch (e) {
-      throw new HttpError(400, { code: 'INVALID_FAULT', message: e instanceof Error ? e.message : String(e) });
+      throw new HttpError(400, {
+        code: 'INVALID_FAULT',
+        message: e instanceof Error ? e.message : String(e),
+      });
     }
     return { status: 204 };
   });
@@ -77,7 +80,8 @@ function controlRouter(sandbox: () => RunningSandbox, pending: { polls: number }
   });
   r.on('PUT', '/scan-pending-polls', async (ctx) => {
     const n = (await ctx.json()).polls;
-    if (!Number.isInteger(n) || (n as number) < 0) throw new HttpError(400, { code: 'INVALID', message: 'polls' });
+    if (!Number.isInteger(n) || (n as number) < 0)
+      throw new HttpError(400, { code: 'INVALID', message: 'polls' });
     pending.polls = n as number;
     return { status: 204 };
   });
@@ -115,7 +119,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     [BASES.prayer, aladhanRouter(now)],
     [BASES.hosted, hostedRouter(state)],
   ];
-  if (options.control) services.push([CONTROL, controlRouter(() => running as RunningSandbox, pending)]);
+  if (options.control)
+    services.push([CONTROL, controlRouter(() => running as RunningSandbox, pending)]);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox');
@@ -126,7 +131,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       res.writeHead(204).end();
       return;
     }
-    const service = services.find(([base]) => url.pathname === base || url.pathname.startsWith(`${base}/`));
+    const service = services.find(
+      ([base]) => url.pathname === base || url.pathname.startsWith(`${base}/`),
+    );
     const record: RequestRecord = { method, path: url.pathname + url.search, status: 0, uid: null };
     if (service && service[0] !== CONTROL) {
       requests.push(record);
@@ -142,14 +149,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     try {
       if (method === 'GET' && url.pathname.startsWith('/media/') && url.pathname.endsWith('.svg')) {
         const name = decodeURIComponent(url.pathname.slice('/media/'.length, -'.svg'.length));
-        sendAnswer(res, { status: 200, bytes: Buffer.from(mediaSvg(name)), contentType: 'image/svg+xml' }, origin);
+        sendAnswer(
+          res,
+          {
+            status: 200,
+            bytes: Buffer.from(mediaSvg(name, url.searchParams.get('label') ?? undefined)),
+            contentType: 'image/svg+xml',
+          },
+          origin,
+        );
         return;
       }
       if (method === 'GET' && url.pathname.startsWith('/uploads/')) {
         const file = decodeURIComponent(url.pathname.slice('/uploads/'.length));
         const upload = state.uploads.find((u) => u.file === file);
         const bytes = state.files.get(file);
-        if (!upload || !bytes) throw new HttpError(404, { code: 'NOT_FOUND', message: 'Upload not found' });
+        if (!upload || !bytes)
+          throw new HttpError(404, { code: 'NOT_FOUND', message: 'Upload not found' });
         sendAnswer(res, { status: 200, bytes, contentType: upload.contentType }, origin);
         return;
       }
@@ -161,7 +177,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const [base, router] = service;
       const path = url.pathname.slice(base.length) || '/';
       const match = router.match(method, path);
-      if (!match) throw new HttpError(404, { code: 'NOT_FOUND', message: `No route ${method} ${path}` });
+      if (!match)
+        throw new HttpError(404, { code: 'NOT_FOUND', message: `No route ${method} ${path}` });
       let body: Promise<Buffer> | undefined;
       const ctx: Ctx = {
         req,
@@ -179,9 +196,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     } catch (e) {
       if (e instanceof HttpError) {
         sendAnswer(res, { status: e.status, json: e.body }, origin);
+      } else if (e instanceof URIError) {
+        const body = { code: 'INVALID_PATH', message: 'The address is malformed' };
+        sendAnswer(res, { status: 400, json: body }, origin);
       } else {
         console.error('Sandbox failure:', e);
-        sendAnswer(res, { status: 500, json: { code: 'INTERNAL_SERVER_ERROR', message: 'Something was error' } }, origin);
+        sendAnswer(
+          res,
+          { status: 500, json: { code: 'INTERNAL_SERVER_ERROR', message: 'Something was error' } },
+          origin,
+        );
       }
     } finally {
       record.status = res.statusCode;

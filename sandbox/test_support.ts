@@ -18,7 +18,12 @@ export async function call(
   const res = await fetch(sb.url + path, {
     method,
     headers,
-    body: opts.body === undefined ? undefined : typeof opts.body === 'string' || opts.body instanceof Uint8Array ? (opts.body as BodyInit) : JSON.stringify(opts.body),
+    body:
+      opts.body === undefined
+        ? undefined
+        : typeof opts.body === 'string' || opts.body instanceof Uint8Array
+          ? (opts.body as BodyInit)
+          : JSON.stringify(opts.body),
   });
   const text = await res.text();
   let body: unknown = text;
@@ -36,7 +41,7 @@ export function anonymous(sb: RunningSandbox): { uid: string; token: string } {
   return { uid: s.user.uid, token: s.idToken };
 }
 
-export function useSandbox(options: SandboxOptions = {}): () => RunningSandbox {
+export function sandboxPerTest(options: SandboxOptions = {}): () => RunningSandbox {
   let sb: RunningSandbox | undefined;
   beforeEach(async () => {
     sb = await startSandbox({ port: 0, control: true, ...options });
@@ -56,10 +61,16 @@ export function multipart(
   const boundary = '----sandbox-test-boundary';
   const chunks: Buffer[] = [];
   for (const [k, v] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\nContent-Type: text/plain; charset=utf-8\r\n\r\n${v}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\nContent-Type: text/plain; charset=utf-8\r\n\r\n${v}\r\n`,
+      ),
+    );
   }
   chunks.push(
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    ),
     file.data,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   );
@@ -67,4 +78,7 @@ export function multipart(
 }
 
 /** The first bytes of a PNG file: enough for the sandbox to take it as a picture. */
-export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
+export const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 7),
+]);

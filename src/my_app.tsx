@@ -16,6 +16,12 @@ import { lightAppBarTheme } from './utils/theme/custom_styles';
 
 const navigatorState = GlobalVariable.navigatorState;
 let refresh: (() => void) | undefined;
+
+/** The full-screen barcode scanner, drawn above every route that asks for it. */
+function ScannerHost() {
+  const Host = port('barcodeScanner').Host;
+  return <Host />;
+}
 let applyLocale: ((locale: AppLocale) => void) | undefined;
 
 export function MyApp() {
@@ -67,6 +73,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
+        <ScannerHost />
       </LocaleContext.Provider>
     </SafeAreaProvider>
   );

@@ -9,6 +9,7 @@ import { createHostedOrSandbox } from './hosted';
 import { createCompass } from './compass';
 import { createCrashReporter } from './crash_reporting';
 import { createGeolocation } from './geolocation';
+import { createImagePicker } from './image_picker';
 import { createKeyValueStore } from './key_value';
 import { createLinks } from './links';
 import { createLocalNotifications } from './local_notifications';
@@ -39,6 +40,7 @@ export async function installDefaultPorts(): Promise<void> {
     quickActions: createQuickActions(),
     appleSignIn: createAppleSignIn(),
     barcodeScanner: createBarcodeScanner(),
+    imagePicker: createImagePicker(),
     ...(await createHostedOrSandbox(usesHostedServices())),
   });
 }

@@ -9,6 +9,7 @@ import { MemoryCompass } from './compass/memory';
 import { MemoryCrashReporter } from './crash_reporting/memory';
 import { MemoryDocumentStore } from './document_store/memory';
 import { MemoryGeolocation } from './geolocation/memory';
+import { MemoryImagePicker } from './image_picker/memory';
 import { MemoryLinks } from './links/memory';
 import { MemoryLocalNotifications } from './local_notifications/memory';
 import { MemoryKeyValueStore } from './key_value/memory';
@@ -40,6 +41,7 @@ export function createMemoryPorts() {
     quickActions: new MemoryQuickActions(),
     appleSignIn: new MemoryAppleSignIn(),
     barcodeScanner: new MemoryBarcodeScanner(),
+    imagePicker: new MemoryImagePicker(),
   } satisfies Ports;
 }
 

@@ -10,6 +10,7 @@ import type { Compass } from './compass/types';
 import type { CrashReporter } from './crash_reporting/types';
 import type { DocumentStore } from './document_store/types';
 import type { Geolocation } from './geolocation/types';
+import type { ImagePicker } from './image_picker/types';
 import type { Links } from './links/types';
 import type { LocalNotifications } from './local_notifications/types';
 import type { RawKeyValueStore } from './key_value/types';
@@ -40,6 +41,7 @@ export interface Ports {
   quickActions: QuickActions;
   appleSignIn: AppleSignIn;
   barcodeScanner: BarcodeScanner;
+  imagePicker: ImagePicker;
 }
 
 const installed: Partial<Ports> = {};

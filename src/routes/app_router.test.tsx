@@ -17,16 +17,17 @@ import { DIALOG_ROUTE_NAMES, FALLBACK_TARGET, ROUTE_NAMES } from './route_names'
 
 const nav = GlobalVariable.navigatorState;
 
-function Navigator({ routes }: { routes: RouteDefinition[] }) {
+function Navigator({ routes, firstArg }: { routes: RouteDefinition[]; firstArg?: unknown }) {
   return (
     <NavigationContainer ref={nav} onUnhandledAction={AppRouter.onUnhandledAction}>
       <Stack.Navigator initialRouteName={routes[0].name}>
-        {routes.map((r) => (
+        {routes.map((r, i) => (
           <Stack.Screen
             key={r.name}
             name={r.name}
             component={r.component}
             options={AppRouter.screenOptions(r)}
+            initialParams={i === 0 ? { arg: firstArg } : undefined}
           />
         ))}
       </Stack.Navigator>
@@ -60,10 +61,8 @@ test.each(AppRouter.allRoutes.map((r) => [r.name, r]))(
   'the table entry %s builds its screen, with and without a stray argument',
   async (_name, route) => {
     for (const arg of [undefined, 42, { nested: [1] }]) {
-      const Screen = route.component as React.ComponentType<{ route: object }>;
-      const { toJSON, unmount } = render(
-        <Screen route={{ key: 'k', name: route.name, params: { arg } }} />,
-      );
+      const { toJSON, unmount } = render(<Navigator routes={[route]} firstArg={arg} />);
+      await act(async () => undefined);
       expect(toJSON()).not.toBeNull();
       unmount();
     }
@@ -88,7 +87,8 @@ test('a name the table lacks opens the fallback page as an ordinary page', async
   const top = nav.getCurrentRoute();
   expect(top?.name).toBe(FALLBACK_SCREEN);
   expect(top?.params).toBeUndefined();
-  expect(screen.getAllByTestId('main-scene', { includeHiddenElements: true })).toHaveLength(2);
+  // The main screen's home tab holds one home explorer; the fallback page adds the second.
+  expect(screen.getAllByTestId('food-explorer-scene', { includeHiddenElements: true })).toHaveLength(2);
   const fallback = AppRouter.navigatorRoutes().find((r) => r.name === FALLBACK_SCREEN)!;
   expect(AppRouter.screenOptions(fallback).presentation).toBe('card');
 });
@@ -116,10 +116,10 @@ test.each(ROUTE_NAMES.map((n) => [n]))(
 );
 
 describe('browser addresses', () => {
+  const standIns = [productRoute, defineRoute('/signIn/email', { screen: () => <Text /> })];
   const routes = [
-    ...AppRouter.navigatorRoutes(),
-    productRoute,
-    defineRoute('/signIn/email', { screen: () => <Text /> }),
+    ...AppRouter.navigatorRoutes().filter((r) => !standIns.some((x) => x.name === r.name)),
+    ...standIns,
   ];
   const linking = linkingFor(routes);
   const options = { screens: linking.config!.screens };

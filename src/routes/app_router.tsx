@@ -35,6 +35,41 @@ import {
   GALLERY_PHOTO_VIEWER,
   PHOTO_VIEWER,
 } from '../presentation/scenes/photo_viewer/photo_viewer_routes';
+import { FavouriteBloc } from '../presentation/scenes/favourite/favourite_bloc';
+import { FavouriteScene } from '../presentation/scenes/favourite/favourite_scene';
+import { ProductDetailBloc } from '../presentation/scenes/product_detail/product_detail_bloc';
+import { ProductDetailScene } from '../presentation/scenes/product_detail/product_detail_scene';
+import { ScanBarcodeBloc } from '../presentation/scenes/scan_barcode/scan_barcode_bloc';
+import { ScanBarcodeScene } from '../presentation/scenes/scan_barcode/scan_barcode_scene';
+import { ScanBarcodeTutorialScene } from '../presentation/scenes/scan_barcode_tutorial/scan_barcode_tutorial_scene';
+import { ForgotPasswordScene } from '../presentation/scenes/signin_scene/forgot_password_scene';
+import { SignInBloc } from '../presentation/scenes/signin_scene/sign_in_bloc';
+import { SignInScene } from '../presentation/scenes/signin_scene/sign_in_scene';
+import { SignInWithEmailBloc } from '../presentation/scenes/signin_scene/sign_in_with_email_bloc';
+import { SignInWithEmailScene } from '../presentation/scenes/signin_scene/sign_in_with_email_scene';
+import { SignUpWithEmailBloc } from '../presentation/scenes/signin_scene/sign_up_with_email_bloc';
+import { SignUpWithEmailScene } from '../presentation/scenes/signin_scene/sign_up_with_email_scene';
+import { UserRepository } from '../data/repositories/user_repository';
+import { ProductListBloc } from '../presentation/scenes/product_list/product_list_bloc';
+import { ProductListScene } from '../presentation/scenes/product_list/product_list_scene';
+import { SearchProductBloc } from '../presentation/scenes/product_search/search_product_bloc';
+import { SearchProductByCategoryListBloc } from '../presentation/scenes/product_search/search_product_by_category_list_bloc';
+import { SearchProductByCategoryListScene } from '../presentation/scenes/product_search/search_product_by_category_list_scene';
+import { SearchProductScene } from '../presentation/scenes/product_search/search_product_scene';
+import { StoreListBloc } from '../presentation/scenes/store_list/store_list_bloc';
+import { StoreListScene } from '../presentation/scenes/store_list/store_list_scene';
+import { UpdateProductScene } from '../presentation/scenes/product_update/update_product_scene';
+import { RegisterProductCategoryPickerBloc } from '../presentation/scenes/register_product/register_product_category_picker_bloc';
+import { RegisterProductCategoryPickerScene } from '../presentation/scenes/register_product/register_product_category_picker_scene';
+import { RegisterProductCountryPickerScene } from '../presentation/scenes/register_product/register_product_country_picker_scene';
+import { RegisterProductHalalGradePickerScene } from '../presentation/scenes/register_product/register_product_halal_grade_picker_scene';
+import { RegisterProductScene } from '../presentation/scenes/register_product/register_product_scene';
+import { RegisterProductStorePickerScene } from '../presentation/scenes/store_picker/register_product_store_picker_scene';
+import {
+  storesOfArgument,
+  updateEntriesOfArgument,
+} from '../presentation/scenes/store_picker/store_picker_entries';
+import { UpdateProductStorePickerScene } from '../presentation/scenes/store_picker/update_product_store_picker_scene';
 import { GlobalVariable, type RouteParams } from '../utils/global_variable';
 import { UnifiedLogger } from '../utils/unified_logger';
 import { convertArgument, type RouteArgument } from './route_arguments';
@@ -103,13 +138,82 @@ const allRoutes: RouteDefinition[] = [
   defineRoute('/halal-status-explanation', { screen: () => <HalalStatusExplanationScene /> }),
   defineRoute('/update/suggest', { screen: () => <AppSuggestUpdateScene /> }),
   defineRoute('/update/force', { screen: () => <AppForceUpdateScene /> }),
+  defineRoute('/signIn', {
+    bloc: () => new SignInBloc(),
+    screen: ({ bloc }) => <SignInScene bloc={bloc} />,
+  }),
+  defineRoute('/signUp', {
+    bloc: () => new SignUpWithEmailBloc(),
+    screen: ({ bloc }) => <SignUpWithEmailScene bloc={bloc} />,
+  }),
+  defineRoute('/signIn/email', {
+    bloc: () => new SignInWithEmailBloc(),
+    screen: ({ bloc }) => <SignInWithEmailScene bloc={bloc} />,
+  }),
+  defineRoute('/signIn/email/forgot-password', {
+    bloc: () => new UserRepository(),
+    screen: ({ bloc }) => <ForgotPasswordScene repository={bloc} />,
+  }),
+  defineRoute('/scan-barcode', {
+    bloc: () => new ScanBarcodeBloc(),
+    screen: ({ bloc }) => <ScanBarcodeScene bloc={bloc} />,
+  }),
+  defineRoute('/scan-barcode-tutorial', {
+    screen: ({ arg }) => <ScanBarcodeTutorialScene fromHelp={arg} />,
+  }),
+  defineRoute('/products/details', {
+    bloc: () => new ProductDetailBloc(),
+    screen: ({ arg, bloc }) => <ProductDetailScene arg={arg} bloc={bloc} />,
+  }),
+  defineRoute('/favourite', {
+    bloc: () => new FavouriteBloc(),
+    screen: ({ bloc }) => <FavouriteScene bloc={bloc} />,
+  }),
   defineRoute('/pray-schedule', {
     bloc: () => new PrayBloc(),
     screen: ({ bloc }) => <PrayScene bloc={bloc} />,
   }),
+  defineRoute('/feedback/register-product', { screen: () => <RegisterProductScene /> }),
+  defineRoute('/feedback/register-product/store-picker', {
+    screen: ({ arg }) => <RegisterProductStorePickerScene chosenBefore={storesOfArgument(arg)} />,
+  }),
+  defineRoute('/feedback/register-product/halal-grade', {
+    screen: () => <RegisterProductHalalGradePickerScene />,
+  }),
+  defineRoute('/feedback/register-product/country-picker', {
+    screen: () => <RegisterProductCountryPickerScene />,
+  }),
+  defineRoute('/feedback/register-product/category-picker', {
+    bloc: () => new RegisterProductCategoryPickerBloc(),
+    screen: ({ bloc }) => <RegisterProductCategoryPickerScene bloc={bloc} />,
+  }),
+  defineRoute('/product/update', { screen: ({ arg }) => <UpdateProductScene arg={arg} /> }),
+  defineRoute('/product/update/store', {
+    screen: ({ arg }) => (
+      <UpdateProductStorePickerScene selectedBefore={updateEntriesOfArgument(arg)} />
+    ),
+  }),
   defineRoute('/qibla-finder', { screen: () => <QiblaFinderScene /> }),
   defineRoute('/settings/notification', { screen: () => <NotificationSettingScene /> }),
   defineRoute('/regions', { screen: ({ arg }) => <RegionListScene purpose={arg} /> }),
+  defineRoute('/products', {
+    bloc: () => new ProductListBloc(),
+    screen: ({ arg, bloc }) => (
+      <ProductListScene storeID={arg?.storeId} categoryID={arg?.categoryId} bloc={bloc} />
+    ),
+  }),
+  defineRoute('/product/search', {
+    bloc: () => new SearchProductBloc(),
+    screen: ({ arg, bloc }) => <SearchProductScene initialQuery={arg} bloc={bloc} />,
+  }),
+  defineRoute('/product/search/category', {
+    bloc: () => new SearchProductByCategoryListBloc(),
+    screen: ({ arg, bloc }) => <SearchProductByCategoryListScene storeId={arg} bloc={bloc} />,
+  }),
+  defineRoute('/stores', {
+    bloc: () => new StoreListBloc(),
+    screen: ({ bloc }) => <StoreListScene bloc={bloc} />,
+  }),
 ];
 
 function definitionOf(name: string): RouteDefinition | undefined {
@@ -209,7 +313,8 @@ export function linkingFor(routes: readonly RouteDefinition[]): LinkingOptions<R
   screens[FALLBACK_SCREEN] = '*';
   return {
     prefixes: [],
-    config: { screens },
+    // A page opened at a route's address keeps the main screen beneath it, as a link on a device does.
+    config: { initialRouteName: '/', screens },
     getStateFromPath: (path, options) =>
       mapParams(defaultStateFromPath(path, options), (params, name) =>
         name !== FALLBACK_SCREEN && typeof params?.id === 'string' && params.id.length > 0

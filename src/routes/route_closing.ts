@@ -26,9 +26,10 @@ export function pushNamedUntilClosed(name: RouteName | string, arg?: unknown): P
   let pushed: string | undefined;
   return new Promise<void>((resolve) => {
     const stop = nav.addListener('state', () => {
-      const state = nav.getRootState();
+      const state = nav.getRootState() as AnyState;
       if (pushed === undefined) {
-        const top = state.routes[state.routes.length - 1]?.key;
+        const routes = state?.routes ?? [];
+        const top = routes[routes.length - 1]?.key;
         if (top && !before.has(top)) pushed = top;
         return;
       }

@@ -85,11 +85,8 @@ export const DIALOG_ROUTE_NAMES: readonly RouteName[] = [
   '/scan-barcode-tutorial',
 ];
 
-/**
- * Where a name that the table lacks leads. The home explorer takes this over once it is built;
- * until then the main screen stands in.
- */
-export const FALLBACK_TARGET: RouteName = '/';
+/** Where a name that the table lacks leads: the home explorer. */
+export const FALLBACK_TARGET: RouteName = '/food-explorer';
 
 export function isRouteName(name: unknown): name is RouteName {
   return typeof name === 'string' && (ROUTE_NAMES as readonly string[]).includes(name);

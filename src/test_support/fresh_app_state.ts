@@ -8,6 +8,7 @@ import { ScanIngredientsHistoryDataPersistent } from '../data/persistant_storage
 import { ShopDataPersistent } from '../data/persistant_storage/shop_data_persistent';
 import { UserDataPersistent } from '../data/persistant_storage/user_data_persistent';
 import { WishListDataPersistent } from '../data/persistant_storage/wish_list_data_persistent';
+import { LocalNotificationHelper } from '../infrastructure/locals/local_notification_helper';
 import { LocalNotificationService } from '../infrastructure/locals/local_notification_service';
 import { DynamicLinkService } from '../infrastructure/network/dynamic_link_service';
 import { ImageCacheLoader } from '../infrastructure/image_cache/image_loader';
@@ -34,6 +35,7 @@ export function resetStores(): void {
   PushNotificationService.reset();
   ImageCacheLoader.reset();
   LocalNotificationService.reset();
+  LocalNotificationHelper.reset();
   DynamicLinkService.reset();
   RateApp.reset();
   QuickAction.reset();

@@ -15,8 +15,7 @@ export const PRAY_KEYS = {
 } as const;
 
 export type NotificationSettingKey =
-  | typeof PRAY_KEYS.adzanNotification
-  | typeof PRAY_KEYS.reminderNotification;
+  typeof PRAY_KEYS.adzanNotification | typeof PRAY_KEYS.reminderNotification;
 
 function readDays(texts: readonly string[] | undefined): AdhanTime[] {
   const days: AdhanTime[] = [];

@@ -38,7 +38,9 @@ export class ScanBarcodeHistoryDataPersistent extends ProductListStore {
 
   removeProductHistory(product: StoreProduct): Promise<void> {
     return this.removeProduct(product, () =>
-      UnifiedLogger.log(`🥒 Product removed from history ${product.name ?? ''} : ${product.id ?? ''}`),
+      UnifiedLogger.log(
+        `🥒 Product removed from history ${product.name ?? ''} : ${product.id ?? ''}`,
+      ),
     );
   }
 

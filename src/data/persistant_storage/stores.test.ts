@@ -1,5 +1,6 @@
 import { MemoryKeyValueStore } from '../../platform/key_value/memory';
 import { flush, freshAppState, resetStores } from '../../test_support/fresh_app_state';
+import { productMap } from '../../test_support/product_fixtures';
 import { captureLog } from '../../utils/unified_logger';
 import { LocalizationDataPersistent } from './localization_data_persistent';
 import { PrayDataPersistent } from './pray_data_persistent';
@@ -115,13 +116,14 @@ describe('device stores', () => {
   });
 
   test('one unreadable entry of a stored list is skipped, the rest loads', async () => {
+    const entry = (id: string) => JSON.stringify(productMap({ id }));
     freshAppState({
       keyValue: new MemoryKeyValueStore({
-        WISHED_PRODUCTS: JSON.stringify(['{"id":"a"}', 'oops', '{"id":"b"}']),
+        WISHED_PRODUCTS: JSON.stringify([entry('a'), 'oops', '{"id":"no-timestamp"}', entry('b')]),
       }),
     });
     await WishListDataPersistent.instance.load();
-    expect(WishListDataPersistent.instance.items).toEqual([{ id: 'a' }, { id: 'b' }]);
+    expect(WishListDataPersistent.instance.items?.map((p) => p.id)).toEqual(['a', 'b']);
   });
 
   test('sign-in resets the whole region, and sign-out clears exactly the user and shop keys', async () => {

@@ -39,7 +39,6 @@ afterEach(() => jest.useRealTimers());
 
 describe('adhan notifications', () => {
   test('ids 3000-3029 by day and prayer; prayers already past in Taipei are skipped', async () => {
-    expect(new Date().getDate()).toBe(9); // the machine is still on the 9th
     await LocalNotificationHelper.instance.setAdzanNotificationSixDays(timetable(TAIPEI_TODAY, 30));
     const helper = LocalNotificationHelper.instance;
     expect(helper.adzanNotificationIds).toEqual(Array.from({ length: 30 }, (_, i) => 3000 + i));

@@ -6,7 +6,9 @@ import { setRouteOpener } from './route_opening';
 function showsAlready(name: string, arg: string | undefined): boolean {
   const current = GlobalVariable.navigatorState.getCurrentRoute();
   if (!current || !AppRouter.hasRoute(name) || current.name !== name) return false;
-  return (current.params as { arg?: unknown } | undefined)?.arg === arg;
+  // No argument and an empty id are the same page ("/" opened as "/?id=").
+  const shown = (current.params as { arg?: unknown } | undefined)?.arg;
+  return (shown ?? '') === (arg ?? '');
 }
 
 export function installNavigatorRouteOpener(): void {

@@ -101,7 +101,10 @@ export class SandboxAuthService implements AuthService {
     try {
       answer = await res.json();
     } catch {
-      throw new AuthServiceError('auth/internal-error', 'The authentication service sent an unreadable answer.');
+      throw new AuthServiceError(
+        'auth/internal-error',
+        'The authentication service sent an unreadable answer.',
+      );
     }
     if (!res.ok) {
       const error = (answer as { error?: { code?: unknown; message?: unknown } })?.error;
@@ -112,13 +115,26 @@ export class SandboxAuthService implements AuthService {
   }
 
   private toUser(info: UserInfo): SandboxAuthUser {
-    return new SandboxAuthUser(this, info.uid, info.isAnonymous, info.email ?? null, info.emailVerified === true);
+    return new SandboxAuthUser(
+      this,
+      info.uid,
+      info.isAnonymous,
+      info.email ?? null,
+      info.emailVerified === true,
+    );
   }
 
   private async start(answer: unknown): Promise<AuthCredential> {
     const a = answer as SessionAnswer;
-    if (!isUserInfo(a?.user) || typeof a.id_token !== 'string' || typeof a.refresh_token !== 'string') {
-      throw new AuthServiceError('auth/internal-error', 'The authentication service sent an unreadable answer.');
+    if (
+      !isUserInfo(a?.user) ||
+      typeof a.id_token !== 'string' ||
+      typeof a.refresh_token !== 'string'
+    ) {
+      throw new AuthServiceError(
+        'auth/internal-error',
+        'The authentication service sent an unreadable answer.',
+      );
     }
     const user = this.toUser(a.user);
     this.session = {
@@ -158,7 +174,12 @@ export class SandboxAuthService implements AuthService {
       await this.store.removeItem(SANDBOX_SESSION_KEY);
       return;
     }
-    this.session = { user: this.toUser(s), refreshToken: s.refreshToken, idToken: null, expiresAt: 0 };
+    this.session = {
+      user: this.toUser(s),
+      refreshToken: s.refreshToken,
+      idToken: null,
+      expiresAt: 0,
+    };
     // A refused credential has signed the user out (start-up then signs in anew); without
     // network the user stays signed in and the token is fetched on its next use.
     await this.refresh().catch(() => undefined);
@@ -175,7 +196,11 @@ export class SandboxAuthService implements AuthService {
         s.expiresAt = this.now() + a.expires_in * 1000;
         return s.idToken;
       } catch (e) {
-        if (e instanceof AuthServiceError && e.code === 'auth/user-token-expired' && this.session === s) {
+        if (
+          e instanceof AuthServiceError &&
+          e.code === 'auth/user-token-expired' &&
+          this.session === s
+        ) {
           this.session = null;
           await this.save();
         }
@@ -240,6 +265,8 @@ export class SandboxAuthService implements AuthService {
     await this.save();
     if (!s) return;
     // The local sign-out stands even when the service cannot be told.
-    await this.call('/sign-out', { refresh_token: s.refreshToken }, s.idToken).catch(() => undefined);
+    await this.call('/sign-out', { refresh_token: s.refreshToken }, s.idToken).catch(
+      () => undefined,
+    );
   }
 }

@@ -13,7 +13,8 @@ let decoderReady: Promise<void> | undefined;
 function prepareDecoder(): Promise<void> {
   decoderReady ??= (async () => {
     // Checked before the stand-in is loaded, since loading it installs it as BarcodeDetector.
-    if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined') return;
+    if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined')
+      return;
     const { setZXingModuleOverrides } = await import('barcode-detector');
     const decoder = new URL(DECODER_PATH, window.location.origin).href;
     setZXingModuleOverrides({

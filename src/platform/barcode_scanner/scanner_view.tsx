@@ -72,7 +72,7 @@ export function ScannerView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
-  lineArea: { ...StyleSheet.absoluteFillObject, justifyContent: 'center' },
+  lineArea: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   line: { height: 2, marginHorizontal: 32 },
   bar: {
     position: 'absolute',

@@ -31,7 +31,11 @@ function isDocument(v: unknown): v is StoredDocument {
 export class SandboxDocumentStore implements DocumentStore {
   constructor(private readonly options: SandboxDocumentStoreOptions = {}) {}
 
-  private async call(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  private async call(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<Record<string, unknown>> {
     const base = resolveBase(this.options.base ?? settings().hostedServicesBase);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     const token = await this.options.idToken?.().catch(() => null);
@@ -56,7 +60,9 @@ export class SandboxDocumentStore implements DocumentStore {
       const error = (answer as { error?: { code?: unknown; message?: unknown } })?.error;
       throw new DocumentStoreError(
         typeof error?.code === 'string' ? error.code : 'unknown',
-        typeof error?.message === 'string' ? error.message : `The document store answered ${res.status}.`,
+        typeof error?.message === 'string'
+          ? error.message
+          : `The document store answered ${res.status}.`,
       );
     }
     if (answer === null || typeof answer !== 'object') {
@@ -86,7 +92,8 @@ export class SandboxDocumentStore implements DocumentStore {
 
   async add(collection: string, data: Record<string, unknown>): Promise<string> {
     const a = await this.call('POST', `/${segment(collection)}`, { data });
-    if (typeof a.id !== 'string') throw new DocumentStoreError('data-loss', 'The document store sent no id.');
+    if (typeof a.id !== 'string')
+      throw new DocumentStoreError('data-loss', 'The document store sent no id.');
     return a.id;
   }
 

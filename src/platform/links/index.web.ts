@@ -2,9 +2,11 @@
 import type { Links } from './types';
 
 export function createLinks(): Links {
+  // Taken at start-up: by the time the link is read, the page may show another route.
+  const launchAddress =
+    typeof globalThis.location !== 'undefined' ? globalThis.location.href : null;
   return {
-    getInitialLink: async () =>
-      typeof globalThis.location !== 'undefined' ? globalThis.location.href : null,
+    getInitialLink: async () => launchAddress,
     // A page receives no further links while it runs.
     onLink: () => () => undefined,
     ownHosts: () =>

@@ -20,6 +20,7 @@ export function FlagIndicator({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       style={[
         styles.box,

@@ -142,7 +142,7 @@ test('a tab tap logs its event, shows its page at once and refreshes the token',
   order.length = 0;
   fireEvent.press(screen.getByTestId('tab-pray'));
   expect(visiblePage()).toBe(1);
-  expect(screen.getByTestId('pray-tab')).toHaveTextContent('Pray');
+  expect(screen.getByTestId('pray-scene')).toBeTruthy();
   fireEvent.press(screen.getByTestId('tab-pray'));
   fireEvent.press(screen.getByTestId('tab-home'));
   expect(visiblePage()).toBe(0);

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import { DeviceHelper } from '../../../utils/device_helper';
 import { LocalNotificationHelper } from '../../../infrastructure/locals/local_notification_helper';
 import { LocalNotificationService } from '../../../infrastructure/locals/local_notification_service';
 import { DynamicLinkService } from '../../../infrastructure/network/dynamic_link_service';
@@ -82,6 +83,8 @@ export function MainScene({ flag }: { flag?: string }) {
         links.isResumed = false;
       }
     });
+    // 3. the screen metrics read by code that has no layout of its own
+    DeviceHelper.instance.context = Dimensions.get('window');
     // 4. rating prompt, 5. launcher shortcuts (installed after the next frame)
     RateApp.instance.initializeRateMyApp('/');
     QuickAction.instance.initializeQuickActions(moveToTab, (name) => pushNamed(name));
@@ -133,6 +136,4 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  placeholderTitle: { fontSize: 17, fontWeight: '500', color: Colors.text },
 });

@@ -12,7 +12,7 @@ import { port } from '../../../platform/ports';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
-import { BackAppBar } from '../../widgets/back_app_bar';
+import { SceneBackBar } from '../pray/scene_back_bar';
 
 const CLOCK =
   'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z';
@@ -96,7 +96,7 @@ export function NotificationSettingScene() {
 
   return (
     <View style={styles.root} testID="notification-setting-scene">
-      <BackAppBar title={t.notification} />
+      <SceneBackBar title={t.notification} />
       <View style={styles.list}>
         <View style={[styles.row, { height: 60 }]}>
           <Icon d={CLOCK} />

@@ -1,84 +1,12 @@
 // Run with TZ=America/Los_Angeles: at these moments Taipei is already on the next day.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { PrayDataPersistent } from '../../../data/persistant_storage/pray_data_persistent';
 import { AdhanTime } from '../../../domain/entities/adhan_time';
 import { CalendarDate } from '../../../domain/entities/calendar_date';
 import { addDays } from '../../../infrastructure/locals/taipei_time';
 import { configureSettings } from '../../../settings';
-import { adhanDayJson, calendarJson } from '../../../test_support/aladhan_fixtures';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
+import { startPrayerServer } from '../../../test_support/prayer_server';
 import { PrayBloc } from './pray_bloc';
-
-interface Seen {
-  path: string;
-  query: URLSearchParams;
-}
-
-/** Backend and prayer-time service on one real server; answers can be held back per city. */
-async function startPrayerServer() {
-  const seen: Seen[] = [];
-  const held = new Map<string, Promise<void>>();
-  let calendarDays = (month: number) => (month === 2 ? 28 : 31);
-  let failCalendar = false;
-  const server = http.createServer((req, res) => {
-    void (async () => {
-      const url = new URL(req.url ?? '/', 'http://x');
-      seen.push({ path: url.pathname, query: url.searchParams });
-      const city = url.searchParams.get('city') ?? '';
-      const send = (status: number, value: unknown) => {
-        res.writeHead(status, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(value));
-      };
-      if (url.pathname.endsWith('/calendarByCity')) {
-        await held.get(city);
-        if (failCalendar) return send(500, { code: 'X', message: 'down' });
-        return send(200, calendarJson(calendarDays(Number(url.searchParams.get('month')))));
-      }
-      if (url.pathname.endsWith('/timingsByCity')) {
-        await held.get(city);
-        const answer = calendarJson(1).data as Record<string, unknown>[];
-        return send(200, { code: 200, status: 'OK', data: answer[0] });
-      }
-      const m = /\/adhan-timings\/cma\/(\d{4}-\d{2}-\d{2})$/.exec(url.pathname);
-      if (m) {
-        const first = CalendarDate.parse(m[1]);
-        const offset = Number(url.searchParams.get('offset'));
-        return send(
-          200,
-          Array.from({ length: 30 }, (_, d) => ({
-            ...adhanDayJson(addDays(first, d).toText()),
-            fajr: `04:${String(offset).padStart(2, '0')}`,
-          })),
-        );
-      }
-      send(404, {});
-    })();
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    base,
-    seen,
-    hold(city: string) {
-      let release = () => {};
-      held.set(city, new Promise<void>((r) => (release = r)));
-      return () => release();
-    },
-    setCalendarDays(f: (month: number) => number) {
-      calendarDays = f;
-    },
-    failCalendar() {
-      failCalendar = true;
-    },
-    close: () =>
-      new Promise<void>((r) => {
-        server.closeAllConnections();
-        server.close(() => r());
-      }),
-  };
-}
 
 type PrayerServer = Awaited<ReturnType<typeof startPrayerServer>>;
 let server: PrayerServer;

@@ -155,7 +155,7 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
     this.emit(this.timings, mergeSunrise(backend.value, sunrises));
   }
 
-  protected onDispose(): void {
+  protected override onDispose(): void {
     this.isClosed = true;
   }
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -62,26 +62,28 @@ function todayOf(list: readonly AdhanTime[]): AdhanTime {
 export function PrayScene({ bloc }: { bloc: PrayBloc }) {
   const t = Languages.of();
   const { height } = useWindowDimensions();
-  const texts = useRef(t);
-  texts.current = t;
   const [clock, setClock] = useState('');
   const [hijri, setHijri] = useState('');
   const [gregorian, setGregorian] = useState<[string, string, string]>(['', '', '']);
-  const [city, setCity] = useState('');
+  // The stored city, or Taipei's (stored when the screen opens).
+  const [city, setCity] = useState(() => PrayDataPersistent.instance.currentCity || DEFAULT_CITY);
   const [loading, setLoading] = useState(false);
   const [hasRows, setHasRows] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   // Made anew after each load, so it starts from the bloc's next rows.
   const [sectionKey, setSectionKey] = useState(0);
-  const sectionBloc = useRef<PrayScheduleSectionBloc | null>(null);
-  sectionBloc.current ??= new PrayScheduleSectionBloc();
-  const bannerBloc = useRef<BannerListSectionBloc | null>(null);
-  bannerBloc.current ??= new BannerListSectionBloc();
+  const [sectionBloc] = useState(() => new PrayScheduleSectionBloc());
+  const [bannerBloc] = useState(() => new BannerListSectionBloc());
+  const [openingCity] = useState(city);
+
+  // The notification texts follow the screen that opened last.
+  useEffect(() => {
+    LocalNotificationHelper.instance.context = t;
+  }, [t]);
 
   useEffect(() => {
-    const schedule = sectionBloc.current!;
+    const schedule = sectionBloc;
     let closed = false;
-    LocalNotificationHelper.instance.context = texts.current;
     const subs = [
       bloc.isLoading.subscribe((v) => {
         setLoading(v);
@@ -114,24 +116,18 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
         }
       }),
     ];
-    // The city and region of the store, or Taipei's.
+    // The city and region of the store, or Taipei's; the default region id is not stored.
     const store = PrayDataPersistent.instance;
-    let current = store.currentCity;
-    if (!current) {
-      current = DEFAULT_CITY;
-      unawaited(store.saveCurrentCity(current), 'save city');
-    }
-    const region = store.currentPrayRegionID || DEFAULT_PRAY_REGION_ID;
-    bloc.initState(current, region);
-    setCity(current);
+    if (!store.currentCity) unawaited(store.saveCurrentCity(openingCity), 'save city');
+    bloc.initState(openingCity, store.currentPrayRegionID || DEFAULT_PRAY_REGION_ID);
     return () => {
       closed = true;
       subs.forEach((s) => s.unsubscribe());
       bloc.dispose();
       schedule.dispose();
-      bannerBloc.current?.dispose();
+      bannerBloc.dispose();
     };
-  }, [bloc]);
+  }, [bloc, sectionBloc, bannerBloc, openingCity]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setScrolled(e.nativeEvent.contentOffset.y > TITLE_AFTER);
@@ -211,7 +207,7 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
             <ActivityIndicator testID="pray-loading" />
           </View>
         ) : (
-          <PrayScheduleSection key={sectionKey} bloc={sectionBloc.current} />
+          <PrayScheduleSection key={sectionKey} bloc={sectionBloc} />
         )}
         <View style={styles.gap30} />
         <View style={styles.buttons}>
@@ -242,7 +238,7 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
           <Text style={CustomStyles.headline}>{t.placeDetailAnnouncementTitle}</Text>
           <Text style={CustomStyles.bodySmall3}>{t.prayAnnouncement}</Text>
         </View>
-        <BannerListSection bloc={bannerBloc.current} place="pray_explorer" />
+        <BannerListSection bloc={bannerBloc} place="pray_explorer" />
         <View style={styles.gap30} />
       </ScrollView>
       <View style={[styles.bar, scrolled && styles.barScrolled]} pointerEvents="none">

@@ -194,8 +194,18 @@ test('a refresh restarts from the first page, replacing the list; an older answe
 
 describe('ids from links', () => {
   test.each([
-    ['a store id with a slash and a query mark', 'a/b?c', undefined, '/stores/a%2Fb%3Fc/products?limit=20'],
-    ['a category id with a space and a hash', undefined, 'x y#z', '/product-categories/x%20y%23z/products?limit=20'],
+    [
+      'a store id with a slash and a query mark',
+      'a/b?c',
+      undefined,
+      '/stores/a%2Fb%3Fc/products?limit=20',
+    ],
+    [
+      'a category id with a space and a hash',
+      undefined,
+      'x y#z',
+      '/product-categories/x%20y%23z/products?limit=20',
+    ],
   ])('%s reaches the path as one encoded segment', async (_c, storeID, categoryID, expected) => {
     serveCatalogue(0);
     const bloc = listBloc(storeID, categoryID);
@@ -243,7 +253,11 @@ describe('store, category and the category strip', () => {
     bloc.store.subscribe((s) => (got.store = s));
     bloc.category.subscribe((c) => (got.category = c));
     bloc.categories.subscribe((c) => (got.all = c));
-    await Promise.all([bloc.fetchStoreByID(), bloc.fetchFoodCategoryByID(), bloc.fetchFoodCategories()]);
+    await Promise.all([
+      bloc.fetchStoreByID(),
+      bloc.fetchFoodCategoryByID(),
+      bloc.fetchFoodCategories(),
+    ]);
     expect(got.store?.name).toBe('PX Mart');
     expect(got.category?.id).toBe('snack');
     expect(sortCategories(got.all!).map((c) => c.id)).toEqual(['beverage', 'snack']);
@@ -263,41 +277,40 @@ describe('store, category and the category strip', () => {
 });
 
 describe('title rules', () => {
-  const store = new Store({ id: 's1', name: 'PX Mart' });
+  const pxMart = new Store({ id: 's1', name: 'PX Mart' });
   const other = new Store({ id: 'other', name: 'Anything' });
   const snack = new FoodCategory({ id: 'snack', name: 'Snack food' });
-
-  test('nothing learnt yet: "Product List"', () => {
-    expect(titleText({}, LanguageEN)).toBe('Product List');
-  });
-
-  test.each([
-    ['a store', (s: ProductListTitleState) => titleOnStore(s, store, LanguageEN), 'Product PX Mart'],
-    ['the "other" store', (s: ProductListTitleState) => titleOnStore(s, other, LanguageEN), 'Product Other Store'],
-    [
-      'a category',
-      (s: ProductListTitleState) => titleOnCategory(s, snack, LanguageEN),
-      `${LanguageEN.snack ?? ''} Product`.trim() === 'Product' ? 'Snack food Product' : `${LanguageEN.snack} Product`,
-    ],
-  ])('%s alone', (_c, apply, expected) => {
-    expect(titleText(apply({}), LanguageEN)).toBe(expected);
-  });
-
-  test.each([
-    ['store first', [
-      (s: ProductListTitleState) => titleOnStore(s, other, LanguageID),
-      (s: ProductListTitleState) => titleOnCategory(s, snack, LanguageID),
-    ]],
-    ['category first', [
-      (s: ProductListTitleState) => titleOnCategory(s, snack, LanguageID),
-      (s: ProductListTitleState) => titleOnStore(s, other, LanguageID),
-    ]],
-  ])('both, %s: translated category, "in", the store name as sent', (_c, steps) => {
-    const state = steps.reduce((s, step) => step(s), {} as ProductListTitleState);
-    const category = titleText(titleOnCategory({}, snack, LanguageID), LanguageID).replace(
-      ` ${LanguageID.productTitle}`,
-      '',
+  const unknown = new FoodCategory({ id: 'jelly', name: 'Jelly' });
+  type Step = (s: ProductListTitleState) => ProductListTitleState;
+  const onStore =
+    (store: Store, texts = LanguageEN): Step =>
+    (s) =>
+      titleOnStore(s, store, texts);
+  const onCategory =
+    (category: FoodCategory, texts = LanguageEN): Step =>
+    (s) =>
+      titleOnCategory(s, category, texts);
+  const titleAfter = (steps: Step[], texts = LanguageEN) =>
+    titleText(
+      steps.reduce((s, step) => step(s), {} as ProductListTitleState),
+      texts,
     );
-    expect(titleText(state, LanguageID)).toBe(`${category} ${LanguageID.productInTitle} Anything`);
+
+  test.each<[string, Step[], string]>([
+    ['nothing learnt yet', [], 'Product List'],
+    ['a store', [onStore(pxMart)], 'Product PX Mart'],
+    ['the "other" store, translated', [onStore(other)], 'Product Other Store'],
+    ['a known category, translated', [onCategory(snack)], 'Snack Product'],
+    ['an unknown category, by its name', [onCategory(unknown)], 'Jelly Product'],
+    ['store, then category', [onStore(other), onCategory(snack)], 'Snack in Anything'],
+    ['category, then store', [onCategory(snack), onStore(other)], 'Snack in Anything'],
+  ])('%s', (_c, steps, expected) => {
+    expect(titleAfter(steps)).toBe(expected);
+  });
+
+  test('in Indonesian: the translated category, "in" and the store name as sent', () => {
+    expect(
+      titleAfter([onCategory(snack, LanguageID), onStore(other, LanguageID)], LanguageID),
+    ).toBe(`Makanan Ringan ${LanguageID.productInTitle} Anything`);
   });
 });

@@ -40,6 +40,10 @@ export class SearchProductBloc extends Bloc {
     super();
   }
 
+  setQuery(text: string): void {
+    this.query = text;
+  }
+
   /** A typed search: false (and nothing asked) when the field holds fewer than 3 characters. */
   beginSearch(): boolean {
     if (this.query.length < MINIMUM_QUERY_LENGTH) return false;

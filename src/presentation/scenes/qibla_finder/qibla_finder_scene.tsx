@@ -1,7 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
@@ -9,14 +15,15 @@ import type { LocationPermission } from '../../../platform/geolocation/types';
 import { port } from '../../../platform/ports';
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
+import { goBack, SceneBackBar } from '../pray/scene_back_bar';
 import { QiblaDirectionSource, type QiblaDirection } from './qibla_direction';
 
 /** The same text in every language. */
 export const ENABLE_LOCATION_TEXT = 'Please enable location service on setting';
 
-type Stream = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'direction'; value: QiblaDirection };
+type Stream =
+  { kind: 'waiting' } | { kind: 'failed' } | { kind: 'direction'; value: QiblaDirection };
 
-const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 const LOCATION_OFF =
   'M12 6.5A2.5 2.5 0 0 1 14.5 9c0 .74-.33 1.39-.83 1.85l3.63 3.63c.98-1.86 1.7-3.8 1.7-5.48 0-3.87-3.13-7-7-7-1.98 0-3.76.83-5.04 2.15l3.19 3.19c.46-.52 1.11-.84 1.85-.84zm4.37 9.6-4.63-4.63-.11-.11L3.27 3 2 4.27l3.18 3.18C5.07 7.95 5 8.47 5 9c0 5.25 7 13 7 13s1.67-1.85 3.38-4.35L18.73 21 20 19.73l-3.63-3.63z';
 
@@ -41,7 +48,10 @@ function Needle({ size }: { size: number }) {
   const r = size / 2;
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-      <Path d={`M${r} ${size * 0.12} L${r + 14} ${r} L${r} ${r - 10} L${r - 14} ${r} Z`} fill="#D9C88D" />
+      <Path
+        d={`M${r} ${size * 0.12} L${r + 14} ${r} L${r} ${r - 10} L${r - 14} ${r} Z`}
+        fill="#D9C88D"
+      />
       <Path d={`M${r} ${size * 0.88} L${r + 10} ${r} L${r - 10} ${r} Z`} fill="#FFFFFF" />
       <Circle cx={r} cy={r} r={6} fill="#FFFFFF" />
     </Svg>
@@ -50,7 +60,6 @@ function Needle({ size }: { size: number }) {
 
 export function QiblaFinderScene() {
   const t = Languages.of();
-  const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const [permission, setPermission] = useState<LocationPermission>('denied');
   // The label follows the permission as last drawn; a tap's check stores it without a redraw.
@@ -90,7 +99,7 @@ export function QiblaFinderScene() {
     const geo = port('geolocation');
     if (p === 'denied') await geo.requestPermission();
     else if (p === 'deniedForever') await geo.openSettings();
-    else if (navigation.canGoBack()) navigation.goBack();
+    else goBack();
   };
 
   const _buildEnablePermission = () => (
@@ -156,23 +165,7 @@ export function QiblaFinderScene() {
       <StatusBar style="light" />
       <View style={[StyleSheet.absoluteFill, styles.background]} />
       <SafeAreaView edges={['top']} style={styles.bar}>
-        {navigation.canGoBack() ? (
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path d={BACK} fill="#FFFFFF" />
-            </Svg>
-          </Pressable>
-        ) : (
-          <View style={styles.back} />
-        )}
-        <Text style={styles.title}>{t.qiblahTabBarTitle}</Text>
-        <View style={styles.back} />
+        <SceneBackBar title={t.qiblahTabBarTitle} light style={styles.barInner} />
       </SafeAreaView>
       <View style={styles.fill}>{_buildBody()}</View>
     </View>
@@ -188,8 +181,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.27)',
     minHeight: 56,
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 17, fontWeight: '500' },
+  barInner: { flex: 1 },
   fill: { flex: 1, justifyContent: 'center' },
   compassStack: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   layer: { position: 'absolute' },

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -22,8 +21,8 @@ import { port } from '../../../platform/ports';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
-import { BackAppBar } from '../../widgets/back_app_bar';
 import { useStream } from '../../bloc/use_stream';
+import { goBack, SceneBackBar } from '../pray/scene_back_bar';
 import { decideNearestRegion, type NearestRegion } from './nearest_region';
 import { answerRegion, type RegionPurpose } from './region_choice';
 import { RegionListBloc } from './region_list_bloc';
@@ -47,15 +46,19 @@ const MY_LOCATION =
 const NEAR_ME = 'M21 3 3 10.53v.98l6.84 2.65L12.48 21h.98L21 3z';
 const FORWARD = 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
 
-/** "place" and "pray" mark different stored regions; "pray" saves nothing. */
-function storedSelection(purpose: RegionPurpose | undefined): string | undefined {
-  if (purpose === 'pray') return PrayDataPersistent.instance.currentPrayRegionID;
+/** "place" and "pray" mark different stored regions; an incomplete place region is replaced. */
+function storedSelection(purpose: RegionPurpose | undefined): {
+  id: string | undefined;
+  saveDefault: boolean;
+} {
+  if (purpose === 'pray') {
+    return { id: PrayDataPersistent.instance.currentPrayRegionID, saveDefault: false };
+  }
   const u = UserDataPersistent.instance;
   if (u.regionName && u.regionID && u.regionLat !== undefined && u.regionLong !== undefined) {
-    return u.regionID;
+    return { id: u.regionID, saveDefault: false };
   }
-  unawaited(UserDataPersistent.instance.saveUserCurrentRegion(DEFAULT_REGION), 'default region');
-  return DEFAULT_REGION.id;
+  return { id: DEFAULT_REGION.id, saveDefault: true };
 }
 
 export function RegionListItem({
@@ -106,16 +109,19 @@ export function RegionListScene({
   bloc?: RegionListBloc;
 }) {
   const t = Languages.of();
-  const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const blocRef = useRef<RegionListBloc | null>(null);
-  blocRef.current ??= given ?? RegionListBloc.forPurpose(purpose);
-  const bloc = blocRef.current;
+  const [bloc] = useState(() => given ?? RegionListBloc.forPurpose(purpose));
   const regions = useStream(bloc.regions, undefined as Region[] | undefined);
-  const [selectedRegionId, setSelectedRegionId] = useState<string | undefined>('taipei-city');
+  const [selection] = useState(() => storedSelection(purpose));
+  const selectedRegionId = selection.id;
 
   useEffect(() => {
-    setSelectedRegionId(storedSelection(purpose));
+    if (selection.saveDefault) {
+      unawaited(
+        UserDataPersistent.instance.saveUserCurrentRegion(DEFAULT_REGION),
+        'default region',
+      );
+    }
     unawaited(
       UserDataPersistent.instance.determineUserPosition().then(
         () => bloc.initState(),
@@ -129,18 +135,18 @@ export function RegionListScene({
       answerRegion(undefined);
       if (!given) bloc.dispose();
     };
-  }, [bloc, given, purpose]);
+  }, [bloc, given, selection]);
 
   const close = (region: Region | undefined) => {
     answerRegion(region);
-    if (navigation.canGoBack()) navigation.goBack();
+    goBack();
   };
 
   const decided = regions ? decideNearestRegion(regions) : undefined;
 
   return (
     <View style={styles.root} testID="region-list-scene">
-      <BackAppBar title={t.placeExplorerSelectRegionSceneTitle} />
+      <SceneBackBar title={t.placeExplorerSelectRegionSceneTitle} />
       {!decided ? (
         <ActivityIndicator style={styles.busy} testID="region-list-loading" />
       ) : (

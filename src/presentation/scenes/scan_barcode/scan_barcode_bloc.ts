@@ -11,10 +11,10 @@ import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Bloc } from '../../bloc/bloc';
 
-/** The text of a failed lookup, as the screen shows it. */
+/** The text of a failed lookup, as the screen shows it; "" when the failure says nothing. */
 export function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.toString();
-  return typeof failure === 'string' ? failure : String(failure);
+  const text = failure instanceof Error ? failure.toString() : String(failure ?? '');
+  return text === 'null' || text === 'undefined' ? '' : text;
 }
 
 export class ScanBarcodeBloc extends Bloc {
@@ -63,7 +63,7 @@ export class ScanBarcodeBloc extends Bloc {
     if (this.disposed) return;
     this.emit(this.isLoading, false);
     if (!isSuccess(result)) {
-      UnifiedLogger.log(result);
+      UnifiedLogger.log(`fetch product by barcode ${barcode}: ${String(result.message)}`);
       this.emit(this.lookupFailure, failureText(result.message));
       return;
     }

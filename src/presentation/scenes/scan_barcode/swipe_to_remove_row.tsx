@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -6,6 +6,49 @@ const DELETE_ICON = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1
 
 /** Share of the row's width past which a released drag removes the row. */
 const DISMISS_FRACTION = 0.4;
+
+/** The row's gesture and motion, made once per row. */
+function createSwipe() {
+  const offset = new Animated.Value(0);
+  let width = 0;
+  let gone = false;
+  let onDismissed: () => void = () => undefined;
+  const back = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+  const dismiss = () => {
+    if (gone) return;
+    gone = true;
+    onDismissed();
+  };
+  const leave = () => {
+    if (gone) return;
+    Animated.timing(offset, {
+      toValue: -(width || 1000),
+      duration: 150,
+      useNativeDriver: false,
+    }).start(dismiss);
+  };
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderMove: (_e, g) => offset.setValue(Math.min(0, g.dx)),
+    onPanResponderRelease: (_e, g) => {
+      const far = width > 0 && -g.dx > width * DISMISS_FRACTION;
+      if (far || (g.dx < 0 && g.vx < -1)) leave();
+      else back();
+    },
+    onPanResponderTerminate: back,
+  });
+  return {
+    offset,
+    panHandlers: responder.panHandlers,
+    dismiss,
+    setWidth: (w: number) => {
+      width = w;
+    },
+    setOnDismissed: (f: () => void) => {
+      onDismissed = f;
+    },
+  };
+}
 
 /**
  * A row that the user swipes away from the trailing edge towards the leading edge; the other
@@ -22,49 +65,17 @@ export function SwipeToRemoveRow({
   testID?: string;
   accessibilityLabel?: string;
 }) {
-  const offset = useRef(new Animated.Value(0)).current;
-  const width = useRef(0);
-  const gone = useRef(false);
-  const dismissed = useRef(onDismissed);
-  dismissed.current = onDismissed;
-
-  const responder = useMemo(() => {
-    const leave = () => {
-      if (gone.current) return;
-      gone.current = true;
-      Animated.timing(offset, {
-        toValue: -(width.current || 1000),
-        duration: 150,
-        useNativeDriver: false,
-      }).start(() => dismissed.current());
-    };
-    const settle = (dx: number, vx: number) => {
-      const far = width.current > 0 && -dx > width.current * DISMISS_FRACTION;
-      if (far || (dx < 0 && vx < -1)) leave();
-      else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderMove: (_e, g) => offset.setValue(Math.min(0, g.dx)),
-      onPanResponderRelease: (_e, g) => settle(g.dx, g.vx),
-      onPanResponderTerminate: () =>
-        Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
-    });
-  }, [offset]);
+  const [swipe] = useState(createSwipe);
+  useEffect(() => swipe.setOnDismissed(onDismissed), [swipe, onDismissed]);
 
   return (
     <View
       testID={testID}
-      onLayout={(e) => {
-        width.current = e.nativeEvent.layout.width;
-      }}
+      onLayout={(e) => swipe.setWidth(e.nativeEvent.layout.width)}
       accessibilityLabel={accessibilityLabel}
       accessibilityActions={[{ name: 'delete', label: accessibilityLabel }]}
       onAccessibilityAction={(e) => {
-        if (e.nativeEvent.actionName === 'delete' && !gone.current) {
-          gone.current = true;
-          dismissed.current();
-        }
+        if (e.nativeEvent.actionName === 'delete') swipe.dismiss();
       }}
     >
       <View style={styles.behind}>
@@ -73,8 +84,9 @@ export function SwipeToRemoveRow({
         </Svg>
       </View>
       <Animated.View
-        {...responder.panHandlers}
-        style={[styles.front, { transform: [{ translateX: offset }] }]}
+        testID={testID ? `${testID}-front` : undefined}
+        {...swipe.panHandlers}
+        style={[styles.front, { transform: [{ translateX: swipe.offset }] }]}
       >
         {children}
       </Animated.View>
@@ -84,7 +96,7 @@ export function SwipeToRemoveRow({
 
 const styles = StyleSheet.create({
   behind: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: '#F44336',
     alignItems: 'flex-end',
     justifyContent: 'center',

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { products } from '../sandbox/fixtures/products';
+import { screenshotOnFailure, startHarness, type Harness } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const bwipjs = require('bwip-js') as {
+  raw(options: { bcid: string; text: string }): { sbs: number[] }[];
+};
+
+const W = 640;
+const H = 480;
+
+/** A Y4M clip of a still frame: the EAN-13 of `code` drawn black on white, bars 4 px a module. */
+function barcodeClip(code: string): string {
+  const [{ sbs }] = bwipjs.raw({ bcid: 'ean13', text: code.slice(0, 12) });
+  const module = 4;
+  const width = sbs.reduce((a, b) => a + b, 0) * module;
+  const left = Math.floor((W - width) / 2);
+  const y = Buffer.alloc(W * H, 235);
+  let x = left;
+  sbs.forEach((run, i) => {
+    if (i % 2 === 0) {
+      for (let row = 140; row < 340; row++) y.fill(16, row * W + x, row * W + x + run * module);
+    }
+    x += run * module;
+  });
+  const chroma = Buffer.alloc((W / 2) * (H / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`);
+  const file = join(mkdtempSync(join(tmpdir(), 'vestora-camera-')), `${code}.y4m`);
+  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 5 }, () => frame)]));
+  return file;
+}
+
+function cameraShowing(code: string): string[] {
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${barcodeClip(code)}`,
+  ];
+}
+
+async function openScanScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-scan-barcode').first().click();
+  await page.getByTestId('scan-barcode-scene').waitFor();
+  // The tutorial opens by itself on a first use.
+  await page.getByTestId('scan-tutorial-understand').click();
+  await page.getByTestId('scan-barcode-tutorial').waitFor({ state: 'detached' });
+}
+
+const known = products.find((p) => p.halalStatus === 'HALAL') ?? products[0];
+
+describe('a barcode the sandbox knows', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({}, cameraShowing(known.barcode));
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  test('is read by the camera, opens its product and stays in the history over a reload', async () => {
+    const context = await h.newContext({ permissions: ['camera'] });
+    const page = await context.newPage();
+    const outside: string[] = [];
+    const decoder: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(h.sandbox.url)) outside.push(r.url());
+      if (r.url().endsWith('.wasm')) decoder.push(new URL(r.url()).pathname);
+    });
+    await screenshotOnFailure(page, 'scan-known-barcode', async () => {
+      await openScanScreen(page);
+      await page.getByTestId('scan-history-empty').waitFor();
+      await page.getByTestId('scan-barcode-button').click();
+      await page.getByTestId('product-detail-scene').waitFor({ timeout: 20000 });
+      await page.getByTestId('product-name').getByText(known.name).waitFor();
+      assert.equal(
+        await page
+          .getByTestId('product-halal-status')
+          .getByTestId('halal-status-label')
+          .innerText(),
+        'HALAL',
+      );
+      await page.getByTestId('product-detail-back').click();
+      await page.getByTestId(`history-row-${known.id}`).waitFor();
+      await page.reload();
+      await page.getByTestId(`history-row-${known.id}`).waitFor();
+      assert.deepEqual(decoder, ['/wasm/zxing_reader.wasm'], 'the decoder came from the app');
+      assert.deepEqual(outside, [], 'nothing was fetched from outside the app');
+    });
+  });
+});
+
+describe('a barcode the sandbox does not know', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({}, cameraShowing('4799999000008'));
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  test('offers the ingredient scan, and a failing look-up says it failed', async () => {
+    const page = await (await h.newContext({ permissions: ['camera'] })).newPage();
+    await screenshotOnFailure(page, 'scan-unknown-barcode', async () => {
+      await openScanScreen(page);
+      await page.getByTestId('scan-barcode-button').click();
+      const content = page.getByTestId('product-not-found-alert-content');
+      await content.waitFor({ timeout: 20000 });
+      assert.match(
+        await content.innerText(),
+        /Product with barcode 479999900000\d not listed in Vestora/,
+      );
+      assert.ok(await page.getByTestId('product-not-found-scan-ingredients').isVisible());
+      await page.getByTestId('scan-alert-ok').click();
+
+      h.sandbox.faults.add({ method: 'GET', path: '/api/products', status: 500 });
+      await page.getByTestId('scan-barcode-button').click();
+      const failed = page.getByTestId('lookup-failed-alert-content');
+      await failed.waitFor({ timeout: 20000 });
+      assert.match(await failed.innerText(), /Please try again later/);
+      assert.equal(await page.getByText('Product not found').count(), 0);
+      h.sandbox.faults.clear();
+    });
+  });
+});

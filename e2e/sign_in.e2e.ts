@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { screenshotOnFailure, startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+const NAME = 'Siti Aminah';
+const EMAIL = 'siti-a+e2e@example.com';
+const PASSWORD = 'open-sesame-7';
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+const account = () =>
+  h.sandbox.state.auth.snapshot().accounts.find((a) => a.email === EMAIL.toLowerCase());
+
+test('a new user signs up with name, e-mail and password and stays signed in over a reload', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'sign-up', async () => {
+    await page.goto('/signUp');
+    await page.getByTestId('sign-up-with-email-scene').waitFor();
+    await page.getByTestId('name-field').fill(NAME);
+    await page.getByTestId('email-field').fill(EMAIL);
+    await page.getByTestId('password-field').fill(PASSWORD);
+    await page.getByTestId('sign-up-submit').click();
+    await page.getByTestId('main-scene').waitFor();
+
+    const uid = account()?.uid;
+    assert.ok(uid, 'the sandbox holds the account');
+    assert.deepEqual(
+      h.sandbox.state.auth.mails.filter((m) => m.uid === uid).map((m) => [m.kind, m.to]),
+      [['verify-email', EMAIL.toLowerCase()]],
+    );
+    await until(() => h.sandbox.state.logins[uid] !== undefined, 'the login record');
+    assert.equal(h.sandbox.state.users[uid]?.name, NAME);
+    assert.equal(h.sandbox.state.users[uid]?.email, EMAIL);
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    assert.equal(stored.ID, uid);
+    assert.ok(!JSON.stringify(stored).includes(PASSWORD), 'no password in the page storage');
+
+    const mark = h.sandbox.requests.length;
+    await page.reload();
+    await page.getByTestId('main-scene').waitFor();
+    const after = h.sandbox.requests.slice(mark);
+    assert.equal(after.filter((r) => r.path === '/hosted/auth/anonymous').length, 0);
+    await until(
+      () => h.sandbox.requests.slice(mark).some((r) => r.uid === uid),
+      'a request as the new user',
+    );
+    assert.ok(
+      h.sandbox.requests.slice(mark).every((r) => r.uid === null || r.uid === uid),
+      'no request as another user',
+    );
+    assert.equal(await page.evaluate(() => localStorage.getItem('ID')), uid);
+  });
+});
+
+test('in a fresh browser a wrong password is refused, the right one signs in, and a reset mail is sent', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'sign-in', async () => {
+    const uid = account()?.uid;
+    assert.ok(uid, 'the account of the sign-up test');
+    await page.goto('/signIn/email');
+    await page.getByTestId('sign-in-with-email-scene').waitFor();
+    await page.getByTestId('email-field').fill(EMAIL);
+    await page.getByTestId('password-field').fill('not-the-password');
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByText('Invalid email or password').waitFor();
+    await page.getByTestId('alert-with-title-ok').click();
+
+    const mark = h.sandbox.requests.length;
+    await page.getByTestId('password-field').fill(PASSWORD);
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('main-scene').waitFor();
+    await until(
+      () =>
+        h.sandbox.requests
+          .slice(mark)
+          .some((r) => r.path === `/api/users/${uid}/actions/record-login` && r.uid === uid),
+      'the login record as the signed-in user',
+    );
+    assert.equal(await page.evaluate(() => localStorage.getItem('ID')), uid);
+    assert.equal(await page.evaluate(() => localStorage.getItem('NAME')), NAME);
+
+    const mails = h.sandbox.state.auth.mails.length;
+    await page.goto('/signIn/email/forgot-password');
+    await page.getByTestId('forgot-password-scene').waitFor();
+    await page.getByTestId('email-field').fill(EMAIL);
+    await page.getByTestId('reset-password-submit').click();
+    await page.getByText('Password reset link has been sent to your email').waitFor();
+    await page.getByText('Success').waitFor();
+    const sent = h.sandbox.state.auth.mails.slice(mails);
+    assert.deepEqual(
+      sent.map((m) => [m.kind, m.uid]),
+      [['reset-password', uid]],
+    );
+  });
+});

@@ -1,0 +1,92 @@
+import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
+import { StoreProduct } from '../../../domain/entities/store_product';
+import { configureSettings } from '../../../settings';
+import { flush, freshAppState } from '../../../test_support/fresh_app_state';
+import { productMap } from '../../../test_support/product_fixtures';
+import {
+  json,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../../test_support/recording_server';
+import { FavouriteBloc } from './favourite_bloc';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  freshAppState();
+  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
+  server.requests.length = 0;
+});
+
+const product = (id: string) => StoreProduct.fromMap(productMap({ id, name: id }));
+const wished = (id: string) => ({
+  id: `w-${id}`,
+  product: productMap({ id, name: id }),
+  wished_at: '2024-02-01T00:00:00.000Z',
+});
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+// Device list, backend list → requests sent, device list after, lists shown in order.
+test.each([
+  { device: [], backend: [], sent: [], after: [], shown: [[]] },
+  { device: [], backend: ['A', 'B'], sent: [], after: ['A', 'B'], shown: [[], ['A', 'B']] },
+  {
+    device: ['A', 'B'],
+    backend: ['B', 'C'],
+    sent: ['PUT /products/A/wish', 'DELETE /products/C/wish'],
+    after: ['A', 'B'],
+    shown: [['A', 'B']],
+  },
+  { device: ['A'], backend: [], sent: ['PUT /products/A/wish'], after: ['A'], shown: [['A']] },
+  { device: ['A', 'B'], backend: ['B', 'A'], sent: [], after: ['A', 'B'], shown: [['A', 'B']] },
+])(
+  'device $device, backend $backend: sends $sent',
+  async ({ device, backend, sent, after, shown }) => {
+    for (const id of device) await WishListDataPersistent.instance.wishProduct(product(id));
+    server.reply((req) =>
+      req.url.startsWith('/wished-products')
+        ? json(200, backend.map(wished))
+        : json(200, { message: 'ok' }),
+    );
+    const bloc = new FavouriteBloc();
+    const published: string[][] = [];
+    bloc.products.subscribe((list) => published.push(list.map((p) => p.id ?? '')));
+    bloc.initState();
+    await until(
+      () => published.length >= shown.length && server.requests.length >= 1 + sent.length,
+    );
+    await new Promise((r) => setTimeout(r, 30));
+    await flush();
+    expect(published).toEqual(shown);
+    expect(
+      server.requests
+        .filter((r) => !r.url.startsWith('/wished-products'))
+        .map((r) => `${r.method} ${r.url.split('?')[0]}`)
+        .sort(),
+    ).toEqual([...sent].sort()); // started in order, but they race each other on the wire
+    expect(WishListDataPersistent.instance.wishList?.map((p) => p.id)).toEqual(
+      after.length === 0 && device.length === 0 ? undefined : after,
+    );
+  },
+);
+
+test('a failed fetch of the backend list keeps the device list and sends nothing', async () => {
+  await WishListDataPersistent.instance.wishProduct(product('A'));
+  server.reply(json(500, { message: 'down' }));
+  const bloc = new FavouriteBloc();
+  const published: string[][] = [];
+  bloc.products.subscribe((list) => published.push(list.map((p) => p.id ?? '')));
+  bloc.initState();
+  await until(() => published.length > 0 && server.requests.length > 0);
+  await new Promise((r) => setTimeout(r, 30));
+  expect(published).toEqual([['A']]);
+  expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+});

@@ -1,0 +1,136 @@
+import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
+import { ProductRepository } from '../../../data/repositories/product_repository';
+import type { StoreProduct } from '../../../domain/entities/store_product';
+import {
+  AddWishProductUseCase,
+  type AddWishProductUseCaseType,
+} from '../../../domain/usecases/add_wish_product_use_case';
+import {
+  DeleteWishedProductUseCase,
+  type DeleteWishedProductUseCaseType,
+} from '../../../domain/usecases/delete_wished_product_use_case';
+import {
+  FetchWishedProductUseCase,
+  type FetchWishedProductUseCaseType,
+} from '../../../domain/usecases/fetch_wished_product_use_case';
+import { port } from '../../../platform/ports';
+import { isSuccess } from '../../../utils/result';
+import { unawaited } from '../../../utils/unawaited';
+import { UnifiedLogger } from '../../../utils/unified_logger';
+import { Bloc } from '../../bloc/bloc';
+
+const CLOUD = '\u2764\uFE0F\u2601\uFE0F';
+
+function ids(products: readonly StoreProduct[]): string {
+  return products.map((p) => p.id ?? '').join(', ');
+}
+
+/** What the reconciliation does with a server list S and the device list L. */
+export interface WishPlan {
+  /** The device list was empty: the server's list is adopted on the device. */
+  adopt: StoreProduct[];
+  /** Sent to the server: on the device, not on the server. */
+  add: StoreProduct[];
+  /** Deleted on the server: on the server, not on the device. */
+  remove: StoreProduct[];
+}
+
+/** The device wins, except that an empty device list takes the server's. */
+export function planWishSync(
+  server: readonly StoreProduct[],
+  local: readonly StoreProduct[],
+): WishPlan {
+  if (local.length === 0) return { adopt: [...server], add: [], remove: [] };
+  const onServer = new Set(server.map((p) => p.id));
+  const onDevice = new Set(local.map((p) => p.id));
+  return {
+    adopt: [],
+    add: local.filter((p) => !onServer.has(p.id)),
+    remove: server.filter((p) => !onDevice.has(p.id)),
+  };
+}
+
+export class FavouriteBloc extends Bloc {
+  readonly products = this.unseeded<StoreProduct[]>();
+  /** Kept for the screen's loading flag; nothing publishes on it. */
+  readonly isLoading = this.unseeded<boolean>();
+  private localTimer: ReturnType<typeof setTimeout> | undefined;
+  private pendingLocal: (() => void) | undefined;
+
+  constructor(
+    repository = new ProductRepository(),
+    readonly fetchWishedProductUseCase: FetchWishedProductUseCaseType = new FetchWishedProductUseCase(
+      repository,
+    ),
+    readonly addWishProductUseCase: AddWishProductUseCaseType = new AddWishProductUseCase(
+      repository,
+    ),
+    readonly deleteWishedProductUseCase: DeleteWishedProductUseCaseType = new DeleteWishedProductUseCase(
+      repository,
+    ),
+  ) {
+    super();
+  }
+
+  initState(): void {
+    this._loadWishedProductsFromLocal();
+    unawaited(this._fetchWishedProductFromServer(), 'fetch wished products');
+  }
+
+  _loadWishedProductsFromLocal(): void {
+    const list = WishListDataPersistent.instance.wishList ?? [];
+    if (list.length > 0) {
+      unawaited(
+        port('analytics').logEvent('favorite_product', { favorites: ids(list) }),
+        'favorite_product',
+      );
+    }
+    clearTimeout(this.localTimer);
+    this.pendingLocal = () => this.emit(this.products, list);
+    this.localTimer = setTimeout(() => this.flushLocal(), 10);
+  }
+
+  /** The device's list goes out before anything that replaces it. */
+  private flushLocal(): void {
+    clearTimeout(this.localTimer);
+    const publish = this.pendingLocal;
+    this.pendingLocal = undefined;
+    publish?.();
+  }
+
+  async _fetchWishedProductFromServer(): Promise<void> {
+    const result = await this.fetchWishedProductUseCase.execute();
+    if (this.disposed || !isSuccess(result)) return;
+    this._syncDataOnLocalAndFromServer(result.value);
+  }
+
+  _syncDataOnLocalAndFromServer(server: StoreProduct[]): void {
+    const local = WishListDataPersistent.instance.wishList ?? [];
+    UnifiedLogger.log(`${CLOUD} ---===Add/Delete Data To Server===---`);
+    UnifiedLogger.log(`${CLOUD} ProductOnServer: ${ids(server)}`);
+    UnifiedLogger.log(`${CLOUD} ProductOnLocal: ${ids(local)}`);
+    const plan = planWishSync(server, local);
+    if (local.length === 0) {
+      if (server.length === 0) return;
+      for (const p of plan.adopt) {
+        UnifiedLogger.log(`${CLOUD} UnsavedProductInLocalFromServer: ${p.id ?? ''}`);
+        unawaited(WishListDataPersistent.instance.wishProduct(p), 'adopt wished product');
+      }
+      this.flushLocal();
+      this.emit(this.products, server);
+      return;
+    }
+    for (const p of plan.add) {
+      UnifiedLogger.log(`${CLOUD} UnsavedProductOnServer: ${p.id ?? ''}`);
+      unawaited(this.addWishProductUseCase.execute(p.id ?? ''), 'wish product on server');
+    }
+    for (const p of plan.remove) {
+      UnifiedLogger.log(`${CLOUD} UndeletedProductOnServer: ${p.id ?? ''}`);
+      unawaited(this.deleteWishedProductUseCase.execute(p.id ?? ''), 'delete wish on server');
+    }
+  }
+
+  protected override onDispose(): void {
+    clearTimeout(this.localTimer);
+  }
+}

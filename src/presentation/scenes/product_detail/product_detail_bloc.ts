@@ -1,0 +1,91 @@
+import { ProductRepository } from '../../../data/repositories/product_repository';
+import type { StoreProduct } from '../../../domain/entities/store_product';
+import {
+  AddProductViewsUseCase,
+  type AddProductViewsUseCaseType,
+} from '../../../domain/usecases/add_product_views_use_case';
+import {
+  FetchFeaturedProductListUseCase,
+  type FetchFeaturedProductListUseCaseType,
+} from '../../../domain/usecases/fetch_featured_product_list_use_case';
+import {
+  FetchProductByIDUseCase,
+  type FetchProductByIDUseCaseType,
+} from '../../../domain/usecases/fetch_product_by_id_use_case';
+import { isSuccess } from '../../../utils/result';
+import { unawaited } from '../../../utils/unawaited';
+import { UnifiedLogger } from '../../../utils/unified_logger';
+import { Bloc } from '../../bloc/bloc';
+
+/** A fresh uniform shuffle in place. */
+export function shuffleInPlace<T>(list: T[], random: () => number = Math.random): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? failure.toString() : String(failure);
+}
+
+export class ProductDetailBloc extends Bloc {
+  readonly featuredProducts = this.unseeded<StoreProduct[]>();
+  readonly product = this.unseeded<StoreProduct>();
+  /** The product's own load; the featured list has no say in it. */
+  readonly isLoading = this.unseeded<boolean>();
+  /** Set by the screen before it starts the loads. */
+  productId = '';
+
+  constructor(
+    readonly addProductViewsUseCase: AddProductViewsUseCaseType = new AddProductViewsUseCase(
+      new ProductRepository(),
+    ),
+    readonly fetchProductByIDUseCase: FetchProductByIDUseCaseType = new FetchProductByIDUseCase(
+      new ProductRepository(),
+    ),
+    readonly fetchFeaturedProductListUseCase: FetchFeaturedProductListUseCaseType = new FetchFeaturedProductListUseCase(
+      new ProductRepository(),
+    ),
+  ) {
+    super();
+  }
+
+  setProductId(id: string): void {
+    this.productId = id;
+  }
+
+  initState(): void {
+    unawaited(this._fetchProduct(), 'fetch product');
+    unawaited(this._fetchFeaturedProducts(), 'fetch featured products');
+  }
+
+  async _fetchProduct(): Promise<void> {
+    this.emit(this.isLoading, true);
+    const result = await this.fetchProductByIDUseCase.execute(this.productId);
+    if (this.disposed) return;
+    if (isSuccess(result)) {
+      this.emit(this.product, result.value);
+      this.emit(this.isLoading, false);
+    } else {
+      this.emit(this.isLoading, false);
+      UnifiedLogger.log(`fetch product ${this.productId}: ${describe(result.message)}`);
+    }
+  }
+
+  async _fetchFeaturedProducts(): Promise<void> {
+    const result = await this.fetchFeaturedProductListUseCase.execute();
+    if (this.disposed) return;
+    if (isSuccess(result)) {
+      this.emit(this.featuredProducts, shuffleInPlace([...result.value]));
+    } else {
+      UnifiedLogger.log(`fetch featured products: ${describe(result.message)}`);
+    }
+  }
+
+  /** One view of the product; the outcome does not matter to the screen. */
+  async addProductViews(): Promise<void> {
+    await this.addProductViewsUseCase.execute(this.productId);
+  }
+}

@@ -1,0 +1,165 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
+import { StoreProduct } from '../../../domain/entities/store_product';
+import type { MemoryPorts } from '../../../platform/memory_ports';
+import { configureSettings } from '../../../settings';
+import { freshAppState } from '../../../test_support/fresh_app_state';
+import { installNodeFetch } from '../../../test_support/node_fetch';
+import { productMap } from '../../../test_support/product_fixtures';
+import {
+  json,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../../test_support/recording_server';
+import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { ProductDetailBloc } from './product_detail_bloc';
+import { ProductDetailScene } from './product_detail_scene';
+
+const PROBES = ['/halal-status-explanation', '/customer/support', '/products/details'];
+
+let server: RecordingServer;
+let ports: MemoryPorts;
+let restoreRoutes: () => void;
+let restoreFetch: () => void;
+let detail: Record<string, unknown>;
+
+beforeAll(async () => {
+  restoreFetch = installNodeFetch();
+  server = await startRecordingServer();
+});
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+beforeEach(() => {
+  ports = freshAppState();
+  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
+  server.requests.length = 0;
+  detail = productMap({ id: 'p1', name: 'Kuai Kuai', notes: 'Coconut flavour' });
+  server.reply((req) => {
+    const path = req.url.split('?')[0];
+    if (path === '/products/p1') return json(200, detail);
+    if (path === '/featured-products') return json(200, [productMap({ id: 'f1', name: 'Other' })]);
+    if (path.endsWith('/add-view')) return json(200, true);
+    return json(404, { message: 'not found' });
+  });
+  restoreRoutes = acceptProbeRoutes(PROBES);
+});
+afterEach(() => restoreRoutes());
+
+async function openWith(arg: unknown) {
+  render(
+    <ProbeNavigator
+      home={() => <ProductDetailScene arg={arg} bloc={new ProductDetailBloc()} />}
+      probes={PROBES}
+    />,
+  );
+  await screen.findByTestId('product-detail-scene');
+}
+
+const heart = () => screen.getByTestId('product-detail-favourite');
+
+test.each([
+  ['HALAL', 'HALAL'],
+  ['HALAL_GRADE1', 'HALAL *'],
+  ['HALAL_GRADE2', 'HALAL **'],
+  ['MUSHBOOH', 'MUSHBOOH'],
+  ['HARAM', 'HARAM'],
+  [null, 'MUSHBOOH'],
+])('a product with status %s shows the badge %s and its sections', async (wire, label) => {
+  detail = productMap({ id: 'p1', name: 'Kuai Kuai', halal_status: wire, notes: '' });
+  await openWith(StoreProduct.fromMap(detail));
+  const badge = screen.getByTestId('product-halal-status');
+  expect(within(badge).getByTestId('halal-status-label').props.children).toBe(label);
+  expect(screen.getByTestId('product-name').props.children).toBe('Kuai Kuai');
+  // Empty notes hide "Detail"; the other sections are shown.
+  expect(screen.queryByTestId('section-detail')).toBeNull();
+  expect(screen.getByText('Country of origin')).toBeTruthy();
+  expect(screen.getByText('Kuai Kuai Co.')).toBeTruthy();
+  expect(screen.getByText('15 January 2024')).toBeTruthy();
+  expect(await screen.findByTestId('other-products-section')).toBeTruthy();
+  fireEvent.press(badge);
+  expect((await screen.findByTestId('probe')).props.children).toBe(
+    '/halal-status-explanation none',
+  );
+});
+
+test('opened with an id: the heart is inactive until the product has arrived, then toggles the wish', async () => {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((r) => (release = r));
+  server.reply((req) => {
+    const path = req.url.split('?')[0];
+    if (path === '/products/p1') return json(200, detail);
+    if (path.endsWith('/add-view')) return json(200, true);
+    return json(200, []);
+  });
+  const bloc = new ProductDetailBloc();
+  const fetchOnce = bloc.fetchProductByIDUseCase.execute.bind(bloc.fetchProductByIDUseCase);
+  (bloc as { fetchProductByIDUseCase: { execute: typeof fetchOnce } }).fetchProductByIDUseCase = {
+    execute: async (id) => {
+      await gate;
+      return fetchOnce(id);
+    },
+  };
+  render(
+    <ProbeNavigator
+      home={() => <ProductDetailScene arg={{ id: 'p1' }} bloc={bloc} />}
+      probes={PROBES}
+    />,
+  );
+  await screen.findByTestId('product-detail-waiting');
+  expect(heart().props.accessibilityState.disabled).toBe(true);
+  fireEvent.press(heart());
+  expect(ports.keyValue.data.get('WISHED_PRODUCTS')).toBeUndefined();
+
+  await act(async () => release());
+  await screen.findByTestId('product-name');
+  await waitFor(() => expect(heart().props.accessibilityState.disabled).toBe(false));
+  fireEvent.press(heart());
+  await waitFor(() => expect(WishListDataPersistent.instance.isWished('p1')).toBe(true));
+  fireEvent.press(heart());
+  await waitFor(() => expect(WishListDataPersistent.instance.isWished('p1')).toBe(false));
+  expect(
+    ports.analytics.recorder.calls.filter((c) => c.args[0] === 'favorite_product_product_detail'),
+  ).toHaveLength(2);
+});
+
+test('the heart starts from the device wish list before any answer', async () => {
+  await WishListDataPersistent.instance.wishProduct(StoreProduct.fromMap(detail));
+  await openWith(StoreProduct.fromMap(detail));
+  expect(heart().props.accessibilityState.disabled).toBe(false);
+  fireEvent.press(heart());
+  await waitFor(() => expect(ports.keyValue.data.get('WISHED_PRODUCTS')).toBe('[]'));
+});
+
+test('the share buttons do nothing while no link exists', async () => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  ports.shortLinks.recorder.fail('shorten');
+  await openWith(StoreProduct.fromMap(detail));
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  fireEvent.press(screen.getByTestId('product-detail-share'));
+  fireEvent.press(screen.getByTestId('share-product-button'));
+  expect(share).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('share-section')).toBeNull();
+  share.mockRestore();
+});
+
+test('opened without an argument: the empty state and a way back, and no request', async () => {
+  await openWith(undefined);
+  expect(screen.getByTestId('product-detail-empty')).toBeTruthy();
+  expect(screen.getByTestId('product-detail-back')).toBeTruthy();
+  expect(heart().props.accessibilityState.disabled).toBe(true);
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(server.requests.filter((r) => r.url.startsWith('/products'))).toEqual([]);
+});
+
+test('the menu opens customer support for a report or an update suggestion', async () => {
+  await openWith(StoreProduct.fromMap(detail));
+  fireEvent.press(screen.getByTestId('product-detail-menu'));
+  fireEvent.press(screen.getByTestId('menu-update-suggestion'));
+  expect((await screen.findByTestId('probe')).props.children).toBe(
+    '/customer/support "suggestion"',
+  );
+});

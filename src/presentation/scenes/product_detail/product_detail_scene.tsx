@@ -1,0 +1,524 @@
+import * as Clipboard from 'expo-clipboard';
+import * as Haptics from 'expo-haptics';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
+import { halalStatusFromWire } from '../../../domain/entities/halal_status';
+import type { StoreProduct } from '../../../domain/entities/store_product';
+import { DynamicLinkService } from '../../../infrastructure/network/dynamic_link_service';
+import type { NativeAd } from '../../../platform/ads/types';
+import { port } from '../../../platform/ports';
+import { pushNamed, pushNamedAndClearStack } from '../../../routes/app_router';
+import { DateTimeExtension } from '../../../utils/extensions/date_time_extension';
+import { GlobalVariable } from '../../../utils/global_variable';
+import { Languages } from '../../../utils/localization/languages';
+import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
+import { unawaited } from '../../../utils/unawaited';
+import { UnifiedLogger } from '../../../utils/unified_logger';
+import { AdsManager } from '../../AdsManager/ads_manager';
+import { openGalleryPhotoViewer, openPhotoViewer } from '../photo_viewer/photo_viewer_routes';
+import { BorderedButton } from '../../widgets/buttons';
+import { inviteMessage } from '../../widgets/invite_friend_single_banner';
+import { LoaderIndicator } from '../../widgets/loaders';
+import { ProductAvailableAtStore } from '../../widgets/product_available_at_store';
+import { ProductHalalStatus, ProductHalalStatusType } from '../../widgets/product_halal_status';
+import {
+  BottomTextQuotes,
+  CopyToClipBoardText,
+  ImportantAnnouncement,
+} from '../../widgets/simple_parts';
+import { TapDetector } from '../../widgets/tap_detector';
+import { UrlImage } from '../../widgets/url_image';
+import type { ProductDetailBloc } from './product_detail_bloc';
+import {
+  ProductDetailFeaturedProductListSection,
+  ProductDetailFeaturedProductListSectionBloc,
+} from './product_detail_featured_product_list_section';
+import { addShadowToIcon, Icon, ICONS } from './product_detail_icons';
+import { isWholeRecord, productOfArgument } from './product_of_argument';
+
+function logEvent(name: string, params?: Record<string, string>): void {
+  unawaited(port('analytics').logEvent(name, params), name);
+}
+
+function share(message: string): void {
+  unawaited(Share.share({ message }), 'share');
+}
+
+function goBack(): void {
+  const nav = GlobalVariable.navigatorState;
+  if (!nav.isReady()) return;
+  // Opened straight from an address, there is nothing behind it: go home instead.
+  if (nav.canGoBack()) nav.goBack();
+  else pushNamedAndClearStack('/');
+}
+
+interface Look {
+  title: string;
+  iconColor: string;
+  background: string;
+  statusBar: 'light' | 'dark';
+}
+
+const LIGHT: Look = {
+  title: '',
+  iconColor: '#FFFFFF',
+  background: 'transparent',
+  statusBar: 'light',
+};
+
+/** One packaged product: photos, halal status, stores, details, sharing and other products. */
+export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductDetailBloc }) {
+  const t = Languages.of();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [opened] = useState(() => productOfArgument(arg));
+  const [product, setProduct] = useState<StoreProduct | undefined>(opened);
+  const [wished, setWished] = useState(() => WishListDataPersistent.instance.isWished(opened?.id));
+  const [isLoading, setIsLoading] = useState(false);
+  const [shareLink, setShareLink] = useState('');
+  const [otherProducts, setOtherProducts] = useState<StoreProduct[]>([]);
+  const [nativeAd, setNativeAd] = useState<NativeAd | undefined>(undefined);
+  const [look, setLook] = useState<Look>(LIGHT);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+  const [sectionBloc] = useState(() => new ProductDetailFeaturedProductListSectionBloc());
+  const adRef = useRef<NativeAd | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    unawaited(
+      AdsManager.loadNativeAd(
+        {
+          onAdLoaded: (loaded) => {
+            if (!mounted.current) {
+              loaded.dispose();
+              return;
+            }
+            adRef.current = loaded;
+            setNativeAd(loaded);
+          },
+          onAdFailedToLoad: (failed) => failed.dispose(),
+        },
+        { adType: 'medium' },
+      ),
+      'product detail native ad',
+    );
+
+    const subs = [
+      bloc.isLoading.subscribe((v) => {
+        if (mounted.current) setIsLoading(v);
+      }),
+      bloc.product.subscribe((fetched) => {
+        setProduct(fetched);
+        generateLinkForProduct(fetched);
+        logEvent('view_item', {
+          item_category: fetched.category?.name ?? '',
+          item_name: fetched.name ?? '',
+        });
+      }),
+      bloc.featuredProducts.subscribe((list) => setOtherProducts(list)),
+    ];
+    if (opened?.id) {
+      bloc.setProductId(opened.id);
+      unawaited(bloc.addProductViews(), 'add product views');
+      bloc.initState();
+    }
+    unawaited(port('analytics').logScreenView('product_detail_scene'), 'screen view');
+
+    function generateLinkForProduct(p: StoreProduct) {
+      DynamicLinkService.instance.createShareStoreProductLink(t, p).then(
+        (link) => {
+          if (mounted.current) setShareLink(link);
+        },
+        (e: unknown) => UnifiedLogger.log(`share link: ${e instanceof Error ? e.message : e}`),
+      );
+    }
+
+    return () => {
+      mounted.current = false;
+      adRef.current?.dispose();
+      bloc.dispose();
+      for (const s of subs) s.unsubscribe();
+    };
+    // The screen's product and texts are those it opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  useEffect(() => {
+    if (!snack) return;
+    const timer = setTimeout(() => setSnack(undefined), 2000);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
+  const canWish = isWholeRecord(product);
+  const wishButtonDidTap = (wasWished: boolean) => {
+    if (!product || !canWish) return;
+    logEvent('favorite_product_product_detail', { id: product.id ?? '' });
+    setWished(!wasWished);
+    const store = WishListDataPersistent.instance;
+    unawaited(
+      wasWished ? store.unWishProduct(product) : store.wishProduct(product),
+      'wish product',
+    );
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const past = e.nativeEvent.contentOffset.y > width;
+    setLook((current) => {
+      const next: Look = past
+        ? {
+            title: product?.name ?? '',
+            iconColor: '#000000',
+            background: '#FFFFFF',
+            statusBar: 'dark',
+          }
+        : LIGHT;
+      return current.iconColor === next.iconColor && current.title === next.title ? current : next;
+    });
+  };
+
+  const id = product?.id ?? '';
+  const hasName = !!product?.name;
+  const barButton = (
+    testID: string,
+    label: string,
+    icon: ReactNode,
+    onTap: () => void,
+    disabled = false,
+  ) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onTap}
+      style={[styles.barButton, disabled && styles.disabled]}
+    >
+      {addShadowToIcon(icon, look.iconColor)}
+    </Pressable>
+  );
+
+  return (
+    <View testID="product-detail-scene" style={styles.fill}>
+      <StatusBar style={look.statusBar} />
+      {!product ? (
+        <View testID="product-detail-empty" style={[styles.fill, styles.centre]}>
+          <Text style={CustomStyles.body}>{t.searchProductSceneProductNotRegisteredYet}</Text>
+        </View>
+      ) : hasName ? (
+        <ScrollView testID="product-detail-list" onScroll={onScroll} scrollEventThrottle={16}>
+          {/* 1. cover photo */}
+          <Pressable
+            testID="product-cover"
+            onPress={() => product.coverImage && openPhotoViewer(product.coverImage)}
+            style={{ width, height: width, backgroundColor: '#EEEEEE' }}
+          >
+            {product.coverImage ? (
+              <Image
+                source={{ uri: product.coverImage }}
+                contentFit="cover"
+                style={{ width, height: width }}
+              />
+            ) : null}
+          </Pressable>
+          <View style={styles.content}>
+            {/* 2. halal status */}
+            <TapDetector
+              testID="product-halal-status"
+              style={styles.badgeRow}
+              onTap={() => {
+                pushNamed('/halal-status-explanation');
+                logEvent('halal_status_explanation_product_detail');
+              }}
+            >
+              <ProductHalalStatus
+                status={halalStatusFromWire(product.halalStatus)}
+                type={ProductHalalStatusType.productDetail}
+              />
+            </TapDetector>
+            {/* 3. name, 4. stores */}
+            <Text testID="product-name" style={styles.name} numberOfLines={2}>
+              {product.name}
+            </Text>
+            <ProductAvailableAtStore product={product} />
+            {/* 5. photos */}
+            {(product.images ?? []).length > 0 ? (
+              <ScrollView horizontal testID="product-images" style={{ height: width * 0.2 }}>
+                {(product.images ?? []).map((image, i) => (
+                  <Pressable
+                    key={image.id ?? `image-${i}`}
+                    onPress={() =>
+                      openGalleryPhotoViewer({
+                        initialIndex: i,
+                        imagesURL: (product.images ?? []).map((im) => im.url ?? ''),
+                      })
+                    }
+                    style={styles.thumb}
+                  >
+                    <UrlImage
+                      url={image.url ?? ''}
+                      width={width * 0.2}
+                      height={width * 0.2}
+                      testID={`product-image-${i}`}
+                    />
+                  </Pressable>
+                ))}
+              </ScrollView>
+            ) : null}
+            {/* 6. ad */}
+            {AdsManager.buildNativeAd(nativeAd, { type: 'medium' })}
+            {/* 7.-10. details */}
+            <Section testID="section-detail" title={t.detail} text={product.notes} />
+            <Section
+              testID="section-country"
+              title={t.productDetailCountryOfOrigin}
+              text={product.countryOfOrigin}
+            />
+            <Section
+              testID="section-company"
+              title={t.productDetailCompany}
+              text={product.producer}
+            />
+            <Section
+              testID="section-updated"
+              title={t.lastUpdated}
+              text={product.timestamp ? DateTimeExtension.toReadable(product.timestamp) : ''}
+            />
+            {/* 11. advice */}
+            <View style={styles.gap} />
+            <ImportantAnnouncement
+              title={t.productDetailAnnouncementTitle}
+              message={t.productDetailAnnouncementDescription}
+            />
+            {/* 12. share link */}
+            {shareLink ? (
+              <View testID="share-section" style={styles.section}>
+                <Text style={styles.sectionTitle}>{t.productDetailShareSectionTitle}</Text>
+                <CopyToClipBoardText
+                  text={shareLink}
+                  onCopy={() => {
+                    logEvent('share_product_detail_copy_link', { id });
+                    unawaited(
+                      Clipboard.setStringAsync(shareLink).then(() => {
+                        if (mounted.current) setSnack(t.orderIdCopiedToClipboard);
+                        return Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+                      }),
+                      'copy share link',
+                    );
+                  }}
+                />
+              </View>
+            ) : null}
+            {/* 13. share and invite */}
+            <View style={styles.section}>
+              <BorderedButton
+                testID="share-product-button"
+                title={t.productDetailShareButton}
+                icon={<Icon d={ICONS.share} color="#000000" />}
+                onTap={() => {
+                  // No link yet: nothing to share.
+                  if (!shareLink) return;
+                  logEvent('share_product_detail_bottom', { id });
+                  share(shareLink);
+                }}
+              />
+              <View style={{ height: 8 }} />
+              <BorderedButton
+                testID="invite-friend-button"
+                title={t.inviteFriend}
+                icon={<Icon d={ICONS.people} color="#000000" />}
+                onTap={() => {
+                  logEvent('invite_friend_product_detail_bottom');
+                  share(inviteMessage());
+                }}
+              />
+            </View>
+          </View>
+          {/* 14. separator, 15. other products */}
+          <View style={styles.separator} />
+          {otherProducts.length > 0 ? (
+            <ProductDetailFeaturedProductListSection products={otherProducts} bloc={sectionBloc} />
+          ) : null}
+          {/* 16. verse */}
+          <View style={styles.quote}>
+            <BottomTextQuotes text={t.anNahl114} />
+          </View>
+        </ScrollView>
+      ) : (
+        <View testID="product-detail-waiting" style={styles.fill}>
+          {isLoading ? <LoaderIndicator /> : null}
+        </View>
+      )}
+      <View
+        testID="product-detail-app-bar"
+        style={[styles.appBar, { paddingTop: insets.top, backgroundColor: look.background }]}
+      >
+        {barButton(
+          'product-detail-back',
+          t.cancelButtonAlert,
+          <Icon d={ICONS.back} color={look.iconColor} />,
+          goBack,
+        )}
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {look.title}
+        </Text>
+        {barButton(
+          'product-detail-favourite',
+          t.favouriteSceneTitle,
+          wished ? (
+            <Icon d={ICONS.heart} color="#E91E63" />
+          ) : (
+            <Icon d={ICONS.heartOutline} color={look.iconColor} />
+          ),
+          () => wishButtonDidTap(wished),
+          !canWish,
+        )}
+        {barButton(
+          'product-detail-share',
+          t.productDetailShareButton,
+          <Icon d={ICONS.share} color={look.iconColor} />,
+          () => {
+            if (!shareLink) return;
+            logEvent('share_product_product_detail', { id });
+            share(shareLink);
+          },
+        )}
+        {barButton(
+          'product-detail-menu',
+          t.moreInfo,
+          <Icon d={ICONS.more} color={look.iconColor} />,
+          () => setMenuOpen(true),
+        )}
+      </View>
+      {menuOpen ? (
+        <Modal transparent visible animationType="none" onRequestClose={() => setMenuOpen(false)}>
+          <Pressable style={styles.fill} onPress={() => setMenuOpen(false)}>
+            <View style={[styles.menu, { top: insets.top + 48 }]}>
+              <MenuItem
+                testID="menu-report-product"
+                icon={ICONS.warning}
+                text={t.productDetailReportProduct}
+                onTap={() => {
+                  setMenuOpen(false);
+                  logEvent('report_product_product_detail');
+                  pushNamed('/customer/support', 'report');
+                }}
+              />
+              <MenuItem
+                testID="menu-update-suggestion"
+                icon={ICONS.info}
+                text={t.productDetailSuggestUpdate}
+                onTap={() => {
+                  setMenuOpen(false);
+                  logEvent('suggest_update_product_product_detail');
+                  pushNamed('/customer/support', 'suggestion');
+                }}
+              />
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
+      {snack ? (
+        <View testID="snack-bar" style={[styles.snack, { bottom: insets.bottom + 16 }]}>
+          <Text style={styles.snackText}>{snack}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Section({ title, text, testID }: { title: string; text?: string; testID: string }) {
+  if (!text) return null;
+  return (
+    <View testID={testID} style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text selectable style={CustomStyles.body}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function MenuItem({
+  icon,
+  text,
+  onTap,
+  testID,
+}: {
+  icon: string;
+  text: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="menuitem" onPress={onTap} style={styles.menuItem}>
+      <Icon d={icon} color="#000000" />
+      <View style={{ width: 4 }} />
+      <Text style={CustomStyles.body}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.background },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+  },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+  barTitle: { flex: 1, fontSize: 17, fontWeight: '500', color: Colors.text },
+  content: { paddingHorizontal: 16 },
+  badgeRow: { marginTop: 16, alignSelf: 'flex-start' },
+  name: { fontSize: 24, color: Colors.text, marginVertical: 8 },
+  thumb: { marginRight: 8 },
+  section: { marginTop: 16 },
+  sectionTitle: { fontSize: 14, fontWeight: '500', color: Colors.text, marginBottom: 4 },
+  gap: { height: 16 },
+  separator: { height: 25, backgroundColor: 'rgba(0,0,0,0.047)', marginVertical: 16 },
+  quote: { marginTop: 128, paddingHorizontal: 16, paddingBottom: 32 },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+  },
+  menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  snack: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    backgroundColor: '#323232',
+    borderRadius: 4,
+    padding: 14,
+  },
+  snackText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,205 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { StoreProduct } from '../../../domain/entities/store_product';
+import { port } from '../../../platform/ports';
+import { pushNamed } from '../../../routes/app_router';
+import { dismissKeyboard } from '../../../utils/dismiss_keyboard';
+import { Languages } from '../../../utils/localization/languages';
+import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
+import { unawaited } from '../../../utils/unawaited';
+import { useStream } from '../../bloc/use_stream';
+import { LoaderIndicator } from '../../widgets/loaders';
+import { TapDetector } from '../../widgets/tap_detector';
+import { APP_BAR_HEIGHT, AppBarAction, ListAppBar } from '../product_list/list_app_bar';
+import { FastFoodIcon, SearchIcon } from '../product_list/list_icons';
+import { isAtScrollEnd } from '../product_list/paging';
+import { ProductListItem } from '../product_list/product_list_item';
+import { SearchAlert } from './search_alert';
+import type { SearchProductBloc } from './search_product_bloc';
+
+/** A query given by a link or a notification is searched this long after the screen opens. */
+export const INITIAL_QUERY_DELAY_MS = 1000;
+
+function logEvent(name: string): void {
+  unawaited(port('analytics').logEvent(name), name);
+}
+
+export function SearchProductScene({
+  initialQuery,
+  bloc,
+}: {
+  initialQuery?: string;
+  bloc: SearchProductBloc;
+}) {
+  const t = Languages.of();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const products = useStream<StoreProduct[]>(bloc.products, []);
+  const isLoading = useStream(bloc.isLoading);
+  const isProductNotFound = useStream(bloc.isProductNotFound);
+  const isNoMoreData = useStream(bloc.isNoMoreData);
+  const [text, setText] = useState('');
+  const [alert, setAlert] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    bloc.scrollControllerListener();
+    const timer = setTimeout(() => {
+      if (initialQuery === undefined) return;
+      bloc.setQuery(initialQuery);
+      unawaited(bloc.fetchProductsByName(true), 'search');
+      setText(initialQuery);
+      dismissKeyboard();
+    }, INITIAL_QUERY_DELAY_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    bloc.setQuery(value);
+  };
+
+  const beginSearch = () => {
+    if (bloc.beginSearch()) dismissKeyboard();
+    else setAlert(t.searchProductSceneMinimumThreeCharacters);
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isAtScrollEnd(e.nativeEvent)) bloc.scrolledToEnd();
+  };
+
+  const registerProduct = (event: string) => {
+    logEvent(event);
+    pushNamed('/feedback/register-product');
+  };
+
+  const footer = isLoading ? (
+    <View style={styles.footerLoader}>
+      <LoaderIndicator />
+    </View>
+  ) : isNoMoreData ? (
+    <View testID="search-product-end" style={styles.end}>
+      <Text style={CustomStyles.body}>{`${t.productListNoMoreProduct}  😕`}</Text>
+      <View style={styles.askRow}>
+        <FastFoodIcon />
+        <View style={{ width: 4 }} />
+        <Text style={CustomStyles.bodySmall1Grey}>{t.productListAskRegisterProduct}</Text>
+      </View>
+      <TapDetector
+        testID="search-product-end-click-here"
+        onTap={() => registerProduct('register_product_product_list_bottom')}
+      >
+        <Text style={styles.link}>{t.clickHereButton}</Text>
+      </TapDetector>
+    </View>
+  ) : null;
+
+  let body;
+  if (isLoading && products.length === 0) body = <LoaderIndicator />;
+  else if (isProductNotFound) {
+    body = (
+      <View testID="search-product-not-found" style={styles.notFound}>
+        <Text style={styles.notFoundTitle}>{t.searchProductSceneProductNotRegisteredYet}</Text>
+        <Text style={styles.notFoundText}>{t.searchProductSceneAskKnowProductDescription}</Text>
+        <TapDetector
+          testID="search-product-not-found-click-here"
+          style={styles.centre}
+          onTap={() => registerProduct('search_product_product_list_empty')}
+        >
+          <Text style={[styles.link, styles.small]}>{t.clickHereButton}</Text>
+        </TapDetector>
+      </View>
+    );
+  } else {
+    const cellWidth = width / 2;
+    body = (
+      <FlashList
+        testID="search-product-results"
+        data={products}
+        numColumns={2}
+        keyExtractor={(p, i) => `${p.id ?? ''}-${i}`}
+        renderItem={({ item }) => (
+          <View style={{ height: cellWidth / 0.75 }}>
+            <ProductListItem product={item} />
+          </View>
+        )}
+        ListFooterComponent={footer}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+    );
+  }
+
+  return (
+    <View testID="search-product-scene" style={[styles.page, { paddingTop: insets.top }]}>
+      <ListAppBar
+        actions={
+          <AppBarAction
+            testID="search-product-button"
+            label={t.searchProductSceneTitle}
+            onPress={() => {
+              logEvent('search_button_did_tap_search_product');
+              beginSearch();
+            }}
+          >
+            <SearchIcon />
+          </AppBarAction>
+        }
+      >
+        <View style={styles.fieldBox}>
+          <TextInput
+            testID="search-product-field"
+            style={styles.field}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder={t.searchProductSceneTextFieldPlaceHolder}
+            autoFocus
+            returnKeyType="search"
+            onSubmitEditing={() => {
+              logEvent('search_done_did_tap_search_product');
+              beginSearch();
+            }}
+          />
+        </View>
+      </ListAppBar>
+      <View style={styles.fill}>{body}</View>
+      <SearchAlert message={alert} onClose={() => setAlert(undefined)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  fill: { flex: 1, paddingHorizontal: 4 },
+  fieldBox: {
+    flex: 1,
+    height: APP_BAR_HEIGHT - 16,
+    marginHorizontal: 8,
+    borderRadius: 2,
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+    justifyContent: 'center',
+  },
+  field: { flex: 1, paddingHorizontal: 8, fontSize: 14, backgroundColor: '#F5F5F5' },
+  footerLoader: { height: 80 },
+  end: { height: 450, alignItems: 'center', paddingTop: 32 },
+  askRow: { flexDirection: 'row', alignItems: 'center', marginTop: 80, marginBottom: 8 },
+  link: { color: Colors.confirm, textDecorationLine: 'underline', fontSize: 14 },
+  small: { fontSize: 13 },
+  notFound: { flex: 1, justifyContent: 'center', padding: 16 },
+  notFoundTitle: { fontSize: 17, marginBottom: 12 },
+  notFoundText: { fontSize: 13 },
+  centre: { alignSelf: 'center', marginTop: 8 },
+});

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, Text } from 'react-native';
+
+import type { MemoryPorts } from '../../../platform/memory_ports';
+import { flush, freshAppState } from '../../../test_support/fresh_app_state';
+import { GlobalVariable, type RouteParams } from '../../../utils/global_variable';
+import { qiblaBearing } from './qibla_direction';
+import { ENABLE_LOCATION_TEXT, QiblaFinderScene } from './qibla_finder_scene';
+
+let ports: MemoryPorts;
+const Stack = createNativeStackNavigator<RouteParams>();
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+beforeEach(() => {
+  ports = freshAppState();
+});
+
+function renderScene() {
+  render(<QiblaFinderScene />);
+  return act(() => flush());
+}
+
+const rotation = (testID: string) =>
+  (StyleSheet.flatten(screen.getByTestId(testID).props.style).transform as { rotate: string }[])[0]
+    .rotate;
+
+test('a heading turns the compass by minus the heading and the needle by minus the qibla angle', async () => {
+  ports.geolocation.position = { latitude: 25.033, longitude: 121.5654 };
+  await renderScene();
+  expect(screen.getByTestId('qibla-loading')).toBeTruthy();
+  await act(async () => ports.compass.emit(30));
+  const qiblah = (30 + 360 - qiblaBearing(ports.geolocation.position)) % 360;
+  expect(rotation('qibla-compass')).toBe('-30deg');
+  expect(rotation('qibla-needle')).toBe(`${-qiblah}deg`);
+  expect(screen.getByText(/Turn your body while pointing the phone/)).toBeTruthy();
+});
+
+test('no location service: the panel reads "Retry", and the tap asks for the permission', async () => {
+  ports.geolocation.serviceEnabled = false;
+  ports.geolocation.permission = 'denied';
+  await renderScene();
+  expect(screen.getByText(ENABLE_LOCATION_TEXT)).toBeTruthy();
+  expect(screen.getByTestId('qibla-panel-button')).toHaveTextContent('Retry');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('qibla-panel-button'));
+    await flush();
+  });
+  expect(ports.geolocation.recorder.methods()).toContain('requestPermission');
+});
+
+test('permission refused for good: "Enable" opens the system settings and the screen stays', async () => {
+  ports.geolocation.permission = 'deniedForever';
+  await renderScene();
+  expect(screen.getByTestId('qibla-panel-button')).toHaveTextContent('Enable');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('qibla-panel-button'));
+    await flush();
+  });
+  expect(ports.geolocation.recorder.methods()).toContain('openSettings');
+  expect(screen.getByTestId('qibla-location-panel')).toBeTruthy();
+});
+
+test('no answer from the sensor check: only the background', async () => {
+  ports.compass.supported = undefined;
+  await renderScene();
+  expect(screen.queryByTestId('qibla-loading')).toBeNull();
+  expect(screen.queryByTestId('qibla-location-panel')).toBeNull();
+});
+
+test('a compass that never gives a heading shows the panel; with permission given the tap closes the screen', async () => {
+  render(
+    <NavigationContainer ref={GlobalVariable.navigatorState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="home" component={Home} />
+        <Stack.Screen name="/qibla-finder" component={QiblaFinderScene} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {
+    GlobalVariable.navigatorState.navigate('/qibla-finder');
+    await flush();
+  });
+  await act(async () => ports.compass.failWatchers());
+  expect(screen.getByTestId('qibla-panel-button')).toHaveTextContent('Retry');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('qibla-panel-button'));
+    await flush();
+  });
+  expect(GlobalVariable.navigatorState.getCurrentRoute()?.name).toBe('home');
+});

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { GlobalVariable } from '../../../utils/global_variable';
+import { Colors } from '../../../utils/theme/custom_styles';
+
+const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+
+/** The app bar of the product forms and their pickers: back, title and at most one action. */
+export function FormAppBar({
+  title,
+  dark = false,
+  action,
+}: {
+  title: string;
+  dark?: boolean;
+  action?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  const nav = GlobalVariable.navigatorState;
+  const tint = dark ? '#FFFFFF' : Colors.text;
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor: dark ? '#000000' : Colors.background },
+      ]}
+    >
+      <Pressable
+        testID="form-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={styles.button}
+        onPress={() => {
+          if (nav.isReady() && nav.canGoBack()) nav.goBack();
+        }}
+      >
+        <Svg width={24} height={24} viewBox="0 0 24 24">
+          <Path d={BACK} fill={tint} />
+        </Svg>
+      </Pressable>
+      <Text style={[styles.title, { color: tint }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.button}>{action}</View>
+    </View>
+  );
+}
+
+/** The check-mark action that confirms a picker. */
+export function CheckAction({
+  onTap,
+  label,
+  dark = false,
+}: {
+  onTap: () => void;
+  label: string;
+  dark?: boolean;
+}) {
+  return (
+    <Pressable
+      testID="picker-done"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={styles.button}
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path d={CHECK} fill={dark ? '#FFFFFF' : Colors.text} />
+      </Svg>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500' },
+});

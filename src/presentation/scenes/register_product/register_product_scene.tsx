@@ -1,0 +1,579 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import { CommonRepository } from '../../../data/repositories/common_repository';
+import { ProductRepository } from '../../../data/repositories/product_repository';
+import { FoodCategory } from '../../../domain/entities/food_category';
+import { HALAL_STATUSES, type HalalStatus } from '../../../domain/entities/halal_status';
+import { Store } from '../../../domain/entities/store';
+import type { StoreProduct } from '../../../domain/entities/store_product';
+import type { CommonRepositoryType } from '../../../domain/repositories/common_repository_type';
+import type { ProductRepositoryType } from '../../../domain/repositories/product_repository_type';
+import { SCAN_CANCELLED } from '../../../platform/barcode_scanner/types';
+import type { ImageSource, PickedImage } from '../../../platform/image_picker/types';
+import { port } from '../../../platform/ports';
+import { pushReplacementNamed } from '../../../routes/app_router';
+import { pushNamedUntilClosed } from '../../../routes/route_closing';
+import { dismissKeyboard } from '../../../utils/dismiss_keyboard';
+import { Languages } from '../../../utils/localization/languages';
+import { TranslationHelper } from '../../../utils/localization/translation_helper';
+import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
+import { unawaited } from '../../../utils/unawaited';
+import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
+import { pushNamedForResult, useCloseWithResult } from '../signin_scene/route_result';
+import { FormAppBar } from './form_app_bar';
+import { halalStatusLabel } from './halal_status_label';
+import {
+  FormAlert,
+  FormField,
+  SignInPrompt,
+  SnackBar,
+  UploadingOverlay,
+} from './form_parts';
+import {
+  barcodeInputFilter,
+  checkSubmit,
+  EMPTY_TEXTS,
+  HALAL_IMAGE,
+  IMAGE_QUALITY,
+  MAIN_IMAGE,
+  nameInputFilter,
+  OTHER_IMAGE,
+  type PhotoPurpose,
+  type RegisterProductTexts,
+} from './register_product_form';
+import { findRegistered, submitRegistration } from './register_product_submission';
+
+const PHOTO_ICON =
+  'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z';
+const CAMERA_ICON =
+  'M12 15.2A3.2 3.2 0 1 0 12 8.8a3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9z';
+const REMOVE_ICON =
+  'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z';
+const SCAN_ICON =
+  'M2 6h2v12H2zm3 0h1v12H5zm2 0h3v12H7zm4 0h1v12h-1zm3 0h2v12h-2zm3 0h1v12h-1zm2 0h3v12h-3z';
+
+function Icon({ d, size = 24, color = Colors.grey }: { d: string; size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={d} fill={color} />
+    </Svg>
+  );
+}
+
+function logEvent(name: string): void {
+  unawaited(port('analytics').logEvent(name), name);
+}
+
+function record(error: unknown, reason: string): void {
+  unawaited(port('crashReporter').recordError(error, reason), reason);
+}
+
+type Shown =
+  | { kind: 'photoSource' }
+  | { kind: 'confirm' }
+  | { kind: 'duplicate'; barcode: string; product: StoreProduct }
+  | { kind: 'error' }
+  | { kind: 'success' };
+
+type Photos = Record<PhotoPurpose, PickedImage | undefined>;
+
+/** A signed-in user adds a product the catalogue lacks. */
+export function RegisterProductScene({
+  productRepository: givenProducts,
+  commonRepository: givenCommon,
+}: {
+  productRepository?: ProductRepositoryType;
+  commonRepository?: CommonRepositoryType;
+}) {
+  const t = Languages.of();
+  const { width } = useWindowDimensions();
+  const [productRepository] = useState(() => givenProducts ?? new ProductRepository());
+  const [commonRepository] = useState(() => givenCommon ?? new CommonRepository());
+  const close = useCloseWithResult('/feedback/register-product');
+  const Scanner = port('barcodeScanner').Host;
+
+  const [isLoggedIn, setIsLoggedIn] = useState(() => UserDataPersistent.instance.isLoggedIn);
+  const [isLoading, setIsLoading] = useState(false);
+  const [progress, setProgress] = useState<{ photo: number; photos: number } | undefined>();
+  // Set once, at the first build.
+  const [barcodeNote, setBarcodeNote] = useState(() => t.registerProductScanBarcodeBeforeContinue);
+  const [texts, setTexts] = useState<RegisterProductTexts>(EMPTY_TEXTS);
+  const [photos, setPhotos] = useState<Photos>({
+    [MAIN_IMAGE]: undefined,
+    [HALAL_IMAGE]: undefined,
+    [OTHER_IMAGE]: undefined,
+  });
+  const [stores, setStores] = useState<Store[] | undefined>(undefined);
+  const [halalGrade, setHalalGrade] = useState<HalalStatus | undefined>(undefined);
+  const [category, setCategory] = useState<FoodCategory | undefined>(undefined);
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const pickPurpose = useRef<PhotoPurpose | ''>('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setText = (key: keyof RegisterProductTexts, value: string) =>
+    setTexts((current) => ({ ...current, [key]: value }));
+  const hideSnack = useCallback(() => setSnack(undefined), []);
+  const translate = new TranslationHelper(t);
+
+  const fetchIsLoggedIn = () => setIsLoggedIn(UserDataPersistent.instance.isLoggedIn);
+
+  const signIn = async () => {
+    await pushNamedUntilClosed('/signIn');
+    if (mounted.current) fetchIsLoggedIn();
+  };
+
+  const checkProductByBarcode = async (barcode: string) => {
+    const found = await findRegistered(productRepository, barcode);
+    if (!mounted.current) return;
+    setBarcodeNote(t.registerProductScanBarcodeNotFoundCanContinue);
+    if (found) setShown({ kind: 'duplicate', barcode, product: found });
+  };
+
+  const scanBarcode = async () => {
+    dismissKeyboard();
+    let code: string;
+    try {
+      code = await port('barcodeScanner').scanBarcode({
+        lineColor: '#ff6666',
+        cancelButtonText: 'Batal',
+        isShowFlashIcon: true,
+        scanMode: 'default',
+      });
+    } catch (e) {
+      record(e, 'error register product barcode scan');
+      return;
+    }
+    code = code.trim();
+    if (code === SCAN_CANCELLED || !mounted.current) return;
+    setText('barcode', code);
+    unawaited(checkProductByBarcode(code), 'check product by barcode');
+  };
+
+  const showImagePickFrom = (purpose: PhotoPurpose) => {
+    dismissKeyboard();
+    pickPurpose.current = purpose;
+    setShown({ kind: 'photoSource' });
+  };
+
+  const pickImage = async (source: ImageSource) => {
+    setShown(undefined);
+    const purpose = pickPurpose.current;
+    let picked: PickedImage | undefined;
+    try {
+      picked = await port('imagePicker').pickImage({ source, imageQuality: IMAGE_QUALITY });
+    } catch (e) {
+      record(e, `error register product pick image from ${source === 'camera' ? 'camera' : 'gallery'}`);
+      return;
+    }
+    // A cancelled pick keeps whatever photo the slot already held.
+    if (!picked || !mounted.current || purpose === '') return;
+    setPhotos((current) => ({ ...current, [purpose]: picked }));
+  };
+
+  const openStorePicker = async () => {
+    const value = await pushNamedForResult('/feedback/register-product/store-picker', stores);
+    if (!mounted.current || !Array.isArray(value) || !value.every((s) => s instanceof Store)) return;
+    setStores(value);
+    setText('stores', value.map((s) => translate.translateStore(s) ?? '').join(', '));
+  };
+
+  const openHalalGradePicker = async () => {
+    const value = await pushNamedForResult('/feedback/register-product/halal-grade');
+    if (!mounted.current || !HALAL_STATUSES.includes(value as HalalStatus)) return;
+    setHalalGrade(value as HalalStatus);
+    setText('halalStatus', halalStatusLabel(value as HalalStatus));
+  };
+
+  const openCategoryPicker = async () => {
+    const value = await pushNamedForResult('/feedback/register-product/category-picker');
+    if (!mounted.current || !(value instanceof FoodCategory)) return;
+    setCategory(value);
+    setText('category', translate.translateFoodCategory(value) ?? '');
+  };
+
+  const openCountryPicker = async () => {
+    const value = await pushNamedForResult('/feedback/register-product/country-picker');
+    if (!mounted.current || typeof value !== 'string') return;
+    setText('countryOfOrigin', value);
+  };
+
+  const submitButtonDidTap = () => {
+    const check = checkSubmit(photos[MAIN_IMAGE] !== undefined, texts, t);
+    if (check.kind === 'refused') {
+      setSnack(check.message);
+      logEvent(check.event);
+      return;
+    }
+    setShown({ kind: 'confirm' });
+  };
+
+  const submitProductToVestora = async () => {
+    const mainPhoto = photos[MAIN_IMAGE];
+    if (!mainPhoto) return;
+    setIsLoading(true);
+    const outcome = await submitRegistration(
+      {
+        texts,
+        stores: stores ?? [],
+        halalGrade,
+        category,
+        mainPhoto,
+        halalPhoto: photos[HALAL_IMAGE],
+        otherPhoto: photos[OTHER_IMAGE],
+      },
+      {
+        productRepository,
+        commonRepository,
+        onUploading: (photo, count) => {
+          if (mounted.current) setProgress({ photo, photos: count });
+        },
+      },
+    );
+    if (!mounted.current) return;
+    setIsLoading(false);
+    setProgress(undefined);
+    if (outcome.kind === 'duplicate') {
+      setShown({ kind: 'duplicate', barcode: texts.barcode, product: outcome.product });
+    } else if (outcome.kind === 'failed') {
+      setShown({ kind: 'error' });
+    } else {
+      logEvent('register_product_submit_success');
+      setShown({ kind: 'success' });
+    }
+  };
+
+  const square = width / 5;
+  const photoSquare = (purpose: PhotoPurpose, label: string, star: boolean) => {
+    const photo = photos[purpose];
+    const removable = purpose === OTHER_IMAGE && photo !== undefined;
+    return (
+      <Pressable
+        testID={`photo-${purpose}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={[styles.smallSquare, { width: square, height: square }]}
+        onPress={() => {
+          if (removable) setPhotos((current) => ({ ...current, [OTHER_IMAGE]: undefined }));
+          else showImagePickFrom(purpose);
+        }}
+      >
+        {photo && !removable ? (
+          <Image
+            testID={`photo-${purpose}-image`}
+            source={{ uri: photo.path }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+        ) : null}
+        {removable ? <Icon d={REMOVE_ICON} /> : photo ? null : <Icon d={PHOTO_ICON} />}
+        {!photo || removable ? (
+          <Text style={styles.smallLabel}>
+            {`${removable ? t.registerProductRemoveOtherPhoto : label}${star ? '*' : ''}\n`}
+          </Text>
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  const form = (
+    <ScrollView
+      testID="register-product-form"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.list}
+    >
+      <FormField
+        testID="barcode-field"
+        label={`${t.registerProductProductBarcodePlaceholder}*`}
+        value={texts.barcode}
+        onChangeText={(v) => setText('barcode', barcodeInputFilter(v))}
+        inputProps={{ keyboardType: 'number-pad' }}
+        trailing={
+          <Pressable
+            testID="barcode-scan"
+            accessibilityRole="button"
+            accessibilityLabel={t.registerProductProductBarcodePlaceholder}
+            style={styles.scanButton}
+            onPress={() => unawaited(scanBarcode(), 'register product scan')}
+          >
+            <Icon d={SCAN_ICON} color={Colors.text} />
+          </Pressable>
+        }
+      />
+      <Text testID="barcode-note" style={[CustomStyles.bodySmall1Grey, styles.note]}>
+        {barcodeNote}
+      </Text>
+      <Pressable
+        testID={`photo-${MAIN_IMAGE}`}
+        accessibilityRole="button"
+        accessibilityLabel={t.registerProductPickMainPhoto}
+        style={[styles.mainSquare, { height: width - 32 }]}
+        onPress={() => showImagePickFrom(MAIN_IMAGE)}
+      >
+        {photos[MAIN_IMAGE] ? (
+          <Image
+            testID={`photo-${MAIN_IMAGE}-image`}
+            source={{ uri: photos[MAIN_IMAGE].path }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+        ) : (
+          <>
+            <Icon d={PHOTO_ICON} size={48} />
+            <Text style={CustomStyles.body}>{`${t.registerProductPickMainPhoto}*`}</Text>
+          </>
+        )}
+      </Pressable>
+      <View style={styles.photoRow}>
+        {photoSquare(HALAL_IMAGE, t.registerProductPickHalalLogoPhoto, true)}
+        <View style={{ width: 8 }} />
+        {photoSquare(OTHER_IMAGE, t.registerProductPickOtherPhoto, false)}
+      </View>
+      <View style={styles.fields}>
+        <FormField
+          testID="name-field"
+          label={`${t.registerProductProductNamePlaceholder}*`}
+          value={texts.name}
+          onChangeText={(v) => setText('name', nameInputFilter(v))}
+        />
+        <FormField
+          testID="stores-field"
+          label={`${t.registerProductProductAvailableAtPlaceholder}*`}
+          value={texts.stores}
+          onTap={() => unawaited(openStorePicker(), 'store picker')}
+        />
+        <FormField
+          testID="halal-status-field"
+          label={`${t.registerProductHalalGradePlaceholder}*`}
+          value={texts.halalStatus}
+          onTap={() => unawaited(openHalalGradePicker(), 'halal grade picker')}
+        />
+        <FormField
+          testID="category-field"
+          label={`${t.registerProductProductCategoryPlaceholder}*`}
+          value={texts.category}
+          onTap={() => unawaited(openCategoryPicker(), 'category picker')}
+        />
+        <FormField
+          testID="country-field"
+          label={`${t.productDetailCountryOfOrigin}*`}
+          value={texts.countryOfOrigin}
+          onTap={() => unawaited(openCountryPicker(), 'country picker')}
+        />
+        <FormField
+          testID="producer-field"
+          label="Producer*"
+          value={texts.producer}
+          onChangeText={(v) => setText('producer', v)}
+        />
+        <FormField
+          testID="note-field"
+          label={`${t.registerProductProductNotePlaceholder}*`}
+          value={texts.note}
+          onChangeText={(v) => setText('note', v)}
+          inputProps={{
+            multiline: true,
+            placeholder: 'Explain current status, ex: in confirming or etc',
+          }}
+        />
+      </View>
+      <Text style={[CustomStyles.bodySmall3, styles.thanks]}>
+        {t.registerProductAnnouncementLabel}
+      </Text>
+      <Pressable
+        testID="register-product-submit"
+        accessibilityRole="button"
+        style={styles.submit}
+        onPress={submitButtonDidTap}
+      >
+        <Text style={CustomStyles.button2}>{t.registerProductSubmitProduct}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+
+  return (
+    <View testID="register-product-scene" style={styles.fill}>
+      <FormAppBar title={t.registerProductSceneTitle} />
+      {isLoggedIn ? (
+        form
+      ) : (
+        <SignInPrompt
+          title={t.registerProductSceneTitle}
+          message={t.registerProductShouldSignInBeforeRegister}
+          buttonText={t.signInButton}
+          onSignIn={() => unawaited(signIn(), 'sign in from register product')}
+        />
+      )}
+      <SnackBar message={snack} onHidden={hideSnack} />
+      {shown?.kind === 'photoSource' ? (
+        <PhotoSourceDialog
+          onDismiss={() => setShown(undefined)}
+          onPick={(source) => unawaited(pickImage(source), 'pick image')}
+        />
+      ) : null}
+      {shown?.kind === 'confirm' ? (
+        <FormAlert
+          testID="confirm-alert"
+          title={t.registerProductSubmitProductAreYouSureAlertTitle}
+          content={t.registerProductSubmitProductAreYouSureAlertDescription}
+          actions={[
+            { text: t.cancelButtonAlert, testID: 'confirm-cancel', onTap: () => setShown(undefined) },
+            {
+              text: t.sureButtonAlert,
+              testID: 'confirm-yes',
+              onTap: () => {
+                setShown(undefined);
+                unawaited(submitProductToVestora(), 'submit product');
+              },
+            },
+          ]}
+        />
+      ) : null}
+      {shown?.kind === 'duplicate' ? (
+        <FormAlert
+          testID="duplicate-alert"
+          title={t.registerProductScanBarcodeFoundAlertTitle}
+          content={`${t.registerProductScanBarcodeFoundAlertDescription1} ${shown.barcode} ${t.registerProductScanBarcodeFoundAlertDescription2}`}
+          actions={[
+            { text: t.noButtonAlert, testID: 'duplicate-no', onTap: () => setShown(undefined) },
+            {
+              text: t.yesButtonAlert,
+              testID: 'duplicate-yes',
+              onTap: () => {
+                setShown(undefined);
+                pushReplacementNamed('/product/update', shown.product);
+              },
+            },
+          ]}
+        />
+      ) : null}
+      {shown?.kind === 'error' ? (
+        <AlertDialogWithTitle
+          title={t.registerProductSubmitProductErrorAlertTitle}
+          message={t.registerProductSubmitProductErrorAlertDescription}
+          onClose={() => setShown(undefined)}
+        />
+      ) : null}
+      {shown?.kind === 'success' ? (
+        <FormAlert
+          testID="success-alert"
+          title={t.successTitleAlert}
+          content={t.registerProductSubmitProductSuccessAlertDescription}
+          actions={[
+            {
+              text: t.okButtonAlert,
+              testID: 'success-ok',
+              onTap: () => {
+                setShown(undefined);
+                close(true);
+              },
+            },
+          ]}
+        />
+      ) : null}
+      {isLoading ? <UploadingOverlay progress={progress} /> : null}
+      <Scanner />
+    </View>
+  );
+}
+
+function PhotoSourceDialog({
+  onDismiss,
+  onPick,
+}: {
+  onDismiss: () => void;
+  onPick: (source: ImageSource) => void;
+}) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+      <Pressable testID="photo-source-barrier" style={styles.barrier} onPress={onDismiss}>
+        <Pressable testID="photo-source" style={styles.sourceDialog}>
+          <Pressable
+            testID="photo-source-camera"
+            accessibilityRole="button"
+            style={styles.source}
+            onPress={() => onPick('camera')}
+          >
+            <Icon d={CAMERA_ICON} size={32} color={Colors.text} />
+            <Text style={CustomStyles.body}>Camera</Text>
+          </Pressable>
+          <Pressable
+            testID="photo-source-gallery"
+            accessibilityRole="button"
+            style={styles.source}
+            onPress={() => onPick('gallery')}
+          >
+            <Icon d={PHOTO_ICON} size={32} color={Colors.text} />
+            <Text style={CustomStyles.body}>Gallery</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.background },
+  list: { padding: 16 },
+  note: { marginTop: 4, marginBottom: 8 },
+  scanButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  mainSquare: {
+    backgroundColor: '#F3F3F3',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderRadius: 4,
+  },
+  photoRow: { flexDirection: 'row', height: 100, alignItems: 'center', marginTop: 8 },
+  smallSquare: {
+    backgroundColor: '#F3F3F3',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderRadius: 4,
+  },
+  smallLabel: { fontSize: 9, textAlign: 'center', color: Colors.text },
+  fields: { gap: 8, marginTop: 8 },
+  thanks: { marginTop: 16, textAlign: 'center', color: Colors.text },
+  submit: {
+    height: 80,
+    marginVertical: 16,
+    backgroundColor: '#000000',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sourceDialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 24,
+    flexDirection: 'row',
+    gap: 32,
+  },
+  source: { alignItems: 'center', gap: 8, padding: 8 },
+});

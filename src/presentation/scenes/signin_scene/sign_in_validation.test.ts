@@ -1,0 +1,62 @@
+import {
+  checkSignInFields,
+  checkSignUpFields,
+  filterEmail,
+  filterName,
+  isResetEmailValid,
+} from './sign_in_validation';
+
+test.each([
+  ['a-b@x.com', 'a-b@x.com'],
+  ['first.last+tag@mail.example', 'first.last+tag@mail.example'],
+  ['under_score@x.co', 'under_score@x.co'],
+  ['with space@x.com', 'withspace@x.com'],
+  ['é李@x.com', '@x.com'],
+  ['a,b;c<d>"e@x!#$%&*=?.com', 'abcde@x.com'],
+])('the e-mail field keeps %j as %j', (typed, kept) => {
+  expect(filterEmail(typed)).toBe(kept);
+});
+
+test.each([
+  ['Budi Santoso', 'Budi Santoso'],
+  ['A.B/C: 12', 'A.B/C: 12'],
+  ['Jean-Luc', 'JeanLuc'],
+  ['José', 'Jos'],
+  ['李小龍 Lee', ' Lee'],
+  ['a_b+c,d', 'abcd'],
+])('the name field keeps %j as %j', (typed, kept) => {
+  expect(filterName(typed)).toBe(kept);
+});
+
+test.each([
+  ['abc', 'a@bcdefgh', 'secret', 'email'],
+  ['abc', 'a@bcdefghi', 'secre', 'password'],
+  ['abc', 'a@bcdefghi', 'secret', undefined],
+  ['abc', '', '', 'email'],
+  ['ab', '', '', 'name'],
+  ['ab', 'a@bcdefghi', 'secret', 'name'],
+  ['', 'a@bcdefghi', 'secret', 'name'],
+])(
+  'sign-up name %j, e-mail %j, password %j: first problem %s',
+  (name, email, password, problem) => {
+    expect(checkSignUpFields(name, email, password)).toBe(problem);
+  },
+);
+
+test.each([
+  ['a@bcdefgh', 'secret', 'email'],
+  ['a@bcdefghi', 'secre', 'password'],
+  ['a@bcdefghi', 'secret', undefined],
+  ['', '', 'email'],
+  ['short', 'x', 'email'],
+])('sign-in e-mail %j, password %j: first problem %s', (email, password, problem) => {
+  expect(checkSignInFields(email, password)).toBe(problem);
+});
+
+test.each([
+  ['a@bcdefgh', false],
+  ['a@bcdefghi', true],
+  ['', false],
+])('a reset address %j is valid: %s', (email, valid) => {
+  expect(isResetEmailValid(email)).toBe(valid);
+});

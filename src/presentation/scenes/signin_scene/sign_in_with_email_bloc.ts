@@ -1,0 +1,158 @@
+// The e-mail sign-in form's logic: the authentication, the backend record and the login record.
+import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import { UserRepository } from '../../../data/repositories/user_repository';
+import type { UserRepositoryType } from '../../../domain/repositories/user_repository_type';
+import {
+  FetchUserByIDUseCase,
+  type FetchUserByIDUseCaseType,
+} from '../../../domain/usecases/fetch_user_by_id_use_case';
+import {
+  RecordUserLoginUseCase,
+  type RecordUserLoginUseCaseType,
+} from '../../../domain/usecases/record_user_login_use_case';
+import {
+  SignInByEmailUseCase,
+  type SignInByEmailUseCaseType,
+} from '../../../domain/usecases/sign_in_by_email_use_case';
+import { isSuccess } from '../../../utils/result';
+import { unawaited } from '../../../utils/unawaited';
+import { UnifiedLogger } from '../../../utils/unified_logger';
+import { Bloc, type Stream } from '../../bloc/bloc';
+import {
+  failureText,
+  PendingBackendUser,
+  recordUserLogin,
+  setFirebaseAnalyticsUserID,
+  signOutToAnonymous,
+} from './sign_in_completion';
+
+export const SignInWithEmailErrorCode = {
+  emailNotRegistered: 'email-not-registered',
+  incorrectEmailOrPassword: 'incorrect-email-or-password',
+  unknown: 'unknown error',
+} as const;
+
+/** A refusal text of the authentication service, as the form's failure code. */
+export function signInWithEmailErrorCode(text: string): string {
+  if (
+    text ===
+    'There is no user record corresponding to this identifier. The user may have been deleted.'
+  ) {
+    return SignInWithEmailErrorCode.emailNotRegistered;
+  }
+  if (
+    text === 'The password is invalid or the user does not have a password.' ||
+    text.includes('credential is incorrect')
+  ) {
+    return SignInWithEmailErrorCode.incorrectEmailOrPassword;
+  }
+  return SignInWithEmailErrorCode.unknown;
+}
+
+export interface SignInWithEmailBlocInput {
+  signIn(): Promise<void>;
+  dispose(): void;
+}
+
+export interface SignInWithEmailBlocOutput {
+  readonly isSuccess: Stream<boolean>;
+  readonly isLoading: Stream<boolean>;
+  readonly hasError: Stream<boolean>;
+  readonly errorMessage: Stream<string>;
+}
+
+export class SignInWithEmailBloc
+  extends Bloc
+  implements SignInWithEmailBlocInput, SignInWithEmailBlocOutput
+{
+  readonly isSuccess = this.unseeded<boolean>();
+  readonly isLoading = this.unseeded<boolean>();
+  readonly hasError = this.unseeded<boolean>();
+  readonly errorMessage = this.unseeded<string>();
+  readonly signInByEmailUseCase: SignInByEmailUseCaseType;
+  readonly fetchUserByIDUseCase: FetchUserByIDUseCaseType;
+  readonly recordUserLoginUseCase: RecordUserLoginUseCaseType;
+
+  email = '';
+  // Held for the request only: never stored, logged or sent anywhere but the sign-in.
+  password = '';
+  guestID = '';
+
+  constructor(private readonly repository: UserRepositoryType = new UserRepository()) {
+    super();
+    this.signInByEmailUseCase = new SignInByEmailUseCase(repository);
+    this.fetchUserByIDUseCase = new FetchUserByIDUseCase(repository);
+    this.recordUserLoginUseCase = new RecordUserLoginUseCase(repository);
+  }
+
+  /** The signed-in (normally anonymous) user of this moment. */
+  setGuestID(id: string): void {
+    this.guestID = id;
+  }
+
+  /** The two field texts of this tap. */
+  setFields(email: string, password: string): void {
+    this.email = email;
+    this.password = password;
+  }
+
+  async signIn(): Promise<void> {
+    this.emit(this.isLoading, true);
+    const result = await this.signInByEmailUseCase.execute(this.email, this.password);
+    this.emit(this.isLoading, false);
+    if (!result) return;
+    if (isSuccess(result)) {
+      await UserDataPersistent.instance.refreshToken();
+      unawaited(this.signInSuccess(result.value.user.uid), 'e-mail sign-in completion');
+      return;
+    }
+    const text = failureText(result.message);
+    this.emit(this.hasError, true);
+    console.debug(`>>> ${text}`);
+    this.emit(this.errorMessage, signInWithEmailErrorCode(text));
+  }
+
+  private async signInSuccess(id: string): Promise<void> {
+    // The guest of this attempt, taken at the tap, before anything below can change it.
+    const guestID = this.guestID;
+    setFirebaseAnalyticsUserID();
+    this.emit(this.isLoading, true);
+    await UserDataPersistent.instance.refreshToken();
+    if (!(await this.createPendingBackendRecord(id))) {
+      this.emit(this.isLoading, false);
+      await this.giveUp();
+      return;
+    }
+    const result = await this.fetchUserByIDUseCase.execute(id);
+    this.emit(this.isLoading, false);
+    if (!result || !isSuccess(result)) {
+      await this.giveUp();
+      return;
+    }
+    const user = result.value;
+    UnifiedLogger.log(`DBUser: ${user.id}`);
+    UnifiedLogger.log(`DBUser: ${user.name}`);
+    UnifiedLogger.log(`DBUser: ${user.email}`);
+    UnifiedLogger.log(`DBUser: ${user.image}`);
+    await UserDataPersistent.instance.saveUserData(user);
+    await recordUserLogin(user, guestID, this.recordUserLoginUseCase);
+    this.emit(this.isSuccess, true);
+  }
+
+  /** The backend record that the account's sign-up could not create, created now. */
+  private async createPendingBackendRecord(id: string): Promise<boolean> {
+    const pending = await PendingBackendUser.find(id);
+    if (!pending) return true;
+    const result = await this.repository.createUser(pending);
+    if (!result || !isSuccess(result)) return false;
+    await PendingBackendUser.clear();
+    return true;
+  }
+
+  /** Without its backend record the account is not signed in on this device. */
+  private async giveUp(): Promise<void> {
+    this.emit(this.hasError, true);
+    this.emit(this.errorMessage, SignInWithEmailErrorCode.unknown);
+    await signOutToAnonymous();
+  }
+}

@@ -1,0 +1,114 @@
+// "/signIn/email": the e-mail sign-in form.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { pushNamed } from '../../../routes/app_router';
+import { Languages } from '../../../utils/localization/languages';
+import { unawaited } from '../../../utils/unawaited';
+import { UnifiedLogger } from '../../../utils/unified_logger';
+import { Colors } from '../../../utils/theme/custom_styles';
+import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { Button, StringButton } from '../../widgets/buttons';
+import { LoaderIndicatorModal } from '../../widgets/loaders';
+import { useCloseWithResult } from './route_result';
+import { currentUserId } from './sign_in_completion';
+import { FormHeader, FormTextField, formStyles, useSnackBar } from './sign_in_parts';
+import { checkSignInFields, filterEmail } from './sign_in_validation';
+import { SignInWithEmailErrorCode, type SignInWithEmailBloc } from './sign_in_with_email_bloc';
+
+/** The form's refusal texts, the same in both languages. */
+export function signInWithEmailErrorText(code: string): string {
+  switch (code) {
+    case SignInWithEmailErrorCode.emailNotRegistered:
+      return 'There is no account with this email';
+    case SignInWithEmailErrorCode.incorrectEmailOrPassword:
+      return 'Invalid email or password';
+    default:
+      return 'Unknown error, please try again later or contact us';
+  }
+}
+
+export function SignInWithEmailScene({ bloc }: { bloc: SignInWithEmailBloc }) {
+  const t = Languages.of();
+  const close = useCloseWithResult('/signIn/email');
+  const snackBar = useSnackBar();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorCode, setErrorCode] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    const subscriptions = [
+      bloc.isSuccess.subscribe(() => close(true)),
+      bloc.isLoading.subscribe((v) => setIsLoading(v)),
+      bloc.hasError.subscribe((v) => UnifiedLogger.log(`has Error ${v}`)),
+      bloc.errorMessage.subscribe((code) => setErrorCode(code)),
+    ];
+    bloc.setGuestID(currentUserId());
+    return () => subscriptions.forEach((s) => s.unsubscribe());
+  }, [bloc, close]);
+
+  const submitButtonDidTap = () => {
+    const problem = checkSignInFields(email, password);
+    if (problem === 'email') return snackBar.show(t.invalidEmailSnackBar);
+    if (problem === 'password') return snackBar.show(t.signInErrorInvalidPassword);
+    bloc.setGuestID(currentUserId());
+    bloc.setFields(email, password);
+    unawaited(bloc.signIn(), 'e-mail sign-in');
+  };
+
+  return (
+    <View style={formStyles.page} testID="sign-in-with-email-scene">
+      <BackAppBar title={t.signInWithEmailSceneTitle} />
+      <ScrollView contentContainerStyle={formStyles.column} keyboardShouldPersistTaps="handled">
+        <FormHeader text={t.signInWithEmailEnterEmail} />
+        <FormTextField
+          testID="email-field"
+          label="Email"
+          value={email}
+          onChange={setEmail}
+          filter={filterEmail}
+          keyboardType="email-address"
+        />
+        <FormTextField
+          testID="password-field"
+          label={t.signInWithEmailPasswordPlaceholder}
+          value={password}
+          onChange={setPassword}
+          secure
+        />
+        <View style={styles.gap} />
+        <View style={styles.row}>
+          <Text style={styles.text}>{`${t.signInWithEmailNotHaveAccount}  `}</Text>
+          <StringButton
+            testID="register-link"
+            text={t.signInWithEmailRegisterButton}
+            onTap={() => close()}
+          />
+        </View>
+        <StringButton
+          testID="forgot-password-link"
+          text={t.signInWithEmailForgotPasswordButton}
+          onTap={() => pushNamed('/signIn/email/forgot-password')}
+        />
+        <Button testID="sign-in-submit" title={t.signInButton} onTap={submitButtonDidTap} />
+      </ScrollView>
+      {snackBar.view}
+      {isLoading ? <LoaderIndicatorModal /> : null}
+      {errorCode !== undefined ? (
+        <AlertDialogWithTitle
+          title="Hmm..."
+          message={signInWithEmailErrorText(errorCode)}
+          onClose={() => setErrorCode(undefined)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 24 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  text: { fontSize: 14, color: Colors.text },
+});
