@@ -26,6 +26,8 @@ export const settingDefaults = {
   appUpdateIllustration: env('EXPO_PUBLIC_APP_UPDATE_ILLUSTRATION', ''),
   storeProposalForm: env('EXPO_PUBLIC_STORE_PROPOSAL_FORM', ''),
   supportChannels: env('EXPO_PUBLIC_SUPPORT_CHANNELS', ''),
+  addressExamplePictures: env('EXPO_PUBLIC_ADDRESS_EXAMPLE_PICTURES', ''),
+  deliveryBoxPicture: env('EXPO_PUBLIC_DELIVERY_BOX_PICTURE', ''),
 };
 
 const config: ExpoConfig = {

@@ -28,7 +28,19 @@ export interface Settings {
   /** The prayer screen's header photograph. */
   prayHeaderImage: string;
   storeProposalForm: string;
+  /**
+   * JSON text of the customer-support channels: {"line", "whatsapp", "messenger"} contact links,
+   * and optionally "illustration", "lineLogo", "whatsappLogo", "messengerLogo" picture addresses.
+   */
   supportChannels: string;
+  /** Example photos of written home addresses, separated by blanks or commas. */
+  addressExamplePictures: string;
+  /** The delivery-fee screen's picture of the boxes. */
+  deliveryBoxPicture: string;
+  /** The product's page on its social network (the settings' Instagram row). */
+  socialPage: string;
+  /** The shop's picture of a product without one, also shown while a product picture loads. */
+  shopProductPlaceholderPicture: string;
 }
 
 const defaults: Settings = {
@@ -53,6 +65,10 @@ const defaults: Settings = {
   prayHeaderImage: '',
   storeProposalForm: '',
   supportChannels: '',
+  addressExamplePictures: '',
+  deliveryBoxPicture: '',
+  socialPage: '',
+  shopProductPlaceholderPicture: '',
 };
 
 let current: Settings = { ...defaults };

@@ -10,6 +10,7 @@ import { createCompass } from './compass';
 import { createCrashReporter } from './crash_reporting';
 import { createGeolocation } from './geolocation';
 import { createImagePicker } from './image_picker';
+import { createMapView } from './map_view';
 import { createKeyValueStore } from './key_value';
 import { createLinks } from './links';
 import { createLocalNotifications } from './local_notifications';
@@ -41,6 +42,7 @@ export async function installDefaultPorts(): Promise<void> {
     appleSignIn: createAppleSignIn(),
     barcodeScanner: createBarcodeScanner(),
     imagePicker: createImagePicker(),
+    mapView: createMapView(),
     ...(await createHostedOrSandbox(usesHostedServices())),
   });
 }

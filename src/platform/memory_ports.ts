@@ -10,6 +10,7 @@ import { MemoryCrashReporter } from './crash_reporting/memory';
 import { MemoryDocumentStore } from './document_store/memory';
 import { MemoryGeolocation } from './geolocation/memory';
 import { MemoryImagePicker } from './image_picker/memory';
+import { MemoryMapView } from './map_view/memory';
 import { MemoryLinks } from './links/memory';
 import { MemoryLocalNotifications } from './local_notifications/memory';
 import { MemoryKeyValueStore } from './key_value/memory';
@@ -42,6 +43,7 @@ export function createMemoryPorts() {
     appleSignIn: new MemoryAppleSignIn(),
     barcodeScanner: new MemoryBarcodeScanner(),
     imagePicker: new MemoryImagePicker(),
+    mapView: new MemoryMapView(),
   } satisfies Ports;
 }
 

@@ -11,6 +11,7 @@ import type { CrashReporter } from './crash_reporting/types';
 import type { DocumentStore } from './document_store/types';
 import type { Geolocation } from './geolocation/types';
 import type { ImagePicker } from './image_picker/types';
+import type { MapViewPort } from './map_view/types';
 import type { Links } from './links/types';
 import type { LocalNotifications } from './local_notifications/types';
 import type { RawKeyValueStore } from './key_value/types';
@@ -42,6 +43,7 @@ export interface Ports {
   appleSignIn: AppleSignIn;
   barcodeScanner: BarcodeScanner;
   imagePicker: ImagePicker;
+  mapView: MapViewPort;
 }
 
 const installed: Partial<Ports> = {};

@@ -1,6 +1,6 @@
 // The prayer side reads every date and time in Taiwan's zone, whatever zone the device is set to,
 // so the day shown, the next prayer, the clock and the schedules always agree.
-import { TZDate } from '@date-fns/tz';
+import { tzOffset } from '@date-fns/tz';
 
 import { CalendarDate } from '../../domain/entities/calendar_date';
 
@@ -23,41 +23,54 @@ const MONTH_NAMES = [
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** The instant as Taipei's wall clock reads it (its getters answer in Taipei time). */
-export function taipeiNow(at: number = Date.now()): TZDate {
-  return new TZDate(at, TAIPEI_ZONE);
+/** Taipei's wall clock at the instant, read through the UTC getters of the returned date. */
+function wallClock(at: number): Date {
+  return new Date(at + tzOffset(TAIPEI_ZONE, new Date(at)) * 60_000);
+}
+
+/** The instant itself; read its Taipei fields through `taipeiToday`, `clockText` and the like. */
+export function taipeiNow(at: number = Date.now()): Date {
+  return new Date(at);
 }
 
 /** Taipei's calendar day at the instant. */
 export function taipeiToday(at: number = Date.now()): CalendarDate {
-  return CalendarDate.fromLocal(taipeiNow(at));
+  const w = wallClock(at);
+  return CalendarDate.of(w.getUTCFullYear(), w.getUTCMonth() + 1, w.getUTCDate());
+}
+
+/** A date whose local calendar fields are Taipei's day (for code that reads local fields). */
+export function taipeiDayAsLocal(at: number = Date.now()): Date {
+  const d = taipeiToday(at);
+  return new Date(d.year, d.month - 1, d.day, 12);
 }
 
 /** Minutes since Taipei's midnight (seconds ignored). */
 export function taipeiMinuteOfDay(at: number = Date.now()): number {
-  const t = taipeiNow(at);
-  return t.getHours() * 60 + t.getMinutes();
+  const w = wallClock(at);
+  return w.getUTCHours() * 60 + w.getUTCMinutes();
 }
 
 /** The instant of a wall-clock time on a Taipei day; hours outside 0..23 roll into the next or previous day. */
 export function taipeiMoment(day: CalendarDate, hours: number, minutes: number): Date {
-  const t = new TZDate(day.year, day.month - 1, day.day, hours, minutes, TAIPEI_ZONE);
-  return new Date(t.getTime());
+  const asUtc = Date.UTC(day.year, day.month - 1, day.day, hours, minutes);
+  return new Date(asUtc - tzOffset(TAIPEI_ZONE, new Date(asUtc)) * 60_000);
 }
 
 /** The day `days` after the given one. */
 export function addDays(day: CalendarDate, days: number): CalendarDate {
-  return CalendarDate.fromLocal(new Date(day.year, day.month - 1, day.day + days, 12));
+  const d = new Date(Date.UTC(day.year, day.month - 1, day.day + days));
+  return CalendarDate.of(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
 }
 
 /** "05 March 2025". */
 export function gregorianDateText(at: number = Date.now()): string {
-  const t = taipeiNow(at);
-  return `${pad2(t.getDate())} ${MONTH_NAMES[t.getMonth()]} ${t.getFullYear()}`;
+  const w = wallClock(at);
+  return `${pad2(w.getUTCDate())} ${MONTH_NAMES[w.getUTCMonth()]} ${w.getUTCFullYear()}`;
 }
 
 /** "07:04:09", 24-hour. */
 export function clockText(at: number = Date.now()): string {
-  const t = taipeiNow(at);
-  return `${pad2(t.getHours())}:${pad2(t.getMinutes())}:${pad2(t.getSeconds())}`;
+  const w = wallClock(at);
+  return `${pad2(w.getUTCHours())}:${pad2(w.getUTCMinutes())}:${pad2(w.getUTCSeconds())}`;
 }

@@ -211,6 +211,7 @@ export class DynamicLinkService {
       if (this.isResumed || !link || this.launchLinkHandled) return;
       // The launch link is one event: a second start of the main screen does not open it again.
       this.launchLinkHandled = true;
+      if (this.isPageAddress(link)) return;
       UnifiedLogger.log(`⛓ initialLink: link ${link}${this.describe(link)}`);
       await this._handleDeeplink(link);
     } catch (e) {
@@ -232,6 +233,19 @@ export class DynamicLinkService {
     this._handleDeeplink(link).catch((e: unknown) =>
       UnifiedLogger.log(`onLink deeplinkError: ${errorText(e)}`),
     );
+  }
+
+  /**
+   * In the browser the launch link is the page's own address, which the navigator has already
+   * opened; only a short link there still needs resolving.
+   */
+  private isPageAddress(link: string): boolean {
+    const parsed = parseLink(link);
+    if (!parsed) return false;
+    const own = port('links')
+      .ownHosts()
+      .map((h) => h.toLowerCase());
+    return own.includes(parsed.host) && !parsed.path.startsWith(`${SHORT_LINK_PATH}/`);
   }
 
   private describe(link: string): string {

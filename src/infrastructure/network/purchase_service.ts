@@ -1,4 +1,5 @@
 import { port } from '../../platform/ports';
+import { PurchasesPlatformError, type PurchasesPackage } from '../../platform/purchases/types';
 import { settings } from '../../settings';
 
 export const PurchaseService = {
@@ -17,5 +18,19 @@ export const PurchaseService = {
       useStoreKit2: false,
       showInAppMessagesAutomatically: true,
     });
+  },
+
+  /** The lifetime packages of every offering, cheapest first; none when the service fails. */
+  async fetchLifetimeAvailablePackagesFromOfferings(): Promise<PurchasesPackage[]> {
+    try {
+      const offerings = await port('purchases').getOfferings();
+      return Object.values(offerings.all)
+        .flatMap((o) => o.availablePackages)
+        .filter((p) => p.packageType === 'LIFETIME')
+        .sort((a, b) => a.product.price - b.product.price);
+    } catch (e) {
+      if (e instanceof PurchasesPlatformError) return [];
+      throw e;
+    }
   },
 };

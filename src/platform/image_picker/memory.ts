@@ -28,7 +28,12 @@ export class MemoryImagePicker implements ImagePicker {
 
   async cropImage(image: PickedImage, rect: CropRect, imageQuality?: number): Promise<PickedImage> {
     this.recorder.record('cropImage', image, rect, imageQuality);
-    return { ...image, path: `${image.path}#crop=${rect.originX},${rect.originY},${rect.width},${rect.height}`, width: rect.width, height: rect.height };
+    return {
+      ...image,
+      path: `${image.path}#crop=${rect.originX},${rect.originY},${rect.width},${rect.height}`,
+      width: rect.width,
+      height: rect.height,
+    };
   }
 }
 

@@ -21,7 +21,7 @@ import {
 import {
   clockText,
   gregorianDateText,
-  taipeiNow,
+  taipeiDayAsLocal,
   taipeiToday,
 } from '../../../infrastructure/locals/taipei_time';
 import { isSuccess, type Result } from '../../../utils/result';
@@ -75,7 +75,9 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
 
   constructor(
     // The backend's 30 days start at Taipei's today, the same day the screen shows.
-    repository: PrayRepositoryType = new PrayRepository(undefined, undefined, () => taipeiNow()),
+    repository: PrayRepositoryType = new PrayRepository(undefined, undefined, () =>
+      taipeiDayAsLocal(),
+    ),
   ) {
     super();
     this.fetchTimingByCityUseCase = new FetchTimingByCityUseCase(repository);

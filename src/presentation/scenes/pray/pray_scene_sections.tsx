@@ -24,7 +24,7 @@ export function PrayScheduleItem({
   return (
     <View
       testID={`pray-row-${name}`}
-      accessibilityState={{ selected: isNext }}
+      aria-selected={isNext}
       style={[styles.item, { height: height / 20 }, isNext ? styles.next : styles.other]}
     >
       <Text style={CustomStyles.title3}>{new TranslationHelper(t).translatePrayTime(name)}</Text>

@@ -109,8 +109,7 @@ export function buildUpdateProductModel(
 }
 
 export type UpdateOutcome =
-  | { kind: 'updated'; product: StoreProduct }
-  | { kind: 'failed'; error: unknown };
+  { kind: 'updated'; product: StoreProduct } | { kind: 'failed'; error: unknown };
 
 export interface UpdateDeps {
   productRepository: ProductRepositoryType;

@@ -233,7 +233,11 @@ function UpdateProductForm({
             onPress={() => openPhotoViewer(firstImage)}
             style={{ width: width / 5, height: width / 5 }}
           >
-            <Image source={{ uri: firstImage }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image
+              source={{ uri: firstImage }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+            />
           </Pressable>
         ) : null}
         <View style={styles.fields}>
@@ -309,7 +313,11 @@ function UpdateProductForm({
           title={t.updateProductSubmitProductAreYouSureAlertTitle}
           content={t.updateProductSubmitProductAreYouSureAlertDescription}
           actions={[
-            { text: t.cancelButtonAlert, testID: 'confirm-cancel', onTap: () => setShown(undefined) },
+            {
+              text: t.cancelButtonAlert,
+              testID: 'confirm-cancel',
+              onTap: () => setShown(undefined),
+            },
             {
               text: t.sureButtonAlert,
               testID: 'confirm-yes',

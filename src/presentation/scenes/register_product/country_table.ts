@@ -42,7 +42,7 @@ export const COUNTRY_TABLE: readonly (readonly [name: string, code: string])[] =
   ['Comoros', 'KM'],
   ['Congo', 'CG'],
   ['Costa Rica', 'CR'],
-  ['Cote d\'Ivoire', 'CI'],
+  ["Cote d'Ivoire", 'CI'],
   ['Croatia', 'HR'],
   ['Cuba', 'CU'],
   ['Cyprus', 'CY'],

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, type RefObject } from 'react';
 import {
   Easing,
   Pressable,
@@ -25,6 +25,22 @@ import { FormAppBar } from './form_app_bar';
 const SCROLL_MS = 500;
 const curve = Easing.inOut(Easing.ease);
 
+/** Moves the list from one offset to another along the curve, frame by frame. */
+function animateScroll(
+  list: RefObject<ScrollView | null>,
+  from: number,
+  to: number,
+  frame: RefObject<number | undefined>,
+): void {
+  const start = Date.now();
+  const step = () => {
+    const progress = Math.min(1, (Date.now() - start) / SCROLL_MS);
+    list.current?.scrollTo({ y: from + (to - from) * curve(progress), animated: false });
+    frame.current = progress < 1 ? requestAnimationFrame(step) : undefined;
+  };
+  step();
+}
+
 /** All the countries with their flags and an A to Z index; a tap answers with the name. */
 export function RegisterProductCountryPickerScene() {
   const t = Languages.of();
@@ -32,23 +48,19 @@ export function RegisterProductCountryPickerScene() {
   const close = useCloseWithResult('/feedback/register-product/country-picker');
   const state = useMemo(() => {
     const countries = buildCountries();
-    return { countries, countryFlags: buildCountryFlags(), letterOffsets: calculateOffsets(countries) };
+    return {
+      countries,
+      countryFlags: buildCountryFlags(),
+      letterOffsets: calculateOffsets(countries),
+    };
   }, []);
   const list = useRef<ScrollView>(null);
   const position = useRef(0);
   const frame = useRef<number | undefined>(undefined);
 
   const scrollToLetter = (letter: string) => {
-    const target = state.letterOffsets.get(letter) ?? 0;
-    const from = position.current;
-    const start = Date.now();
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    const step = () => {
-      const progress = Math.min(1, (Date.now() - start) / SCROLL_MS);
-      list.current?.scrollTo({ y: from + (target - from) * curve(progress), animated: false });
-      frame.current = progress < 1 ? requestAnimationFrame(step) : undefined;
-    };
-    step();
+    animateScroll(list, position.current, state.letterOffsets.get(letter) ?? 0, frame);
   };
 
   return (

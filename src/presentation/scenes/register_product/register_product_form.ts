@@ -55,7 +55,15 @@ export const EMPTY_TEXTS: RegisterProductTexts = {
 
 /** Every field but the category must hold something, and the name more than spaces. */
 export function isFormValid(t: RegisterProductTexts): boolean {
-  const filled = [t.barcode, t.name, t.stores, t.halalStatus, t.countryOfOrigin, t.producer, t.note];
+  const filled = [
+    t.barcode,
+    t.name,
+    t.stores,
+    t.halalStatus,
+    t.countryOfOrigin,
+    t.producer,
+    t.note,
+  ];
   return filled.every((v) => v !== '') && t.name.replace(/ /g, '') !== '';
 }
 

@@ -40,7 +40,10 @@ export function RegisterProductHalalGradePickerScene() {
             style={styles.row}
             onTap={() => close(status)}
           >
-            <ProductHalalStatus status={status} type={ProductHalalStatusType.halalStatusExplanation} />
+            <ProductHalalStatus
+              status={status}
+              type={ProductHalalStatusType.halalStatusExplanation}
+            />
           </TapDetector>
         ))}
       </ScrollView>

@@ -34,13 +34,7 @@ import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { pushNamedForResult, useCloseWithResult } from '../signin_scene/route_result';
 import { FormAppBar } from './form_app_bar';
 import { halalStatusLabel } from './halal_status_label';
-import {
-  FormAlert,
-  FormField,
-  SignInPrompt,
-  SnackBar,
-  UploadingOverlay,
-} from './form_parts';
+import { FormAlert, FormField, SignInPrompt, SnackBar, UploadingOverlay } from './form_parts';
 import {
   barcodeInputFilter,
   checkSubmit,
@@ -182,7 +176,10 @@ export function RegisterProductScene({
     try {
       picked = await port('imagePicker').pickImage({ source, imageQuality: IMAGE_QUALITY });
     } catch (e) {
-      record(e, `error register product pick image from ${source === 'camera' ? 'camera' : 'gallery'}`);
+      record(
+        e,
+        `error register product pick image from ${source === 'camera' ? 'camera' : 'gallery'}`,
+      );
       return;
     }
     // A cancelled pick keeps whatever photo the slot already held.
@@ -192,7 +189,8 @@ export function RegisterProductScene({
 
   const openStorePicker = async () => {
     const value = await pushNamedForResult('/feedback/register-product/store-picker', stores);
-    if (!mounted.current || !Array.isArray(value) || !value.every((s) => s instanceof Store)) return;
+    if (!mounted.current || !Array.isArray(value) || !value.every((s) => s instanceof Store))
+      return;
     setStores(value);
     setText('stores', value.map((s) => translate.translateStore(s) ?? '').join(', '));
   };
@@ -262,7 +260,8 @@ export function RegisterProductScene({
     }
   };
 
-  const square = width / 5;
+  // A fifth of the width, inside the row of 100.
+  const square = Math.min(width / 5, 100);
   const photoSquare = (purpose: PhotoPurpose, label: string, star: boolean) => {
     const photo = photos[purpose];
     const removable = purpose === OTHER_IMAGE && photo !== undefined;
@@ -436,7 +435,11 @@ export function RegisterProductScene({
           title={t.registerProductSubmitProductAreYouSureAlertTitle}
           content={t.registerProductSubmitProductAreYouSureAlertDescription}
           actions={[
-            { text: t.cancelButtonAlert, testID: 'confirm-cancel', onTap: () => setShown(undefined) },
+            {
+              text: t.cancelButtonAlert,
+              testID: 'confirm-cancel',
+              onTap: () => setShown(undefined),
+            },
             {
               text: t.sureButtonAlert,
               testID: 'confirm-yes',

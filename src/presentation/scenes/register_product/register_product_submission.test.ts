@@ -40,7 +40,10 @@ function backend(overrides: Partial<Record<string, (r: RecordedRequest) => Reply
     if (key === 'GET /products') return json(200, []);
     if (key === 'POST /images') {
       uploads += 1;
-      return json(201, { url: `/uploads/u${uploads}.png`, thumbnail_url: `/uploads/u${uploads}.png` });
+      return json(201, {
+        url: `/uploads/u${uploads}.png`,
+        thumbnail_url: `/uploads/u${uploads}.png`,
+      });
     }
     if (key === 'POST /products') return json(201, productMap({ id: 'new1' }));
     return json(404, { message: 'not found' });

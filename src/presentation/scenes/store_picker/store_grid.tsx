@@ -70,7 +70,14 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', paddingVertical: 8 },
   inset: { padding: 6 },
   name: { textAlign: 'center', fontSize: 13, color: Colors.text, paddingHorizontal: 4 },
-  tint: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00B43D19' },
+  tint: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#00B43D19',
+  },
   check: { position: 'absolute', right: 8, bottom: 8 },
   note: { textAlign: 'center', marginTop: 32, marginHorizontal: 18, color: Colors.text },
 });

@@ -51,19 +51,16 @@ describe('update store picker', () => {
   });
 
   it('answers the chosen entries, locked ones included, in grid order', () => {
-    const entries = updateEntries(collection, before).map((e, i) =>
-      i === 1 ? toggleEntry(e) : e,
-    );
+    const entries = updateEntries(collection, before).map((e, i) => (i === 1 ? toggleEntry(e) : e));
     expect(selectedEntries(entries).map((e) => e.store.id)).toEqual(['s2', 's3']);
   });
 });
 
 describe('route arguments', () => {
   it('reads stores from records or maps and refuses other kinds', () => {
-    expect(storesOfArgument([new Store({ id: 'a' }), { id: 'b', name: 'B' }])?.map((s) => s.id)).toEqual([
-      'a',
-      'b',
-    ]);
+    expect(
+      storesOfArgument([new Store({ id: 'a' }), { id: 'b', name: 'B' }])?.map((s) => s.id),
+    ).toEqual(['a', 'b']);
     expect(storesOfArgument('s1')).toBeUndefined();
     expect(storesOfArgument([{ id: 5 }])).toBeUndefined();
     expect(updateEntriesOfArgument([{ store: { id: 'a' } }])).toBeUndefined();

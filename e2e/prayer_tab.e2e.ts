@@ -1,0 +1,114 @@
+// The prayer tab on a device set to Los Angeles: it shows and marks Taipei's day.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { screenshotOnFailure, startHarness, type Harness } from './harness';
+
+// 10:00 on 10 March 2025 in Taipei; 19:00 on the 9th in Los Angeles.
+const NOW = new Date('2025-03-10T02:00:00Z');
+const TAIPEI_DAY = '2025-03-10';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness({ now: () => NOW });
+});
+after(async () => {
+  await h?.close();
+});
+
+interface Day {
+  date: string;
+  fajr: string;
+  dhuhr: string;
+  asr: string;
+  maghrib: string;
+  isha: string;
+}
+
+/** The sandbox's own answers for the day, as the app asks for them. */
+async function expected(city: string, offset: number): Promise<Day & { sunrise: string }> {
+  const days = (await (
+    await fetch(
+      `${h.sandbox.url}/api/adhan-timings/cma/${TAIPEI_DAY}?offset=${offset}&number_of_days=30`,
+    )
+  ).json()) as Day[];
+  const q = new URLSearchParams({
+    method: '11',
+    month: '3',
+    year: '2025',
+    country: 'taiwan',
+    city,
+  });
+  const calendar = (await (
+    await fetch(`${h.sandbox.url}/aladhan/v1/calendarByCity?${q}`)
+  ).json()) as {
+    data: { timings: { Sunrise: string }; date: { gregorian: { day: string } } }[];
+  };
+  const today = calendar.data.find((d) => Number(d.date.gregorian.day) === 10)!;
+  const day = days.find((d) => d.date.startsWith(TAIPEI_DAY))!;
+  return { ...day, sunrise: today.timings.Sunrise.replace(/[^0-9:]/g, '') };
+}
+
+test('the prayer tab shows the stored city’s day, marks the next prayer, and follows a new region', async () => {
+  const context = await h.newContext({ timezoneId: 'America/Los_Angeles' });
+  await context.addInitScript(() => {
+    localStorage.setItem('CURRENT_CITY', 'Taichung City');
+    localStorage.setItem('CURRENT_PRAY_REGION_ID', 'taichung-city');
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: NOW });
+  await screenshotOnFailure(page, 'prayer-tab', async () => {
+    await page.goto('/');
+    await page.getByTestId('main-scene').waitFor();
+    await page.getByTestId('tab-pray').click();
+    const tab = page.getByTestId('pray-scene');
+    await tab.waitFor();
+    await page.clock.runFor(1000);
+
+    assert.equal(await tab.getByTestId('pray-city').textContent(), 'Taichung City');
+    const taichung = await expected('Taichung City', 3);
+    await tab.getByTestId('pray-time-Fajr').waitFor();
+    const shown = async (name: string) => tab.getByTestId(`pray-time-${name}`).textContent();
+    await page.waitForFunction(
+      (sunrise) =>
+        document.querySelector('[data-testid="pray-time-Sunrise"]')?.textContent === sunrise,
+      taichung.sunrise,
+    );
+    assert.deepEqual(
+      await Promise.all(['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map(shown)),
+      [
+        taichung.fajr,
+        taichung.sunrise,
+        taichung.dhuhr,
+        taichung.asr,
+        taichung.maghrib,
+        taichung.isha,
+      ],
+    );
+    // At 10:00 in Taipei, Dhuhr is next, whatever the device's own zone says.
+    assert.equal(await tab.getByTestId('pray-row-Dhuhr').getAttribute('aria-selected'), 'true');
+    assert.equal(await tab.getByTestId('pray-row-Fajr').getAttribute('aria-selected'), 'false');
+    assert.match((await tab.getByTestId('pray-gregorian').textContent()) ?? '', /^10 March 2025$/);
+    assert.match((await tab.getByTestId('pray-clock').textContent()) ?? '', /^10:00:0\d$/);
+
+    // A new region through "/regions".
+    await tab.getByTestId('pray-region-picker').click();
+    const picker = page.getByTestId('region-list-scene');
+    await picker.waitFor();
+    await picker.getByTestId('region-kaohsiung-city').click();
+    await picker.waitFor({ state: 'detached' });
+    assert.equal(await tab.getByTestId('pray-city').textContent(), 'Kaohsiung City');
+    const kaohsiung = await expected('Kaohsiung City', 5);
+    await page.clock.runFor(1000);
+    await page.waitForFunction(
+      (fajr) => document.querySelector('[data-testid="pray-time-Fajr"]')?.textContent === fajr,
+      kaohsiung.fajr,
+    );
+    assert.equal(await shown('Isha'), kaohsiung.isha);
+    assert.notEqual(kaohsiung.fajr, taichung.fajr);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('CURRENT_PRAY_REGION_ID')),
+      'kaohsiung-city',
+    );
+  });
+});

@@ -1,0 +1,91 @@
+// The order page's logic: the orders kept on the device first, then the fetched list, which is
+// written back to the device.
+import type { Observable } from 'rxjs';
+
+import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
+import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import { ShopRepository } from '../../../data/repositories/shop_repository';
+import type { Order } from '../../../domain/entities/shop/order';
+import {
+  FetchOrderUseCase,
+  type FetchOrderUseCaseType,
+} from '../../../domain/usecases/fetch_order_use_case';
+import { VestoraService } from '../../../infrastructure/network/vestora_service';
+import { Failure, Success } from '../../../utils/result';
+import { UnifiedLogger } from '../../../utils/unified_logger';
+import { unawaited } from '../../../utils/unawaited';
+import { Bloc } from '../../bloc/bloc';
+import { failureText } from '../checkout_steps/shop_parts';
+
+/** How long the stored list waits before it is published. */
+export const SAVED_ORDER_DELAY_MS = 10;
+
+export interface OrderBlocInput {
+  initState(): void;
+  refreshScene(): Promise<void>;
+}
+
+export interface OrderBlocOutput {
+  readonly orders: Observable<Order[]>;
+  readonly isLoading: Observable<boolean>;
+}
+
+export class OrderBloc extends Bloc implements OrderBlocInput, OrderBlocOutput {
+  readonly orders = this.unseeded<Order[]>();
+  readonly isLoading = this.unseeded<boolean>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly fetchOrderUseCase: FetchOrderUseCaseType = new FetchOrderUseCase(
+      new ShopRepository(new VestoraService()),
+    ),
+  ) {
+    super();
+  }
+
+  initState(): void {
+    this._loadSavedOrder();
+    unawaited(this._fetchOrders(), 'fetch orders');
+  }
+
+  async refreshScene(): Promise<void> {
+    this._loadSavedOrder();
+    this.emit(this.isLoading, true);
+    try {
+      await this._fetchOrders();
+    } finally {
+      this.emit(this.isLoading, false);
+    }
+  }
+
+  _loadSavedOrder(): void {
+    const saved = ShopDataPersistent.instance.orders ?? [];
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.emit(this.orders, saved);
+    }, SAVED_ORDER_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  async _fetchOrders(): Promise<void> {
+    let result;
+    try {
+      await UserDataPersistent.instance.refreshToken();
+      result = await this.fetchOrderUseCase.execute();
+    } catch (e) {
+      result = new Failure(e);
+    }
+    if (result instanceof Success) {
+      const orders = result.value;
+      this.emit(this.orders, orders);
+      unawaited(ShopDataPersistent.instance.saveOrder(orders), 'save orders');
+    } else if (result instanceof Failure) {
+      UnifiedLogger.log(failureText(result.message));
+    }
+  }
+
+  protected override onDispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}

@@ -1,0 +1,378 @@
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Place } from '../../../domain/entities/place';
+import type { PlaceReviewSummary } from '../../../domain/entities/place_review_summary';
+import {
+  DynamicLinkService,
+  DynamicLinkType,
+} from '../../../infrastructure/network/dynamic_link_service';
+import type { NativeAd } from '../../../platform/ads/types';
+import { port } from '../../../platform/ports';
+import { pushNamed, pushNamedAndClearStack } from '../../../routes/app_router';
+import { GlobalVariable } from '../../../utils/global_variable';
+import { Languages } from '../../../utils/localization/languages';
+import { Colors } from '../../../utils/theme/custom_styles';
+import { unawaited } from '../../../utils/unawaited';
+import { UnifiedLogger } from '../../../utils/unified_logger';
+import { AdsManager } from '../../AdsManager/ads_manager';
+import { HalalCardSection, HalalCardSectionFrom } from '../halal_card/halal_card_section';
+import { openPhotoViewer } from '../photo_viewer/photo_viewer_routes';
+import { LoaderIndicator } from '../../widgets/loaders';
+import { BigDivider, BottomTextQuotes } from '../../widgets/simple_parts';
+import {
+  FeaturedPrayRoomListSection,
+  FeaturedPrayRoomListSectionBloc,
+  FeaturedRestaurantListSection,
+  FeaturedRestaurantListSectionBloc,
+} from './featured_place_list_section';
+import type { PlaceDetailBloc } from './place_detail_bloc';
+import { PLACE_ICONS, PlaceIcon } from './place_detail_icons';
+import {
+  PlaceDetailInfo,
+  PlaceImportantInfoWidget,
+  PlaceRelatedImages,
+  SharePlaceWidget,
+} from './place_detail_sections';
+import { PlaceMapsPreview } from './place_maps_preview';
+import { PlaceNavigationButton } from './place_navigation_button';
+import { isRestaurantPlace, placeOfArgument } from './place_of_argument';
+import { PlaceReviewSummaryWidget } from './place_review_summary_widget';
+
+const EXPANDED_HEIGHT = 250;
+const COLLAPSED_HEIGHT = 56;
+/** Past this offset the bar shows the name in black. */
+export const TITLE_OFFSET = 200;
+
+function logEvent(name: string, params?: Record<string, string>): void {
+  unawaited(port('analytics').logEvent(name, params), name);
+}
+
+function goBack(): void {
+  const nav = GlobalVariable.navigatorState;
+  if (!nav.isReady()) return;
+  // Opened straight from a link there is nothing behind it: go home instead.
+  if (nav.canGoBack()) nav.goBack();
+  else pushNamedAndClearStack('/');
+}
+
+interface Look {
+  title: string;
+  color: string;
+  statusBar: 'light' | 'dark';
+}
+
+const LIGHT: Look = { title: '', color: '#FFFFFF', statusBar: 'light' };
+
+/** One halal restaurant or prayer room, laid out by the kind its category names. */
+export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetailBloc }) {
+  const t = Languages.of();
+  const insets = useSafeAreaInsets();
+  const [opened] = useState(() => placeOfArgument(arg));
+  const [place, setPlace] = useState<Place | undefined>(opened);
+  const [isWaitingForPlace, setIsWaitingForPlace] = useState(() => !opened?.name);
+  const [isRestaurant, setIsRestaurant] = useState(() =>
+    opened?.name ? isRestaurantPlace(opened) : true,
+  );
+  const [isLoading, setIsLoading] = useState(false);
+  const [summary, setSummary] = useState<PlaceReviewSummary | undefined>(undefined);
+  const [featuredRestaurants, setFeaturedRestaurants] = useState<Place[]>([]);
+  const [featuredPrayRooms, setFeaturedPrayRooms] = useState<Place[]>([]);
+  const [shareLink, setShareLink] = useState('');
+  const [nativeAd, setNativeAd] = useState<NativeAd | undefined>(undefined);
+  const [look, setLook] = useState<Look>(LIGHT);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const [, redraw] = useState(0);
+  const [restaurantSectionBloc] = useState(() => new FeaturedRestaurantListSectionBloc());
+  const [prayRoomSectionBloc] = useState(() => new FeaturedPrayRoomListSectionBloc());
+  const mounted = useRef(true);
+  const placeRef = useRef(place);
+  placeRef.current = place;
+
+  useEffect(() => {
+    mounted.current = true;
+    let ad: NativeAd | undefined;
+    unawaited(
+      AdsManager.loadNativeAd(
+        {
+          onAdLoaded: (loaded) => {
+            if (!mounted.current) return loaded.dispose();
+            ad = loaded;
+            setNativeAd(loaded);
+          },
+          onAdFailedToLoad: (failed) => failed.dispose(),
+        },
+        { adType: 'medium' },
+      ),
+      'place detail native ad',
+    );
+
+    const generateLinkForPlace = (p: Place, restaurant: boolean) => {
+      DynamicLinkService.instance
+        .createSharePlaceLink(
+          t,
+          p,
+          restaurant ? DynamicLinkType.restaurant : DynamicLinkType.prayRoom,
+        )
+        .then(
+          (link) => {
+            if (mounted.current) setShareLink(link);
+          },
+          (e: unknown) => UnifiedLogger.log(`share link: ${e instanceof Error ? e.message : e}`),
+        );
+    };
+
+    const subs = [
+      bloc.isLoading.subscribe((v) => setIsLoading(v)),
+      bloc.place.subscribe((fetched) => {
+        const restaurant = isRestaurantPlace(fetched);
+        setIsWaitingForPlace(false);
+        setPlace(fetched);
+        setIsRestaurant(restaurant);
+        generateLinkForPlace(fetched, restaurant);
+        logEvent('view_item', {
+          item_category: fetched.category?.name ?? '',
+          item_name: fetched.name ?? '',
+        });
+      }),
+      bloc.placeReviewSummary.subscribe((s) => setSummary(s)),
+      bloc.myReviewOnPlaceReviews.subscribe(() => redraw((n) => n + 1)),
+      bloc.featuredRestaurants.subscribe((list) => setFeaturedRestaurants(list)),
+      bloc.featuredPrayRooms.subscribe((list) => setFeaturedPrayRooms(list)),
+    ];
+    // Without an id there is nothing to load: an empty id would ask for the whole list.
+    if (opened?.id) {
+      bloc.placeId = opened.id;
+      bloc.initState();
+      unawaited(bloc.addPlaceViews(), 'add place views');
+    }
+    return () => {
+      mounted.current = false;
+      for (const s of subs) s.unsubscribe();
+      bloc.dispose();
+      ad?.dispose();
+    };
+    // The screen's place and texts are those it opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  useEffect(() => {
+    if (!snack) return;
+    const timer = setTimeout(() => setSnack(undefined), 2000);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const dark = e.nativeEvent.contentOffset.y > TITLE_OFFSET;
+    const next: Look = dark
+      ? { title: placeRef.current?.name ?? '', color: '#000000', statusBar: 'dark' }
+      : LIGHT;
+    setLook((current) =>
+      current.color === next.color && current.title === next.title ? current : next,
+    );
+  };
+
+  const cover = isWaitingForPlace ? undefined : place?.cover_image;
+  const featured = [
+    featuredRestaurants.length > 0 ? (
+      <FeaturedRestaurantListSection
+        key="restaurants"
+        places={featuredRestaurants}
+        bloc={restaurantSectionBloc}
+      />
+    ) : null,
+    featuredPrayRooms.length > 0 ? (
+      <FeaturedPrayRoomListSection
+        key="pray-rooms"
+        places={featuredPrayRooms}
+        bloc={prayRoomSectionBloc}
+      />
+    ) : null,
+  ];
+  if (!isRestaurant) featured.reverse();
+
+  const barButton = (testID: string, label: string, icon: string, onTap: () => void) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={styles.barButton}
+    >
+      <PlaceIcon d={icon} color={look.color} />
+    </Pressable>
+  );
+
+  return (
+    <View testID="place-detail-scene" style={styles.fill}>
+      <StatusBar style={look.statusBar} />
+      <ScrollView
+        testID="place-detail-list"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        <Pressable
+          testID="place-cover"
+          disabled={!cover}
+          onPress={() => cover && openPhotoViewer(cover)}
+          style={[styles.cover, { height: EXPANDED_HEIGHT }]}
+        >
+          {cover ? (
+            <Image source={{ uri: cover }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          ) : null}
+        </Pressable>
+        {isWaitingForPlace || !place ? null : (
+          <View testID="place-detail-body">
+            <View style={styles.names}>
+              {place.name_zh ? (
+                <Text testID="place-name-zh" style={styles.nameZh} numberOfLines={1}>
+                  {place.name_zh}
+                </Text>
+              ) : null}
+              <Text testID="place-name" style={styles.name} numberOfLines={1}>
+                {place.name ?? ''}
+              </Text>
+              <Text testID="place-distance" style={styles.distance}>
+                {`(${place.distance} km)`}
+              </Text>
+            </View>
+            <PlaceNavigationButton place={place} isRestaurant={isRestaurant} />
+            <View style={styles.divider} />
+            <PlaceRelatedImages place={place} />
+            <PlaceDetailInfo place={place} />
+            {AdsManager.buildNativeAd(nativeAd, { type: 'medium' })}
+            <PlaceReviewSummaryWidget summary={summary} place={place} />
+            <PlaceMapsPreview place={place} />
+            {isRestaurant ? <PlaceImportantInfoWidget /> : null}
+            {isRestaurant ? <HalalCardSection from={HalalCardSectionFrom.restaurantDetail} /> : null}
+            <SharePlaceWidget
+              place={place}
+              isRestaurant={isRestaurant}
+              shareLink={shareLink}
+              onCopied={(text) => {
+                if (mounted.current) setSnack(text);
+              }}
+            />
+            <BigDivider />
+            {featured}
+            <BottomTextQuotes text={t.alMulk15} />
+          </View>
+        )}
+      </ScrollView>
+      <View
+        testID="place-detail-app-bar"
+        style={[
+          styles.appBar,
+          {
+            paddingTop: insets.top,
+            height: COLLAPSED_HEIGHT + insets.top,
+            backgroundColor: look.color === '#000000' ? Colors.background : 'transparent',
+          },
+        ]}
+      >
+        {barButton('place-detail-back', t.cancelButtonAlert, PLACE_ICONS.back, goBack)}
+        <Text
+          testID="place-detail-title"
+          style={[styles.barTitle, { color: look.color }]}
+          numberOfLines={1}
+        >
+          {isWaitingForPlace ? '' : look.title}
+        </Text>
+        {barButton('place-detail-share', t.share, PLACE_ICONS.share, () => {
+          logEvent('share_place_restaurant_detail');
+          unawaited(Share.share({ message: shareLink }), 'share place');
+        })}
+        {barButton('place-detail-menu', t.placeDetailReportPlace, PLACE_ICONS.more, () =>
+          setMenuOpen(true),
+        )}
+      </View>
+      {menuOpen ? (
+        <Modal transparent visible animationType="none" onRequestClose={() => setMenuOpen(false)}>
+          <Pressable style={styles.fill} onPress={() => setMenuOpen(false)}>
+            <View style={[styles.menu, { top: insets.top + 48 }]}>
+              <Pressable
+                testID="menu-report-place"
+                accessibilityRole="menuitem"
+                onPress={() => {
+                  setMenuOpen(false);
+                  logEvent('report_place_restaurant_detail');
+                  pushNamed('/customer/support', 'report');
+                }}
+                style={styles.menuItem}
+              >
+                <PlaceIcon d={PLACE_ICONS.warning} />
+                <View style={{ width: 4 }} />
+                <Text style={styles.menuText}>{t.placeDetailReportPlace}</Text>
+              </Pressable>
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
+      {snack ? (
+        <View testID="snack-bar" style={[styles.snack, { bottom: insets.bottom + 16 }]}>
+          <Text style={styles.snackText}>{snack}</Text>
+        </View>
+      ) : null}
+      {isWaitingForPlace && isLoading ? (
+        <View testID="place-detail-loading" style={StyleSheet.absoluteFill}>
+          <LoaderIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.background },
+  cover: { width: '100%', backgroundColor: 'rgba(158,158,158,0.2)' },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, fontSize: 17, fontWeight: '500' },
+  names: { paddingHorizontal: 16, paddingTop: 16 },
+  nameZh: { fontSize: 22, color: Colors.text },
+  name: { fontSize: 14, color: Colors.text, marginTop: 2 },
+  distance: { fontSize: 12, color: Colors.text, marginTop: 2 },
+  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.08)', marginTop: 16 },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+  },
+  menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  menuText: { fontSize: 14, color: Colors.text },
+  snack: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    backgroundColor: '#323232',
+    borderRadius: 4,
+    padding: 14,
+  },
+  snackText: { color: '#FFFFFF' },
+});

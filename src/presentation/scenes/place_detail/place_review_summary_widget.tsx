@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Place } from '../../../domain/entities/place';
+import type { PlaceReviewSummary } from '../../../domain/entities/place_review_summary';
+import { port } from '../../../platform/ports';
+import { pushNamed } from '../../../routes/app_router';
+import { Languages } from '../../../utils/localization/languages';
+import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
+import { unawaited } from '../../../utils/unawaited';
+import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
+import { StringButton } from '../../widgets/buttons';
+import { PLACE_ICONS, PlaceIcon } from './place_detail_icons';
+
+export type StarKind = 'full' | 'half' | 'empty';
+
+const ORANGE_ACCENT = '#FFAB40';
+const STAR_VALUES = ['5', '4', '3', '2', '1'] as const;
+
+/** The average written with exactly one decimal: 4.26 is "4.3", 4 is "4.0". */
+export function averageText(average: number): string {
+  return average.toFixed(1);
+}
+
+/** Five stars: full below the whole part, half at it when there is a fraction. */
+export function starKinds(average: number): StarKind[] {
+  const whole = Math.floor(average);
+  const hasFraction = average !== whole;
+  return [0, 1, 2, 3, 4].map((i) => {
+    if (i < whole) return 'full';
+    if (i === whole && hasFraction) return 'half';
+    return 'empty';
+  });
+}
+
+/** Each star value's share of the bar width, 5 first; the largest count fills its bar. */
+export function barShares(distribution: Readonly<Record<string, number>> | undefined): number[] {
+  const counts = STAR_VALUES.map((k) => Math.max(0, distribution?.[k] ?? 0));
+  const largest = Math.max(...counts);
+  return counts.map((c) => (largest > 0 ? c / largest : 0));
+}
+
+export function StarRow({ average, size = 12 }: { average: number; size?: number }) {
+  return (
+    <View style={styles.row} testID="review-summary-stars">
+      {starKinds(average).map((kind, i) => (
+        <PlaceIcon
+          key={i}
+          testID={`star-${i}-${kind}`}
+          size={size}
+          d={kind === 'half' ? PLACE_ICONS.starHalf : PLACE_ICONS.starFull}
+          color={kind === 'empty' ? 'rgba(158,158,158,0.2)' : ORANGE_ACCENT}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The review overview of the place; without a summary it shows zeros and no link. */
+export function PlaceReviewSummaryWidget({
+  summary,
+  place,
+}: {
+  summary: PlaceReviewSummary | undefined;
+  place: Place | undefined;
+}) {
+  const t = Languages.of();
+  const average = summary?.average_stars ?? 0;
+  const count = summary?.reviews_count ?? 0;
+  const shares = barShares(summary?.stars_distribution);
+  const showAll = !!summary && summary.selected_reviews.length > 0;
+  const [infoOpen, setInfoOpen] = useState(false);
+  return (
+    <View testID="place-review-summary" style={styles.root}>
+      <Text style={styles.title}>{t.placeReviewSummaryTitle}</Text>
+      <View style={styles.summaryRow}>
+        <View style={[styles.left, { flex: 3 }]}>
+          <Text testID="review-summary-average" style={styles.average}>
+            {averageText(average)}
+          </Text>
+          <StarRow average={average} />
+          <Text testID="review-summary-count" style={CustomStyles.bodySmall1}>
+            {`(${count})`}
+          </Text>
+        </View>
+        <View style={[styles.bars, { flex: 8 }]}>
+          {shares.map((share, i) => (
+            <View key={STAR_VALUES[i]} style={styles.barSlot}>
+              <View style={styles.track}>
+                {share > 0 ? (
+                  <View
+                    testID={`review-bar-${STAR_VALUES[i]}`}
+                    style={[styles.bar, { width: `${share * 100}%` }]}
+                  />
+                ) : null}
+              </View>
+            </View>
+          ))}
+        </View>
+        <View style={[styles.right, { flex: 2 }]}>
+          <Pressable
+            testID="review-summary-info"
+            accessibilityRole="button"
+            accessibilityLabel={t.placeReviewSummaryTitle}
+            onPress={() => setInfoOpen(true)}
+          >
+            <PlaceIcon d={PLACE_ICONS.info} size={15} color={Colors.grey} />
+          </Pressable>
+        </View>
+      </View>
+      {showAll ? (
+        <StringButton
+          testID="review-summary-view-all"
+          text={t.placeReviewsViewAllReviewsTitle}
+          height={30}
+          onTap={() => {
+            unawaited(
+              port('analytics').logEvent('more_review_place_review_summary'),
+              'more reviews event',
+            );
+            pushNamed('/places/reviews', place);
+          }}
+        />
+      ) : null}
+      {infoOpen ? (
+        <AlertDialogWithTitle
+          title={t.placeReviewSummaryTitle}
+          message={t.placeReviewSummaryInfo}
+          onClose={() => setInfoOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { marginTop: 16, paddingHorizontal: 16 },
+  title: { fontSize: 16, color: Colors.text, marginBottom: 8 },
+  summaryRow: { height: 100, flexDirection: 'row', alignItems: 'center' },
+  left: { alignItems: 'center', justifyContent: 'center' },
+  average: { fontSize: 22, color: Colors.text },
+  row: { flexDirection: 'row', marginVertical: 2 },
+  bars: { height: 80, justifyContent: 'space-between' },
+  barSlot: { flex: 1, justifyContent: 'center' },
+  track: {
+    height: 8,
+    borderRadius: 8,
+    backgroundColor: 'rgba(158,158,158,0.3)',
+    overflow: 'hidden',
+  },
+  bar: { height: 8, borderRadius: 8, backgroundColor: ORANGE_ACCENT },
+  right: { alignItems: 'center', justifyContent: 'center' },
+});

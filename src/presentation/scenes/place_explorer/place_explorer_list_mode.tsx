@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import type { Place } from '../../../domain/entities/place';
+import { port } from '../../../platform/ports';
+import { unawaited } from '../../../utils/unawaited';
+import { SmallDivider } from '../../widgets/simple_parts';
+import { isAtScrollEnd } from '../product_list/paging';
+import { chooseRegion } from '../region_list/region_choice';
+import { PlaceExplorerListModeBloc } from './place_explorer_list_mode_bloc';
+import { PlaceExplorerListModeCategoriesButton } from './place_explorer_list_mode_categories_button';
+import { PlaceListFooter } from './place_list_footer';
+import { PlaceWithBigCoverItem } from './place_with_big_cover_item';
+import { RegionHeader } from './region_header';
+
+/** Page 0 of the explorer: the selected region's places, a page more at each scroll to the end. */
+export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerListModeBloc }) {
+  const { height } = useWindowDimensions();
+  const [bloc] = useState(() => given ?? new PlaceExplorerListModeBloc());
+  const [isLoading, setLoading] = useState(false);
+  const [hasReachedEnd, setReachedEnd] = useState(false);
+  const [places, setPlaces] = useState<Place[]>([]);
+  const [, redraw] = useState(0);
+  const loading = useRef(false);
+  const shown = useRef<Place[]>([]);
+
+  useEffect(() => {
+    const isLoadingListener = bloc.isLoading.subscribe((value) => {
+      loading.current = value;
+      setLoading(value);
+    });
+    const placesListener = bloc.places.subscribe((list) => {
+      shown.current = list;
+      setPlaces(list);
+      setReachedEnd(bloc.hasReachedEnd);
+    });
+    bloc.initState(UserDataPersistent.instance.regionID);
+    return () => {
+      isLoadingListener.unsubscribe();
+      placesListener.unsubscribe();
+      bloc.dispose();
+    };
+  }, [bloc]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!isAtScrollEnd(e.nativeEvent) || loading.current) return;
+    const last = shown.current[shown.current.length - 1];
+    if (!last) return;
+    unawaited(bloc.fetchPlaces(UserDataPersistent.instance.regionID, last.id), 'next places');
+  };
+
+  const changeRegion = async () => {
+    unawaited(port('analytics').logEvent('change_region_place_explorer'), 'event');
+    const region = await chooseRegion('place');
+    if (!region) return;
+    await UserDataPersistent.instance.saveUserCurrentRegion(region);
+    bloc.initState(region.id);
+    redraw((n) => n + 1);
+  };
+
+  return (
+    <View testID="place-explorer-list-mode" style={styles.page}>
+      <RegionHeader
+        testID="place-explorer-list-region"
+        onTap={() => unawaited(changeRegion(), 'change region')}
+      />
+      <ScrollView
+        testID="place-explorer-list"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        <PlaceExplorerListModeCategoriesButton />
+        <SmallDivider margin={{ marginVertical: 16 }} />
+        {isLoading && places.length === 0 ? (
+          <View style={[styles.centre, { height: height * 0.75 }]}>
+            <ActivityIndicator testID="place-explorer-list-loading" />
+          </View>
+        ) : (
+          places.map((place, i) => (
+            <PlaceWithBigCoverItem key={`${place.id ?? ''}-${i}`} place={place} />
+          ))
+        )}
+        {isLoading && places.length > 0 ? (
+          <ActivityIndicator testID="place-explorer-list-more" style={styles.more} />
+        ) : null}
+        {hasReachedEnd ? <PlaceListFooter /> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  more: { marginVertical: 16 },
+});

@@ -1,0 +1,21 @@
+import { ScanIngredientRepository } from '../../../../data/repositories/scan_ingredient_repository';
+import type { ScanIngredientResultVoteRequestObject } from '../../../../domain/entities/scan_ingredient_result_vote';
+import { VoteScanIngredientsResultUseCase } from '../../../../domain/usecases/vote_scan_ingredients_result_use_case';
+import { isSuccess } from '../../../../utils/result';
+
+/** Sends the vote section's plain votes; the section never hears the outcome. */
+export class ScanIngredientsVoteResultSectionBloc {
+  constructor(
+    readonly voteScanIngredientsResultUseCase = new VoteScanIngredientsResultUseCase(
+      new ScanIngredientRepository(),
+    ),
+  ) {}
+
+  async voteScanIngredientResult(
+    request: ScanIngredientResultVoteRequestObject,
+    id: string,
+  ): Promise<void> {
+    const result = await this.voteScanIngredientsResultUseCase.execute(request, id);
+    if (!isSuccess(result)) console.log(`vote scan ingredient result: ${String(result.message)}`);
+  }
+}

@@ -1,0 +1,92 @@
+import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import { ShopRepository } from '../../../data/repositories/shop_repository';
+import type { MerchantFrontStore } from '../../../domain/entities/shop/merchant_front_store';
+import type { ShopProduct } from '../../../domain/entities/shop_product_model';
+import {
+  FetchMerchantByIDUseCase,
+  type FetchMerchantByIDUseCaseType,
+} from '../../../domain/usecases/fetch_merchant_by_id_use_case';
+import {
+  FetchMerchantStoreProductsUseCase,
+  type FetchMerchantStoreProductsUseCaseType,
+} from '../../../domain/usecases/fetch_merchant_store_products_use_case';
+import { isSuccess } from '../../../utils/result';
+import { Bloc, type Stream } from '../../bloc/bloc';
+import { debugPrint } from './debug_print';
+
+export const MERCHANT_PAGE_SIZE = 20;
+const NO_PRICE_ABOVE = 999.99;
+
+export interface MerchantStoreBlocInput {
+  initState(merchantId: string): Promise<void>;
+  fetchMerchant(merchantId: string): Promise<void>;
+  fetchMerchantStoreProducts(merchantId: string, cursor?: string): Promise<void>;
+}
+
+export interface MerchantStoreBlocOutput {
+  readonly merchant: Stream<MerchantFrontStore>;
+  readonly shopProducts: Stream<ShopProduct[]>;
+  readonly isLoading: Stream<boolean>;
+  readonly minimumItemPrice: string;
+}
+
+/** One merchant and its products, page by page until a short page. */
+export class MerchantStoreBloc extends Bloc implements MerchantStoreBlocInput, MerchantStoreBlocOutput {
+  readonly merchant = this.unseeded<MerchantFrontStore>();
+  readonly shopProducts = this.unseeded<ShopProduct[]>();
+  readonly isLoading = this.unseeded<boolean>();
+  products: ShopProduct[] = [];
+  isLastPage = false;
+
+  readonly fetchMerchantByIDUseCase: FetchMerchantByIDUseCaseType;
+  readonly fetchMerchantStoreProductsUseCase: FetchMerchantStoreProductsUseCaseType;
+
+  constructor(repository = new ShopRepository()) {
+    super();
+    this.fetchMerchantByIDUseCase = new FetchMerchantByIDUseCase(repository);
+    this.fetchMerchantStoreProductsUseCase = new FetchMerchantStoreProductsUseCase(repository);
+  }
+
+  async initState(merchantId: string): Promise<void> {
+    try {
+      await UserDataPersistent.instance.refreshToken();
+    } catch (e) {
+      // The store's pages are public: a failed refresh must not leave the screen empty.
+      debugPrint(e);
+    }
+    // A route without a merchant id has nothing to ask for.
+    if (!merchantId) return;
+    void this.fetchMerchant(merchantId);
+    void this.fetchMerchantStoreProducts(merchantId);
+  }
+
+  async fetchMerchant(merchantId: string): Promise<void> {
+    this.emit(this.isLoading, true);
+    const result = await this.fetchMerchantByIDUseCase.execute(merchantId);
+    this.emit(this.isLoading, false);
+    if (isSuccess(result)) this.emit(this.merchant, result.value);
+    else debugPrint(result.message);
+  }
+
+  async fetchMerchantStoreProducts(merchantId: string, cursor?: string): Promise<void> {
+    if (this.isLastPage) return;
+    this.emit(this.isLoading, true);
+    const result = await this.fetchMerchantStoreProductsUseCase.execute(merchantId, cursor);
+    this.emit(this.isLoading, false);
+    if (!isSuccess(result)) {
+      debugPrint(result.message);
+      return;
+    }
+    const page = result.value;
+    if (page.length < MERCHANT_PAGE_SIZE) this.isLastPage = true;
+    this.products = [...this.products, ...page];
+    this.emit(this.shopProducts, this.products);
+  }
+
+  /** The lowest loaded price without its fraction; "999" when nothing costs less than 999.99. */
+  get minimumItemPrice(): string {
+    let lowest = NO_PRICE_ABOVE;
+    for (const p of this.products) if (p.price < lowest) lowest = p.price;
+    return String(Math.trunc(lowest));
+  }
+}
