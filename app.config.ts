@@ -26,6 +26,9 @@ export const settingDefaults = {
   appUpdateIllustration: env('EXPO_PUBLIC_APP_UPDATE_ILLUSTRATION', ''),
   storeProposalForm: env('EXPO_PUBLIC_STORE_PROPOSAL_FORM', ''),
   supportChannels: env('EXPO_PUBLIC_SUPPORT_CHANNELS', ''),
+  prayHeaderImage: env('EXPO_PUBLIC_PRAY_HEADER_IMAGE', ''),
+  socialPage: env('EXPO_PUBLIC_SOCIAL_PAGE', ''),
+  shopProductPlaceholderPicture: env('EXPO_PUBLIC_SHOP_PRODUCT_PLACEHOLDER_PICTURE', ''),
   addressExamplePictures: env('EXPO_PUBLIC_ADDRESS_EXAMPLE_PICTURES', ''),
   deliveryBoxPicture: env('EXPO_PUBLIC_DELIVERY_BOX_PICTURE', ''),
 };

@@ -116,9 +116,11 @@ test('a signed-in user registers an unknown product with two photos, then correc
       uploads.map((u) => u.purpose),
       ['product-cover', 'product-image'],
     );
-    assert.equal(product.cover_image, `/uploads/${uploads[0].file}`);
+    // The sandbox answers each upload with the address it keeps the photo under.
+    const kept = (url: unknown) => String(url).replace(/^https?:\/\/[^/]+/, '');
+    assert.equal(kept(product.cover_image), `/uploads/${uploads[0].file}`);
     assert.deepEqual(
-      (product.images as { url: string }[]).map((i) => i.url),
+      (product.images as { url: string }[]).map((i) => kept(i.url)),
       [`/uploads/${uploads[1].file}`],
     );
     await page.getByTestId('success-ok').click();

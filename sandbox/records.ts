@@ -83,7 +83,8 @@ export const regionRecord = (id: string): Json | null => {
     : null;
 };
 
-const categoryNames = { restaurant: 'Halal Restaurant', prayroom: 'Pray Room' };
+// The app tells the two kinds apart by these names ("Restaurant" in any letter case is a restaurant).
+const categoryNames = { restaurant: 'Restaurant', prayroom: 'Prayer Room' };
 
 export function placeRecord(p: PlaceFixture, views: number): Json {
   return {

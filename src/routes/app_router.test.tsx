@@ -88,7 +88,9 @@ test('a name the table lacks opens the fallback page as an ordinary page', async
   expect(top?.name).toBe(FALLBACK_SCREEN);
   expect(top?.params).toBeUndefined();
   // The main screen's home tab holds one home explorer; the fallback page adds the second.
-  expect(screen.getAllByTestId('food-explorer-scene', { includeHiddenElements: true })).toHaveLength(2);
+  expect(
+    screen.getAllByTestId('food-explorer-scene', { includeHiddenElements: true }),
+  ).toHaveLength(2);
   const fallback = AppRouter.navigatorRoutes().find((r) => r.name === FALLBACK_SCREEN)!;
   expect(AppRouter.screenOptions(fallback).presentation).toBe('card');
 });

@@ -126,7 +126,8 @@ export const ROUTE_ARGUMENTS = {
   '/settings/notification': ArgumentForms.none,
   '/food-explorer': ArgumentForms.none,
   '/place-explorer': ArgumentForms.none,
-  '/shop-explorer': ArgumentForms.none,
+  // After an order the shop is opened with the text that names its order tab.
+  '/shop-explorer': ArgumentForms.text,
   '/merchant-store': ArgumentForms.map('merchantId'),
   '/stores': ArgumentForms.none,
   '/products': ArgumentForms.map('storeId', 'categoryId'),

@@ -19,10 +19,25 @@ export function capitalizeString(text: string | null | undefined): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-const FOOD_SYMBOLS = ['🍭', '🍟', '🍞', '🍖', '🍗', '🍔', '🥑', '🍕', '🍳', '🍲', '🍱', '🍘'] as const;
+const FOOD_SYMBOLS = [
+  '🍭',
+  '🍟',
+  '🍞',
+  '🍖',
+  '🍗',
+  '🍔',
+  '🥑',
+  '🍕',
+  '🍳',
+  '🍲',
+  '🍱',
+  '🍘',
+] as const;
 
 export function randomFoodSymbol(random: () => number = Math.random): string {
-  return FOOD_SYMBOLS[Math.min(FOOD_SYMBOLS.length - 1, Math.floor(random() * FOOD_SYMBOLS.length))];
+  return FOOD_SYMBOLS[
+    Math.min(FOOD_SYMBOLS.length - 1, Math.floor(random() * FOOD_SYMBOLS.length))
+  ];
 }
 
 export const FOOD_SYMBOL_LIST: readonly string[] = FOOD_SYMBOLS;

@@ -61,7 +61,9 @@ describe('small helpers', () => {
     await launchURL('javascript:alert(1)');
     await launchURL('https://halal.example/article');
     log.stop();
-    expect(ports.links.recorder.calls.map((c) => c.args[0])).toEqual(['https://halal.example/article']);
+    expect(ports.links.recorder.calls.map((c) => c.args[0])).toEqual([
+      'https://halal.example/article',
+    ]);
     expect(log.lines).toContain('Could not launch javascript:alert(1)');
   });
 });

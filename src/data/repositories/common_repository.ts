@@ -1,3 +1,4 @@
+import type { Ad } from '../../domain/entities/ad';
 import type { BannerModel } from '../../domain/entities/banner_model';
 import {
   uploadPurposeText,
@@ -29,6 +30,10 @@ export class CommonRepository implements CommonRepositoryType {
 
   fetchInfoAndSpecialPromotion(): Promise<Result<BannerModel[] | undefined>> {
     return resultOf(() => this.firebaseService.fetchInfoAndSpecialPromotion());
+  }
+
+  fetchAds(): Promise<Result<Ad[] | undefined>> {
+    return resultOf(() => this.firebaseService.fetchAds());
   }
 
   uploadImage(image: ImageFile, purpose: UploadPurposeType): Promise<UploadedImage> {

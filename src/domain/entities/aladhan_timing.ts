@@ -91,50 +91,11 @@ export class GregorianMonth extends JsonRecord {
   }
 }
 
-export class Hijri extends JsonRecord {
+/** What the Hijri and Gregorian halves of a day's date share. */
+abstract class CalendarDay<W extends JsonRecord, M extends JsonRecord> extends JsonRecord {
   constructor(
-    readonly weekday: HijriWeekday,
-    readonly month: HijriMonth,
-    readonly designation: Designation,
-    /** Taken as the service sends them. */
-    readonly holidays: readonly unknown[],
-    readonly date?: string,
-    readonly format?: string,
-    readonly day?: string,
-    readonly year?: string,
-  ) {
-    super();
-  }
-  static fromMap(m: JsonMap): Hijri {
-    return new Hijri(
-      HijriWeekday.fromMap(reqMap(m, 'weekday')),
-      HijriMonth.fromMap(reqMap(m, 'month')),
-      Designation.fromMap(reqMap(m, 'designation')),
-      reqList(m, 'holidays'),
-      optString(m, 'date'),
-      optString(m, 'format'),
-      optString(m, 'day'),
-      optString(m, 'year'),
-    );
-  }
-  toMap(): JsonMap {
-    return {
-      date: orNull(this.date),
-      format: orNull(this.format),
-      day: orNull(this.day),
-      weekday: this.weekday.toMap(),
-      month: this.month.toMap(),
-      year: orNull(this.year),
-      designation: this.designation.toMap(),
-      holidays: [...this.holidays],
-    };
-  }
-}
-
-export class Gregorian extends JsonRecord {
-  constructor(
-    readonly weekday: GregorianWeekday,
-    readonly month: GregorianMonth,
+    readonly weekday: W,
+    readonly month: M,
     readonly designation: Designation,
     readonly date?: string,
     readonly format?: string,
@@ -144,17 +105,6 @@ export class Gregorian extends JsonRecord {
   ) {
     super();
   }
-  static fromMap(m: JsonMap): Gregorian {
-    return new Gregorian(
-      GregorianWeekday.fromMap(reqMap(m, 'weekday')),
-      GregorianMonth.fromMap(reqMap(m, 'month')),
-      Designation.fromMap(reqMap(m, 'designation')),
-      optString(m, 'date'),
-      optString(m, 'format'),
-      optString(m, 'day'),
-      optString(m, 'year'),
-    );
-  }
   toMap(): JsonMap {
     return {
       date: orNull(this.date),
@@ -165,6 +115,52 @@ export class Gregorian extends JsonRecord {
       year: orNull(this.year),
       designation: this.designation.toMap(),
     };
+  }
+}
+
+/** The designation and the text fields of a calendar day, in the order they are read. */
+function readDayFields(m: JsonMap) {
+  return [
+    Designation.fromMap(reqMap(m, 'designation')),
+    optString(m, 'date'),
+    optString(m, 'format'),
+    optString(m, 'day'),
+    optString(m, 'year'),
+  ] as const;
+}
+
+export class Hijri extends CalendarDay<HijriWeekday, HijriMonth> {
+  constructor(
+    weekday: HijriWeekday,
+    month: HijriMonth,
+    designation: Designation,
+    /** Taken as the service sends them. */
+    readonly holidays: readonly unknown[],
+    date?: string,
+    format?: string,
+    day?: string,
+    year?: string,
+  ) {
+    super(weekday, month, designation, date, format, day, year);
+  }
+  static fromMap(m: JsonMap): Hijri {
+    const weekday = HijriWeekday.fromMap(reqMap(m, 'weekday'));
+    const month = HijriMonth.fromMap(reqMap(m, 'month'));
+    const [designation, ...texts] = readDayFields(m);
+    return new Hijri(weekday, month, designation, reqList(m, 'holidays'), ...texts);
+  }
+  override toMap(): JsonMap {
+    return { ...super.toMap(), holidays: [...this.holidays] };
+  }
+}
+
+export class Gregorian extends CalendarDay<GregorianWeekday, GregorianMonth> {
+  static fromMap(m: JsonMap): Gregorian {
+    return new Gregorian(
+      GregorianWeekday.fromMap(reqMap(m, 'weekday')),
+      GregorianMonth.fromMap(reqMap(m, 'month')),
+      ...readDayFields(m),
+    );
   }
 }
 
@@ -280,14 +276,28 @@ export class TimingData extends JsonRecord {
   }
 }
 
-/** The month's calendar: one day per element, in order. */
-export class CalendarTiming extends JsonRecord {
+/** The envelope every answer of the service comes in. */
+abstract class ServiceAnswer extends JsonRecord {
   constructor(
-    readonly data: readonly TimingData[],
     readonly code?: number,
     readonly status?: string,
   ) {
     super();
+  }
+  protected abstract dataMap(): unknown;
+  toMap(): JsonMap {
+    return { code: orNull(this.code), status: orNull(this.status), data: this.dataMap() };
+  }
+}
+
+/** The month's calendar: one day per element, in order. */
+export class CalendarTiming extends ServiceAnswer {
+  constructor(
+    readonly data: readonly TimingData[],
+    code?: number,
+    status?: string,
+  ) {
+    super(code, status);
   }
   static fromMap(m: JsonMap): CalendarTiming {
     return new CalendarTiming(
@@ -296,23 +306,19 @@ export class CalendarTiming extends JsonRecord {
       optString(m, 'status'),
     );
   }
-  toMap(): JsonMap {
-    return {
-      code: orNull(this.code),
-      status: orNull(this.status),
-      data: this.data.map((d) => d.toMap()),
-    };
+  protected dataMap(): unknown {
+    return this.data.map((d) => d.toMap());
   }
 }
 
 /** Today's timings by city. */
-export class Timing extends JsonRecord {
+export class Timing extends ServiceAnswer {
   constructor(
     readonly data: TimingData,
-    readonly code?: number,
-    readonly status?: string,
+    code?: number,
+    status?: string,
   ) {
-    super();
+    super(code, status);
   }
   static fromMap(m: JsonMap): Timing {
     return new Timing(
@@ -321,7 +327,7 @@ export class Timing extends JsonRecord {
       optString(m, 'status'),
     );
   }
-  toMap(): JsonMap {
-    return { code: orNull(this.code), status: orNull(this.status), data: this.data.toMap() };
+  protected dataMap(): unknown {
+    return this.data.toMap();
   }
 }

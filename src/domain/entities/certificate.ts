@@ -1,23 +1,10 @@
-import { optString, type JsonMap } from './json_read';
+import type { JsonMap } from './json_read';
+import { NamedImageRecord, readNamedImage } from './record_parts';
 
 /** A halal certificate. */
-export class Certificate {
-  readonly id?: string;
-  readonly name?: string;
-  readonly image?: string;
-
-  constructor(init: { id?: string; name?: string; image?: string } = {}) {
-    this.id = init.id;
-    this.name = init.name;
-    this.image = init.image;
-  }
-
+export class Certificate extends NamedImageRecord {
   static fromMap(map: JsonMap): Certificate {
-    return new Certificate({
-      id: optString(map, 'id'),
-      name: optString(map, 'name'),
-      image: optString(map, 'image'),
-    });
+    return new Certificate(readNamedImage(map));
   }
 
   toMap(): JsonMap {

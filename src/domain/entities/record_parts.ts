@@ -1,5 +1,5 @@
 // Small pieces shared by the place, prayer and scan records on top of the strict readers.
-import { isJsonMap, optList, optMap, RecordTypeError, type JsonMap } from './json_read';
+import { isJsonMap, optList, optMap, optString, RecordTypeError, type JsonMap } from './json_read';
 
 /** A JSON null for an empty field, so every key is written. */
 export function orNull<T>(value: T | undefined): T | null {
@@ -25,4 +25,32 @@ export function decodeJsonMap(text: string): JsonMap {
   const v: unknown = JSON.parse(text);
   if (!isJsonMap(v)) throw new RecordTypeError('(record)', 'an object', v);
   return v;
+}
+
+/** The id, name and picture that stores, certificates and food categories all carry. */
+export interface NamedImage {
+  id?: string;
+  name?: string;
+  image?: string;
+}
+
+export abstract class NamedImageRecord implements NamedImage {
+  readonly id?: string;
+  readonly name?: string;
+  readonly image?: string;
+
+  constructor(init: NamedImage = {}) {
+    this.id = init.id;
+    this.name = init.name;
+    this.image = init.image;
+  }
+}
+
+/** Reads the three optional texts; any of them that is present must be a text. */
+export function readNamedImage(map: JsonMap): NamedImage {
+  return {
+    id: optString(map, 'id'),
+    name: optString(map, 'name'),
+    image: optString(map, 'image'),
+  };
 }

@@ -1,23 +1,10 @@
-import { optString, parseJsonObject, type JsonMap } from './json_read';
+import { parseJsonObject, type JsonMap } from './json_read';
+import { NamedImageRecord, readNamedImage } from './record_parts';
 
 /** A shop or supermarket chain; also the document of the document store's "stores". */
-export class Store {
-  readonly id?: string;
-  readonly name?: string;
-  readonly image?: string;
-
-  constructor(init: { id?: string; name?: string; image?: string } = {}) {
-    this.id = init.id;
-    this.name = init.name;
-    this.image = init.image;
-  }
-
+export class Store extends NamedImageRecord {
   static fromMap(map: JsonMap): Store {
-    return new Store({
-      id: optString(map, 'id'),
-      name: optString(map, 'name'),
-      image: optString(map, 'image'),
-    });
+    return new Store(readNamedImage(map));
   }
 
   static fromJson(text: string): Store {

@@ -1,6 +1,7 @@
 // The client of the hosted document store and of the authentication service's e-mail accounts.
 // Reads catch the store's own failures, log them and answer nothing; a document that cannot be
 // read into its record fails the read.
+import { Ad } from '../../domain/entities/ad';
 import { BannerModel } from '../../domain/entities/banner_model';
 import { FoodCategory } from '../../domain/entities/food_category';
 import { Product } from '../../domain/entities/product';
@@ -25,6 +26,7 @@ export interface FirebaseServiceType {
   fetchFoodCategoryByID(categoryId: string): Promise<FoodCategory | undefined>;
   fetchBanners(): Promise<BannerModel[] | undefined>;
   fetchInfoAndSpecialPromotion(): Promise<BannerModel[] | undefined>;
+  fetchAds(): Promise<Ad[] | undefined>;
   addUser(user: UserModel): Promise<string>;
   updateUser(user: UserModel): Promise<UserModel>;
   signIn(user: UserModel): Promise<AuthCredential>;
@@ -149,6 +151,11 @@ export class FirebaseService implements FirebaseServiceType {
       (d) => BannerModel.fromMap(d.data),
       ' error when fetch info and promotions ',
     );
+  }
+
+  /** Every promotion item, unordered and unfiltered, in the store's order. */
+  fetchAds(): Promise<Ad[] | undefined> {
+    return this.readAll('ads', (d) => Ad.fromMap(d.data), ' error when fetch ads ');
   }
 
   /** Adds the user's map as a new document; answers the new document's id. */

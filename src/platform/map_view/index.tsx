@@ -17,7 +17,7 @@ function parseStyle(json: string): MapStyleElement[] {
 function DeviceMap(props: MapViewProps) {
   const map = useRef<NativeMap | null>(null);
   const [style, setStyle] = useState<MapStyleElement[] | undefined>();
-  const zoom = useRef(props.initialCamera.zoom);
+  const [zoom] = useState(props.initialCamera.zoom);
 
   const controller = useMemo<MapController>(
     () => ({
@@ -46,7 +46,7 @@ function DeviceMap(props: MapViewProps) {
       style={props.style}
       initialCamera={{
         center: target,
-        zoom: zoom.current,
+        zoom,
         heading: bearing ?? 0,
         pitch: tilt ?? 0,
         altitude: 0,
@@ -77,20 +77,20 @@ function DeviceMap(props: MapViewProps) {
       {props.markers
         .filter((m) => m.visible !== false)
         .map((m) => (
-        <Marker
-          key={m.id}
-          identifier={m.id}
-          coordinate={m.position}
-          image={m.icon?.source as never}
-          title={m.infoWindow?.title}
-          description={m.infoWindow?.snippet}
-          anchor={m.anchor ?? { x: 0.5, y: 1 }}
-          draggable={m.draggable ?? false}
-          flat={m.flat ?? false}
-          opacity={m.alpha ?? 1}
-          onPress={() => m.onTap?.()}
-        />
-      ))}
+          <Marker
+            key={m.id}
+            identifier={m.id}
+            coordinate={m.position}
+            image={m.icon?.source as never}
+            title={m.infoWindow?.title}
+            description={m.infoWindow?.snippet}
+            anchor={m.anchor ?? { x: 0.5, y: 1 }}
+            draggable={m.draggable ?? false}
+            flat={m.flat ?? false}
+            opacity={m.alpha ?? 1}
+            onPress={() => m.onTap?.()}
+          />
+        ))}
     </NativeMap>
   );
 }

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   PanResponder,
-  PixelRatio,
   Pressable,
   StyleSheet,
   Text,
@@ -14,7 +13,14 @@ import {
 } from 'react-native';
 
 import { fromScreen, project, toScreen, visibleBounds } from './projection';
-import type { LatLng, MapController, MapMarker, MapViewPort, MapViewProps, MarkerIcon } from './types';
+import type {
+  LatLng,
+  MapController,
+  MapMarker,
+  MapViewPort,
+  MapViewProps,
+  MarkerIcon,
+} from './types';
 
 const ANIMATION_MS = 300;
 const DRAG_THRESHOLD = 4;
@@ -30,7 +36,9 @@ function WebMap(props: MapViewProps) {
   const cameraRef = useRef(camera);
   const sizeRef = useRef(size);
   const propsRef = useRef(props);
-  propsRef.current = props;
+  useEffect(() => {
+    propsRef.current = props;
+  });
   const animation = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const place = useCallback((next: { target: LatLng; zoom: number }) => {
@@ -86,46 +94,49 @@ function WebMap(props: MapViewProps) {
   }, [controller]);
 
   const drag = useRef<{ start: LatLng; moved: boolean } | null>(null);
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          propsRef.current.scrollGesturesEnabled !== false &&
-          Math.abs(g.dx) + Math.abs(g.dy) > DRAG_THRESHOLD,
-        onPanResponderGrant: () => {
-          drag.current = { start: cameraRef.current.target, moved: false };
-        },
-        onPanResponderMove: (_e, g) => {
-          if (!drag.current) return;
-          const { zoom } = cameraRef.current;
-          const { width, height } = sizeRef.current;
-          // Dragging the world by (dx, dy) moves the centre the opposite way.
-          const target = fromScreen(
-            { x: width / 2 - g.dx, y: height / 2 - g.dy },
-            drag.current.start,
-            zoom,
-            width,
-            height,
-          );
-          drag.current.moved = true;
-          place({ target, zoom });
-          propsRef.current.onCameraMove?.();
-        },
-        onPanResponderRelease: () => {
-          if (drag.current?.moved) propsRef.current.onCameraIdle?.();
-          drag.current = null;
-        },
-        onPanResponderTerminate: () => {
-          if (drag.current?.moved) propsRef.current.onCameraIdle?.();
-          drag.current = null;
-        },
-      }),
-    [place],
+  // The responder lives as long as the map and reads the latest camera and props from refs.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        propsRef.current.scrollGesturesEnabled !== false &&
+        Math.abs(g.dx) + Math.abs(g.dy) > DRAG_THRESHOLD,
+      onPanResponderGrant: () => {
+        drag.current = { start: cameraRef.current.target, moved: false };
+      },
+      onPanResponderMove: (_e, g) => {
+        if (!drag.current) return;
+        const { zoom } = cameraRef.current;
+        const { width, height } = sizeRef.current;
+        // Dragging the world by (dx, dy) moves the centre the opposite way.
+        const target = fromScreen(
+          { x: width / 2 - g.dx, y: height / 2 - g.dy },
+          drag.current.start,
+          zoom,
+          width,
+          height,
+        );
+        drag.current.moved = true;
+        place({ target, zoom });
+        propsRef.current.onCameraMove?.();
+      },
+      onPanResponderRelease: () => {
+        if (drag.current?.moved) propsRef.current.onCameraIdle?.();
+        drag.current = null;
+      },
+      onPanResponderTerminate: () => {
+        if (drag.current?.moved) propsRef.current.onCameraIdle?.();
+        drag.current = null;
+      },
+    }),
   );
 
   const zoomBy = (delta: number) => {
     if (props.zoomGesturesEnabled === false && !props.zoomControlsEnabled) return;
-    place({ target: cameraRef.current.target, zoom: Math.max(2, Math.min(20, camera.zoom + delta)) });
+    place({
+      target: cameraRef.current.target,
+      zoom: Math.max(2, Math.min(20, camera.zoom + delta)),
+    });
     props.onCameraMove?.();
     props.onCameraIdle?.();
   };
@@ -188,7 +199,8 @@ function WebMap(props: MapViewProps) {
           }}
         />
       ))}
-      {selectedMarker && (selectedMarker.infoWindow?.title || selectedMarker.infoWindow?.snippet) ? (
+      {selectedMarker &&
+      (selectedMarker.infoWindow?.title || selectedMarker.infoWindow?.snippet) ? (
         <InfoBubble
           marker={selectedMarker}
           at={toScreen(
@@ -214,10 +226,12 @@ function WebMap(props: MapViewProps) {
   );
 }
 
+// Marker images are sized in device pixels of a phone screen of this density.
+const ICON_DENSITY = 3;
+
 function iconSize(icon: MarkerIcon | undefined): { width: number; height: number } {
   if (!icon) return { width: 24, height: 32 };
-  const ratio = PixelRatio.get() || 1;
-  return { width: icon.width / ratio, height: icon.height / ratio };
+  return { width: icon.width / ICON_DENSITY, height: icon.height / ICON_DENSITY };
 }
 
 function DrawnMarker({

@@ -1,6 +1,6 @@
 // A scriptable map for tests: it draws its markers as buttons, records every controller call and
 // lets a test move the camera, let it rest or tap the map through the live instance.
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useState } from 'react';
 
 import { CallRecorder } from '../recorder';
 import type {
@@ -29,6 +29,10 @@ export class MemoryMapInstance {
 
   get markers(): readonly MapMarker[] {
     return this.props.markers;
+  }
+
+  update(props: MapViewProps): void {
+    this.props = props;
   }
 
   marker(id: string): MapMarker | undefined {
@@ -82,7 +86,7 @@ export class MemoryMapView implements MapViewPort {
     return { source: asset, width, height: width };
   }
 
-  private newController(instance: () => MemoryMapInstance): MapController {
+  newController(instance: () => MemoryMapInstance): MapController {
     return {
       animateCamera: async (target) => {
         this.recorder.record('animateCamera', target);
@@ -99,40 +103,46 @@ export class MemoryMapView implements MapViewPort {
     };
   }
 
-  readonly MapView = (props: MapViewProps) => {
-    const ref = useRef<MemoryMapInstance | null>(null);
-    if (!ref.current) {
-      ref.current = new MemoryMapInstance(
-        props,
-        this.newController(() => ref.current!),
-      );
-      this.instances.push(ref.current);
-    }
-    ref.current.props = props;
-    useEffect(() => {
-      const instance = ref.current!;
-      if (this.createOnMount) instance.create();
-      return () => {
-        instance.unmounted = true;
-      };
-    }, []);
-    // Loaded lazily: Node tests install this port without ever drawing a map.
-    const { Pressable, Text, View } = require('react-native') as typeof import('react-native');
-    return createElement(
-      View,
-      { testID: props.testID ?? 'map-view', style: props.style },
-      ...props.markers.map((m) =>
-        createElement(
-          Pressable,
-          {
-            key: m.id,
-            testID: `map-marker-${m.id}`,
-            accessibilityLabel: m.infoWindow?.title,
-            onPress: () => m.onTap?.(),
-          },
-          createElement(Text, null, m.infoWindow?.title ?? ''),
-        ),
-      ),
+  readonly MapView = (props: MapViewProps) => createElement(MemoryMap, { owner: this, props });
+
+  /** Registers a newly mounted map and makes its controller. */
+  mount(props: MapViewProps): MemoryMapInstance {
+    let instance: MemoryMapInstance | undefined;
+    instance = new MemoryMapInstance(
+      props,
+      this.newController(() => instance!),
     );
-  };
+    this.instances.push(instance);
+    return instance;
+  }
+}
+
+function MemoryMap({ owner, props }: { owner: MemoryMapView; props: MapViewProps }) {
+  const [instance] = useState(() => owner.mount(props));
+  useEffect(() => instance.update(props));
+  useEffect(() => {
+    if (owner.createOnMount) instance.create();
+    return () => {
+      instance.unmounted = true;
+    };
+  }, [owner, instance]);
+  // Loaded lazily: Node tests install this port without ever drawing a map.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Pressable, Text, View } = require('react-native') as typeof import('react-native');
+  return createElement(
+    View,
+    { testID: props.testID ?? 'map-view', style: props.style },
+    ...props.markers.map((m) =>
+      createElement(
+        Pressable,
+        {
+          key: m.id,
+          testID: `map-marker-${m.id}`,
+          accessibilityLabel: m.infoWindow?.title,
+          onPress: () => m.onTap?.(),
+        },
+        createElement(Text, null, m.infoWindow?.title ?? ''),
+      ),
+    ),
+  );
 }

@@ -1,26 +1,46 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** A plain alert with a title, a message and one "OK" that closes it. */
+import { Colors } from '../../utils/theme/custom_styles';
+
+/**
+ * A plain alert with a title, a message and one "OK" that closes it; when `dismissible`, a tap
+ * outside it closes it as well.
+ */
 export function AlertDialogWithTitle({
   title,
   message,
   onClose,
+  dismissible = false,
 }: {
   title: string;
   message: string;
   onClose: () => void;
+  dismissible?: boolean;
 }) {
+  const body = (
+    <>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable testID="alert-with-title-ok" onPress={onClose} style={styles.ok}>
+        <Text style={styles.okText}>OK</Text>
+      </Pressable>
+    </>
+  );
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.barrier}>
-        <View testID="alert-with-title" style={styles.dialog}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <Pressable testID="alert-with-title-ok" onPress={onClose} style={styles.ok}>
-            <Text style={styles.okText}>OK</Text>
+      {dismissible ? (
+        <Pressable testID="alert-barrier" style={styles.barrier} onPress={onClose}>
+          <Pressable testID="alert-with-title" style={styles.dialog}>
+            {body}
           </Pressable>
+        </Pressable>
+      ) : (
+        <View style={styles.barrier}>
+          <View testID="alert-with-title" style={styles.dialog}>
+            {body}
+          </View>
         </View>
-      </View>
+      )}
     </Modal>
   );
 }
@@ -36,5 +56,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '500', marginBottom: 16 },
   message: { fontSize: 14 },
   ok: { alignSelf: 'flex-end', marginTop: 16, padding: 8 },
-  okText: { color: '#007AFF', fontWeight: '500' },
+  okText: { color: Colors.confirm, fontWeight: '500' },
 });

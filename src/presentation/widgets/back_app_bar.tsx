@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { GlobalVariable } from '../../utils/global_variable';
 import { Colors } from '../../utils/theme/custom_styles';
+import { ArrowBackIcon } from './icons';
 
 /** A white app bar with a back arrow (when there is a screen to go back to) and a title. */
 export function BackAppBar({ title, backLabel = 'Back' }: { title: string; backLabel?: string }) {
@@ -18,9 +18,7 @@ export function BackAppBar({ title, backLabel = 'Back' }: { title: string; backL
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000" />
-          </Svg>
+          <ArrowBackIcon color="#000" />
         </Pressable>
       ) : (
         <View style={styles.back} />

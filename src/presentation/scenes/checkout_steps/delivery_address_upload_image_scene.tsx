@@ -211,7 +211,10 @@ export function DeliveryAddressUploadImageScene({
           <Text style={CustomStyles.body}>{t.addressImagePickImage}</Text>
         </Pressable>
         {storeHasLink ? (
-          <ClearAddressButton title={t.inputAddressClearAddress} onTap={() => void clearAddress()} />
+          <ClearAddressButton
+            title={t.inputAddressClearAddress}
+            onTap={() => void clearAddress()}
+          />
         ) : null}
         <Pressable
           testID="address-photo-upload"

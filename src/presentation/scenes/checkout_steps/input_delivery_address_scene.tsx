@@ -36,8 +36,13 @@ export function InputDeliveryAddressScene() {
   const close = useCloseWithResult('/checkout/inputDeliveryAddress');
   const snackBar = useSnackBar();
   const store = ShopDataPersistent.instance;
-  const [fields, setFields] = useState<HomeAddressFields>(EMPTY_HOME_FIELDS);
-  const [isForCompanyOrder, setIsForCompanyOrder] = useState(false);
+  // Filled from the saved address, if any, when the form is made.
+  const [fields, setFields] = useState<HomeAddressFields>(() =>
+    homeFieldsOf(ShopDataPersistent.instance.deliveryAddress),
+  );
+  const [isForCompanyOrder, setIsForCompanyOrder] = useState(
+    () => (ShopDataPersistent.instance.deliveryAddress?.companyName ?? '') !== '',
+  );
   const [addressImageUrl, setAddressImageUrl] = useState(storedPhoto);
   const [, redraw] = useState(0);
   const mounted = useRef(true);
@@ -45,11 +50,6 @@ export function InputDeliveryAddressScene() {
   useEffect(() => {
     mounted.current = true;
     logEvent('shipping_address_scene');
-    const saved = ShopDataPersistent.instance.deliveryAddress;
-    if (saved) {
-      setFields(homeFieldsOf(saved));
-      setIsForCompanyOrder((saved.companyName ?? '') !== '');
-    }
     return () => {
       mounted.current = false;
     };

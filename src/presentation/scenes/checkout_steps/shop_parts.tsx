@@ -5,29 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import type { AnalyticsParams } from '../../../platform/analytics/types';
-import { port } from '../../../platform/ports';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { Colors } from '../../../utils/theme/custom_styles';
-import { unawaited } from '../../../utils/unawaited';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 
-export function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message || failure.name;
-  if (failure && typeof failure === 'object' && 'message' in failure) {
-    const m = (failure as { message?: unknown }).message;
-    if (typeof m === 'string') return m;
-  }
-  return String(failure);
-}
-
-export function logEvent(name: string, params?: AnalyticsParams): void {
-  unawaited(port('analytics').logEvent(name, params), name);
-}
-
-export function recordError(error: unknown, reason = ''): void {
-  unawaited(port('crashReporter').recordError(error, reason), reason || 'crash report');
-}
+export { failureText, logEvent, recordError } from './shop_events';
 
 export const ICONS = {
   close:

@@ -13,7 +13,9 @@ const MEMBERS = Object.values(CustomerSupportType) as string[];
 
 /** The argument as a type; anything else (or none) is none. */
 export function customerSupportTypeOf(raw: unknown): CustomerSupportType | undefined {
-  return typeof raw === 'string' && MEMBERS.includes(raw) ? (raw as CustomerSupportType) : undefined;
+  return typeof raw === 'string' && MEMBERS.includes(raw)
+    ? (raw as CustomerSupportType)
+    : undefined;
 }
 
 export const CustomerSupportTypeExtension = {

@@ -1,6 +1,6 @@
 // "/thank-you": a short fade-in after a donation; it closes itself after two seconds.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../../utils/theme/custom_styles';
@@ -10,7 +10,7 @@ export const THANK_YOU_CLOSE_MS = 2000;
 
 export function ThankYouAnimationScene() {
   const navigation = useNavigation();
-  const animation = useRef(new Animated.Value(0)).current;
+  const [animation] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const run = Animated.timing(animation, {
@@ -37,6 +37,11 @@ export function ThankYouAnimationScene() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.background,
+  },
   text: { fontSize: 30, fontWeight: 'bold', color: Colors.text },
 });

@@ -14,11 +14,16 @@ export function userOfArgument(arg: IdentifiedRecord | undefined): UserModel {
   if (arg instanceof UserModel) return arg;
   if (arg) return new UserModel(arg as ConstructorParameters<typeof UserModel>[0]);
   const store = UserDataPersistent.instance;
-  return new UserModel({ id: store.userID, name: store.name, email: store.email, image: store.image });
+  return new UserModel({
+    id: store.userID,
+    name: store.name,
+    email: store.email,
+    image: store.image,
+  });
 }
 
 export function useEditProfileBinding(
-  bloc: EditProfileBlocOutput & { user: UserModel },
+  bloc: EditProfileBlocOutput & { setUser(user: UserModel): void },
   user: UserModel,
   handlers: { close: (user: UserModel) => void; showSnackBar: (text: string) => void },
 ): boolean {
@@ -35,7 +40,7 @@ export function useEditProfileBinding(
       bloc.hasError.subscribe((v) => UnifiedLogger.log(`has Error ${v}`)),
       bloc.errorMessage.subscribe((code) => showSnackBar(code)),
     ];
-    bloc.user = user;
+    bloc.setUser(user);
     return () => subscriptions.forEach((s) => s.unsubscribe());
   }, [bloc, user, close, showSnackBar]);
   return isLoading;

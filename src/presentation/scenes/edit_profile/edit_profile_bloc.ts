@@ -46,6 +46,11 @@ abstract class EditProfileBloc extends Bloc implements EditProfileBlocInput, Edi
   readonly editUserProfileUseCase: EditUserProfileUseCaseType;
   user: UserModel = new UserModel();
 
+  /** The record being edited, from the screen's argument. */
+  setUser(user: UserModel): void {
+    this.user = user;
+  }
+
   constructor(repository: UserRepositoryType = new UserRepository()) {
     super();
     this.editUserProfileUseCase = new EditUserProfileUseCase(repository);
@@ -77,6 +82,10 @@ export class EditProfileNameBloc extends EditProfileBloc {
   /** Taken from the field, exactly as typed, at each save. */
   name: string | undefined;
 
+  setName(name: string | undefined): void {
+    this.name = name;
+  }
+
   async editProfile(): Promise<void> {
     if (StringExtension.isTextNotValid(this.name, 4)) {
       this.refuse(EditProfileErrorCode.nameInvalid);
@@ -90,6 +99,10 @@ type ImageUploader = Pick<CommonRepository, 'uploadImage'>;
 
 export class EditProfileImageBloc extends EditProfileBloc {
   imageFile: ImageFile | undefined;
+
+  setImageFile(file: ImageFile | undefined): void {
+    this.imageFile = file;
+  }
 
   constructor(
     repository: UserRepositoryType = new UserRepository(),

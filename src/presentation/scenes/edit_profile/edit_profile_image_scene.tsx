@@ -67,7 +67,7 @@ export function EditProfileImageScene({
     if (!mounted.current) return;
     setIsImageChanged(true);
     setImagePath(cropped.path);
-    bloc.imageFile = cropped;
+    bloc.setImageFile(cropped);
   };
 
   const pickImage = async (source: ImageSource) => {

@@ -31,7 +31,7 @@ export function EditProfileNameScene({
 
   const save = () => {
     dismissKeyboard();
-    bloc.name = name;
+    bloc.setName(name);
     unawaited(bloc.editProfile(), 'save name');
   };
 

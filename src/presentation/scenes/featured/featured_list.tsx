@@ -71,7 +71,9 @@ function FeaturedList({ title, items }: { title: string; items?: readonly Item[]
 }
 
 export function FeaturedArticleListScene({ items }: { items?: readonly IdentifiedRecord[] }) {
-  return <FeaturedList title={Languages.of().featuredArticlesSectionTitle} items={items as Item[]} />;
+  return (
+    <FeaturedList title={Languages.of().featuredArticlesSectionTitle} items={items as Item[]} />
+  );
 }
 
 export function InfoAndPromotionScene({ items }: { items?: readonly IdentifiedRecord[] }) {

@@ -2,13 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
 import { CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
+import { PathIcon } from '../../widgets/icons';
 import { HalalCardSection, HalalCardSectionFrom } from '../halal_card/halal_card_section';
 import { FoodExplorerBloc } from './food_explorer_bloc';
 import {
@@ -31,11 +31,7 @@ const ICONS = {
 } as const;
 
 function Icon({ d, size, color }: { d: string; size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={d} fill={color} />
-    </Svg>
-  );
+  return <PathIcon d={d} size={size} color={color} />;
 }
 
 function ScanButton({

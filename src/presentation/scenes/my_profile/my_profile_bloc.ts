@@ -35,7 +35,10 @@ export class MyProfileBloc extends Bloc implements MyProfileBlocInput, MyProfile
 
   constructor(
     repository: UserRepositoryType = new UserRepository(),
-    private readonly deleteAccountUseCase: Pick<DeleteAccountUseCase, 'execute'> = new DeleteAccountUseCase(),
+    private readonly deleteAccountUseCase: Pick<
+      DeleteAccountUseCase,
+      'execute'
+    > = new DeleteAccountUseCase(),
   ) {
     super();
     this.fetchUserProfileUseCase = new FetchUserProfileUseCase(repository);

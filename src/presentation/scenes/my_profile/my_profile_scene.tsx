@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { UserModel } from '../../../domain/entities/user_model';
 import { MyApp } from '../../../my_app';
+import { pushNamedUntilClosed } from '../../../routes/route_closing';
 import { unawaited } from '../../../utils/unawaited';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors } from '../../../utils/theme/custom_styles';
@@ -58,18 +59,24 @@ export function MyProfileScene({ bloc }: { bloc: MyProfileBloc }) {
   const t = Languages.of();
   const navigation = useNavigation();
   const mounted = useMounted();
-  const [user, setUser] = useState<UserModel | undefined>(undefined);
-  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  // Opening reads the signed-in flag and the stored user before anything else.
+  const [user, setUser] = useState<UserModel | undefined>(() => storedUser());
+  const [isLoggedIn, setIsLoggedIn] = useState(() => UserDataPersistent.instance.isLoggedIn);
   const [, setLoading] = useState(false);
 
   const fetchIsLoggedIn = useCallback(() => {
     setIsLoggedIn(UserDataPersistent.instance.isLoggedIn);
   }, []);
-  const loadDataFromPersistent = useCallback(() => setUser(storedUser()), []);
+  // The stored values of the moment the profile read them: a server record without a name must
+  // not blank the row once its own empty fields have been stored.
+  const [stored, setStored] = useState<UserModel>(() => storedUser());
+  const loadDataFromPersistent = useCallback(() => {
+    const fromStore = storedUser();
+    setStored(fromStore);
+    setUser(fromStore);
+  }, []);
 
   useEffect(() => {
-    fetchIsLoggedIn();
-    loadDataFromPersistent();
     const subscriptions = [
       // A value only redraws; the profile shows no indicator of its own.
       bloc.isLoading.subscribe((v) => setLoading(v)),
@@ -80,10 +87,11 @@ export function MyProfileScene({ bloc }: { bloc: MyProfileBloc }) {
     ];
     bloc.initState();
     return () => subscriptions.forEach((s) => s.unsubscribe());
-  }, [bloc, fetchIsLoggedIn, loadDataFromPersistent]);
+  }, [bloc, fetchIsLoggedIn]);
 
   const signIn = async () => {
-    await pushNamedForResult('/signIn');
+    // Whatever the sign-in closes with, the profile looks at the store again.
+    await pushNamedUntilClosed('/signIn');
     if (!mounted.current) return;
     fetchIsLoggedIn();
     loadDataFromPersistent();
@@ -130,9 +138,8 @@ export function MyProfileScene({ bloc }: { bloc: MyProfileBloc }) {
         }, 'account deletion request'),
     });
 
-  const store = UserDataPersistent.instance;
-  const name = present(user?.name) ?? present(store.name);
-  const email = present(user?.email) ?? present(store.email);
+  const name = present(user?.name) ?? present(stored.name);
+  const email = present(user?.email) ?? present(stored.email);
   const published = user?.publishedProduct;
 
   return (
@@ -156,7 +163,7 @@ export function MyProfileScene({ bloc }: { bloc: MyProfileBloc }) {
                 onPress={() => unawaited(edit('/my-profile/edit/image'), 'edit photo')}
                 style={styles.circle}
               >
-                <UrlImage url={store.image ?? ''} width={100} height={100} />
+                <UrlImage url={UserDataPersistent.instance.image ?? ''} width={100} height={100} />
               </Pressable>
               <StringButton
                 testID="change-profile-photo"

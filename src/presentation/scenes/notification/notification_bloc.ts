@@ -23,7 +23,10 @@ export interface NotificationBlocOutput {
   readonly isLoading: Stream<boolean>;
 }
 
-export class NotificationBloc extends Bloc implements NotificationBlocInput, NotificationBlocOutput {
+export class NotificationBloc
+  extends Bloc
+  implements NotificationBlocInput, NotificationBlocOutput
+{
   readonly isLoading = this.unseeded<boolean>();
   readonly fetchOrderUseCase: FetchOrderUseCaseType;
 

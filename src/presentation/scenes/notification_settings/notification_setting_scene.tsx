@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import {
   PRAY_KEYS,
@@ -12,6 +11,7 @@ import { port } from '../../../platform/ports';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
+import { PathIcon } from '../../widgets/icons';
 import { SceneBackBar } from '../pray/scene_back_bar';
 
 const CLOCK =
@@ -20,11 +20,7 @@ const ALARM =
   'M22 5.72l-4.6-3.86-1.29 1.53 4.6 3.86L22 5.72zM7.88 3.39 6.6 1.86 2 5.71l1.29 1.53 4.59-3.85zM12.5 8H11v6l4.75 2.85.75-1.23-4-2.37V8zM12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9a9 9 0 0 0 0-18zm0 16c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z';
 
 function Icon({ d }: { d: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d={d} fill={Colors.text} />
-    </Svg>
-  );
+  return <PathIcon d={d} color={Colors.text} />;
 }
 
 /** An on/off pill; the caller flips the value. */

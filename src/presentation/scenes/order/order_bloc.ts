@@ -15,7 +15,7 @@ import { Failure, Success } from '../../../utils/result';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { unawaited } from '../../../utils/unawaited';
 import { Bloc } from '../../bloc/bloc';
-import { failureText } from '../checkout_steps/shop_parts';
+import { failureText } from '../checkout_steps/shop_events';
 
 /** How long the stored list waits before it is published. */
 export const SAVED_ORDER_DELAY_MS = 10;
@@ -34,6 +34,8 @@ export class OrderBloc extends Bloc implements OrderBlocInput, OrderBlocOutput {
   readonly orders = this.unseeded<Order[]>();
   readonly isLoading = this.unseeded<boolean>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Counts the fetched lists published, so a stored list never hides a newer fetched one. */
+  private fetchedLists = 0;
 
   constructor(
     readonly fetchOrderUseCase: FetchOrderUseCaseType = new FetchOrderUseCase(
@@ -60,9 +62,10 @@ export class OrderBloc extends Bloc implements OrderBlocInput, OrderBlocOutput {
 
   _loadSavedOrder(): void {
     const saved = ShopDataPersistent.instance.orders ?? [];
+    const fetchedBefore = this.fetchedLists;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.emit(this.orders, saved);
+      if (this.fetchedLists === fetchedBefore) this.emit(this.orders, saved);
     }, SAVED_ORDER_DELAY_MS);
     this.timers.add(timer);
   }
@@ -77,6 +80,7 @@ export class OrderBloc extends Bloc implements OrderBlocInput, OrderBlocOutput {
     }
     if (result instanceof Success) {
       const orders = result.value;
+      this.fetchedLists += 1;
       this.emit(this.orders, orders);
       unawaited(ShopDataPersistent.instance.saveOrder(orders), 'save orders');
     } else if (result instanceof Failure) {

@@ -15,7 +15,7 @@ import { VestoraService } from '../../../infrastructure/network/vestora_service'
 import { Failure, Success, type Result } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { Bloc } from '../../bloc/bloc';
-import { failureText } from '../checkout_steps/shop_parts';
+import { failureText } from '../checkout_steps/shop_events';
 
 export interface OrderDetailBlocInput {
   initState(orderId: string): void;
@@ -28,7 +28,9 @@ export interface OrderDetailBlocOutput {
   readonly isLoading: Observable<boolean>;
 }
 
-async function settle<T>(work: () => Promise<Result<T> | undefined>): Promise<Result<T> | undefined> {
+async function settle<T>(
+  work: () => Promise<Result<T> | undefined>,
+): Promise<Result<T> | undefined> {
   try {
     return await work();
   } catch (e) {
@@ -65,7 +67,8 @@ export class OrderDetailBloc extends Bloc implements OrderDetailBlocInput, Order
     this.emit(this.isLoading, true);
     const result = await settle(() => this.cancelOrderUseCase.execute(orderId));
     this.emit(this.isLoading, false);
-    if (result instanceof Success) this.emit(this.isOrderDidCanceled, true);
+    // A refusal the server answers with an error status arrives as Success(false): not cancelled.
+    if (result instanceof Success) this.emit(this.isOrderDidCanceled, result.value === true);
     else if (result instanceof Failure) this.emit(this.isOrderDidCanceled, false);
   }
 }

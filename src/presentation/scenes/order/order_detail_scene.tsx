@@ -45,7 +45,13 @@ export function orderOfArgument(arg: OrderDetailArgument): { order?: Order; id?:
   return { id: id && id.length > 0 ? id : undefined };
 }
 
-export function OrderDetailScene({ arg, bloc }: { arg: OrderDetailArgument; bloc: OrderDetailBloc }) {
+export function OrderDetailScene({
+  arg,
+  bloc,
+}: {
+  arg: OrderDetailArgument;
+  bloc: OrderDetailBloc;
+}) {
   const t = Languages.of();
   const languageCode = useLanguageCode();
   const [given] = useState(() => orderOfArgument(arg));

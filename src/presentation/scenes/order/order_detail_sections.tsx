@@ -110,7 +110,12 @@ export function OrderDetailAddressSection({ order, t }: { order: Order; t: Langu
     <View testID="order-address" style={styles.section}>
       <SectionHeading text={t.orderDeliveryAddress} />
       <View style={styles.courierRow}>
-        <UrlImage testID="order-courier-logo" url={courier.companyImage ?? ''} width={25} height={25} />
+        <UrlImage
+          testID="order-courier-logo"
+          url={courier.companyImage ?? ''}
+          width={25}
+          height={25}
+        />
         <Text style={[CustomStyles.body, styles.gap8]}>{courier.productName ?? ''}</Text>
       </View>
       <View style={styles.addressRow}>
@@ -162,7 +167,11 @@ export function OrderDetailCartSection({
         const s = item.productSnapshot;
         const quantity = item.quantity ?? 0;
         return (
-          <View key={item.id ?? i} testID="order-item-row" style={[styles.itemRow, { height: rowHeight }]}>
+          <View
+            key={item.id ?? i}
+            testID="order-item-row"
+            style={[styles.itemRow, { height: rowHeight }]}
+          >
             <View style={[styles.itemLeft, { flex: 4 }]}>
               <View style={[styles.quantity, { width: quantityBox, height: quantityBox }]}>
                 <Text style={CustomStyles.bodySmall1}>{String(quantity)}</Text>

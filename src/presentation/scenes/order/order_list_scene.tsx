@@ -108,7 +108,7 @@ export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
         onPress={() => unawaited(openDetail(order), 'open order detail')}
       >
         <UrlImage
-          testID="order-row-picture"
+          testID="order-picture"
           url={first?.coverImage ?? ''}
           width={picture}
           height={picture}
@@ -172,7 +172,7 @@ export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
           <AppBarButton
             testID="order-help"
             icon="support"
-            label={t.orderTabBarTitle}
+            label="Help"
             onTap={() => {
               logEvent('help_button_order_explorer');
               pushNamed('/customer/support');

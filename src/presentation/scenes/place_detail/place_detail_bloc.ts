@@ -34,6 +34,7 @@ import { Bloc, type Stream } from '../../bloc/bloc';
 
 export interface PlaceDetailBlocInput {
   placeId: string;
+  setPlaceId(id: string): void;
   initState(): void;
   addPlaceViews(): Promise<void>;
   fetchMyReviewOnPlaceReviews(): Promise<void>;
@@ -50,7 +51,7 @@ export interface PlaceDetailBlocOutput {
 }
 
 function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message || failure.name : String(failure);
+  return failure instanceof Error ? failure.toString() : String(failure);
 }
 
 function outcomeText(result: Result<unknown>): string {
@@ -83,6 +84,10 @@ export class PlaceDetailBloc extends Bloc implements PlaceDetailBlocInput, Place
     this.fetchFeaturedPrayRoomListUseCase = new FetchFeaturedPrayRoomListUseCase(repository);
     this.fetchPlaceReviewSummaryUseCase = new FetchPlaceReviewSummaryUseCase(repository);
     this.fetchMyReviewOnPlaceReviewsUseCase = new FetchMyReviewOnPlaceReviewsUseCase(repository);
+  }
+
+  setPlaceId(id: string): void {
+    this.placeId = id;
   }
 
   initState(): void {

@@ -49,7 +49,7 @@ import {
 } from './place_detail_sections';
 import { PlaceMapsPreview } from './place_maps_preview';
 import { PlaceNavigationButton } from './place_navigation_button';
-import { isRestaurantPlace, placeOfArgument } from './place_of_argument';
+import { isRestaurantPlace, placeOfArgument } from './place_detail_values';
 import { PlaceReviewSummaryWidget } from './place_review_summary_widget';
 
 const EXPANDED_HEIGHT = 250;
@@ -100,8 +100,6 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
   const [restaurantSectionBloc] = useState(() => new FeaturedRestaurantListSectionBloc());
   const [prayRoomSectionBloc] = useState(() => new FeaturedPrayRoomListSectionBloc());
   const mounted = useRef(true);
-  const placeRef = useRef(place);
-  placeRef.current = place;
 
   useEffect(() => {
     mounted.current = true;
@@ -156,7 +154,7 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
     ];
     // Without an id there is nothing to load: an empty id would ask for the whole list.
     if (opened?.id) {
-      bloc.placeId = opened.id;
+      bloc.setPlaceId(opened.id);
       bloc.initState();
       unawaited(bloc.addPlaceViews(), 'add place views');
     }
@@ -179,7 +177,7 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const dark = e.nativeEvent.contentOffset.y > TITLE_OFFSET;
     const next: Look = dark
-      ? { title: placeRef.current?.name ?? '', color: '#000000', statusBar: 'dark' }
+      ? { title: place?.name ?? '', color: '#000000', statusBar: 'dark' }
       : LIGHT;
     setLook((current) =>
       current.color === next.color && current.title === next.title ? current : next,
@@ -220,11 +218,7 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
   return (
     <View testID="place-detail-scene" style={styles.fill}>
       <StatusBar style={look.statusBar} />
-      <ScrollView
-        testID="place-detail-list"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-      >
+      <ScrollView testID="place-detail-list" onScroll={onScroll} scrollEventThrottle={16}>
         <Pressable
           testID="place-cover"
           disabled={!cover}
@@ -258,7 +252,9 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
             <PlaceReviewSummaryWidget summary={summary} place={place} />
             <PlaceMapsPreview place={place} />
             {isRestaurant ? <PlaceImportantInfoWidget /> : null}
-            {isRestaurant ? <HalalCardSection from={HalalCardSectionFrom.restaurantDetail} /> : null}
+            {isRestaurant ? (
+              <HalalCardSection from={HalalCardSectionFrom.restaurantDetail} />
+            ) : null}
             <SharePlaceWidget
               place={place}
               isRestaurant={isRestaurant}

@@ -14,6 +14,7 @@ import { CopyToClipBoardText } from '../../widgets/simple_parts';
 import { TapDetector } from '../../widgets/tap_detector';
 import { UrlImage } from '../../widgets/url_image';
 import { PLACE_ICONS, PlaceIcon } from './place_detail_icons';
+import { noteText, phoneText } from './place_detail_values';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
@@ -21,18 +22,6 @@ function logEvent(name: string, params?: Record<string, string>): void {
 
 function share(message: string): void {
   unawaited(Share.share({ message }), 'share');
-}
-
-const NO_NOTE = ['', '-', 'Belum ada catatan'];
-
-/** The note shown for a place; empty and placeholder notes give the default text. */
-export function noteText(notes: string | undefined, fallback: string): string {
-  const n = notes ?? '';
-  return NO_NOTE.includes(n.trim()) ? fallback : n;
-}
-
-export function phoneText(phone: string | undefined): string {
-  return phone && phone.trim() !== '' ? phone : '-';
 }
 
 export function PlaceRelatedImages({ place }: { place: Place | undefined }) {
@@ -84,7 +73,11 @@ export function PlaceDetailInfo({ place }: { place: Place | undefined }) {
         label={t.placeDetailAddressSection}
         text={place.address ?? ''}
       />
-      <InfoRow testID="place-phone" label={t.placeDetailPhoneSection} text={phoneText(place.phone)} />
+      <InfoRow
+        testID="place-phone"
+        label={t.placeDetailPhoneSection}
+        text={phoneText(place.phone)}
+      />
       <InfoRow
         testID="place-note"
         label={t.placeDetailNoteSection}

@@ -8,7 +8,8 @@ import { Languages } from '../../../utils/localization/languages';
 import { MAP_STYLE_JSON } from '../../../utils/maps_utils';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
-import { openGoogleMapsPlaceDetail, positionOf } from './place_maps_route';
+import { positionOf } from './place_detail_values';
+import { openGoogleMapsPlaceDetail } from './place_maps_route';
 import { placeMarkers, usePlaceMarkerIcon } from './place_marker';
 
 /** A small still map of the place; a tap opens the full-screen map. */

@@ -8,7 +8,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { TapDetector } from '../../widgets/tap_detector';
 import { PLACE_ICONS, PlaceIcon } from './place_detail_icons';
-import { phoneLink } from './place_of_argument';
+import { phoneLink } from './place_detail_values';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);

@@ -13,6 +13,15 @@ export class FloatingPageController {
   /** Told of each change of the current card. */
   onPageChanged: ((page: number) => void) | undefined;
 
+  attach(list: FlatList<Place> | null): void {
+    this.list = list;
+  }
+
+  configure(pageWidth: number, onPageChanged: (page: number) => void): void {
+    this.pageWidth = pageWidth;
+    this.onPageChanged = onPageChanged;
+  }
+
   /** A swipe or a move by code came to rest on `page`. */
   settle(page: number): void {
     if (page === this.page) return;

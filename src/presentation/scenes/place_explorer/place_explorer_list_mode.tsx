@@ -73,11 +73,7 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
         testID="place-explorer-list-region"
         onTap={() => unawaited(changeRegion(), 'change region')}
       />
-      <ScrollView
-        testID="place-explorer-list"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-      >
+      <ScrollView testID="place-explorer-list" onScroll={onScroll} scrollEventThrottle={16}>
         <PlaceExplorerListModeCategoriesButton />
         <SmallDivider margin={{ marginVertical: 16 }} />
         {isLoading && places.length === 0 ? (

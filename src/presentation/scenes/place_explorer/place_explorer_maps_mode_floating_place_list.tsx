@@ -42,12 +42,13 @@ export function PlaceExplorerMapsModeFloatingPlaceList({
   const { width } = useWindowDimensions();
   const pageWidth = width * VIEWPORT_FRACTION;
   const stripHeight = width * 0.7;
-  controller.pageWidth = pageWidth;
-  controller.onPageChanged = (page) => {
-    const place = places[page];
-    const point = place ? placePoint(place) : undefined;
-    if (point) onPageChanged(point);
-  };
+  useEffect(() => {
+    controller.configure(pageWidth, (page) => {
+      const place = places[page];
+      const point = place ? placePoint(place) : undefined;
+      if (point) onPageChanged(point);
+    });
+  }, [controller, pageWidth, places, onPageChanged]);
   const shown = isVisible && places.length > 0;
   useEffect(() => {
     if (!shown) controller.detach();
@@ -61,9 +62,7 @@ export function PlaceExplorerMapsModeFloatingPlaceList({
   return (
     <View testID="place-explorer-floating-list" style={{ width, height: stripHeight }}>
       <FlatList
-        ref={(list) => {
-          controller.list = list;
-        }}
+        ref={(list) => controller.attach(list)}
         horizontal
         data={places as Place[]}
         keyExtractor={(p, i) => `${p.id ?? ''}-${i}`}

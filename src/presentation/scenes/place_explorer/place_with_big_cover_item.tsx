@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import type { Place } from '../../../domain/entities/place';
 import { Languages } from '../../../utils/localization/languages';

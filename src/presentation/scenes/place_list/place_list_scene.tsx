@@ -23,8 +23,8 @@ import { AppBarAction, ListAppBar } from '../product_list/list_app_bar';
 import { AddIcon } from '../product_list/list_icons';
 import { isAtScrollEnd } from '../product_list/paging';
 import type { PlaceListBloc } from './place_list_bloc';
-import { PlaceListFooter } from './place_list_footer';
-import { PlaceWithBigCoverItem } from './place_with_big_cover_item';
+import { PlaceListFooter } from '../place_explorer/place_list_footer';
+import { PlaceWithBigCoverItem } from '../place_explorer/place_with_big_cover_item';
 
 export function placeListTitle(categoryId: string | undefined, t: Languages): string {
   if (categoryId === PLACE_CATEGORY_RESTAURANT) return t.restaurantTitle;

@@ -36,6 +36,10 @@ abstract class RegionPlaceListBloc extends Bloc {
 
   protected abstract fetchPage(regionId?: string, afterId?: string): Promise<Result<Place[]>>;
 
+  setRegionId(id: string | undefined): void {
+    this.regionId = id;
+  }
+
   start(): void {
     this.scrollControllerListener();
     unawaited(this.fetchPrayRooms(), 'first page');

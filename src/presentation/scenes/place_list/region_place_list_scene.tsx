@@ -174,7 +174,7 @@ function RegionPlaceListScene({ bloc, twin }: { bloc: RegionPlaceListBloc; twin:
 
   useEffect(() => {
     const sub = bloc.places.subscribe((list) => setPlaces([...list]));
-    bloc.regionId = UserDataPersistent.instance.regionID;
+    bloc.setRegionId(UserDataPersistent.instance.regionID);
     bloc.start();
     return () => {
       sub.unsubscribe();

@@ -13,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { PrayDataPersistent } from '../../../data/persistant_storage/pray_data_persistent';
 import type { AdhanTime } from '../../../domain/entities/adhan_time';
@@ -26,6 +25,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { TranslationHelper } from '../../../utils/localization/translation_helper';
 import { CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
+import { PathIcon } from '../../widgets/icons';
 import { chooseRegion } from '../region_list/region_choice';
 import { BannerListSectionBloc } from './banner_list_section_bloc';
 import type { PrayBloc } from './pray_bloc';
@@ -47,11 +47,7 @@ const ICONS = {
 };
 
 function Icon({ d, size, testID }: { d: string; size: number; testID?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d={d} fill="#FFFFFF" />
-    </Svg>
-  );
+  return <PathIcon d={d} size={size} color="#FFFFFF" testID={testID} />;
 }
 
 /** Today's row of a timetable (Taipei's day), or the first row when the list lacks today. */

@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View, Pressable, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { GlobalVariable } from '../../../utils/global_variable';
-
-const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+import { ArrowBackIcon } from '../../widgets/icons';
 
 /** Back through the one navigator; false when there is nothing to go back to. */
 export function goBack(): boolean {
@@ -36,9 +34,7 @@ export function SceneBackBar({
           onPress={goBack}
           style={styles.back}
         >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d={BACK} fill={colour} />
-          </Svg>
+          <ArrowBackIcon color={colour} />
         </Pressable>
       ) : (
         <View style={styles.back} />

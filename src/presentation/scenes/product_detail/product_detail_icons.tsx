@@ -1,9 +1,10 @@
 import { View, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import type { ReactNode } from 'react';
 
+import { ICON_PATHS, PathIcon } from '../../widgets/icons';
+
 export const ICONS = {
-  back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+  back: ICON_PATHS.arrowBack,
   heart:
     'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z',
   heartOutline:
@@ -17,13 +18,7 @@ export const ICONS = {
     'M16 11c1.66 0 2.99-1.34 2.99-3S17.66 5 16 5c-1.66 0-3 1.34-3 3s1.34 3 3 3zm-8 0c1.66 0 2.99-1.34 2.99-3S9.66 5 8 5C6.34 5 5 6.34 5 8s1.34 3 3 3zm0 2c-2.33 0-7 1.17-7 3.5V19h14v-2.5c0-2.33-4.67-3.5-7-3.5zm8 0c-.29 0-.62.02-.97.05 1.16.84 1.97 1.97 1.97 3.45V19h6v-2.5c0-2.33-4.67-3.5-7-3.5z',
 } as const;
 
-export function Icon({ d, color, size = 24 }: { d: string; color: string; size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={d} fill={color} />
-    </Svg>
-  );
-}
+export const Icon = PathIcon;
 
 /** White icons over the photo get a soft shadow so they stay readable; black ones do not. */
 export function addShadowToIcon(icon: ReactNode, iconColor: string): ReactNode {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { GlobalVariable } from '../../../utils/global_variable';
 import { Colors } from '../../../utils/theme/custom_styles';
+import { ArrowBackIcon } from '../../widgets/icons';
 
 /** A white bar: back arrow (when there is somewhere to go back to), a title or a field, actions. */
 export function ListAppBar({
@@ -27,9 +27,7 @@ export function ListAppBar({
           onPress={() => navigation.goBack()}
           style={styles.button}
         >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="#000" />
-          </Svg>
+          <ArrowBackIcon color="#000" />
         </Pressable>
       ) : (
         <View style={styles.spacer} />

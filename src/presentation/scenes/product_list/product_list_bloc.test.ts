@@ -69,6 +69,14 @@ function listBloc(storeID?: string, categoryID?: string): ProductListBloc {
   return bloc;
 }
 
+/** A followed bloc that has asked for its first page. */
+function startList(storeID?: string, categoryID?: string) {
+  const bloc = listBloc(storeID, categoryID);
+  const seen = follow(bloc);
+  bloc.initState();
+  return { bloc, seen };
+}
+
 const requests = () => server.urls.filter((u) => !u.startsWith('/product-categories?'));
 
 describe('paging by mode', () => {
@@ -79,9 +87,7 @@ describe('paging by mode', () => {
     ['a category in a store', 's1', 'snack', '/stores/s1/products?limit=20&category_id=snack'],
   ])('%s: first page, then the next after the 20th id', async (_m, storeID, categoryID, first) => {
     serveCatalogue(25);
-    const bloc = listBloc(storeID, categoryID);
-    const seen = follow(bloc);
-    bloc.initState();
+    const { bloc, seen } = startList(storeID, categoryID);
     await until(() => seen.products?.length === 20, 'first page');
     expect(seen.ended).toBe(false);
     bloc.scrolledToEnd();
@@ -94,9 +100,7 @@ describe('paging by mode', () => {
 
   test('a first page of exactly 20, then an empty page, ends the list with all 20 kept', async () => {
     serveCatalogue(20);
-    const bloc = listBloc('s1');
-    const seen = follow(bloc);
-    bloc.initState();
+    const { bloc, seen } = startList('s1');
     await until(() => seen.products?.length === 20);
     bloc.scrolledToEnd();
     await until(() => seen.ended, 'end of list');
@@ -106,9 +110,7 @@ describe('paging by mode', () => {
 
   test('a first page of 19 ends the list at once: a scroll asks nothing more', async () => {
     serveCatalogue(19);
-    const bloc = listBloc();
-    const seen = follow(bloc);
-    bloc.initState();
+    const { bloc, seen } = startList();
     await until(() => seen.ended);
     bloc.scrolledToEnd();
     bloc.scrolledToEnd();
@@ -119,9 +121,7 @@ describe('paging by mode', () => {
 
   test('an empty first page publishes an empty list and the end flag', async () => {
     serveCatalogue(0);
-    const bloc = listBloc(undefined, 'snack');
-    const seen = follow(bloc);
-    bloc.initState();
+    const { seen } = startList(undefined, 'snack');
     await until(() => seen.products !== undefined);
     expect(seen.products).toEqual([]);
     expect(seen.ended).toBe(true);
@@ -129,9 +129,7 @@ describe('paging by mode', () => {
 
   test('a failed later page changes nothing; the next scroll asks the same page again', async () => {
     serveCatalogue(30);
-    const bloc = listBloc('s1');
-    const seen = follow(bloc);
-    bloc.initState();
+    const { bloc, seen } = startList('s1');
     await until(() => seen.products?.length === 20);
     const log = captureLog();
     server.handle(() => ({ status: 500, body: { message: 'down' } }));
@@ -151,9 +149,7 @@ describe('paging by mode', () => {
 
 test('scroll-end signals while a page is in flight are ignored: no page is appended twice', async () => {
   serveCatalogue(45);
-  const bloc = listBloc('s1');
-  const seen = follow(bloc);
-  bloc.initState();
+  const { bloc, seen } = startList('s1');
   await until(() => seen.products?.length === 20);
   const release = server.hold();
   bloc.scrolledToEnd();
@@ -173,9 +169,7 @@ test('scroll-end signals while a page is in flight are ignored: no page is appen
 
 test('a refresh restarts from the first page, replacing the list; an older answer is dropped', async () => {
   serveCatalogue(45);
-  const bloc = listBloc('s1');
-  const seen = follow(bloc);
-  bloc.initState();
+  const { bloc, seen } = startList('s1');
   await until(() => seen.products?.length === 20);
   const release = server.hold();
   bloc.scrolledToEnd();
@@ -208,9 +202,7 @@ describe('ids from links', () => {
     ],
   ])('%s reaches the path as one encoded segment', async (_c, storeID, categoryID, expected) => {
     serveCatalogue(0);
-    const bloc = listBloc(storeID, categoryID);
-    const seen = follow(bloc);
-    bloc.initState();
+    const { seen } = startList(storeID, categoryID);
     await until(() => seen.products !== undefined);
     expect(requests()).toEqual([expected]);
   });
@@ -227,9 +219,7 @@ describe('ids from links', () => {
 
   test('an empty store id counts as none: the recent list', async () => {
     serveCatalogue(0);
-    const bloc = listBloc('');
-    const seen = follow(bloc);
-    bloc.initState();
+    const { seen } = startList('');
     await until(() => seen.products !== undefined);
     expect(requests()).toEqual(['/featured-products/recent?limit=20']);
   });

@@ -30,7 +30,7 @@ import { InviteFriendSingleBanner } from '../../widgets/invite_friend_single_ban
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { kTransparentImageUri } from '../../widgets/transparent_image';
-import { AddIcon, FastFoodIcon, SearchIcon } from './list_icons';
+import { AddIcon, FastFoodIcon, SearchIcon } from '../../widgets/icons';
 import { AppBarAction, ListAppBar } from './list_app_bar';
 import { isAtScrollEnd } from './paging';
 import type { ProductListBloc } from './product_list_bloc';

@@ -67,6 +67,15 @@ function searchBloc() {
   return bloc;
 }
 
+/** A followed bloc that has begun searching `query`. */
+function startSearch(query: string) {
+  const bloc = searchBloc();
+  const seen = follow(bloc);
+  bloc.query = query;
+  bloc.beginSearch();
+  return { bloc, seen };
+}
+
 async function settle() {
   await new Promise((r) => setTimeout(r, 30));
 }
@@ -91,10 +100,7 @@ describe('a typed search needs three characters', () => {
 
 test('20 hits, then a scroll asks after the 20th; an empty page ends without "not found"', async () => {
   serveHits({ abc: 20 });
-  const bloc = searchBloc();
-  const seen = follow(bloc);
-  bloc.query = 'abc';
-  bloc.beginSearch();
+  const { bloc, seen } = startSearch('abc');
   await until(() => seen.products.length === 20);
   expect(seen.ended).toBe(false);
   bloc.scrolledToEnd();
@@ -106,10 +112,7 @@ test('20 hits, then a scroll asks after the 20th; an empty page ends without "no
 
 test('no hits shows "not found"; a following search of 25 shows 20, then 5 and the end', async () => {
   serveHits({ xyz: 0, abc: 25 });
-  const bloc = searchBloc();
-  const seen = follow(bloc);
-  bloc.query = 'xyz';
-  bloc.beginSearch();
+  const { bloc, seen } = startSearch('xyz');
   await until(() => seen.notFound);
   expect(seen.ended).toBe(true);
   bloc.query = 'abc';
@@ -125,10 +128,7 @@ test('no hits shows "not found"; a following search of 25 shows 20, then 5 and t
 
 test('7 hits end the list at once', async () => {
   serveHits({ abc: 7 });
-  const bloc = searchBloc();
-  const seen = follow(bloc);
-  bloc.query = 'abc';
-  bloc.beginSearch();
+  const { bloc, seen } = startSearch('abc');
   await until(() => seen.products.length === 7);
   expect(seen.ended).toBe(true);
   bloc.scrolledToEnd();
@@ -138,10 +138,7 @@ test('7 hits end the list at once', async () => {
 
 test('scroll signals while a page loads are ignored', async () => {
   serveHits({ abc: 60 }, { abc: 40 });
-  const bloc = searchBloc();
-  const seen = follow(bloc);
-  bloc.query = 'abc';
-  bloc.beginSearch();
+  const { bloc, seen } = startSearch('abc');
   bloc.scrolledToEnd();
   await until(() => seen.products.length === 20);
   bloc.scrolledToEnd();
@@ -171,10 +168,7 @@ test('an answer of an earlier search that arrives late is dropped', async () => 
 
 test('the next page keeps the query the search started with, not the field text', async () => {
   serveHits({ abc: 25, abcdef: 25 });
-  const bloc = searchBloc();
-  const seen = follow(bloc);
-  bloc.query = 'abc';
-  bloc.beginSearch();
+  const { bloc, seen } = startSearch('abc');
   await until(() => seen.products.length === 20);
   bloc.query = 'abcdef';
   bloc.scrolledToEnd();
@@ -185,10 +179,7 @@ test('the next page keeps the query the search started with, not the field text'
 
 test('a failed search clears the loader, keeps the list and is logged', async () => {
   serveHits({ abc: 20 });
-  const bloc = searchBloc();
-  const seen = follow(bloc);
-  bloc.query = 'abc';
-  bloc.beginSearch();
+  const { bloc, seen } = startSearch('abc');
   await until(() => seen.products.length === 20);
   const log = captureLog();
   server.handle(() => ({ status: 500, body: { message: 'down' } }));

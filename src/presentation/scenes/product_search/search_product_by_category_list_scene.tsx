@@ -14,7 +14,7 @@ import { useStream } from '../../bloc/use_stream';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { APP_BAR_HEIGHT, ListAppBar } from '../product_list/list_app_bar';
-import { SearchIcon } from '../product_list/list_icons';
+import { SearchIcon } from '../../widgets/icons';
 import type { SearchProductByCategoryListBloc } from './search_product_by_category_list_bloc';
 
 export function SearchProductByCategoryListScene({

@@ -22,7 +22,7 @@ import { useStream } from '../../bloc/use_stream';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { APP_BAR_HEIGHT, AppBarAction, ListAppBar } from '../product_list/list_app_bar';
-import { FastFoodIcon, SearchIcon } from '../product_list/list_icons';
+import { FastFoodIcon, SearchIcon } from '../../widgets/icons';
 import { isAtScrollEnd } from '../product_list/paging';
 import { ProductListItem } from '../product_list/product_list_item';
 import { SearchAlert } from './search_alert';

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { ProductRepository } from '../../../data/repositories/product_repository';
@@ -19,14 +18,17 @@ import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { AlertType, DialogUtils } from '../../widgets/dialog_utils';
+import { BarcodeIcon } from '../../widgets/icons';
 import { openPhotoViewer } from '../photo_viewer/photo_viewer_routes';
 import { FormAppBar } from '../register_product/form_app_bar';
 import { halalStatusLabel } from '../register_product/halal_status_label';
 import {
-  FormAlert,
+  ConfirmSubmitAlert,
   FormField,
   SignInPrompt,
   SnackBar,
+  SubmitFooter,
+  SubmitSuccessAlert,
   UploadingOverlay,
 } from '../register_product/form_parts';
 import { pushNamedForResult, useCloseWithResult } from '../signin_scene/route_result';
@@ -41,9 +43,6 @@ import {
   submitProductUpdate,
   type UpdateProductTexts,
 } from './update_product_form';
-
-const SCAN_ICON =
-  'M2 6h2v12H2zm3 0h1v12H5zm2 0h3v12H7zm4 0h1v12h-1zm3 0h2v12h-2zm3 0h1v12h-1zm2 0h3v12h-3z';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
@@ -249,9 +248,7 @@ function UpdateProductForm({
             trailing={
               <View style={[styles.scan, { width: (width - 32) / 5 }]}>
                 <Pressable disabled accessibilityRole="button" testID="update-barcode-scan">
-                  <Svg width={24} height={24} viewBox="0 0 24 24">
-                    <Path d={SCAN_ICON} fill={Colors.grey} />
-                  </Svg>
+                  <BarcodeIcon color={Colors.grey} />
                 </Pressable>
               </View>
             }
@@ -294,39 +291,22 @@ function UpdateProductForm({
             inputProps={{ multiline: true, autoCorrect: true, spellCheck: true }}
           />
         </View>
-        <Text style={[CustomStyles.bodySmall3, styles.thanks]}>
-          {t.registerProductAnnouncementLabel}
-        </Text>
-        <Pressable
+        <SubmitFooter
           testID="update-product-submit"
-          accessibilityRole="button"
-          style={styles.submit}
-          onPress={submitButtonDidTap}
-        >
-          <Text style={CustomStyles.button2}>{t.updateProductSubmitProduct}</Text>
-        </Pressable>
+          title={t.updateProductSubmitProduct}
+          onSubmit={submitButtonDidTap}
+        />
       </ScrollView>
       <SnackBar message={snack} onHidden={() => setSnack(undefined)} />
       {shown === 'confirm' ? (
-        <FormAlert
-          testID="confirm-alert"
+        <ConfirmSubmitAlert
           title={t.updateProductSubmitProductAreYouSureAlertTitle}
           content={t.updateProductSubmitProductAreYouSureAlertDescription}
-          actions={[
-            {
-              text: t.cancelButtonAlert,
-              testID: 'confirm-cancel',
-              onTap: () => setShown(undefined),
-            },
-            {
-              text: t.sureButtonAlert,
-              testID: 'confirm-yes',
-              onTap: () => {
-                setShown(undefined);
-                unawaited(submitProductForUpdate(), 'submit product update');
-              },
-            },
-          ]}
+          onCancel={() => setShown(undefined)}
+          onConfirm={() => {
+            setShown(undefined);
+            unawaited(submitProductForUpdate(), 'submit product update');
+          }}
         />
       ) : null}
       {shown === 'error' ? (
@@ -337,20 +317,13 @@ function UpdateProductForm({
         />
       ) : null}
       {shown === 'success' ? (
-        <FormAlert
-          testID="success-alert"
-          title={t.successTitleAlert}
+        <SubmitSuccessAlert
           content={t.updateProductSubmitProductSuccessAlertDescription}
-          actions={[
-            {
-              text: 'OK',
-              testID: 'success-ok',
-              onTap: () => {
-                setShown(undefined);
-                onDone();
-              },
-            },
-          ]}
+          okText="OK"
+          onOk={() => {
+            setShown(undefined);
+            onDone();
+          }}
         />
       ) : null}
       {isLoading ? <UploadingOverlay /> : null}
@@ -371,13 +344,4 @@ const styles = StyleSheet.create({
   },
   fields: { gap: 8, marginTop: 8 },
   scan: { alignItems: 'center', justifyContent: 'center' },
-  thanks: { marginTop: 16, textAlign: 'center', color: Colors.text },
-  submit: {
-    height: 80,
-    marginVertical: 16,
-    backgroundColor: '#000000',
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

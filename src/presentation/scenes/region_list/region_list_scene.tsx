@@ -8,7 +8,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { PrayDataPersistent } from '../../../data/persistant_storage/pray_data_persistent';
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
@@ -22,6 +21,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { useStream } from '../../bloc/use_stream';
+import { PathIcon } from '../../widgets/icons';
 import { goBack, SceneBackBar } from '../pray/scene_back_bar';
 import { decideNearestRegion, type NearestRegion } from './nearest_region';
 import { answerRegion, type RegionPurpose } from './region_choice';
@@ -34,11 +34,7 @@ export const DEFAULT_REGION = {
 };
 
 function Icon({ d, size, color = Colors.text }: { d: string; size: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={d} fill={color} />
-    </Svg>
-  );
+  return <PathIcon d={d} size={size} color={color} />;
 }
 
 const MY_LOCATION =

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { GlobalVariable } from '../../../utils/global_variable';
 import { Colors } from '../../../utils/theme/custom_styles';
-
-const BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
-const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+import { ArrowBackIcon, CheckIcon } from '../../widgets/icons';
 
 /** The app bar of the product forms and their pickers: back, title and at most one action. */
 export function FormAppBar({
@@ -38,9 +35,7 @@ export function FormAppBar({
           if (nav.isReady() && nav.canGoBack()) nav.goBack();
         }}
       >
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={BACK} fill={tint} />
-        </Svg>
+        <ArrowBackIcon color={tint} />
       </Pressable>
       <Text style={[styles.title, { color: tint }]} numberOfLines={1}>
         {title}
@@ -68,9 +63,7 @@ export function CheckAction({
       onPress={onTap}
       style={styles.button}
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24">
-        <Path d={CHECK} fill={dark ? '#FFFFFF' : Colors.text} />
-      </Svg>
+      <CheckIcon color={dark ? '#FFFFFF' : Colors.text} />
     </Pressable>
   );
 }

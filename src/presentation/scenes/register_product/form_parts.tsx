@@ -13,51 +13,86 @@ import {
 } from 'react-native';
 
 import { randomFoodSymbol } from '../../../utils/common';
+import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
+import { ActionAlert, type AlertAction } from '../../widgets/action_alert';
 import { StringButton } from '../../widgets/buttons';
 
-export interface FormAlertAction {
-  text: string;
-  testID: string;
-  onTap: () => void;
-}
+/** The forms' dialogs close only by their buttons: a tap outside them does nothing. */
+export { ActionAlert as FormAlert, type AlertAction as FormAlertAction };
 
-/** A dialog that only its buttons close: a tap outside it does nothing. */
-export function FormAlert({
+/** "Are you sure?" before a form is sent: cancel, or go ahead. */
+export function ConfirmSubmitAlert({
   title,
   content,
-  actions,
-  testID,
+  onCancel,
+  onConfirm,
 }: {
   title: string;
   content: string;
-  actions: FormAlertAction[];
-  testID: string;
+  onCancel: () => void;
+  onConfirm: () => void;
 }) {
+  const t = Languages.of();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.barrier}>
-        <View testID={testID} style={styles.dialog}>
-          <Text style={styles.dialogTitle}>{title}</Text>
-          <Text testID={`${testID}-content`} style={styles.dialogContent}>
-            {content}
-          </Text>
-          <View style={styles.actions}>
-            {actions.map((a) => (
-              <Pressable
-                key={a.testID}
-                testID={a.testID}
-                accessibilityRole="button"
-                onPress={a.onTap}
-                style={styles.action}
-              >
-                <Text style={styles.actionText}>{a.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <ActionAlert
+      testID="confirm-alert"
+      title={title}
+      content={content}
+      actions={[
+        { text: t.cancelButtonAlert, testID: 'confirm-cancel', onTap: onCancel },
+        { text: t.sureButtonAlert, testID: 'confirm-yes', onTap: onConfirm },
+      ]}
+    />
+  );
+}
+
+/** The form went through; its one button closes it. */
+export function SubmitSuccessAlert({
+  content,
+  okText,
+  onOk,
+}: {
+  content: string;
+  okText: string;
+  onOk: () => void;
+}) {
+  const t = Languages.of();
+  return (
+    <ActionAlert
+      testID="success-alert"
+      title={t.successTitleAlert}
+      content={content}
+      actions={[{ text: okText, testID: 'success-ok', onTap: onOk }]}
+    />
+  );
+}
+
+/** The thanks line and the big submit button that end a product form. */
+export function SubmitFooter({
+  testID,
+  title,
+  onSubmit,
+}: {
+  testID: string;
+  title: string;
+  onSubmit: () => void;
+}) {
+  const t = Languages.of();
+  return (
+    <>
+      <Text style={[CustomStyles.bodySmall3, styles.thanks]}>
+        {t.registerProductAnnouncementLabel}
+      </Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        style={styles.submit}
+        onPress={onSubmit}
+      >
+        <Text style={CustomStyles.button2}>{title}</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -181,18 +216,6 @@ export function SignInPrompt({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, width: '80%' },
-  dialogTitle: { fontSize: 18, fontWeight: '500', color: Colors.text, marginBottom: 16 },
-  dialogContent: { fontSize: 14, color: Colors.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  action: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
-  actionText: { color: Colors.confirm, fontWeight: '500' },
   snack: {
     position: 'absolute',
     left: 0,
@@ -214,6 +237,15 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: Colors.grey },
   value: { fontSize: 16, color: Colors.text, minHeight: 22 },
   input: { fontSize: 16, color: Colors.text, padding: 0, minHeight: 22 },
+  thanks: { marginTop: 16, textAlign: 'center', color: Colors.text },
+  submit: {
+    height: 80,
+    marginVertical: 16,
+    backgroundColor: '#000000',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   centred: { textAlign: 'center' },
 });

@@ -9,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { CommonRepository } from '../../../data/repositories/common_repository';
@@ -31,10 +30,20 @@ import { TranslationHelper } from '../../../utils/localization/translation_helpe
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
+import { ICON_PATHS, PathIcon } from '../../widgets/icons';
 import { pushNamedForResult, useCloseWithResult } from '../signin_scene/route_result';
 import { FormAppBar } from './form_app_bar';
 import { halalStatusLabel } from './halal_status_label';
-import { FormAlert, FormField, SignInPrompt, SnackBar, UploadingOverlay } from './form_parts';
+import {
+  ConfirmSubmitAlert,
+  FormAlert,
+  FormField,
+  SignInPrompt,
+  SnackBar,
+  SubmitFooter,
+  SubmitSuccessAlert,
+  UploadingOverlay,
+} from './form_parts';
 import {
   barcodeInputFilter,
   checkSubmit,
@@ -55,15 +64,10 @@ const CAMERA_ICON =
   'M12 15.2A3.2 3.2 0 1 0 12 8.8a3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9z';
 const REMOVE_ICON =
   'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z';
-const SCAN_ICON =
-  'M2 6h2v12H2zm3 0h1v12H5zm2 0h3v12H7zm4 0h1v12h-1zm3 0h2v12h-2zm3 0h1v12h-1zm2 0h3v12h-3z';
+const SCAN_ICON = ICON_PATHS.barcode;
 
 function Icon({ d, size = 24, color = Colors.grey }: { d: string; size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d={d} fill={color} />
-    </Svg>
-  );
+  return <PathIcon d={d} size={size} color={color} />;
 }
 
 function logEvent(name: string): void {
@@ -395,17 +399,11 @@ export function RegisterProductScene({
           }}
         />
       </View>
-      <Text style={[CustomStyles.bodySmall3, styles.thanks]}>
-        {t.registerProductAnnouncementLabel}
-      </Text>
-      <Pressable
+      <SubmitFooter
         testID="register-product-submit"
-        accessibilityRole="button"
-        style={styles.submit}
-        onPress={submitButtonDidTap}
-      >
-        <Text style={CustomStyles.button2}>{t.registerProductSubmitProduct}</Text>
-      </Pressable>
+        title={t.registerProductSubmitProduct}
+        onSubmit={submitButtonDidTap}
+      />
     </ScrollView>
   );
 
@@ -430,25 +428,14 @@ export function RegisterProductScene({
         />
       ) : null}
       {shown?.kind === 'confirm' ? (
-        <FormAlert
-          testID="confirm-alert"
+        <ConfirmSubmitAlert
           title={t.registerProductSubmitProductAreYouSureAlertTitle}
           content={t.registerProductSubmitProductAreYouSureAlertDescription}
-          actions={[
-            {
-              text: t.cancelButtonAlert,
-              testID: 'confirm-cancel',
-              onTap: () => setShown(undefined),
-            },
-            {
-              text: t.sureButtonAlert,
-              testID: 'confirm-yes',
-              onTap: () => {
-                setShown(undefined);
-                unawaited(submitProductToVestora(), 'submit product');
-              },
-            },
-          ]}
+          onCancel={() => setShown(undefined)}
+          onConfirm={() => {
+            setShown(undefined);
+            unawaited(submitProductToVestora(), 'submit product');
+          }}
         />
       ) : null}
       {shown?.kind === 'duplicate' ? (
@@ -477,20 +464,13 @@ export function RegisterProductScene({
         />
       ) : null}
       {shown?.kind === 'success' ? (
-        <FormAlert
-          testID="success-alert"
-          title={t.successTitleAlert}
+        <SubmitSuccessAlert
           content={t.registerProductSubmitProductSuccessAlertDescription}
-          actions={[
-            {
-              text: t.okButtonAlert,
-              testID: 'success-ok',
-              onTap: () => {
-                setShown(undefined);
-                close(true);
-              },
-            },
-          ]}
+          okText={t.okButtonAlert}
+          onOk={() => {
+            setShown(undefined);
+            close(true);
+          }}
         />
       ) : null}
       {isLoading ? <UploadingOverlay progress={progress} /> : null}
@@ -556,15 +536,6 @@ const styles = StyleSheet.create({
   },
   smallLabel: { fontSize: 9, textAlign: 'center', color: Colors.text },
   fields: { gap: 8, marginTop: 8 },
-  thanks: { marginTop: 16, textAlign: 'center', color: Colors.text },
-  submit: {
-    height: 80,
-    marginVertical: 16,
-    backgroundColor: '#000000',
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   barrier: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.54)',

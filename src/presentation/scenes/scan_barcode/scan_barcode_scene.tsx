@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { ScanBarcodeHistoryDataPersistent } from '../../../data/persistant_storage/scan_barcode_history_data_persistent';
 import { ScanDataPersistent } from '../../../data/persistant_storage/scan_data_persistent';
@@ -11,23 +11,19 @@ import { SCAN_CANCELLED } from '../../../platform/barcode_scanner/types';
 import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
 import { pushNamedUntilClosed } from '../../../routes/route_closing';
-import { GlobalVariable } from '../../../utils/global_variable';
 import { Languages } from '../../../utils/localization/languages';
 import { TranslationHelper } from '../../../utils/localization/translation_helper';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { AdsManager } from '../../AdsManager/ads_manager';
 import { useStream } from '../../bloc/use_stream';
+import { ActionAlert } from '../../widgets/action_alert';
+import { ArrowBackIcon, BarcodeIcon, HelpIcon, ICON_PATHS } from '../../widgets/icons';
 import { LoaderIndicator, LoaderIndicatorModal } from '../../widgets/loaders';
 import { ProductListRowItem } from '../../widgets/product_list_row_item';
-import { TapDetector } from '../../widgets/tap_detector';
-import { ScanAlert } from './scan_alert';
+import { FloatingScanButton, ScanAppBar } from '../../widgets/scan_app_bar';
 import type { ScanBarcodeBloc } from './scan_barcode_bloc';
 import { SwipeToRemoveRow } from './swipe_to_remove_row';
-
-const BARCODE_ICON =
-  'M2 6h2v12H2zm3 0h1v12H5zm2 0h3v12H7zm4 0h1v12h-1zm3 0h2v12h-2zm3 0h1v12h-1zm2 0h3v12h-3z';
-const BACK_ICON = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -119,61 +115,34 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
     unawaited(bloc.fetchProductByBarcode(code), 'fetch product by barcode');
   };
 
-  const nav = GlobalVariable.navigatorState;
   return (
     <View testID="scan-barcode-scene" style={styles.fill}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <TapDetector
-          testID="scan-barcode-back"
-          accessibilityLabel={t.cancelButtonAlert}
-          style={styles.barButton}
-          onTap={() => {
-            if (nav.isReady() && nav.canGoBack()) nav.goBack();
-          }}
-        >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Path d={BACK_ICON} fill={Colors.text} />
-          </Svg>
-        </TapDetector>
-        <Text style={styles.title} numberOfLines={1}>
-          {t.scanBarcodeSceneTitle}
-        </Text>
-        <TapDetector
-          testID="scan-barcode-help"
-          accessibilityLabel={t.scanBarcodeTutorialCaption1}
-          style={styles.barButton}
-          onTap={() => pushNamed('/scan-barcode-tutorial', true)}
-        >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
-            <Circle cx={12} cy={12} r={9} fill="none" stroke={Colors.text} strokeWidth={2} />
-            <Path
-              d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .8-1 1.5V14M12 16.5v.5"
-              fill="none"
-              stroke={Colors.text}
-              strokeWidth={2}
-              strokeLinecap="round"
-            />
-          </Svg>
-        </TapDetector>
-      </View>
+      <ScanAppBar
+        title={t.scanBarcodeSceneTitle}
+        backTestID="scan-barcode-back"
+        backLabel={t.cancelButtonAlert}
+        backIcon={<ArrowBackIcon color={Colors.text} />}
+        action={{
+          testID: 'scan-barcode-help',
+          label: t.scanBarcodeTutorialCaption1,
+          onTap: () => pushNamed('/scan-barcode-tutorial', true),
+          icon: <HelpIcon color={Colors.text} />,
+        }}
+      />
       {AdsManager.buildBannerAd(banner)}
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <HistoryBody bloc={bloc} />
       </View>
-      <View style={[styles.scanArea, { bottom: insets.bottom + 24 }]} pointerEvents="box-none">
-        <TapDetector
-          testID="scan-barcode-button"
-          accessibilityLabel={t.scanBarcodeTitle}
-          style={styles.scanButton}
-          onTap={() => void scanButtonDidTap()}
-        >
-          <Svg width={55} height={55} viewBox="0 0 24 24">
-            <Path d={BARCODE_ICON} fill="#FFFFFF" />
-          </Svg>
-        </TapDetector>
-      </View>
+      <FloatingScanButton
+        testID="scan-barcode-button"
+        label={t.scanBarcodeTitle}
+        padding={10}
+        onTap={() => void scanButtonDidTap()}
+      >
+        <BarcodeIcon size={55} color="#FFFFFF" />
+      </FloatingScanButton>
       {alert ? (
-        <ScanAlert
+        <ActionAlert
           testID={alert.kind === 'notFound' ? 'product-not-found-alert' : 'lookup-failed-alert'}
           title={
             alert.kind === 'notFound'
@@ -256,7 +225,7 @@ function EmptyHistoryState() {
     <ScrollView testID="scan-history-empty" contentContainerStyle={styles.empty}>
       <View style={{ height: 32 }} />
       <Svg width={side} height={side * 0.6} viewBox="0 0 40 24">
-        <Path d={BARCODE_ICON} fill="#E0E0E0" transform="translate(8 0)" />
+        <Path d={ICON_PATHS.barcode} fill="#E0E0E0" transform="translate(8 0)" />
       </Svg>
       <Text style={styles.emptyTitle}>{t.scanBarcodeTitle}</Text>
       <View style={{ height: 8 }} />
@@ -270,27 +239,9 @@ function EmptyHistoryState() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.background,
-    minHeight: 56,
-  },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500', color: Colors.text },
   historyContent: { paddingBottom: 120 },
   historyTitle: { fontSize: 15, fontWeight: '500', margin: 16, color: Colors.text },
   empty: { alignItems: 'center' },
   emptyTitle: { fontSize: 24, color: Colors.text },
   centred: { textAlign: 'center' },
-  scanArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  scanButton: {
-    width: 75,
-    height: 75,
-    borderRadius: 37.5,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 10,
-  },
 });

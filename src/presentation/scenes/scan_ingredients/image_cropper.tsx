@@ -54,7 +54,8 @@ export function centredCrop(size: Size, ratio: number | undefined): CropRect {
 }
 
 function useImageSize(image: PickedImage): Size | undefined {
-  const known = image.width && image.height ? { width: image.width, height: image.height } : undefined;
+  const known =
+    image.width && image.height ? { width: image.width, height: image.height } : undefined;
   const [measured, setMeasured] = useState<Size | undefined>(known);
   useEffect(() => {
     if (known) return;
@@ -104,13 +105,31 @@ export function ImageCropper({
   };
 
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={() => onDone(undefined)}>
-      <View testID="image-cropper" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={() => onDone(undefined)}
+    >
+      <View
+        testID="image-cropper"
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      >
         <View style={styles.bar}>
-          <Pressable testID="image-cropper-cancel" accessibilityRole="button" style={styles.barButton} onPress={() => onDone(undefined)}>
+          <Pressable
+            testID="image-cropper-cancel"
+            accessibilityRole="button"
+            style={styles.barButton}
+            onPress={() => onDone(undefined)}
+          >
             <Text style={styles.barText}>{t.cancelButtonAlert}</Text>
           </Pressable>
-          <Pressable testID="image-cropper-done" accessibilityRole="button" style={styles.barButton} onPress={() => void crop()}>
+          <Pressable
+            testID="image-cropper-done"
+            accessibilityRole="button"
+            style={styles.barButton}
+            onPress={() => void crop()}
+          >
             <Text style={styles.barText}>{t.okButtonAlert}</Text>
           </Pressable>
         </View>
@@ -144,7 +163,9 @@ export function ImageCropper({
               onPress={() => setPreset(p.key)}
               style={[styles.preset, p.key === preset && styles.presetOn]}
             >
-              <Text style={[styles.presetText, p.key === preset && styles.presetTextOn]}>{p.label}</Text>
+              <Text style={[styles.presetText, p.key === preset && styles.presetTextOn]}>
+                {p.label}
+              </Text>
             </Pressable>
           ))}
         </View>

@@ -47,7 +47,8 @@ function record(bloc: ScanIngredientsBloc) {
   return { seen, progress };
 }
 
-const historyIds = () => ScanIngredientsHistoryDataPersistent.instance.historyList?.map((s) => s.id);
+const historyIds = () =>
+  ScanIngredientsHistoryDataPersistent.instance.historyList?.map((s) => s.id);
 
 test('a successful upload sends one "image" part, reports rising progress and stores the scan before publishing it', async () => {
   server.reply(json(200, { id: 'scn-1', image_url: '/uploads/scn-1.jpg' }));
@@ -120,7 +121,11 @@ test('without a connection the plain failure text is published and the failure r
   const bloc = new ScanIngredientsBloc();
   const { seen } = record(bloc);
   await bloc.scanProductIngredients(photo);
-  expect(seen).toEqual(['isLoading true', 'error Failed to perform ingredient scan', 'isLoading false']);
+  expect(seen).toEqual([
+    'isLoading true',
+    'error Failed to perform ingredient scan',
+    'isLoading false',
+  ]);
   expect(ports.crashReporter.recorder.calls.map((c) => c.args[1])).toContain(
     'Vestora service upload product ingredients',
   );

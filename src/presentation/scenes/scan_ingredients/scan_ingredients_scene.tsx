@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScanDataPersistent, type ScanLanguage } from '../../../data/persistant_storage/scan_data_persistent';
+import {
+  ScanDataPersistent,
+  type ScanLanguage,
+} from '../../../data/persistant_storage/scan_data_persistent';
 import { ScanIngredientsHistoryDataPersistent } from '../../../data/persistant_storage/scan_ingredients_history_data_persistent';
 import type { UploadedProductIngredients } from '../../../domain/entities/uploaded_product_ingredients';
 import type { BannerAd, InterstitialAd } from '../../../platform/ads/types';
@@ -10,52 +12,34 @@ import type { ImageSource, PickedImage } from '../../../platform/image_picker/ty
 import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
 import { pushNamedUntilClosed } from '../../../routes/route_closing';
-import { GlobalVariable } from '../../../utils/global_variable';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { AdsManager } from '../../AdsManager/ads_manager';
 import { AlertType, DialogUtils } from '../../widgets/dialog_utils';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
-import { BackArrowIcon } from '../../widgets/icons';
-import {
-  PanelController,
-  ScaffoldWithSlidingUpPanel,
-} from '../../widgets/scaffold_with_sliding_up_panel';
-import { PanelRowItem } from '../../widgets/simple_parts';
-import { TapDetector } from '../../widgets/tap_detector';
-import { pushNamedForResult } from '../signin_scene/route_result';
-import { ImageCropper } from './image_cropper';
-import type { ScanIngredientsBloc } from './scan_ingredients_bloc';
 import {
   CameraIcon,
   GalleryIcon,
   HelpIcon,
   ScanIngredientsIcon,
   SearchPicture,
-} from './scan_ingredients_icons';
+} from '../../widgets/icons';
+import {
+  PanelController,
+  ScaffoldWithSlidingUpPanel,
+} from '../../widgets/scaffold_with_sliding_up_panel';
+import { FloatingScanButton, ScanAppBar } from '../../widgets/scan_app_bar';
+import { PanelRowItem } from '../../widgets/simple_parts';
+import { pushNamedForResult } from '../signin_scene/route_result';
+import { ImageCropper } from './image_cropper';
+import type { ScanIngredientsBloc } from './scan_ingredients_bloc';
 import { UploadProgressOverlayWidget } from './upload_progress_overlay_widget';
 
 export const IMAGE_QUALITY = 81;
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
-}
-
-function BackArrow() {
-  const nav = GlobalVariable.navigatorState;
-  return (
-    <TapDetector
-      testID="scan-ingredients-back"
-      accessibilityLabel="Back"
-      style={styles.barButton}
-      onTap={() => {
-        if (nav.isReady() && nav.canGoBack()) nav.goBack();
-      }}
-    >
-      <BackArrowIcon color={Colors.text} />
-    </TapDetector>
-  );
 }
 
 interface Cropping {
@@ -66,10 +50,9 @@ interface Cropping {
 /** Photograph an ingredient list and send it for analysis; earlier scans are shown below. */
 export function ScanIngredientsScene({ bloc }: { bloc: ScanIngredientsBloc }) {
   const t = Languages.of();
-  const insets = useSafeAreaInsets();
   const [panel] = useState(() => new PanelController());
   const [history, setHistory] = useState<UploadedProductIngredients[]>([]);
-  const [, setLanguage] = useState<ScanLanguage | undefined>(undefined);
+  const selectedLanguage = useRef<ScanLanguage | undefined>(undefined);
   const [banner, setBanner] = useState<BannerAd | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -89,7 +72,7 @@ export function ScanIngredientsScene({ bloc }: { bloc: ScanIngredientsBloc }) {
       : undefined;
 
     // 2. The chosen reading language (the upload does not send it).
-    setLanguage(ScanDataPersistent.instance.selectedScanIngredientsLanguage);
+    selectedLanguage.current = ScanDataPersistent.instance.selectedScanIngredientsLanguage;
 
     // 3. Ads.
     const loadAd = () => {
@@ -196,20 +179,16 @@ export function ScanIngredientsScene({ bloc }: { bloc: ScanIngredientsBloc }) {
 
   const page = (
     <View style={styles.fill}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <BackArrow />
-        <Text style={styles.title} numberOfLines={1}>
-          {t.scanIngredientsSceneTitle}
-        </Text>
-        <TapDetector
-          testID="scan-ingredients-help"
-          accessibilityLabel={t.scanIngredientsTutorialCaption1}
-          style={styles.barButton}
-          onTap={() => pushNamed('/scan-ingredients-tutorial', true)}
-        >
-          <HelpIcon />
-        </TapDetector>
-      </View>
+      <ScanAppBar
+        title={t.scanIngredientsSceneTitle}
+        backTestID="scan-ingredients-back"
+        action={{
+          testID: 'scan-ingredients-help',
+          label: t.scanIngredientsTutorialCaption1,
+          onTap: () => pushNamed('/scan-ingredients-tutorial', true),
+          icon: <HelpIcon />,
+        }}
+      />
       {AdsManager.buildBannerAd(banner)}
       <View style={styles.fill}>
         <ScrollView contentContainerStyle={styles.listContent}>
@@ -220,16 +199,13 @@ export function ScanIngredientsScene({ bloc }: { bloc: ScanIngredientsBloc }) {
             }}
           />
         </ScrollView>
-        <View style={[styles.scanArea, { bottom: insets.bottom + 24 }]} pointerEvents="box-none">
-          <TapDetector
-            testID="scan-ingredients-button"
-            accessibilityLabel={t.scanIngredientsTitle}
-            style={styles.scanButton}
-            onTap={() => panel.open()}
-          >
-            <ScanIngredientsIcon size={40} />
-          </TapDetector>
-        </View>
+        <FloatingScanButton
+          testID="scan-ingredients-button"
+          label={t.scanIngredientsTitle}
+          onTap={() => panel.open()}
+        >
+          <ScanIngredientsIcon size={40} />
+        </FloatingScanButton>
       </View>
     </View>
   );
@@ -239,7 +215,9 @@ export function ScanIngredientsScene({ bloc }: { bloc: ScanIngredientsBloc }) {
       <ScaffoldWithSlidingUpPanel
         controller={panel}
         maxHeight={200}
-        body={<UploadProgressOverlayWidget isShowing={isLoading} child={page} progress={progress} />}
+        body={
+          <UploadProgressOverlayWidget isShowing={isLoading} child={page} progress={progress} />
+        }
         panel={
           <View>
             <PanelRowItem
@@ -320,7 +298,11 @@ function HistorySection({
             }}
           >
             {scan.image_url ? (
-              <CachedNetworkImage url={scan.image_url} contentFit="cover" style={styles.cellImage} />
+              <CachedNetworkImage
+                url={scan.image_url}
+                contentFit="cover"
+                style={styles.cellImage}
+              />
             ) : null}
           </Pressable>
         ))}
@@ -331,14 +313,6 @@ function HistorySection({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.background,
-    minHeight: 56,
-  },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500', color: Colors.text },
   listContent: { paddingBottom: 140 },
   empty: { alignItems: 'center' },
   emptyTitle: { fontSize: 24, color: Colors.text },
@@ -347,13 +321,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16 },
   cell: { backgroundColor: '#F6F6F6', overflow: 'hidden' },
   cellImage: { width: '100%', height: '100%' },
-  scanArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  scanButton: {
-    width: 75,
-    height: 75,
-    borderRadius: 37.5,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

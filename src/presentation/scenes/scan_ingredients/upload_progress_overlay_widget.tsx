@@ -29,7 +29,10 @@ export function UploadProgressOverlayWidget({
           accessibilityViewIsModal
         >
           <View style={styles.track} accessibilityRole="progressbar">
-            <View testID="upload-progress-bar" style={[styles.bar, { width: `${fraction * 100}%` }]} />
+            <View
+              testID="upload-progress-bar"
+              style={[styles.bar, { width: `${fraction * 100}%` }]}
+            />
           </View>
           <Text testID="upload-progress-text" style={styles.percent}>
             {progressPercentText(progress)}

@@ -32,13 +32,12 @@ export function SelectLanguageScene({
 }) {
   const t = Languages.of();
   const close = useCloseWithResult('/select-language');
-  const [languages, setLanguages] = useState<LanguageData[]>([]);
+  const [languages, setLanguages] = useState<LanguageData[]>(() =>
+    purpose === SelectLanguagePurpose.appLanguage ? appLanguages() : [],
+  );
 
   useEffect(() => {
-    if (purpose === SelectLanguagePurpose.appLanguage) {
-      setLanguages(appLanguages());
-      return undefined;
-    }
+    if (purpose === SelectLanguagePurpose.appLanguage) return undefined;
     const subscription = bloc.languages.subscribe((list) =>
       setLanguages(list.map((l) => LanguageData.fromScanLanguage(l))),
     );

@@ -78,7 +78,12 @@ export class CartSceneBloc extends Bloc implements CartSceneBlocInput, CartScene
     const quantity = (line.total ?? 0) + change;
     if (quantity < MIN_QUANTITY || quantity > MAX_QUANTITY) return;
     await this.store.addToCart(
-      new CartItem({ merchantId: line.merchantId, id: line.id, product: line.product, total: quantity }),
+      new CartItem({
+        merchantId: line.merchantId,
+        id: line.id,
+        product: line.product,
+        total: quantity,
+      }),
     );
     this._updateCurrentChart();
   }

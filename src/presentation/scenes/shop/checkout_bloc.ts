@@ -54,6 +54,7 @@ const DEFAULT_PAYMENT_METHOD = 'CASH_ON_DELIVERY';
 export interface CheckoutBlocInput {
   initState(): void;
   _fetchOrderPreview(): Promise<void>;
+  selectCourier(courier: Courier): void;
   submitPlaceOrder(): Promise<boolean>;
   selectedCourier: Courier | undefined;
 }
@@ -137,6 +138,12 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
 
   initState(): void {
     void this._fetchOrderCourierPreview();
+    void this._fetchOrderPreview();
+  }
+
+  /** The shipping method the user chose: the next preview carries it. */
+  selectCourier(courier: Courier): void {
+    this.selectedCourier = courier;
     void this._fetchOrderPreview();
   }
 

@@ -281,7 +281,11 @@ export function CheckoutDetailOrderPrice({
         label={t.orderConvenienceFee}
         amount={String(preview.convenienceFee)}
       />
-      <DetailOrderItem testID="row-total" label={t.orderTotal} amount={String(preview.totalPrice)} />
+      <DetailOrderItem
+        testID="row-total"
+        label={t.orderTotal}
+        amount={String(preview.totalPrice)}
+      />
     </View>
   );
 }
@@ -297,7 +301,11 @@ export function CheckoutPlaceOrderButton({
 }) {
   const t = Languages.of();
   return (
-    <TapDetector testID="checkout-place-order" onTap={onTap} style={[styles.placeOrder, { bottom }]}>
+    <TapDetector
+      testID="checkout-place-order"
+      onTap={onTap}
+      style={[styles.placeOrder, { bottom }]}
+    >
       <Text testID="checkout-place-order-text" style={styles.placeOrderText}>
         {`${t.placeOrderButton} · $ ${toStringPrice(preview.totalPrice)}`}
       </Text>

@@ -19,7 +19,10 @@ export interface MerchantListBlocOutput {
 }
 
 /** The shop's merchants, one published list per page; the page keeps the list. */
-export class MerchantListBloc extends Bloc implements MerchantListBlocInput, MerchantListBlocOutput {
+export class MerchantListBloc
+  extends Bloc
+  implements MerchantListBlocInput, MerchantListBlocOutput
+{
   readonly isLoading = this.unseeded<boolean>();
   readonly merchantList = this.unseeded<MerchantFrontStore[]>();
 

@@ -31,7 +31,10 @@ export interface MerchantStoreBlocOutput {
 }
 
 /** One merchant and its products, page by page until a short page. */
-export class MerchantStoreBloc extends Bloc implements MerchantStoreBlocInput, MerchantStoreBlocOutput {
+export class MerchantStoreBloc
+  extends Bloc
+  implements MerchantStoreBlocInput, MerchantStoreBlocOutput
+{
   readonly merchant = this.unseeded<MerchantFrontStore>();
   readonly shopProducts = this.unseeded<ShopProduct[]>();
   readonly isLoading = this.unseeded<boolean>();

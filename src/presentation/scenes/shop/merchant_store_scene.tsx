@@ -57,7 +57,9 @@ export function MerchantStoreScene({
   const [merchant, setMerchant] = useState<MerchantFrontStore | undefined>(undefined);
   const [products, setProducts] = useState<ShopProduct[]>([]);
   const [isLoading, setIsLoading] = useState(false);
-  const [isViewCartButtonVisible, setViewCartButtonVisible] = useState(false);
+  const [isViewCartButtonVisible, setViewCartButtonVisible] = useState(
+    () => (ShopDataPersistent.instance.cartItems?.length ?? 0) > 0,
+  );
   const [offset, setOffset] = useState(0);
   const state = useRef({ isLoading: false, products: [] as ShopProduct[], lastOffset: 0 });
 
@@ -67,7 +69,6 @@ export function MerchantStoreScene({
   };
 
   useEffect(() => {
-    _checkViewCartFloatingButtonVisible();
     const subs = [
       bloc.isLoading.subscribe((v) => {
         state.current.isLoading = v;
@@ -123,7 +124,7 @@ export function MerchantStoreScene({
 
   return (
     <View testID="merchant-store-scene" style={styles.page}>
-      <StatusBar style={look.statusBarStyle} translucent />
+      <StatusBar style={look.statusBarStyle} />
       <ScrollView
         testID="merchant-store-scroll"
         onScroll={_scrollListener}

@@ -23,7 +23,6 @@ import { toStringPrice } from '../../../utils/extensions/double';
 import { StringTranslation } from '../../../utils/extensions/string_translation';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
-import { unawaited } from '../../../utils/unawaited';
 import { TapDetector } from '../../widgets/tap_detector';
 import { openGalleryPhotoViewer } from '../photo_viewer/photo_viewer_routes';
 import { ShopIcon } from './shop_icons';
@@ -79,8 +78,12 @@ export function ShopProductDetailScene({
   const lang = shopLanguageCode();
   const productId = given?.id ?? givenId;
   const [product, setProduct] = useState<ShopProduct | undefined>(given);
-  const [quantity, setQuantity] = useState(MIN_QUANTITY);
-  const [isInCart, setIsInCart] = useState(false);
+  // _checkCurrentCart: a product in the cart opens with its line's quantity.
+  const [cartLine] = useState(() =>
+    (ShopDataPersistent.instance.cartItems ?? []).find((i) => i.id === productId),
+  );
+  const [quantity, setQuantity] = useState(cartLine?.total ?? MIN_QUANTITY);
+  const isInCart = cartLine !== undefined;
   const [, redraw] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
   const scroll = useRef({ content: 0, layout: 0, offset: 0, isScrolledToBottom: false });
@@ -93,13 +96,8 @@ export function ShopProductDetailScene({
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // _checkCurrentCart
-    const line = (ShopDataPersistent.instance.cartItems ?? []).find((i) => i.id === productId);
-    if (line) {
-      timer = setTimeout(_scrollToBottom, 300);
-      setQuantity(line.total ?? MIN_QUANTITY);
-      setIsInCart(true);
-    }
+    // Brings the quantity section and the remove button into view.
+    if (cartLine) timer = setTimeout(_scrollToBottom, 300);
     // _trackEvent
     logShopEvent('shop_product_detail');
     if (given) logShopEvent('view_item', analyticsItem(productId, given));

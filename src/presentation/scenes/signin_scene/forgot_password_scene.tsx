@@ -12,12 +12,12 @@ import { Button } from '../../widgets/buttons';
 import { failureText } from './sign_in_completion';
 import {
   DismissibleAlertDialogWithTitle,
+  EmailField,
   FormHeader,
-  FormTextField,
   formStyles,
   useSnackBar,
 } from './sign_in_parts';
-import { filterEmail, isResetEmailValid } from './sign_in_validation';
+import { isResetEmailValid } from './sign_in_validation';
 
 interface Answer {
   title: string;
@@ -54,14 +54,7 @@ export function ForgotPasswordScene({ repository }: { repository: UserRepository
       <BackAppBar title={t.forgotPasswordSceneTitle} />
       <ScrollView contentContainerStyle={formStyles.column} keyboardShouldPersistTaps="handled">
         <FormHeader text={t.forgotPasswordEnterEmail} />
-        <FormTextField
-          testID="email-field"
-          label="Email"
-          value={email}
-          onChange={setEmail}
-          filter={filterEmail}
-          keyboardType="email-address"
-        />
+        <EmailField value={email} onChange={setEmail} />
         <Button
           testID="reset-password-submit"
           title={t.forgotPasswordResetPasswordButton}

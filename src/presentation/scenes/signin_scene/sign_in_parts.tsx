@@ -1,17 +1,12 @@
 // Pieces shared by the sign-in, sign-up and password-reset forms.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Colors } from '../../../utils/theme/custom_styles';
+import type { Stream } from '../../bloc/bloc';
+import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
+import { filterEmail } from './sign_in_validation';
 
 const APP_ICON = require('../../../../assets/icon.png');
 
@@ -62,6 +57,69 @@ export function FormTextField({
   );
 }
 
+/** The e-mail field of the account forms. */
+export function EmailField({ value, onChange }: { value: string; onChange: (t: string) => void }) {
+  return (
+    <FormTextField
+      testID="email-field"
+      label="Email"
+      value={value}
+      onChange={onChange}
+      filter={filterEmail}
+      keyboardType="email-address"
+    />
+  );
+}
+
+/** The password field of the account forms. */
+export function PasswordField({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange: (t: string) => void;
+}) {
+  return (
+    <FormTextField testID="password-field" label={label} value={value} onChange={onChange} secure />
+  );
+}
+
+/** What the e-mail sign-in and sign-up blocs report to their forms. */
+export interface AccountFormOutput {
+  readonly isSuccess: Stream<boolean>;
+  readonly isLoading: Stream<boolean>;
+  readonly hasError: Stream<boolean>;
+  readonly errorMessage: Stream<string>;
+}
+
+/**
+ * Follows an account form's bloc: `onSuccess` on success, the loader and the failure code for
+ * the dialog. `start` (kept stable, e.g. declared at module level) runs once the streams are
+ * followed.
+ */
+export function useAccountFormState<B extends AccountFormOutput>(
+  bloc: B,
+  onSuccess: () => void,
+  start: (bloc: B) => void,
+): { isLoading: boolean; errorCode: string | undefined; clearError: () => void } {
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorCode, setErrorCode] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const subscriptions = [
+      bloc.isSuccess.subscribe(() => onSuccess()),
+      bloc.isLoading.subscribe((v) => setIsLoading(v)),
+      bloc.hasError.subscribe((v) => UnifiedLogger.log(`has Error ${v}`)),
+      bloc.errorMessage.subscribe((code) => setErrorCode(code)),
+    ];
+    start(bloc);
+    return () => subscriptions.forEach((s) => s.unsubscribe());
+  }, [bloc, onSuccess, start]);
+  const clearError = useCallback(() => setErrorCode(undefined), []);
+  return { isLoading, errorCode, clearError };
+}
+
 const SNACK_BAR_MS = 4000;
 
 /** A red bar with a text at the bottom of the screen, shown for a few seconds. */
@@ -84,28 +142,12 @@ export function useSnackBar(): { show: (text: string) => void; view: ReactNode }
 }
 
 /** A title, a message and "OK"; a tap outside it closes it as well. */
-export function DismissibleAlertDialogWithTitle({
-  title,
-  message,
-  onClose,
-}: {
+export function DismissibleAlertDialogWithTitle(props: {
   title: string;
   message: string;
   onClose: () => void;
 }) {
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable testID="alert-barrier" style={styles.barrier} onPress={onClose}>
-        <Pressable testID="alert-with-title" style={styles.dialog}>
-          <Text style={styles.dialogTitle}>{title}</Text>
-          <Text style={styles.dialogMessage}>{message}</Text>
-          <Pressable testID="alert-with-title-ok" onPress={onClose} style={styles.ok}>
-            <Text style={styles.okText}>OK</Text>
-          </Pressable>
-        </Pressable>
-      </Pressable>
-    </Modal>
-  );
+  return <AlertDialogWithTitle {...props} dismissible />;
 }
 
 export const formStyles = StyleSheet.create({
@@ -134,15 +176,4 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   snackBarText: { color: '#FFFFFF', fontSize: 14 },
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, width: '80%' },
-  dialogTitle: { fontSize: 18, fontWeight: '500', marginBottom: 16 },
-  dialogMessage: { fontSize: 14 },
-  ok: { alignSelf: 'flex-end', marginTop: 16, padding: 8 },
-  okText: { color: Colors.confirm, fontWeight: '500' },
 });

@@ -1,11 +1,10 @@
 // "/signIn/email": the e-mail sign-in form.
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
-import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { BackAppBar } from '../../widgets/back_app_bar';
@@ -13,8 +12,15 @@ import { Button, StringButton } from '../../widgets/buttons';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { useCloseWithResult } from './route_result';
 import { currentUserId } from './sign_in_completion';
-import { FormHeader, FormTextField, formStyles, useSnackBar } from './sign_in_parts';
-import { checkSignInFields, filterEmail } from './sign_in_validation';
+import {
+  EmailField,
+  FormHeader,
+  PasswordField,
+  formStyles,
+  useAccountFormState,
+  useSnackBar,
+} from './sign_in_parts';
+import { checkSignInFields } from './sign_in_validation';
 import { SignInWithEmailErrorCode, type SignInWithEmailBloc } from './sign_in_with_email_bloc';
 
 /** The form's refusal texts, the same in both languages. */
@@ -29,25 +35,18 @@ export function signInWithEmailErrorText(code: string): string {
   }
 }
 
+function start(bloc: SignInWithEmailBloc): void {
+  bloc.setGuestID(currentUserId());
+}
+
 export function SignInWithEmailScene({ bloc }: { bloc: SignInWithEmailBloc }) {
   const t = Languages.of();
   const close = useCloseWithResult('/signIn/email');
   const snackBar = useSnackBar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [errorCode, setErrorCode] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    const subscriptions = [
-      bloc.isSuccess.subscribe(() => close(true)),
-      bloc.isLoading.subscribe((v) => setIsLoading(v)),
-      bloc.hasError.subscribe((v) => UnifiedLogger.log(`has Error ${v}`)),
-      bloc.errorMessage.subscribe((code) => setErrorCode(code)),
-    ];
-    bloc.setGuestID(currentUserId());
-    return () => subscriptions.forEach((s) => s.unsubscribe());
-  }, [bloc, close]);
+  const onSuccess = useCallback(() => close(true), [close]);
+  const { isLoading, errorCode, clearError } = useAccountFormState(bloc, onSuccess, start);
 
   const submitButtonDidTap = () => {
     const problem = checkSignInFields(email, password);
@@ -63,20 +62,11 @@ export function SignInWithEmailScene({ bloc }: { bloc: SignInWithEmailBloc }) {
       <BackAppBar title={t.signInWithEmailSceneTitle} />
       <ScrollView contentContainerStyle={formStyles.column} keyboardShouldPersistTaps="handled">
         <FormHeader text={t.signInWithEmailEnterEmail} />
-        <FormTextField
-          testID="email-field"
-          label="Email"
-          value={email}
-          onChange={setEmail}
-          filter={filterEmail}
-          keyboardType="email-address"
-        />
-        <FormTextField
-          testID="password-field"
+        <EmailField value={email} onChange={setEmail} />
+        <PasswordField
           label={t.signInWithEmailPasswordPlaceholder}
           value={password}
           onChange={setPassword}
-          secure
         />
         <View style={styles.gap} />
         <View style={styles.row}>
@@ -100,7 +90,7 @@ export function SignInWithEmailScene({ bloc }: { bloc: SignInWithEmailBloc }) {
         <AlertDialogWithTitle
           title="Hmm..."
           message={signInWithEmailErrorText(errorCode)}
-          onClose={() => setErrorCode(undefined)}
+          onClose={clearError}
         />
       ) : null}
     </View>

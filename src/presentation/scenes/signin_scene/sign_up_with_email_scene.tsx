@@ -1,10 +1,9 @@
 // "/signUp": the e-mail sign-up form.
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
-import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { BackAppBar } from '../../widgets/back_app_bar';
@@ -12,10 +11,22 @@ import { Button, StringButton } from '../../widgets/buttons';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { pushNamedForResult, useCloseWithResult } from './route_result';
 import { startValues } from './sign_in_completion';
-import { FormHeader, FormTextField, formStyles, useSnackBar } from './sign_in_parts';
-import { checkSignUpFields, filterEmail, filterName } from './sign_in_validation';
+import {
+  EmailField,
+  FormHeader,
+  FormTextField,
+  PasswordField,
+  formStyles,
+  useAccountFormState,
+  useSnackBar,
+} from './sign_in_parts';
+import { checkSignUpFields, filterName } from './sign_in_validation';
 import { SignUpErrorCode, type SignUpWithEmailBloc } from './sign_up_with_email_bloc';
 import { useMounted } from './use_mounted';
+
+function start(bloc: SignUpWithEmailBloc): void {
+  bloc.start(startValues());
+}
 
 export function SignUpWithEmailScene({ bloc }: { bloc: SignUpWithEmailBloc }) {
   const t = Languages.of();
@@ -25,19 +36,8 @@ export function SignUpWithEmailScene({ bloc }: { bloc: SignUpWithEmailBloc }) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const [errorCode, setErrorCode] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    const subscriptions = [
-      bloc.isSuccess.subscribe(() => close(true)),
-      bloc.isLoading.subscribe((v) => setIsLoading(v)),
-      bloc.hasError.subscribe((v) => UnifiedLogger.log(`has Error ${v}`)),
-      bloc.errorMessage.subscribe((code) => setErrorCode(code)),
-    ];
-    bloc.start(startValues());
-    return () => subscriptions.forEach((s) => s.unsubscribe());
-  }, [bloc, close]);
+  const onSuccess = useCallback(() => close(true), [close]);
+  const { isLoading, errorCode, clearError } = useAccountFormState(bloc, onSuccess, start);
 
   const signInDidTap = async () => {
     const value = await pushNamedForResult('/signIn/email');
@@ -65,20 +65,11 @@ export function SignUpWithEmailScene({ bloc }: { bloc: SignUpWithEmailBloc }) {
           onChange={setName}
           filter={filterName}
         />
-        <FormTextField
-          testID="email-field"
-          label="Email"
-          value={email}
-          onChange={setEmail}
-          filter={filterEmail}
-          keyboardType="email-address"
-        />
-        <FormTextField
-          testID="password-field"
+        <EmailField value={email} onChange={setEmail} />
+        <PasswordField
           label={t.signInWithEmailPasswordPlaceholder}
           value={password}
           onChange={setPassword}
-          secure
         />
         <View style={styles.row}>
           <Text style={styles.text}>{`${t.signUpWithEmailHaveAccount}   `}</Text>
@@ -100,7 +91,7 @@ export function SignUpWithEmailScene({ bloc }: { bloc: SignUpWithEmailBloc }) {
               ? t.signInErrorDuplicateEmail
               : t.signInErrorUnknown
           }
-          onClose={() => setErrorCode(undefined)}
+          onClose={clearError}
         />
       ) : null}
     </View>

@@ -17,7 +17,7 @@ import { InviteFriendSingleBanner } from '../../widgets/invite_friend_single_ban
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { ListAppBar } from '../product_list/list_app_bar';
-import { StoreIcon } from '../product_list/list_icons';
+import { StoreIcon } from '../../widgets/icons';
 import type { StoreListBloc } from './store_list_bloc';
 
 function logEvent(name: string): void {

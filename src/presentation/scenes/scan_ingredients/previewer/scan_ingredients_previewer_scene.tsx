@@ -9,7 +9,11 @@ import { CustomButton } from '../../../widgets/buttons';
 import { useCloseWithResult } from '../../signin_scene/route_result';
 
 /** The photo as it will be sent, with two tips; "Scan Now" closes with true. */
-export function ScanIngredientsPreviewerScene({ file }: { file: { path?: unknown } | string | undefined }) {
+export function ScanIngredientsPreviewerScene({
+  file,
+}: {
+  file: { path?: unknown } | string | undefined;
+}) {
   const t = Languages.of();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -54,5 +58,10 @@ export function ScanIngredientsPreviewerScene({ file }: { file: { path?: unknown
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   tips: { flex: 1, backgroundColor: '#F4F4F4', padding: 16 },
-  bottom: { height: 80, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  bottom: {
+    height: 80,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -45,15 +45,60 @@ const analysis = (verdict: string | undefined, statuses: string[]) => ({
 const read = (m: Record<string, unknown>) => ScanIngredientsResult.fromMap(m);
 
 test.each([
-  { case: 'a known verdict wins over the ingredients', verdict: 'HALAL', statuses: ['HARAM'], want: ScanResult.halal },
-  { case: 'the verdict is matched in any case', verdict: 'Haram', statuses: [], want: ScanResult.haram },
-  { case: 'no verdict, a haram ingredient', verdict: undefined, statuses: ['HALAL', 'MUSHBOOH', 'HARAM'], want: ScanResult.haram },
-  { case: 'no verdict, a mushbooh ingredient', verdict: undefined, statuses: ['HALAL', 'MUSHBOOH'], want: ScanResult.mushbooh },
-  { case: 'no verdict, only invalid ingredients', verdict: undefined, statuses: ['INVALID'], want: ScanResult.invalid },
-  { case: 'no verdict, no ingredients', verdict: undefined, statuses: [], want: ScanResult.invalid },
-  { case: 'no verdict, only halal ingredients', verdict: undefined, statuses: ['HALAL', 'HALAL'], want: ScanResult.halal },
-  { case: 'an unknown verdict falls back to the ingredients', verdict: 'maybe', statuses: ['MUSHBOOH'], want: ScanResult.mushbooh },
-  { case: 'a lower-case status counts for nothing', verdict: undefined, statuses: ['halal'], want: ScanResult.invalid },
+  {
+    case: 'a known verdict wins over the ingredients',
+    verdict: 'HALAL',
+    statuses: ['HARAM'],
+    want: ScanResult.halal,
+  },
+  {
+    case: 'the verdict is matched in any case',
+    verdict: 'Haram',
+    statuses: [],
+    want: ScanResult.haram,
+  },
+  {
+    case: 'no verdict, a haram ingredient',
+    verdict: undefined,
+    statuses: ['HALAL', 'MUSHBOOH', 'HARAM'],
+    want: ScanResult.haram,
+  },
+  {
+    case: 'no verdict, a mushbooh ingredient',
+    verdict: undefined,
+    statuses: ['HALAL', 'MUSHBOOH'],
+    want: ScanResult.mushbooh,
+  },
+  {
+    case: 'no verdict, only invalid ingredients',
+    verdict: undefined,
+    statuses: ['INVALID'],
+    want: ScanResult.invalid,
+  },
+  {
+    case: 'no verdict, no ingredients',
+    verdict: undefined,
+    statuses: [],
+    want: ScanResult.invalid,
+  },
+  {
+    case: 'no verdict, only halal ingredients',
+    verdict: undefined,
+    statuses: ['HALAL', 'HALAL'],
+    want: ScanResult.halal,
+  },
+  {
+    case: 'an unknown verdict falls back to the ingredients',
+    verdict: 'maybe',
+    statuses: ['MUSHBOOH'],
+    want: ScanResult.mushbooh,
+  },
+  {
+    case: 'a lower-case status counts for nothing',
+    verdict: undefined,
+    statuses: ['halal'],
+    want: ScanResult.invalid,
+  },
 ])('verdict: $case', ({ verdict, statuses, want }) => {
   expect(decideHalalStatus(read(analysis(verdict, statuses)))).toBe(want);
 });
@@ -78,7 +123,9 @@ function record(bloc: ScanIngredientsResultBloc): string[] {
 test('the poll asks again 2 s after each failure until the analysis arrives, then stops', async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   let polls = 0;
-  server.reply(() => (++polls <= 2 ? json(404, { message: 'not ready' }) : json(200, analysis('haram', []))));
+  server.reply(() =>
+    ++polls <= 2 ? json(404, { message: 'not ready' }) : json(200, analysis('haram', [])),
+  );
   const bloc = new ScanIngredientsResultBloc();
   const seen = record(bloc);
   await bloc.fetchProductIngredientsResult('scn/1?x');
@@ -154,14 +201,19 @@ test('the stored vote is published; a missing one is only logged', async () => {
   await bloc.fetchScanProductIngredientsResultVote('scn-1');
   log.stop();
   expect(votes).toEqual(['wrong']);
-  expect(server.requests.map((r) => r.url)).toEqual(Array(2).fill('/ingredient-scans/scn-1/feedback'));
+  expect(server.requests.map((r) => r.url)).toEqual(
+    Array(2).fill('/ingredient-scans/scn-1/feedback'),
+  );
   expect(log.lines.some((l) => l.startsWith('Request failed, user not vote yet '))).toBe(true);
 });
 
 test('a vote with a note is sent as PUT {"vote","notes"} and logged with its note', async () => {
   server.reply({ status: 204 });
   const bloc = new ScanIngredientsResultBloc();
-  await bloc.voteIngredientsResult(new ScanIngredientResultVoteRequestObject('DOWNVOTE', 'Lard is missing'), 'scn-1');
+  await bloc.voteIngredientsResult(
+    new ScanIngredientResultVoteRequestObject('DOWNVOTE', 'Lard is missing'),
+    'scn-1',
+  );
   const req = server.requests[0];
   expect([req.method, req.url]).toEqual(['PUT', '/ingredient-scans/scn-1/feedback']);
   expect(JSON.parse(req.body.toString())).toEqual({ vote: 'DOWNVOTE', notes: 'Lard is missing' });

@@ -23,7 +23,9 @@ export type AdviceIconName = 'verified' | 'warning' | 'block' | 'danger';
 export function decideHalalStatus(result: ScanIngredientsResult): ScanResult {
   const named = MEMBERS.find((m) => m === result.verdict?.toLowerCase());
   if (named) return named;
-  UnifiedLogger.log(`Verdict not available No ScanResult named ${JSON.stringify(result.verdict ?? null)}`);
+  UnifiedLogger.log(
+    `Verdict not available No ScanResult named ${JSON.stringify(result.verdict ?? null)}`,
+  );
   const statuses = result.scanned_ingredients.map((i) => i.halal_status);
   if (statuses.includes('HARAM')) return ScanResult.haram;
   if (statuses.includes('MUSHBOOH')) return ScanResult.mushbooh;
@@ -190,7 +192,10 @@ export function otherLanguageName(ingredient: ScannedIngredient, code: string): 
  * The translation a detected-list row shows after " = ", or none when the row shows the name
  * alone (the ingredient is already in the application language, or has no such translation).
  */
-export function detectedTranslation(ingredient: ScannedIngredient, code: string): string | undefined {
+export function detectedTranslation(
+  ingredient: ScannedIngredient,
+  code: string,
+): string | undefined {
   const app = resolveLanguage(code);
   const own = ingredient.language === undefined ? undefined : languageCodeOf(ingredient.language);
   if (own === app) return undefined;

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { orderMap } from '../src/test_support/shop_fixtures';
+import { screenshotOnFailure, startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+test('an order opened from the shop order list is cancelled against the backend', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'order-detail-cancel', async () => {
+    await page.goto('/');
+    await page.getByTestId('main-scene').waitFor();
+    const accounts = h.sandbox.state.auth.snapshot().accounts;
+    assert.equal(accounts.length, 1, 'one anonymous account');
+    const uid = accounts[0].uid;
+    h.sandbox.state.orders[uid] = [
+      orderMap({ id: 'ord-e2e-0001', status: 'CREATED', ordered_at: '2026-03-05T10:00:00Z' }),
+      orderMap({ id: 'ord-e2e-0002', status: 'DELIVERED', ordered_at: '2026-03-01T10:00:00Z' }),
+    ];
+
+    await page.goto('/shop-explorer');
+    await page.getByTestId('main-shop-scene').waitFor();
+    if (
+      await page
+        .getByTestId('pop-up-ad')
+        .isVisible()
+        .catch(() => false)
+    ) {
+      await page.getByTestId('pop-up-later').click();
+    }
+    await page.getByTestId('shop-tab-1').click();
+    await page.getByTestId('order-section-on-going').waitFor();
+    await page.getByTestId('order-section-past').getByTestId('order-row-ord-e2e-0002').waitFor();
+
+    await page.getByTestId('order-row-ord-e2e-0001').click();
+    await page.getByTestId('order-detail-scene').waitFor();
+    await page
+      .getByTestId('order-status-line')
+      .getByText(/^ORDER RECEIVED • /)
+      .waitFor();
+    assert.equal(await page.getByTestId('app-bar-title').last().innerText(), '#ORD-E2E-00');
+
+    await page.getByTestId('order-cancel').click();
+    await page.getByText('Cancel Order?').waitFor();
+    await page.getByTestId('dialog-action').click();
+    await page.getByText('Order has been canceled').waitFor();
+    await page.getByTestId('alert-with-title-ok').click();
+    await page.getByTestId('order-cancel').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('order-status-line')
+      .getByText(/^CANCELED • /)
+      .waitFor();
+    assert.equal(h.sandbox.state.orders[uid][0].status, 'CANCELED');
+
+    // Back on the list, the orders are fetched again and the cancelled one is a past order.
+    await page.goBack();
+    await page
+      .getByTestId('order-section-past')
+      .getByTestId('order-row-ord-e2e-0001')
+      .waitFor({ timeout: 10_000 });
+  });
+});

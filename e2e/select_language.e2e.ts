@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { screenshotOnFailure, startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+test('choosing Bahasa Indonesia switches the texts at once and survives a reload', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'select-language', async () => {
+    await page.goto('/');
+    await page.getByTestId('main-scene').waitFor();
+    assert.equal(await page.getByTestId('tab-home').textContent(), 'Explore');
+
+    await page.goto('/select-language');
+    await page.getByText('Select Language').waitFor();
+    const rows = page.getByTestId(/^language-row-/);
+    assert.deepEqual(await rows.allTextContents(), ['English (US)', 'Bahasa Indonesia']);
+    await page.getByTestId('language-row-id').click();
+
+    await page.getByTestId('main-scene').waitFor();
+    await page.getByText('Eksplor').first().waitFor();
+    await page.reload();
+    await page.getByTestId('main-scene').waitFor();
+    await page.getByText('Eksplor').first().waitFor();
+
+    await page.goto('/settings');
+    await page.getByText('Pilih Bahasa').waitFor();
+    await page.getByTestId('settings-language').click();
+    await page.getByTestId('language-row-en').click();
+    await page.getByText('Profile').first().waitFor();
+    assert.equal(await page.getByTestId('settings-language').textContent(), '🌐Select Language');
+  });
+});

@@ -1,0 +1,79 @@
+import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
+import { Order } from '../../../domain/entities/shop/order';
+import type { Order as OrderType } from '../../../domain/entities/shop/order';
+import { configureSettings } from '../../../settings';
+import { freshAppState } from '../../../test_support/fresh_app_state';
+import { installNodeFetch } from '../../../test_support/node_fetch';
+import {
+  json,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../../test_support/recording_server';
+import { orderMap } from '../../../test_support/shop_fixtures';
+import { captureLog } from '../../../utils/unified_logger';
+import { OrderBloc, SAVED_ORDER_DELAY_MS } from './order_bloc';
+
+let server: RecordingServer;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = installNodeFetch();
+  server = await startRecordingServer();
+});
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+beforeEach(async () => {
+  freshAppState();
+  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
+  await ShopDataPersistent.instance.saveOrder([Order.fromMap(orderMap({ id: 'stored' }))]);
+});
+afterEach(() => jest.useRealTimers());
+
+function follow(bloc: OrderBloc) {
+  const lists: string[][] = [];
+  const loading: boolean[] = [];
+  bloc.orders.subscribe((l: OrderType[]) => lists.push(l.map((o) => o.id ?? '')));
+  bloc.isLoading.subscribe((v) => loading.push(v));
+  return { lists, loading };
+}
+
+test('a fetched list that arrives before the stored one is not replaced by the older list', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  server.reply(json(200, [orderMap({ id: 'fresh' })]));
+  const bloc = new OrderBloc();
+  const { lists } = follow(bloc);
+  bloc._loadSavedOrder();
+  await bloc._fetchOrders();
+  jest.advanceTimersByTime(SAVED_ORDER_DELAY_MS);
+  expect(lists).toEqual([['fresh']]);
+  bloc.dispose();
+});
+
+test('refresh publishes the stored list, then the fetched one, inside a loading span', async () => {
+  server.reply(json(200, [orderMap({ id: 'fresh' })]));
+  const bloc = new OrderBloc();
+  const { lists, loading } = follow(bloc);
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  bloc._loadSavedOrder();
+  jest.advanceTimersByTime(SAVED_ORDER_DELAY_MS);
+  await bloc.refreshScene();
+  expect(lists[0]).toEqual(['stored']);
+  expect(lists[lists.length - 1]).toEqual(['fresh']);
+  expect(loading).toEqual([true, false]);
+  bloc.dispose();
+});
+
+test('a failed fetch is logged and neither published nor stored', async () => {
+  const log = captureLog();
+  server.reply(json(500, { message: 'orders down' }));
+  const bloc = new OrderBloc();
+  const { lists } = follow(bloc);
+  await bloc._fetchOrders();
+  expect(lists).toEqual([]);
+  expect(log.lines.join('\n')).toContain('orders down');
+  expect(ShopDataPersistent.instance.orders?.map((o) => o.id)).toEqual(['stored']);
+  log.stop();
+  bloc.dispose();
+});

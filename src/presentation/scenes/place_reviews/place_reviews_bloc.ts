@@ -1,0 +1,65 @@
+import { PlaceRepository } from '../../../data/repositories/place_repository';
+import type { PlaceReview } from '../../../domain/entities/place_review';
+import {
+  FetchPlaceReviewsUseCase,
+  type FetchPlaceReviewsUseCaseType,
+} from '../../../domain/usecases/fetch_place_reviews_use_case';
+import { VestoraService } from '../../../infrastructure/network/vestora_service';
+import { isSuccess } from '../../../utils/result';
+import { Bloc } from '../../bloc/bloc';
+import { PAGE_SIZE } from '../product_list/paging';
+
+export interface PlaceReviewsBlocInput {
+  start(placeId: string | undefined): Promise<void>;
+  fetchReviews(afterId: string | undefined, placeId: string | undefined): Promise<void>;
+  dispose(): void;
+}
+
+/** All reviews of one place, page by page. */
+export class PlaceReviewsBloc extends Bloc implements PlaceReviewsBlocInput {
+  /** The whole list gathered so far, each time a page arrives. */
+  readonly reviews = this.unseeded<PlaceReview[]>();
+  readonly isLoading = this.unseeded<boolean>();
+  /** Set once a short page has arrived. */
+  hasReachedEnd = false;
+  private readonly gathered: PlaceReview[] = [];
+  private inFlight = false;
+
+  constructor(
+    readonly fetchPlaceReviewsUseCase: FetchPlaceReviewsUseCaseType = new FetchPlaceReviewsUseCase(
+      new PlaceRepository(new VestoraService()),
+    ),
+  ) {
+    super();
+  }
+
+  start(placeId: string | undefined): Promise<void> {
+    return this._fetchReviews(placeId, undefined);
+  }
+
+  fetchReviews(afterId: string | undefined, placeId: string | undefined): Promise<void> {
+    return this._fetchReviews(placeId, afterId);
+  }
+
+  private async _fetchReviews(placeId: string | undefined, afterId?: string): Promise<void> {
+    // One page at a time: two scroll signals in a row would otherwise fetch a page twice.
+    if (this.hasReachedEnd || this.inFlight || this.disposed) return;
+    // Without a place id the request would name another address.
+    if (!placeId) {
+      console.log('place reviews: the place has no id');
+      return;
+    }
+    this.inFlight = true;
+    this.emit(this.isLoading, true);
+    const result = await this.fetchPlaceReviewsUseCase.execute(placeId, afterId);
+    this.inFlight = false;
+    this.emit(this.isLoading, false);
+    if (!isSuccess(result)) {
+      console.log(`place reviews: ${String(result.message)}`);
+      return;
+    }
+    if (result.value.length < PAGE_SIZE) this.hasReachedEnd = true;
+    this.gathered.push(...result.value);
+    this.emit(this.reviews, [...this.gathered]);
+  }
+}

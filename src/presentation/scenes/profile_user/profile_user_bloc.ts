@@ -1,0 +1,61 @@
+import { PlaceRepository } from '../../../data/repositories/place_repository';
+import { UserRepository } from '../../../data/repositories/user_repository';
+import type { PlaceReview } from '../../../domain/entities/place_review';
+import type { UserModel } from '../../../domain/entities/user_model';
+import {
+  FetchUserPlaceReviewsUseCase,
+  type FetchUserPlaceReviewsUseCaseType,
+} from '../../../domain/usecases/fetch_user_place_reviews_use_case';
+import {
+  FetchUserProfileUseCase,
+  type FetchUserProfileUseCaseType,
+} from '../../../domain/usecases/fetch_user_profile_use_case';
+import { VestoraService } from '../../../infrastructure/network/vestora_service';
+import { StringExtension } from '../../../utils/extensions/string_extension';
+import { isSuccess } from '../../../utils/result';
+import { unawaited } from '../../../utils/unawaited';
+import { Bloc } from '../../bloc/bloc';
+
+/** An id shorter than this is not sent. */
+export const MIN_USER_ID_LENGTH = 4;
+
+/** Another user's record and the first page of their reviews, both asked at once. */
+export class ProfileUserBloc extends Bloc {
+  readonly isLoading = this.unseeded<boolean>();
+  readonly user = this.unseeded<UserModel>();
+  readonly userPlaceReviews = this.unseeded<PlaceReview[]>();
+
+  constructor(
+    readonly fetchUserProfileUseCase: FetchUserProfileUseCaseType = new FetchUserProfileUseCase(
+      new UserRepository(),
+    ),
+    readonly fetchUserPlaceReviewsUseCase: FetchUserPlaceReviewsUseCaseType = new FetchUserPlaceReviewsUseCase(
+      new PlaceRepository(new VestoraService()),
+    ),
+  ) {
+    super();
+  }
+
+  initState(userId: string | undefined): void {
+    unawaited(this._fetchUser(userId), 'fetch user');
+    unawaited(this._fetchUserPlaceReviews(userId), 'fetch user reviews');
+  }
+
+  private async _fetchUser(userId: string | undefined): Promise<void> {
+    if (StringExtension.isTextNotValid(userId, MIN_USER_ID_LENGTH)) return;
+    this.emit(this.isLoading, true);
+    const result = await this.fetchUserProfileUseCase.execute(userId as string);
+    this.emit(this.isLoading, false);
+    if (isSuccess(result)) this.emit(this.user, result.value);
+    else console.log(`fetch user: ${String(result.message)}`);
+  }
+
+  private async _fetchUserPlaceReviews(userId: string | undefined): Promise<void> {
+    if (StringExtension.isTextNotValid(userId, MIN_USER_ID_LENGTH)) return;
+    this.emit(this.isLoading, true);
+    const result = await this.fetchUserPlaceReviewsUseCase.execute(userId as string);
+    this.emit(this.isLoading, false);
+    if (isSuccess(result)) this.emit(this.userPlaceReviews, result.value);
+    else console.log(`fetch user reviews: ${String(result.message)}`);
+  }
+}

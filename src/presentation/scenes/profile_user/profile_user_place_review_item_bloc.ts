@@ -1,0 +1,38 @@
+import { PlaceRepository } from '../../../data/repositories/place_repository';
+import type { ReviewVote } from '../../../domain/entities/place_review';
+import {
+  VotePlaceReviewUseCase,
+  type VotePlaceReviewUseCaseType,
+} from '../../../domain/usecases/vote_place_review_use_case';
+import { VestoraService } from '../../../infrastructure/network/vestora_service';
+import { isSuccess } from '../../../utils/result';
+import { Bloc } from '../../bloc/bloc';
+
+export class ProfileUserPlaceReviewItemBloc extends Bloc {
+  readonly isLoading = this.unseeded<boolean>();
+  readonly voteResult = this.unseeded<boolean>();
+
+  constructor(
+    readonly votePlaceReviewUseCase: VotePlaceReviewUseCaseType = new VotePlaceReviewUseCase(
+      new PlaceRepository(new VestoraService()),
+    ),
+  ) {
+    super();
+  }
+
+  voteReview(vote: ReviewVote, reviewId: string | undefined): Promise<void> {
+    return this._voteReview(vote, reviewId);
+  }
+
+  private async _voteReview(vote: ReviewVote, reviewId: string | undefined): Promise<void> {
+    if (!reviewId) {
+      console.log('vote review: the review has no id');
+      return;
+    }
+    this.emit(this.isLoading, true);
+    const result = await this.votePlaceReviewUseCase.execute(vote, reviewId);
+    this.emit(this.isLoading, false);
+    if (isSuccess(result)) this.emit(this.voteResult, result.value);
+    else console.log(`vote review: ${String(result.message)}`);
+  }
+}

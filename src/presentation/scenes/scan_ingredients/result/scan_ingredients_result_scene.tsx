@@ -1,0 +1,280 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import {
+  ScanIngredientResultVoteRequestObject,
+  type ScanIngredientResultVote,
+} from '../../../../domain/entities/scan_ingredient_result_vote';
+import type { ScanIngredientsResult } from '../../../../domain/entities/scan_ingredients_result';
+import { DynamicLinkService } from '../../../../infrastructure/network/dynamic_link_service';
+import type { NativeAd } from '../../../../platform/ads/types';
+import { port } from '../../../../platform/ports';
+import { languagesFor } from '../../../../utils/localization/languages';
+import { resolveLanguage, useLanguageCode } from '../../../../utils/localization/locale_context';
+import { RateApp } from '../../../../utils/rate_app';
+import { Colors } from '../../../../utils/theme/custom_styles';
+import { unawaited } from '../../../../utils/unawaited';
+import { UnifiedLogger } from '../../../../utils/unified_logger';
+import { AdsManager } from '../../../AdsManager/ads_manager';
+import { LoaderIndicator } from '../../../widgets/loaders';
+import {
+  PanelController,
+  ScaffoldWithSlidingUpPanel,
+} from '../../../widgets/scaffold_with_sliding_up_panel';
+import { ScanAppBar } from '../../../widgets/scan_app_bar';
+import { isSendableNote, ScanIngredientsFeedbackPanel } from './scan_ingredients_feedback_panel';
+import type { ScanIngredientsResultBloc } from './scan_ingredients_result_bloc';
+import {
+  ScanIngredientsHaramSection,
+  ScanIngredientsMushboohSection,
+  ScanIngredientsResultSection,
+  ScanIngredientsScannedImageSection,
+  ScanIngredientsScannedProductIngredientsSection,
+} from './scan_ingredients_result_sections';
+import { ScanIngredientsShareSection, shareText } from './scan_ingredients_share_section';
+import { ScanIngredientsVoteResultSection } from './scan_ingredients_vote_result_section';
+import { ScanResult, ScanResultExtension } from './scan_result';
+
+function createLink(result: ScanIngredientsResult, verdict: ScanResult, code: string) {
+  return DynamicLinkService.instance.createShareScanIngredientsLink(
+    languagesFor(code),
+    result,
+    ScanResultExtension.getStatusName(verdict, code),
+  );
+}
+
+/** The backend's analysis of one scan, asked for again every 2 s until it is ready. */
+export function ScanIngredientsResultScene({
+  scanId,
+  bloc,
+}: {
+  scanId: string;
+  bloc: ScanIngredientsResultBloc;
+}) {
+  const code = resolveLanguage(useLanguageCode());
+  const t = languagesFor(code);
+  const insets = useSafeAreaInsets();
+  const [isLoading, setIsLoading] = useState(false);
+  const [isError, setIsError] = useState(false);
+  const [verdict, setVerdict] = useState<ScanResult>(ScanResult.invalid);
+  const [result, setResult] = useState<ScanIngredientsResult | undefined>(undefined);
+  const [vote, setVote] = useState<ScanIngredientResultVote | undefined>(undefined);
+  const [shareLink, setShareLink] = useState('');
+  const [panel] = useState(() => new PanelController());
+  const [fieldText, setFieldText] = useState('');
+  const [keyboardHeight, setKeyboardHeight] = useState(0);
+  const [nativeAd, setNativeAd] = useState<NativeAd | undefined>(undefined);
+  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const note = useRef('');
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef<{ verdict: ScanResult; result?: ScanIngredientsResult }>({
+    verdict: ScanResult.invalid,
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    RateApp.instance.initializeRateMyApp('/scan-ingredients-result');
+
+    let ad: NativeAd | undefined;
+    unawaited(
+      AdsManager.loadNativeAd(
+        {
+          onAdLoaded: (loaded) => {
+            if (!mounted.current) {
+              loaded.dispose();
+              return;
+            }
+            ad = loaded;
+            setNativeAd(loaded);
+          },
+          onAdFailedToLoad: (failed) => failed.dispose(),
+        },
+        { adType: 'small' },
+      ),
+      'scan result native ad',
+    );
+
+    const generateLinkForThisScanResult = () => {
+      const { result: held, verdict: shown } = latest.current;
+      if (!held) return;
+      createLink(held, shown, code).then(
+        (link) => {
+          if (mounted.current) setShareLink(link);
+        },
+        (e: unknown) => UnifiedLogger.log(`share link: ${e instanceof Error ? e.message : e}`),
+      );
+    };
+
+    const subs = [
+      bloc.isLoading.subscribe((v) => {
+        busy.current = v;
+        setIsLoading(v);
+      }),
+      bloc.isError.subscribe((v) => setIsError(v)),
+      bloc.scanProductIngredientsResult.subscribe((r) => {
+        unawaited(
+          port('analytics').logEvent('scan_ingredients_success'),
+          'scan_ingredients_success',
+        );
+        latest.current = { ...latest.current, result: r };
+        setResult(r);
+        generateLinkForThisScanResult();
+      }),
+      bloc.scanResult.subscribe((v) => {
+        latest.current = { ...latest.current, verdict: v };
+        setVerdict(v);
+        generateLinkForThisScanResult();
+      }),
+      bloc.scanIngredientResultVote.subscribe((v) => {
+        setFieldText(v.notes ?? '');
+        setVote(v);
+      }),
+    ];
+    unawaited(bloc.fetchProductIngredientsResult(scanId), 'scan result');
+    unawaited(bloc.fetchScanProductIngredientsResultVote(scanId), 'scan result vote');
+
+    const keyboard = [
+      Keyboard.addListener('keyboardDidShow', (e) => setKeyboardHeight(e.endCoordinates.height)),
+      Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(0)),
+    ];
+
+    return () => {
+      mounted.current = false;
+      for (const s of subs) s.unsubscribe();
+      ad?.dispose();
+      bloc.dispose();
+      for (const k of keyboard) k.remove();
+    };
+    // The screen keeps the language and id it opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  useEffect(() => {
+    if (!snack) return;
+    const timer = setTimeout(() => setSnack(undefined), 2000);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
+  const shareDidTap = () => {
+    const held = latest.current.result;
+    if (!held) return;
+    unawaited(
+      port('analytics').logEvent('share_scan_ingredients_result_app_bar', { id: held.id ?? '' }),
+      'share app bar',
+    );
+    createLink(held, latest.current.verdict, code).then(
+      (link) => shareText(link),
+      (e: unknown) => UnifiedLogger.log(`share link: ${e instanceof Error ? e.message : e}`),
+    );
+  };
+
+  const submitFeedback = () => {
+    if (busy.current || !isSendableNote(note.current)) return;
+    const request = new ScanIngredientResultVoteRequestObject('DOWNVOTE', note.current);
+    void bloc.voteIngredientsResult(request, result?.id ?? '').then(() => {
+      if (!mounted.current) return;
+      panel.close();
+      setSnack('Thank you for your feedback');
+    });
+  };
+
+  const appBar = (
+    <ScanAppBar
+      title={t.scanIngredientsResultSceneTitle}
+      backTestID="scan-result-back"
+      action={{
+        testID: 'scan-result-share',
+        label: t.scanIngredientsShareResult,
+        onTap: shareDidTap,
+        icon: (
+          <Svg width={22} height={22} viewBox="0 0 24 24">
+            <Path
+              d="M16 5l-1.42 1.42-1.59-1.59V16h-1.98V4.83L9.42 6.42 8 5l4-4 4 4zm4 5v11a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V10a2 2 0 0 1 2-2h3v2H6v11h12V10h-3V8h3a2 2 0 0 1 2 2z"
+              fill={Colors.text}
+            />
+          </Svg>
+        ),
+      }}
+    />
+  );
+
+  const body =
+    isLoading || isError ? (
+      <View testID="scan-result-loader" style={styles.fill}>
+        <LoaderIndicator />
+      </View>
+    ) : (
+      <ScrollView
+        testID="scan-result-body"
+        contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+      >
+        <ScanIngredientsResultSection verdict={verdict} result={result} code={code} />
+        {AdsManager.buildNativeAd(nativeAd, { type: 'small' })}
+        <ScanIngredientsScannedImageSection result={result} />
+        <ScanIngredientsVoteResultSection
+          onUpVote={() => undefined}
+          onDownVote={() => panel.open()}
+          scanId={result?.id ?? ''}
+          vote={vote}
+        />
+        <ScanIngredientsScannedProductIngredientsSection
+          result={result}
+          verdict={verdict}
+          code={code}
+        />
+        <ScanIngredientsHaramSection verdict={verdict} code={code} />
+        <ScanIngredientsMushboohSection verdict={verdict} code={code} />
+        <ScanIngredientsShareSection
+          shareLink={shareLink}
+          id={result?.id ?? ''}
+          onCopied={(text) => {
+            if (mounted.current) setSnack(text);
+          }}
+        />
+      </ScrollView>
+    );
+
+  return (
+    <View testID="scan-ingredients-result-scene" style={styles.fill}>
+      <ScaffoldWithSlidingUpPanel
+        controller={panel}
+        appBar={appBar}
+        maxHeight={keyboardHeight + 350}
+        onPanelSlide={() => Keyboard.dismiss()}
+        body={body}
+        panel={
+          <ScanIngredientsFeedbackPanel
+            text={fieldText}
+            onChangeText={(text) => {
+              setFieldText(text);
+              note.current = text;
+            }}
+            onSkip={() => panel.close()}
+            onSubmit={submitFeedback}
+          />
+        }
+      />
+      {snack ? (
+        <View testID="snack-bar" style={[styles.snack, { bottom: insets.bottom + 16 }]}>
+          <Text style={styles.snackText}>{snack}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.background },
+  snack: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    padding: 14,
+    borderRadius: 4,
+    backgroundColor: '#323232',
+  },
+  snackText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Share } from 'react-native';
+
+import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import type { MemoryPorts } from '../../../platform/memory_ports';
+import { configureSettings } from '../../../settings';
+import { flush, freshAppState } from '../../../test_support/fresh_app_state';
+import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { LocaleContext } from '../../../utils/localization/locale_context';
+import { SettingsScene } from './settings_scene';
+
+const PROBES = [
+  '/my-profile',
+  '/settings/notification',
+  '/select-language',
+  '/halal-status-explanation',
+  '/donation',
+  '/favourite',
+  '/customer/support',
+];
+
+let ports: MemoryPorts;
+let restoreRoutes: () => void;
+beforeEach(() => {
+  ports = freshAppState();
+  configureSettings({
+    socialPage: 'https://social.example/vestora',
+    storePageAndroid: 'https://play.example/vestora',
+    storePageIos: 'https://apps.example/vestora',
+  });
+  restoreRoutes = acceptProbeRoutes(PROBES);
+});
+afterEach(() => {
+  restoreRoutes();
+  jest.restoreAllMocks();
+});
+
+function Home() {
+  return <SettingsScene />;
+}
+
+async function open(language = 'en') {
+  render(
+    <LocaleContext.Provider value={language === 'id' ? 'id' : 'en'}>
+      <ProbeNavigator home={Home} probes={PROBES} />
+    </LocaleContext.Provider>,
+  );
+  await act(async () => flush());
+}
+
+const events = () => ports.analytics.events();
+const probe = () => screen.getByTestId('probe').props.children as string;
+
+test.each([
+  ['settings-my-profile', '/my-profile none', 'profile_settings'],
+  ['settings-notification', '/settings/notification none', 'notification_settings'],
+  ['settings-language', '/select-language none', 'change_language_settings'],
+  ['settings-halal-status', '/halal-status-explanation none', 'halal_status_explanation_settings'],
+  ['settings-donation', '/donation none', 'donation_settings'],
+  ['settings-favourite', '/favourite none', 'wish_list_setting'],
+  ['settings-contact-support', '/customer/support "shop"', 'contact_customer_service_settings'],
+  ['settings-report-problem', '/customer/support "report"', 'report_issue_settings'],
+  ['settings-feature-feedback', '/customer/support "suggestion"', 'report_issue_settings'],
+])('%s opens %s and logs %s', async (row, opened, event) => {
+  await open();
+  await act(async () => fireEvent.press(screen.getByTestId(row)));
+  await act(async () => flush());
+  expect(probe()).toBe(opened);
+  expect(events()).toEqual([event]);
+});
+
+test.each([
+  ['android', 'Review on Play Store', 'review_play_store_settings', 'https://play.example/vestora'],
+  ['ios', 'Review on App Store', 'review_app_store_settings', 'https://apps.example/vestora'],
+] as const)('on %s the review row reads "%s"', async (os, label, event, page) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  await open();
+  expect(screen.getByTestId('settings-review')).toHaveTextContent(new RegExp(`${label}$`));
+  await act(async () => fireEvent.press(screen.getByTestId('settings-review')));
+  await act(async () => flush());
+  expect(events()).toEqual([event]);
+  expect(ports.links.opened).toEqual([page]);
+});
+
+test('the invitation logs its two events even when the share sheet is dismissed', async () => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
+  await open();
+  await act(async () => fireEvent.press(screen.getByTestId('settings-invite')));
+  await act(async () => flush());
+  expect(events()).toEqual(['invite_friend_setting', 'invite_friend_settings']);
+  expect(share.mock.calls[0]![0].message).toMatch(
+    /^Vestora help me to find halal food and place in Taiwan, join me now\. /,
+  );
+});
+
+test('the social row opens the social page; a supporter tile opens its page', async () => {
+  await open();
+  await act(async () => fireEvent.press(screen.getByTestId('settings-instagram')));
+  await act(async () => fireEvent.press(screen.getByTestId('supporter-0')));
+  await act(async () => flush());
+  expect(ports.links.opened[0]).toBe('https://social.example/vestora');
+  expect(ports.links.opened).toHaveLength(2);
+  expect(events()[0]).toBe('instagram_vestora_settings');
+});
+
+test('in Indonesian the labels follow, but "Halal Status" and "Donation" stay English', async () => {
+  await open('id');
+  expect(screen.getByTestId('settings-halal-status')).toHaveTextContent('📖Halal Status');
+  expect(screen.getByTestId('settings-donation')).toHaveTextContent('🤲Donation');
+  expect(screen.getByTestId('settings-my-profile')).toHaveTextContent('👤Profil Saya');
+  expect(screen.getByTestId('settings-language')).toHaveTextContent('🌐Pilih Bahasa');
+});
+
+test('the version line shows only when the version is known', async () => {
+  await open();
+  expect(screen.queryByTestId('settings-version')).toBeNull();
+  screen.unmount();
+  UserDataPersistent.instance.appVersion = '3.2.1';
+  await open();
+  expect(screen.getByTestId('settings-version')).toHaveTextContent('Version 3.2.1');
+});

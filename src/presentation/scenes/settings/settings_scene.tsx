@@ -1,0 +1,256 @@
+// "/settings": rows that lead to the profile, notifications, language, support and more.
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+
+import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import { port } from '../../../platform/ports';
+import { pushNamed } from '../../../routes/app_router';
+import type { RouteName } from '../../../routes/route_names';
+import { settings } from '../../../settings';
+import { launchURL } from '../../../utils/common';
+import { Languages } from '../../../utils/localization/languages';
+import { unawaited } from '../../../utils/unawaited';
+import { Colors } from '../../../utils/theme/custom_styles';
+import { BackAppBar } from '../../widgets/back_app_bar';
+import { ChevronRightIcon } from '../../widgets/icons';
+import { inviteMessage } from '../../widgets/invite_friend_single_banner';
+import { kTransparentImageUri } from '../../widgets/transparent_image';
+import { CustomerSupportType } from '../customer_support/customer_support_type';
+
+interface Supporter {
+  name: string;
+  logo: string;
+  page: string;
+  event: string;
+}
+
+// The organisations that support the product, in the order the strip shows them.
+export const SUPPORTERS: readonly Supporter[] = [
+  {
+    name: 'Muslim Community Taiwan',
+    logo: 'https://vestora.example/supporters/community.png',
+    page: 'https://www.instagram.com/muslimcommunity.example',
+    event: 'supporter_community_settings',
+  },
+  {
+    name: 'Halal Travel Association',
+    logo: 'https://vestora.example/supporters/association.png',
+    page: 'https://halal-travel.example',
+    event: 'supporter_association_settings',
+  },
+  {
+    name: 'Halal Certification Partner',
+    logo: 'https://vestora.example/supporters/certification.png',
+    page: 'https://halal-certification.example',
+    event: 'supporter_certification_settings',
+  },
+];
+
+function logEvent(name: string): void {
+  unawaited(port('analytics').logEvent(name), name);
+}
+
+function Glyph({ children }: { children: string }) {
+  return <Text style={styles.glyph}>{children}</Text>;
+}
+
+export function SettingRowItem({
+  icon,
+  label,
+  onTap,
+  testID,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      android_ripple={{ color: 'rgba(0,0,0,0.1)' }}
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed && Platform.OS === 'ios' && styles.pressed]}
+    >
+      {icon}
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.flex} />
+      <ChevronRightIcon color="#BDBDBD" />
+    </Pressable>
+  );
+}
+
+function SupportedBy({ title }: { title: string }) {
+  return (
+    <View style={styles.supported}>
+      <Text style={styles.supportedTitle}>{title}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {SUPPORTERS.map((s, i) => (
+          <Pressable
+            key={s.name}
+            testID={`supporter-${i}`}
+            onPress={() => {
+              logEvent(s.event);
+              unawaited(launchURL(s.page), 'supporter page');
+            }}
+            style={styles.tile}
+          >
+            <Image
+              source={{ uri: s.logo }}
+              placeholder={{ uri: kTransparentImageUri }}
+              contentFit="contain"
+              style={styles.tileLogo}
+            />
+            <Text style={styles.tileName}>{s.name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function SettingsScene() {
+  const t = Languages.of();
+  const android = Platform.OS === 'android';
+  const version = UserDataPersistent.instance.appVersion;
+
+  const open = (route: RouteName, event: string, arg?: unknown) => {
+    logEvent(event);
+    pushNamed(route, arg);
+  };
+
+  const inviteFriends = () => {
+    logEvent('invite_friend_setting');
+    unawaited(Share.share({ message: inviteMessage() }), 'share invitation');
+    logEvent('invite_friend_settings');
+  };
+
+  const review = () => {
+    logEvent(android ? 'review_play_store_settings' : 'review_app_store_settings');
+    unawaited(
+      launchURL(android ? settings().storePageAndroid : settings().storePageIos),
+      'store page',
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="settings-scene">
+      <BackAppBar title={t.profileTabBarTitle} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <SettingRowItem
+          testID="settings-my-profile"
+          icon={<Glyph>👤</Glyph>}
+          label={t.myProfile}
+          onTap={() => open('/my-profile', 'profile_settings')}
+        />
+        <SettingRowItem
+          testID="settings-notification"
+          icon={<Glyph>🔔</Glyph>}
+          label={t.notification}
+          onTap={() => open('/settings/notification', 'notification_settings')}
+        />
+        <SettingRowItem
+          testID="settings-language"
+          icon={<Glyph>🌐</Glyph>}
+          label={t.labelSelectLanguage}
+          onTap={() => open('/select-language', 'change_language_settings')}
+        />
+        <SettingRowItem
+          testID="settings-halal-status"
+          icon={<Glyph>📖</Glyph>}
+          label="Halal Status"
+          onTap={() => open('/halal-status-explanation', 'halal_status_explanation_settings')}
+        />
+        <SettingRowItem
+          testID="settings-donation"
+          icon={<Glyph>🤲</Glyph>}
+          label="Donation"
+          onTap={() => open('/donation', 'donation_settings')}
+        />
+        <SettingRowItem
+          testID="settings-favourite"
+          icon={<Glyph>♡</Glyph>}
+          label={t.wishedList}
+          onTap={() => open('/favourite', 'wish_list_setting')}
+        />
+        <SettingRowItem
+          testID="settings-invite"
+          icon={<Glyph>📤</Glyph>}
+          label={t.inviteFriend}
+          onTap={inviteFriends}
+        />
+        <SettingRowItem
+          testID="settings-instagram"
+          icon={<Glyph>◎</Glyph>}
+          label={t.vestoraOnInstagram}
+          onTap={() => {
+            unawaited(launchURL(settings().socialPage), 'social page');
+            logEvent('instagram_vestora_settings');
+          }}
+        />
+        <SettingRowItem
+          testID="settings-review"
+          icon={<Glyph>☆</Glyph>}
+          label={android ? t.reviewOnPlayStore : t.reviewOnAppStore}
+          onTap={review}
+        />
+        <SettingRowItem
+          testID="settings-contact-support"
+          icon={<Glyph>💬</Glyph>}
+          label={t.contactSupport}
+          onTap={() =>
+            open('/customer/support', 'contact_customer_service_settings', CustomerSupportType.shop)
+          }
+        />
+        <SettingRowItem
+          testID="settings-report-problem"
+          icon={<Glyph>⚠</Glyph>}
+          label={t.reportProblem}
+          onTap={() =>
+            open('/customer/support', 'report_issue_settings', CustomerSupportType.report)
+          }
+        />
+        <SettingRowItem
+          testID="settings-feature-feedback"
+          icon={<Glyph>💡</Glyph>}
+          label={t.featureFeedback}
+          onTap={() =>
+            open('/customer/support', 'report_issue_settings', CustomerSupportType.suggestion)
+          }
+        />
+        <View style={styles.space} />
+        <SupportedBy title={t.supportedBy} />
+        {version ? (
+          <Text testID="settings-version" style={styles.version}>
+            {`${t.versionLabel} ${version}`}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  list: { paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
+  pressed: { opacity: 0.5 },
+  glyph: { fontSize: 18, width: 28, textAlign: 'center', color: Colors.text },
+  label: { fontSize: 16, fontWeight: '500', color: Colors.text, marginLeft: 12 },
+  flex: { flex: 1 },
+  space: { height: 32 },
+  supported: { paddingHorizontal: 16 },
+  supportedTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.text, marginBottom: 12 },
+  tile: { width: 110, alignItems: 'center', marginRight: 12 },
+  tileLogo: { width: 64, height: 64, marginBottom: 6 },
+  tileName: { fontSize: 11, textAlign: 'center', color: Colors.text },
+  version: {
+    fontSize: 12,
+    color: Colors.secondary,
+    textAlign: 'center',
+    marginTop: 32,
+    marginBottom: 120,
+  },
+});

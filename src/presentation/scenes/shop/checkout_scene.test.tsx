@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
+import {
+  DeliveryAddress,
+  DeliveryPickupAddress,
+} from '../../../domain/entities/shop/delivery_address';
+import { OrderPreview } from '../../../domain/entities/shop/order_preview';
+import { PaymentMethodType } from '../../../domain/entities/shop/payment_method_type';
+import { Voucher } from '../../../domain/entities/shop/voucher';
+import { configureSettings } from '../../../settings';
+import { flush, freshAppState } from '../../../test_support/fresh_app_state';
+import { installNodeFetch } from '../../../test_support/node_fetch';
+import {
+  json,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../../test_support/recording_server';
+import {
+  acceptProbeRoutes,
+  currentRouteName,
+  ProbeNavigator,
+} from '../../../test_support/route_probe';
+import {
+  addressMap,
+  cartLine,
+  courierMap,
+  orderMap,
+  previewMap,
+} from '../../../test_support/shop_fixtures';
+import { useCloseWithResult } from '../signin_scene/route_result';
+import { CheckoutBloc } from './checkout_bloc';
+import { CheckoutScene } from './checkout_scene';
+
+const PROBES = [
+  '/',
+  '/checkout/deliveryFee',
+  '/customer/support',
+  '/checkout/inputDeliveryAddress',
+];
+const OPTION_SCREENS = ['/checkout/inputVoucher', '/checkout/selectPaymentMethod'] as const;
+
+let server: RecordingServer;
+let restoreFetch: () => void;
+let restoreRoutes: () => void;
+let couriers: unknown[];
+let preview: Record<string, unknown>;
+let orderStatus: number;
+
+beforeAll(async () => {
+  restoreFetch = installNodeFetch();
+  server = await startRecordingServer();
+});
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+
+const PICKUP = courierMap({
+  id: '711',
+  name: 'Seven',
+  products: [
+    { address_type: 'PICKUP_POINT_ADDRESS', id: 'c2c', name: 'Store', notes: null, price: 60 },
+  ],
+});
+
+beforeEach(async () => {
+  freshAppState();
+  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
+  server.requests.length = 0;
+  couriers = [courierMap()];
+  preview = previewMap();
+  orderStatus = 201;
+  server.reply((req) => {
+    const path = req.url.split('?')[0];
+    if (path === '/shop/customer/couriers/actions/preview') return json(200, couriers);
+    if (path === '/shop/customer/orders/actions/preview') return json(200, preview);
+    if (path === '/shop/customer/orders')
+      return orderStatus === 201 ? json(201, orderMap()) : json(orderStatus, { message: 'no' });
+    return json(404, {});
+  });
+  restoreRoutes = acceptProbeRoutes([...PROBES, ...OPTION_SCREENS]);
+  const store = ShopDataPersistent.instance;
+  await store.loadData();
+  await store.addToCart(cartLine('a', 'm1', 2, 150));
+  await store.addToCart(cartLine('b', 'm2', 1, 80));
+  await store.saveSelectedMerchant('m1');
+});
+afterEach(() => restoreRoutes());
+
+/** An option screen that closes at once with the given answer. */
+function answering(name: (typeof OPTION_SCREENS)[number], value: unknown) {
+  return function Answer() {
+    const close = useCloseWithResult(name);
+    return (
+      <Text testID="answer" onPress={() => close(value)}>
+        {name}
+      </Text>
+    );
+  };
+}
+
+async function openCheckout(screens: Record<string, () => React.JSX.Element> = {}) {
+  const Home = () => <CheckoutScene bloc={new CheckoutBloc()} />;
+  render(<ProbeNavigator home={Home} probes={PROBES} screens={screens} />);
+  await waitFor(() =>
+    expect(
+      server.requests.filter((r) => r.url === '/shop/customer/orders/actions/preview'),
+    ).toHaveLength(2),
+  );
+  await flush(10);
+}
+
+const text = (id: string) => screen.getByTestId(id);
+const snack = () => screen.getByTestId('checkout-snack-bar-text');
+
+test('no saved address: "Input your address", and Place Order asks for the address', async () => {
+  await openCheckout();
+  expect(text('checkout-home-address-first')).toHaveTextContent('Input your address');
+  expect(text('checkout-home-address-second')).toHaveTextContent('Phone: -');
+  expect(text('checkout-shipping-value')).toHaveTextContent('Black Cat');
+  fireEvent.press(text('checkout-place-order'));
+  expect(snack()).toHaveTextContent(' Please fill in the address');
+  expect(screen.queryByTestId('checkout-confirm')).toBeNull();
+});
+
+test('a pick-up courier: a saved home address is not enough, a saved pick-up address is', async () => {
+  couriers = [PICKUP];
+  await ShopDataPersistent.instance.saveAddress(DeliveryAddress.fromMap(addressMap()));
+  await openCheckout();
+  expect(screen.queryByTestId('checkout-home-section')).toBeNull();
+  expect(text('checkout-pickup-address-first')).toHaveTextContent('Store Code ()');
+  fireEvent.press(text('checkout-place-order'));
+  expect(snack()).toHaveTextContent('Please fill in the address');
+  await act(() =>
+    ShopDataPersistent.instance.saveDeliveryPickupAddress(
+      new DeliveryPickupAddress({ pickupLocationCode: '123456', phone: '0911' }),
+    ),
+  );
+  fireEvent.press(text('checkout-place-order'));
+  expect(snack()).toHaveTextContent(' Please select payment method');
+  expect(text('checkout-pickup-address-first')).toHaveTextContent('Store Code (123456)');
+});
+
+test('payment method never chosen: the row reads "Select" and Place Order asks for one', async () => {
+  await ShopDataPersistent.instance.saveAddress(DeliveryAddress.fromMap(addressMap()));
+  await openCheckout();
+  expect(text('checkout-payment-value')).toHaveTextContent('Select');
+  fireEvent.press(text('checkout-place-order'));
+  expect(snack()).toHaveTextContent('Please select payment method');
+});
+
+test('price rows: a negative promotion shows "- NT$ 20.00" and a zero fee has no row', async () => {
+  preview = previewMap({ reduction_fee: -20, convenience_fee: 0 });
+  await openCheckout();
+  expect(text('row-promotion-amount')).toHaveTextContent('- NT$ 20.00');
+  expect(text('row-delivery-fee-amount')).toHaveTextContent('NT$ 190.50');
+  expect(screen.queryByTestId('row-convenience')).toBeNull();
+  expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50');
+  expect(text('checkout-item-price-0')).toHaveTextContent('$ 300.00');
+});
+
+test('without a preview there are no items, no price details and no place-order bar', async () => {
+  preview = { broken: true };
+  await openCheckout();
+  expect(screen.queryByTestId('checkout-items')).toBeNull();
+  expect(screen.queryByTestId('checkout-price-details')).toBeNull();
+  expect(screen.queryByTestId('checkout-place-order')).toBeNull();
+});
+
+async function readyToOrder() {
+  const store = ShopDataPersistent.instance;
+  await store.saveAddress(DeliveryAddress.fromMap(addressMap()));
+  await store.savePaymentMethod('CASH_ON_DELIVERY');
+  await openCheckout();
+  expect(text('checkout-payment-value')).toHaveTextContent('Cash');
+  fireEvent.press(text('checkout-place-order'));
+  fireEvent.press(await screen.findByTestId('checkout-confirm-yes'));
+}
+
+test('a placed order opens "/" with the order flag and leaves the other merchant lines', async () => {
+  await readyToOrder();
+  await waitFor(() => expect(currentRouteName()).toBe('/'));
+  expect(screen.getByTestId('probe')).toHaveTextContent('/ "HOME_FLAG_TAB_ORDER"');
+  expect(ShopDataPersistent.instance.cartItems?.map((l) => l.id)).toEqual(['b']);
+});
+
+test('a refused order shows the failure alert and keeps the cart', async () => {
+  orderStatus = 500;
+  await readyToOrder();
+  expect(await screen.findByTestId('alert-with-title')).toHaveTextContent(
+    /There was an error placing the order/,
+  );
+  expect(ShopDataPersistent.instance.cartItems).toHaveLength(2);
+});
+
+test('the voucher answer shows its code, description and the preview it priced', async () => {
+  const answer = {
+    voucher: new Voucher('HEMAT', 'Save 10%'),
+    orderPreview: OrderPreview.fromMap(previewMap({ total_price: 99 })),
+  };
+  await openCheckout({ '/checkout/inputVoucher': answering('/checkout/inputVoucher', answer) });
+  fireEvent.press(text('checkout-voucher'));
+  fireEvent.press(await screen.findByTestId('answer'));
+  await waitFor(() => expect(text('checkout-voucher-value')).toHaveTextContent('HEMAT'));
+  expect(text('checkout-voucher-description')).toHaveTextContent('Save 10%');
+  expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 99.00');
+  expect(ShopDataPersistent.instance.appliedVoucher).toContain('HEMAT');
+});
+
+test('the payment answer is stored as its wire text and shown', async () => {
+  await openCheckout({
+    '/checkout/selectPaymentMethod': answering(
+      '/checkout/selectPaymentMethod',
+      PaymentMethodType.CASH,
+    ),
+  });
+  fireEvent.press(text('checkout-payment'));
+  fireEvent.press(await screen.findByTestId('answer'));
+  await waitFor(() => expect(text('checkout-payment-value')).toHaveTextContent('Cash'));
+  expect(text('checkout-payment-description')).toHaveTextContent('Cash on delivery');
+  await waitFor(() => expect(ShopDataPersistent.instance.paymentMethod).toBe('CASH_ON_DELIVERY'));
+});
+
+const previewRequests = () =>
+  server.requests.filter((r) => r.url === '/shop/customer/orders/actions/preview').length;
+
+test('a payment answer asks for a preview only while none is shown', async () => {
+  server.reply((req) => {
+    const path = req.url.split('?')[0];
+    if (path === '/shop/customer/couriers/actions/preview') return json(200, couriers);
+    const body = JSON.parse(req.body.toString()) as { payment_method?: string };
+    return body.payment_method
+      ? json(200, previewMap())
+      : json(422, { code: 'PAYMENT_METHOD_REQUIRED', message: 'Choose a payment method' });
+  });
+  const screens = {
+    '/checkout/selectPaymentMethod': answering(
+      '/checkout/selectPaymentMethod',
+      PaymentMethodType.CASH,
+    ),
+  };
+  await openCheckout(screens);
+  expect(screen.queryByTestId('checkout-place-order')).toBeNull();
+  fireEvent.press(text('checkout-payment'));
+  fireEvent.press(await screen.findByTestId('answer'));
+  expect(await screen.findByTestId('checkout-place-order')).toBeTruthy();
+  expect(previewRequests()).toBe(3);
+
+  fireEvent.press(text('checkout-payment'));
+  fireEvent.press(await screen.findByTestId('answer'));
+  await act(() => flush(20));
+  expect(previewRequests()).toBe(3);
+});

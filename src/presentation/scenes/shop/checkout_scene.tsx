@@ -1,0 +1,371 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
+import { Courier } from '../../../domain/entities/shop/courier';
+import { CourierProduct } from '../../../domain/entities/shop/courier_product';
+import type {
+  DeliveryAddress,
+  DeliveryPickupAddress,
+} from '../../../domain/entities/shop/delivery_address';
+import { OrderPreview } from '../../../domain/entities/shop/order_preview';
+import {
+  PaymentMethodType,
+  paymentMethodTypeOf,
+  paymentMethodWireText,
+} from '../../../domain/entities/shop/payment_method_type';
+import { Voucher } from '../../../domain/entities/shop/voucher';
+import { pushNamed, pushNamedAndClearStack } from '../../../routes/app_router';
+import { Languages } from '../../../utils/localization/languages';
+import { Colors } from '../../../utils/theme/custom_styles';
+import { UnifiedLogger } from '../../../utils/unified_logger';
+import { unawaited } from '../../../utils/unawaited';
+import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
+import { LoaderIndicatorModal } from '../../widgets/loaders';
+import { TapDetector } from '../../widgets/tap_detector';
+import { pushNamedForResult } from '../signin_scene/route_result';
+import { appliedVoucher, type CheckoutBloc } from './checkout_bloc';
+import {
+  CheckoutCartItemSection,
+  CheckoutDeliveryAddressSection,
+  CheckoutDetailOrderPrice,
+  CheckoutOptionsSection,
+  CheckoutPickupAddressSection,
+  CheckoutPlaceOrderButton,
+  CheckoutTermsAndConditions,
+  paymentMethodDescription,
+  paymentMethodIcon,
+  paymentMethodTitle,
+} from './checkout_parts';
+import { ShopIcon, type ShopIconName } from './shop_icons';
+import { AppBarIconButton, logShopEvent, ShopAppBar } from './shop_parts';
+
+export const HOME_FLAG_TAB_ORDER = 'HOME_FLAG_TAB_ORDER';
+const SNACK_BAR_MS = 4000;
+
+/** Shown until the first courier list arrives. */
+export const PLACEHOLDER_COURIER = new Courier({
+  name: '-',
+  products: [new CourierProduct({ name: '-' })],
+});
+
+/** The voucher screen's answer: the applied voucher and the preview priced with it. */
+export function voucherAnswer(
+  value: unknown,
+): { voucher: Voucher; orderPreview: OrderPreview } | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const v = value as { voucher?: unknown; orderPreview?: unknown; detailOrder?: unknown };
+  const preview = v.orderPreview ?? v.detailOrder;
+  if (!(v.voucher instanceof Voucher) || !(preview instanceof OrderPreview)) return undefined;
+  return { voucher: v.voucher, orderPreview: preview };
+}
+
+const shopStore = () => ShopDataPersistent.instance;
+
+export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
+  const t = Languages.of();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [isLoading, setIsLoading] = useState(false);
+  // _loadAddressFromPersistent, _loadPaymentMethodFromPersistent, _loadVoucherFromPersistent
+  const [homeAddress, setHomeAddress] = useState<DeliveryAddress | undefined>(
+    () => shopStore().deliveryAddress,
+  );
+  const [pickupAddress, setPickupAddress] = useState<DeliveryPickupAddress | undefined>(
+    () => shopStore().deliveryPickupAddress,
+  );
+  const [preview, setPreview] = useState<OrderPreview | undefined>(undefined);
+  const [couriers, setCouriers] = useState<Courier[] | undefined>(undefined);
+  const [paymentMethod, setPaymentMethod] = useState(
+    () => paymentMethodTypeOf(shopStore().paymentMethod || undefined) ?? PaymentMethodType.SELECT,
+  );
+  const [voucher, setVoucher] = useState(() => appliedVoucher(shopStore()) ?? new Voucher());
+  const [courier, setCourier] = useState(PLACEHOLDER_COURIER);
+  const [confirming, setConfirming] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [snack, setSnack] = useState<{ icon: ShopIconName; text: string } | undefined>();
+  const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+  const previewShown = useRef(false);
+
+  const _loadAddressFromPersistent = () => {
+    const store = shopStore();
+    setHomeAddress(store.deliveryAddress);
+    setPickupAddress(store.deliveryPickupAddress);
+    return { home: store.deliveryAddress, pickup: store.deliveryPickupAddress };
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const store = shopStore();
+    logShopEvent('begin_checkout', { value: store.totalCartPrice, currency: 'NTD' });
+    logShopEvent('checkout_order_scene');
+    unawaited(store.clearOrder(), 'clear orders');
+    const subs = [
+      bloc.isLoading.subscribe((v) => setIsLoading(v)),
+      bloc.orderPreview.subscribe((p) => {
+        previewShown.current = true;
+        setPreview(p);
+      }),
+      bloc.courierPreview.subscribe((list) => {
+        setCouriers(list);
+        if (bloc.selectedCourier) setCourier(bloc.selectedCourier);
+        void bloc._fetchOrderPreview();
+      }),
+    ];
+    bloc.initState();
+    return () => {
+      mounted.current = false;
+      clearTimeout(snackTimer.current);
+      for (const s of subs) s.unsubscribe();
+    };
+  }, [bloc]);
+
+  const showSnack = (icon: ShopIconName, text: string) => {
+    clearTimeout(snackTimer.current);
+    setSnack({ icon, text: ` ${text}` });
+    snackTimer.current = setTimeout(() => setSnack(undefined), SNACK_BAR_MS);
+  };
+
+  const openShipping = async () => {
+    // The shipping list needs the offered couriers; before they arrive there is nothing to pick.
+    if (!couriers) return;
+    const answer = await pushNamedForResult('/checkout/selectShippingMethod', couriers);
+    if (!mounted.current || !(answer instanceof Courier)) return;
+    setCourier(answer);
+    bloc.selectCourier(answer);
+  };
+
+  const openHomeAddress = async () => {
+    await pushNamedForResult('/checkout/inputDeliveryAddress');
+    const saved = shopStore().deliveryAddress;
+    if (mounted.current && saved) setHomeAddress(saved);
+  };
+
+  const openPickupAddress = async () => {
+    await pushNamedForResult('/checkout/inputDelivery/storeAddress');
+    const saved = shopStore().deliveryPickupAddress;
+    if (mounted.current && saved) setPickupAddress(saved);
+  };
+
+  const openVoucher = async () => {
+    const answer = voucherAnswer(await pushNamedForResult('/checkout/inputVoucher'));
+    if (!mounted.current || !answer) return;
+    shopStore().appliedVoucher = answer.voucher.toJson();
+    previewShown.current = true;
+    setPreview(answer.orderPreview);
+    setVoucher(answer.voucher);
+  };
+
+  const openPaymentMethod = async () => {
+    const answer = await pushNamedForResult('/checkout/selectPaymentMethod');
+    const method = typeof answer === 'string' ? paymentMethodTypeOf(answer) : undefined;
+    if (!mounted.current || method === undefined) return;
+    const saved = shopStore().savePaymentMethod(paymentMethodWireText(method));
+    unawaited(saved, 'payment method');
+    setPaymentMethod(method);
+    // A preview refused for want of a payment method would otherwise leave no way to order.
+    if (!previewShown.current) {
+      await saved.catch(() => undefined);
+      if (mounted.current) void bloc._fetchOrderPreview();
+    }
+  };
+
+  const onPlaceOrder = () => {
+    logShopEvent('placing_order');
+    const { home, pickup } = _loadAddressFromPersistent();
+    const isAddressValid = bloc._isPickupPoint ? pickup !== undefined : home !== undefined;
+    if (!isAddressValid) {
+      showSnack('location', t.fieldInvalidAddress);
+      logShopEvent('placing_order_invalid_address');
+      return;
+    }
+    if (paymentMethod === PaymentMethodType.SELECT) {
+      showSnack('payments', t.fieldInvalidPaymentMethod);
+      logShopEvent('placing_order_invalid_payment_method');
+      return;
+    }
+    logShopEvent('are_your_sure_place_order');
+    setConfirming(true);
+  };
+
+  const onConfirmed = async () => {
+    setConfirming(false);
+    const placed = await bloc.submitPlaceOrder();
+    if (placed) {
+      logShopEvent('order_placed_success');
+      pushNamedAndClearStack('/', HOME_FLAG_TAB_ORDER);
+      return;
+    }
+    UnifiedLogger.log('Place Order failure alert');
+    if (mounted.current) setFailed(true);
+    logShopEvent('order_placed_error');
+  };
+
+  const isPickup = bloc._isPickupPoint;
+  const firstProduct = courier.products[0];
+
+  return (
+    <View testID="checkout-scene" style={[styles.page, { paddingTop: insets.top }]}>
+      <ShopAppBar
+        title={t.cartCheckoutButton}
+        leading={
+          <AppBarIconButton
+            testID="checkout-back"
+            icon="back"
+            label="Back"
+            onTap={() => navigation.goBack()}
+          />
+        }
+      />
+      <ScrollView testID="checkout-list">
+        {preview ? <CheckoutCartItemSection preview={preview} /> : null}
+        <CheckoutOptionsSection
+          testID="checkout-shipping"
+          title="Shipping Method"
+          icon="lorry"
+          value={courier.name ?? ''}
+          description={firstProduct?.name ?? '-'}
+          onTap={() => void openShipping()}
+        />
+        {isPickup ? (
+          <CheckoutPickupAddressSection
+            address={pickupAddress}
+            courier={courier}
+            onTap={() => void openPickupAddress()}
+          />
+        ) : (
+          <CheckoutDeliveryAddressSection
+            address={homeAddress}
+            onTap={() => void openHomeAddress()}
+          />
+        )}
+        <CheckoutOptionsSection
+          testID="checkout-voucher"
+          title={t.addVoucher}
+          icon="gift"
+          value={voucher.code ?? t.addVoucherTitle}
+          description={voucher.description ?? t.addVoucherDescription}
+          onTap={() => void openVoucher()}
+        />
+        <CheckoutOptionsSection
+          testID="checkout-payment"
+          title={t.paymentMethod}
+          icon={paymentMethodIcon(paymentMethod)}
+          value={paymentMethodTitle(paymentMethod, t)}
+          description={paymentMethodDescription(paymentMethod, t)}
+          onTap={() => void openPaymentMethod()}
+        />
+        {preview ? (
+          <CheckoutDetailOrderPrice
+            preview={preview}
+            onDeliveryFeeTap={() => pushNamed('/checkout/deliveryFee')}
+          />
+        ) : null}
+        <TapDetector
+          testID="checkout-help"
+          onTap={() => {
+            logShopEvent('get_help_button_did_tap');
+            pushNamed('/customer/support');
+          }}
+          style={styles.help}
+        >
+          <Text style={styles.helpText}>{t.getHelp}</Text>
+        </TapDetector>
+        <CheckoutTermsAndConditions />
+        <View style={{ height: 120 }} />
+      </ScrollView>
+      {preview ? (
+        <CheckoutPlaceOrderButton
+          preview={preview}
+          onTap={onPlaceOrder}
+          bottom={16 + insets.bottom}
+        />
+      ) : null}
+      {snack ? (
+        <View testID="checkout-snack-bar" style={styles.snack} pointerEvents="none">
+          <ShopIcon name={snack.icon} color="#FFFFFF" size={18} />
+          <Text testID="checkout-snack-bar-text" style={styles.snackText}>
+            {snack.text}
+          </Text>
+        </View>
+      ) : null}
+      {confirming ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+          <View style={styles.barrier}>
+            <View testID="checkout-confirm" style={styles.dialog}>
+              <Text style={styles.dialogTitle}>
+                {t.registerProductSubmitProductAreYouSureAlertTitle}
+              </Text>
+              <Text style={styles.dialogText}>{t.placeOrderAreYouSureAlertDescription}</Text>
+              <View style={styles.dialogRow}>
+                <Pressable
+                  testID="checkout-confirm-cancel"
+                  onPress={() => setConfirming(false)}
+                  style={styles.dialogButton}
+                >
+                  <Text style={styles.cancel}>{t.cancelButtonAlert}</Text>
+                </Pressable>
+                <Pressable
+                  testID="checkout-confirm-yes"
+                  onPress={() => void onConfirmed()}
+                  style={styles.dialogButton}
+                >
+                  <Text style={styles.yes}>{t.sureButtonAlert}</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+      {failed ? (
+        <AlertDialogWithTitle
+          title={t.updateProductSubmitProductErrorAlertTitle}
+          message={t.placeOrderFailureAlertDescription}
+          onClose={() => setFailed(false)}
+        />
+      ) : null}
+      {isLoading ? <LoaderIndicatorModal /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  help: {
+    margin: 16,
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  helpText: { color: Colors.text },
+  snack: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 90,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: Colors.danger,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  snackText: { color: '#FFFFFF' },
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { width: '80%', backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
+  dialogTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  dialogText: { marginTop: 12, textAlign: 'center' },
+  dialogRow: { flexDirection: 'row', marginTop: 20 },
+  dialogButton: { flex: 1, alignItems: 'center', padding: 8 },
+  cancel: { color: Colors.grey },
+  yes: { color: Colors.confirm, fontWeight: '600' },
+});

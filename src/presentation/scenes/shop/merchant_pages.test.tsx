@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
+import { configureSettings } from '../../../settings';
+import { flush, freshAppState } from '../../../test_support/fresh_app_state';
+import { installNodeFetch } from '../../../test_support/node_fetch';
+import {
+  json,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../../test_support/recording_server';
+import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { cartLine, productMap } from '../../../test_support/shop_fixtures';
+import { GlobalVariable } from '../../../utils/global_variable';
+import { MerchantFrontStore } from '../../../domain/entities/shop/merchant_front_store';
+import { MerchantListBloc } from './merchant_list_bloc';
+import { MerchantListScene } from './merchant_list_scene';
+import { MerchantStoreBloc } from './merchant_store_bloc';
+import { appBarLookAt, MerchantStoreScene } from './merchant_store_scene';
+
+const PROBES = ['/merchant-store', '/shopProductDetail', '/chart', '/customer/support'];
+
+let server: RecordingServer;
+let restoreFetch: () => void;
+let restoreRoutes: () => void;
+
+beforeAll(async () => {
+  restoreFetch = installNodeFetch();
+  server = await startRecordingServer();
+});
+afterAll(async () => {
+  restoreFetch();
+  await server.close();
+});
+
+const merchant = (i: number) => ({
+  id: `m${i}`,
+  name: `Merchant ${i}`,
+  short_location: 'Taipei',
+  cover_image: null,
+  avatar: null,
+});
+const MERCHANTS = Array.from({ length: 45 }, (_, i) => merchant(i + 1));
+
+beforeEach(async () => {
+  freshAppState();
+  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
+  server.requests.length = 0;
+  restoreRoutes = acceptProbeRoutes(PROBES);
+  await ShopDataPersistent.instance.loadData();
+});
+afterEach(() => restoreRoutes());
+
+function pageOf<T extends { id: string }>(all: readonly T[], url: string): T[] {
+  const after = new URL(url, server.base).searchParams.get('after_id');
+  const start = after ? all.findIndex((m) => m.id === after) + 1 : 0;
+  return all.slice(start, start + 20);
+}
+
+const shownCount = () =>
+  (screen.getByTestId('merchant-list').props.data as unknown[] | undefined)?.length ?? 0;
+const probe = () => screen.getByTestId('probe').props.children;
+
+function scrollTo(testID: string, y: number, content = 2000, layout = 800) {
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: layout },
+    },
+  });
+}
+
+const cursors = () =>
+  server.requests
+    .filter((r) => r.url.startsWith('/shop/customer/merchants'))
+    .map((r) => new URL(r.url, server.base).searchParams.get('after_id'));
+
+describe('merchant list', () => {
+  function openList() {
+    const bloc = new MerchantListBloc();
+    const Home = () => <MerchantListScene bloc={bloc} />;
+    render(<ProbeNavigator home={Home} probes={PROBES} />);
+  }
+
+  test('45 merchants: pages of 20, 20 and 5, then the same cursor again at every arrival', async () => {
+    server.reply((req) => json(200, pageOf(MERCHANTS, req.url)));
+    openList();
+    await waitFor(() => expect(shownCount()).toBe(20));
+    scrollTo('merchant-list', 1200);
+    await waitFor(() => expect(shownCount()).toBe(40));
+    scrollTo('merchant-list', 1200);
+    await waitFor(() => expect(shownCount()).toBe(45));
+    scrollTo('merchant-list', 1200);
+    await waitFor(() => expect(cursors()).toHaveLength(4));
+    scrollTo('merchant-list', 1200);
+    await waitFor(() => expect(cursors()).toEqual(['', 'm20', 'm40', 'm45', 'm45']));
+  });
+
+  test('an overscroll, or a second arrival while a page loads, asks nothing', async () => {
+    server.reply((req) => json(200, pageOf(MERCHANTS, req.url)));
+    openList();
+    await waitFor(() => expect(shownCount()).toBe(20));
+    scrollTo('merchant-list', 1300);
+    await flush(10);
+    expect(cursors()).toEqual(['']);
+    scrollTo('merchant-list', 1200);
+    scrollTo('merchant-list', 1200);
+    await waitFor(() => expect(shownCount()).toBe(40));
+    expect(cursors()).toEqual(['', 'm20']);
+  });
+
+  test('an unreachable backend leaves the centred loading indicator', async () => {
+    server.reply(json(500, { message: 'down' }));
+    openList();
+    await waitFor(() => expect(cursors()).toEqual(['']));
+    expect(screen.getByTestId('loader-indicator')).toBeTruthy();
+  });
+
+  test('a card opens "/merchant-store" with the merchant id; back shows the new cart count', async () => {
+    server.reply((req) => json(200, pageOf(MERCHANTS, req.url)));
+    openList();
+    fireEvent.press(await screen.findByTestId('merchant-card-m3'));
+    await waitFor(() => expect(probe()).toBe('/merchant-store {"merchantId":"m3"}'));
+    expect(screen.queryByTestId('app-bar-cart-count')).toBeNull();
+    await act(() => ShopDataPersistent.instance.addToCart(cartLine('p1', 'm3')));
+    act(() => GlobalVariable.navigatorState.goBack());
+    await waitFor(() => expect(screen.getByTestId('app-bar-cart-count')).toHaveTextContent('1'));
+  });
+});
+
+describe('merchant store', () => {
+  function openStore() {
+    const bloc = new MerchantStoreBloc();
+    const Home = () => <MerchantStoreScene bloc={bloc} merchantId="m1" />;
+    render(<ProbeNavigator home={Home} probes={PROBES} />);
+  }
+
+  const PRODUCTS = Array.from({ length: 25 }, (_, i) =>
+    productMap({ id: `p${i + 1}`, name: `Item ${i + 1}`, price: 120.9 }),
+  );
+
+  beforeEach(() => {
+    server.reply((req) => {
+      if (req.url.includes('/products'))
+        return json(200, pageOf(PRODUCTS as { id: string }[], req.url));
+      return json(200, merchant(1));
+    });
+  });
+
+  const productCursors = () =>
+    server.requests
+      .filter((r) => r.url.includes('/products'))
+      .map((r) => new URL(r.url, server.base).searchParams.get('after_id'));
+
+  test('collapsing the header asks for the next page once; the grid ends after the short page', async () => {
+    openStore();
+    await screen.findByTestId('store-product-p20');
+    expect(screen.getByTestId('merchant-minimum-price')).toHaveTextContent('| $ 120');
+    scrollTo('merchant-store-scroll', 100);
+    scrollTo('merchant-store-scroll', 300);
+    await screen.findByTestId('store-product-p25');
+    scrollTo('merchant-store-scroll', 600);
+    scrollTo('merchant-store-scroll', 100);
+    scrollTo('merchant-store-scroll', 300);
+    await flush(10);
+    expect(productCursors()).toEqual([null, 'p20']);
+    expect(screen.getAllByTestId('store-product-price')[0]).toHaveTextContent('$120');
+  });
+
+  test('an inactive product is darkened without a price and still opens its detail', async () => {
+    server.reply((req) =>
+      req.url.includes('/products')
+        ? json(200, [productMap({ id: 'p9', is_active: false })])
+        : json(200, merchant(1)),
+    );
+    openStore();
+    expect(await screen.findByTestId('store-product-out-of-stock')).toBeTruthy();
+    expect(screen.queryByTestId('store-product-price')).toBeNull();
+    fireEvent.press(screen.getByTestId('store-product-p9'));
+    await waitFor(() => expect(probe()).toBe('/shopProductDetail record:p9'));
+  });
+
+  test('a cart with another merchant lines leaves room for the cart button and counts every line', async () => {
+    await ShopDataPersistent.instance.addToCart(cartLine('x', 'm2'));
+    await ShopDataPersistent.instance.addToCart(cartLine('y', 'm3'));
+    openStore();
+    await screen.findByTestId('store-product-p1');
+    expect(screen.getByTestId('merchant-cart-room')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-cart-count')).toHaveTextContent('2');
+  });
+});
+
+test.each([
+  [200, '', '#FFFFFF', 'light'],
+  [201, 'Halal Mart', '#000000', 'dark'],
+])('app bar at offset %i: title "%s"', (offset, title, color, status) => {
+  expect(appBarLookAt(offset, new MerchantFrontStore({ name: 'Halal Mart' }))).toEqual({
+    appBarTitle: title,
+    appBarIconColor: color,
+    statusBarStyle: status,
+  });
+});
