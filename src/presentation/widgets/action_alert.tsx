@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../utils/theme/custom_styles';
+import { DialogFrame } from './dialog_frame';
 
 export interface AlertAction {
   text: string;
@@ -47,31 +48,19 @@ export function ActionAlert({
     </>
   );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss ?? (() => undefined)}>
-      {onDismiss ? (
-        <Pressable testID={`${testID}-barrier`} style={styles.barrier} onPress={onDismiss}>
-          <Pressable testID={testID} style={styles.dialog}>
-            {body}
-          </Pressable>
-        </Pressable>
-      ) : (
-        <View style={styles.barrier}>
-          <View testID={testID} style={styles.dialog}>
-            {body}
-          </View>
-        </View>
-      )}
-    </Modal>
+    <DialogFrame
+      onRequestClose={onDismiss ?? (() => undefined)}
+      onBarrierTap={onDismiss}
+      barrierTestID={`${testID}-barrier`}
+      testID={testID}
+      style={styles.dialog}
+    >
+      {body}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, width: '80%' },
   title: { fontSize: 18, fontWeight: '500', color: Colors.text, marginBottom: 16 },
   content: { fontSize: 14, color: Colors.text },

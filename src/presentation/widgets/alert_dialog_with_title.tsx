@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../utils/theme/custom_styles';
+import { DialogFrame } from './dialog_frame';
 
 /**
  * A plain alert with a title, a message and one "OK" that closes it; when `dismissible`, a tap
@@ -27,31 +28,19 @@ export function AlertDialogWithTitle({
     </>
   );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      {dismissible ? (
-        <Pressable testID="alert-barrier" style={styles.barrier} onPress={onClose}>
-          <Pressable testID="alert-with-title" style={styles.dialog}>
-            {body}
-          </Pressable>
-        </Pressable>
-      ) : (
-        <View style={styles.barrier}>
-          <View testID="alert-with-title" style={styles.dialog}>
-            {body}
-          </View>
-        </View>
-      )}
-    </Modal>
+    <DialogFrame
+      onRequestClose={onClose}
+      onBarrierTap={dismissible ? onClose : undefined}
+      barrierTestID="alert-barrier"
+      testID="alert-with-title"
+      style={styles.dialog}
+    >
+      {body}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, width: '80%' },
   title: { fontSize: 18, fontWeight: '500', marginBottom: 16 },
   message: { fontSize: 14 },

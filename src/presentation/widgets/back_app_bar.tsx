@@ -4,25 +4,42 @@ import { GlobalVariable } from '../../utils/global_variable';
 import { Colors } from '../../utils/theme/custom_styles';
 import { ArrowBackIcon } from './icons';
 
-/** A white app bar with a back arrow (when there is a screen to go back to) and a title. */
-export function BackAppBar({ title, backLabel = 'Back' }: { title: string; backLabel?: string }) {
+/**
+ * The back arrow of an app bar while there is a screen to go back to; otherwise an empty space
+ * `emptyWidth` wide, so the title stays where it is.
+ */
+export function AppBarBackButton({
+  label = 'Back',
+  color = '#000',
+  emptyWidth = 48,
+}: {
+  label?: string;
+  color?: string;
+  emptyWidth?: number;
+}) {
   const navigation = GlobalVariable.navigatorState;
   const canGoBack = navigation.isReady() && navigation.canGoBack();
+  if (!canGoBack) return <View style={{ width: emptyWidth }} />;
+  return (
+    <Pressable
+      testID="app-bar-back"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+      }}
+      style={styles.back}
+    >
+      <ArrowBackIcon color={color} />
+    </Pressable>
+  );
+}
+
+/** A white app bar with a back arrow (when there is a screen to go back to) and a title. */
+export function BackAppBar({ title, backLabel = 'Back' }: { title: string; backLabel?: string }) {
   return (
     <View style={styles.bar}>
-      {canGoBack ? (
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <ArrowBackIcon color="#000" />
-        </Pressable>
-      ) : (
-        <View style={styles.back} />
-      )}
+      <AppBarBackButton label={backLabel} />
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>

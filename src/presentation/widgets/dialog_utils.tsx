@@ -1,16 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { Languages } from '../../utils/localization/languages';
 import { Colors } from '../../utils/theme/custom_styles';
+import { DialogFrame } from './dialog_frame';
 import { TapDetector } from './tap_detector';
 
 /** The kind of a standard dialog; it only colours the action text. */
@@ -112,60 +105,56 @@ export function DialogHost() {
   const height = dialog.kind === 'two' ? 200 : oneButtonDialogHeight(dialog.maxLines);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable testID="dialog-barrier" style={styles.barrier} onPress={close}>
-        <Pressable testID="dialog" style={[styles.dialog, { height }]}>
-          <View style={styles.flex} />
-          <Text style={styles.title}>{dialog.title ?? ''}</Text>
-          <View style={{ height: 16 }} />
-          <Text
-            style={[
-              styles.description,
-              { textAlign: dialog.kind === 'two' ? 'center' : dialog.textAlign },
-            ]}
-            numberOfLines={dialog.kind === 'two' ? 2 : dialog.maxLines}
-          >
-            {dialog.description ?? ''}
-          </Text>
-          <View style={{ height: 24 }} />
+    <DialogFrame
+      onRequestClose={close}
+      onBarrierTap={close}
+      barrierTestID="dialog-barrier"
+      testID="dialog"
+      style={[styles.dialog, { height }]}
+    >
+      <View style={styles.flex} />
+      <Text style={styles.title}>{dialog.title ?? ''}</Text>
+      <View style={{ height: 16 }} />
+      <Text
+        style={[
+          styles.description,
+          { textAlign: dialog.kind === 'two' ? 'center' : dialog.textAlign },
+        ]}
+        numberOfLines={dialog.kind === 'two' ? 2 : dialog.maxLines}
+      >
+        {dialog.description ?? ''}
+      </Text>
+      <View style={{ height: 24 }} />
+      <View style={styles.divider} />
+      <TapDetector
+        testID="dialog-action"
+        style={[styles.area, { width: areaWidth }]}
+        onTap={() => {
+          afterClose.current = dialog.kind === 'two' ? dialog.onAction : dialog.onOk;
+          close();
+        }}
+      >
+        <Text testID="dialog-action-text" style={[styles.label, color]}>
+          {dialog.kind === 'two' ? dialog.actionText : 'OK'}
+        </Text>
+      </TapDetector>
+      {dialog.kind === 'two' ? (
+        <>
           <View style={styles.divider} />
           <TapDetector
-            testID="dialog-action"
+            testID="dialog-cancel"
             style={[styles.area, { width: areaWidth }]}
-            onTap={() => {
-              afterClose.current = dialog.kind === 'two' ? dialog.onAction : dialog.onOk;
-              close();
-            }}
+            onTap={close}
           >
-            <Text testID="dialog-action-text" style={[styles.label, color]}>
-              {dialog.kind === 'two' ? dialog.actionText : 'OK'}
-            </Text>
+            <Text style={styles.label}>{t.cancelButtonAlert}</Text>
           </TapDetector>
-          {dialog.kind === 'two' ? (
-            <>
-              <View style={styles.divider} />
-              <TapDetector
-                testID="dialog-cancel"
-                style={[styles.area, { width: areaWidth }]}
-                onTap={close}
-              >
-                <Text style={styles.label}>{t.cancelButtonAlert}</Text>
-              </TapDetector>
-            </>
-          ) : null}
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </>
+      ) : null}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

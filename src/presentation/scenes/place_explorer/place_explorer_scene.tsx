@@ -7,7 +7,7 @@ import { pushNamed } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
 import { AppBarAction, ListAppBar } from '../product_list/list_app_bar';
-import { SearchIcon } from '../product_list/list_icons';
+import { SearchIcon } from '../../widgets/icons';
 import { PlaceExplorerListMode } from './place_explorer_list_mode';
 import { PlaceExplorerMapsMode } from './place_explorer_maps_mode';
 

@@ -20,7 +20,7 @@ import { Colors } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { AppBarAction, ListAppBar } from '../product_list/list_app_bar';
-import { AddIcon } from '../product_list/list_icons';
+import { AddIcon } from '../../widgets/icons';
 import { isAtScrollEnd } from '../product_list/paging';
 import type { PlaceListBloc } from './place_list_bloc';
 import { PlaceListFooter } from '../place_explorer/place_list_footer';

@@ -26,7 +26,7 @@ import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { UrlImage } from '../../widgets/url_image';
 import { AppBarAction, ListAppBar } from '../product_list/list_app_bar';
-import { AddIcon } from '../product_list/list_icons';
+import { AddIcon } from '../../widgets/icons';
 import { isAtScrollEnd } from '../product_list/paging';
 import { FoodBankIcon, HomeFilledIcon, MapOutlineIcon } from './place_list_icons';
 import type { PrayRoomListBloc, RestaurantListBloc } from './region_place_list_bloc';

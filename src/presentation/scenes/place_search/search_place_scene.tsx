@@ -22,7 +22,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { StringButton } from '../../widgets/buttons';
 import { PlaceWithBigCoverItem } from '../place_explorer/place_with_big_cover_item';
 import { APP_BAR_HEIGHT, AppBarAction, ListAppBar } from '../product_list/list_app_bar';
-import { FastFoodIcon, SearchIcon } from '../product_list/list_icons';
+import { FastFoodIcon, SearchIcon } from '../../widgets/icons';
 import { isAtScrollEnd } from '../product_list/paging';
 import { SearchAlert } from '../product_search/search_alert';
 import { MINIMUM_QUERY_LENGTH, SearchPlaceBloc } from './search_place_bloc';

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View, Pressable, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { GlobalVariable } from '../../../utils/global_variable';
-import { ArrowBackIcon } from '../../widgets/icons';
+import { AppBarBackButton } from '../../widgets/back_app_bar';
 
 /** Back through the one navigator; false when there is nothing to go back to. */
 export function goBack(): boolean {
@@ -21,24 +21,10 @@ export function SceneBackBar({
   light?: boolean;
   style?: ViewStyle;
 }) {
-  const nav = GlobalVariable.navigatorState;
-  const canGoBack = nav.isReady() && nav.canGoBack();
   const colour = light ? '#FFFFFF' : '#222222';
   return (
     <View style={[styles.bar, !light && styles.white, style]}>
-      {canGoBack ? (
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          style={styles.back}
-        >
-          <ArrowBackIcon color={colour} />
-        </Pressable>
-      ) : (
-        <View style={styles.back} />
-      )}
+      <AppBarBackButton color={colour} />
       <Text style={[styles.title, { color: colour }]} numberOfLines={1}>
         {title}
       </Text>

@@ -33,6 +33,7 @@ import { UnifiedLogger } from '../../../utils/unified_logger';
 import { AdsManager } from '../../AdsManager/ads_manager';
 import { openGalleryPhotoViewer, openPhotoViewer } from '../photo_viewer/photo_viewer_routes';
 import { BorderedButton } from '../../widgets/buttons';
+import { useFloatingSnackBar } from '../../widgets/floating_snack_bar';
 import { inviteMessage } from '../../widgets/invite_friend_single_banner';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { ProductAvailableAtStore } from '../../widgets/product_available_at_store';
@@ -96,7 +97,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
   const [nativeAd, setNativeAd] = useState<NativeAd | undefined>(undefined);
   const [look, setLook] = useState<Look>(LIGHT);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const { show: setSnack, view: snackBar } = useFloatingSnackBar();
   const mounted = useRef(true);
   const [sectionBloc] = useState(() => new ProductDetailFeaturedProductListSectionBloc());
   const adRef = useRef<NativeAd | undefined>(undefined);
@@ -160,12 +161,6 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
     // The screen's product and texts are those it opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-
-  useEffect(() => {
-    if (!snack) return;
-    const timer = setTimeout(() => setSnack(undefined), 2000);
-    return () => clearTimeout(timer);
-  }, [snack]);
 
   const canWish = isWholeRecord(product);
   const wishButtonDidTap = (wasWished: boolean) => {
@@ -436,11 +431,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
           </Pressable>
         </Modal>
       ) : null}
-      {snack ? (
-        <View testID="snack-bar" style={[styles.snack, { bottom: insets.bottom + 16 }]}>
-          <Text style={styles.snackText}>{snack}</Text>
-        </View>
-      ) : null}
+      {snackBar}
     </View>
   );
 }
@@ -512,13 +503,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  snack: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    backgroundColor: '#323232',
-    borderRadius: 4,
-    padding: 14,
-  },
-  snackText: { color: '#FFFFFF' },
 });

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalVariable } from '../../../utils/global_variable';
 import { Colors } from '../../../utils/theme/custom_styles';
-import { ArrowBackIcon } from '../../widgets/icons';
+import { AppBarBackButton } from '../../widgets/back_app_bar';
 
 /** A white bar: back arrow (when there is somewhere to go back to), a title or a field, actions. */
 export function ListAppBar({
@@ -15,23 +14,9 @@ export function ListAppBar({
   children?: ReactNode;
   actions?: ReactNode;
 }) {
-  const navigation = GlobalVariable.navigatorState;
-  const canGoBack = navigation.isReady() && navigation.canGoBack();
   return (
     <View style={styles.bar}>
-      {canGoBack ? (
-        <Pressable
-          testID="app-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          style={styles.button}
-        >
-          <ArrowBackIcon color="#000" />
-        </Pressable>
-      ) : (
-        <View style={styles.spacer} />
-      )}
+      <AppBarBackButton emptyWidth={16} />
       {children ?? (
         <Text testID="app-bar-title" style={styles.title} numberOfLines={1}>
           {title ?? ''}
@@ -77,7 +62,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  spacer: { width: 16 },
   title: { flex: 1, fontSize: 17, fontWeight: '500', color: Colors.text },
   actions: { flexDirection: 'row', minWidth: 8 },
 });

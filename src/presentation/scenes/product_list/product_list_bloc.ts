@@ -36,7 +36,7 @@ import {
 import { isSuccess, type Result } from '../../../utils/result';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Bloc } from '../../bloc/bloc';
-import { failureText, PAGE_SIZE } from './paging';
+import { addPage, failureText } from './paging';
 
 export interface ProductListUseCases {
   fetchRecentProductListUseCase: FetchRecentProductListUseCaseType;
@@ -179,15 +179,10 @@ export class ProductListBloc extends Bloc {
       this.accumulated = [];
       this.isRefresh = false;
     }
-    if (page.length === 0) {
-      this.emit(this.isNoMoreData, true);
-    } else if (page.length >= PAGE_SIZE) {
-      this.cursor = page[page.length - 1];
-      this.accumulated = [...this.accumulated, ...page];
-    } else {
-      this.emit(this.isNoMoreData, true);
-      this.accumulated = [...this.accumulated, ...page];
-    }
+    const added = addPage(this.accumulated, page);
+    this.accumulated = added.held;
+    if (added.last) this.cursor = added.last;
+    if (added.ended) this.emit(this.isNoMoreData, true);
     this.emit(this.products, this.accumulated);
   }
 

@@ -1,29 +1,26 @@
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { DialogFrame } from '../../widgets/dialog_frame';
 
 /** A message in a dialog without buttons; a tap anywhere closes it. */
 export function SearchAlert({ message, onClose }: { message?: string; onClose: () => void }) {
   if (message === undefined) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable testID="search-alert" style={styles.barrier} onPress={onClose}>
-        <Pressable style={styles.box}>
-          <Text style={styles.icon}>⚠️</Text>
-          <Text testID="search-alert-message" style={styles.message}>
-            {message}
-          </Text>
-        </Pressable>
-      </Pressable>
-    </Modal>
+    <DialogFrame
+      onRequestClose={onClose}
+      onBarrierTap={onClose}
+      barrierTestID="search-alert"
+      style={styles.box}
+    >
+      <Text style={styles.icon}>⚠️</Text>
+      <Text testID="search-alert-message" style={styles.message}>
+        {message}
+      </Text>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

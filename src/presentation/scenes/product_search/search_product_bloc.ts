@@ -9,7 +9,7 @@ import {
 import { isSuccess } from '../../../utils/result';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Bloc } from '../../bloc/bloc';
-import { failureText, PAGE_SIZE } from '../product_list/paging';
+import { addPage, failureText } from '../product_list/paging';
 
 /** A typed query is searched from this length on; a query given by a link at any length. */
 export const MINIMUM_QUERY_LENGTH = 3;
@@ -88,16 +88,11 @@ export class SearchProductBloc extends Bloc {
   }
 
   private handleSuccessResponse(page: readonly StoreProduct[]): void {
-    if (page.length === 0) {
-      if (this.cursor === undefined) this.emit(this.isProductNotFound, true);
-      this.emit(this.isNoMoreData, true);
-    } else if (page.length >= PAGE_SIZE) {
-      this.cursor = page[page.length - 1];
-      this.accumulated = [...this.accumulated, ...page];
-    } else {
-      this.emit(this.isNoMoreData, true);
-      this.accumulated = [...this.accumulated, ...page];
-    }
+    if (page.length === 0 && this.cursor === undefined) this.emit(this.isProductNotFound, true);
+    const added = addPage(this.accumulated, page);
+    this.accumulated = added.held;
+    if (added.last) this.cursor = added.last;
+    if (added.ended) this.emit(this.isNoMoreData, true);
     this.emit(this.products, this.accumulated);
   }
 

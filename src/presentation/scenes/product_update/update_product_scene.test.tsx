@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { StoreProduct } from '../../../domain/entities/store_product';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { AppRouter, pushNamed } from '../../../routes/app_router';
+import { pushNamed } from '../../../routes/app_router';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
 import { installNodeFetch } from '../../../test_support/node_fetch';
@@ -19,6 +17,7 @@ import {
 import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { DialogHost } from '../../widgets/dialog_utils';
+import { signIn, tableScreens } from '../register_product/form_test_support';
 
 const SCREENS = [
   '/product/update',
@@ -65,17 +64,6 @@ beforeEach(() => {
   server.reply(json(200, productMap({ id: 'p9' })));
 });
 
-function signIn() {
-  UserDataPersistent.instance.isLoggedIn = true;
-  UserDataPersistent.instance.userID = 'u1';
-}
-
-function tableScreen(name: string): ComponentType<object> {
-  const found = AppRouter.allRoutes.find((r) => r.name === name);
-  if (!found) throw new Error(`no route ${name}`);
-  return found.component;
-}
-
 function Home() {
   return <Text testID="home">home</Text>;
 }
@@ -83,11 +71,7 @@ function Home() {
 async function openUpdate(arg: unknown) {
   render(
     <>
-      <ProbeNavigator
-        home={Home}
-        probes={['/signIn']}
-        screens={Object.fromEntries(SCREENS.map((n) => [n, tableScreen(n)]))}
-      />
+      <ProbeNavigator home={Home} probes={['/signIn']} screens={tableScreens(SCREENS)} />
       <DialogHost />
     </>,
   );

@@ -1,11 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { memoryPhoto } from '../../../platform/image_picker/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { AppRouter } from '../../../routes/app_router';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
 import { installNodeFetch } from '../../../test_support/node_fetch';
@@ -20,6 +17,7 @@ import {
 import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { RegisterProductScene } from './register_product_scene';
+import { signIn, tableScreens } from './form_test_support';
 
 const PICKERS = [
   '/feedback/register-product/store-picker',
@@ -68,29 +66,12 @@ beforeEach(() => {
   backend();
 });
 
-function signIn() {
-  UserDataPersistent.instance.isLoggedIn = true;
-  UserDataPersistent.instance.userID = 'u1';
-}
-
-function tableScreen(name: string): ComponentType<object> {
-  const found = AppRouter.allRoutes.find((r) => r.name === name);
-  if (!found) throw new Error(`no route ${name}`);
-  return found.component;
-}
-
 function Home() {
   return <RegisterProductScene />;
 }
 
 async function openForm() {
-  render(
-    <ProbeNavigator
-      home={Home}
-      probes={PROBES}
-      screens={Object.fromEntries(PICKERS.map((n) => [n, tableScreen(n)]))}
-    />,
-  );
+  render(<ProbeNavigator home={Home} probes={PROBES} screens={tableScreens(PICKERS)} />);
   await screen.findByTestId('register-product-scene');
 }
 

@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { CommonRepository } from '../../../data/repositories/common_repository';
@@ -30,6 +22,7 @@ import { TranslationHelper } from '../../../utils/localization/translation_helpe
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
+import { DialogFrame } from '../../widgets/dialog_frame';
 import { ICON_PATHS, PathIcon } from '../../widgets/icons';
 import { pushNamedForResult, useCloseWithResult } from '../signin_scene/route_result';
 import { FormAppBar } from './form_app_bar';
@@ -487,30 +480,32 @@ function PhotoSourceDialog({
   onPick: (source: ImageSource) => void;
 }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
-      <Pressable testID="photo-source-barrier" style={styles.barrier} onPress={onDismiss}>
-        <Pressable testID="photo-source" style={styles.sourceDialog}>
-          <Pressable
-            testID="photo-source-camera"
-            accessibilityRole="button"
-            style={styles.source}
-            onPress={() => onPick('camera')}
-          >
-            <Icon d={CAMERA_ICON} size={32} color={Colors.text} />
-            <Text style={CustomStyles.body}>Camera</Text>
-          </Pressable>
-          <Pressable
-            testID="photo-source-gallery"
-            accessibilityRole="button"
-            style={styles.source}
-            onPress={() => onPick('gallery')}
-          >
-            <Icon d={PHOTO_ICON} size={32} color={Colors.text} />
-            <Text style={CustomStyles.body}>Gallery</Text>
-          </Pressable>
-        </Pressable>
+    <DialogFrame
+      onRequestClose={onDismiss}
+      onBarrierTap={onDismiss}
+      barrierTestID="photo-source-barrier"
+      testID="photo-source"
+      style={styles.sourceDialog}
+    >
+      <Pressable
+        testID="photo-source-camera"
+        accessibilityRole="button"
+        style={styles.source}
+        onPress={() => onPick('camera')}
+      >
+        <Icon d={CAMERA_ICON} size={32} color={Colors.text} />
+        <Text style={CustomStyles.body}>Camera</Text>
       </Pressable>
-    </Modal>
+      <Pressable
+        testID="photo-source-gallery"
+        accessibilityRole="button"
+        style={styles.source}
+        onPress={() => onPick('gallery')}
+      >
+        <Icon d={PHOTO_ICON} size={32} color={Colors.text} />
+        <Text style={CustomStyles.body}>Gallery</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
@@ -536,12 +531,6 @@ const styles = StyleSheet.create({
   },
   smallLabel: { fontSize: 9, textAlign: 'center', color: Colors.text },
   fields: { gap: 8, marginTop: 8 },
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   sourceDialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 8,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -18,6 +18,7 @@ import { Colors } from '../../../../utils/theme/custom_styles';
 import { unawaited } from '../../../../utils/unawaited';
 import { UnifiedLogger } from '../../../../utils/unified_logger';
 import { AdsManager } from '../../../AdsManager/ads_manager';
+import { useFloatingSnackBar } from '../../../widgets/floating_snack_bar';
 import { LoaderIndicator } from '../../../widgets/loaders';
 import {
   PanelController,
@@ -66,7 +67,7 @@ export function ScanIngredientsResultScene({
   const [fieldText, setFieldText] = useState('');
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const [nativeAd, setNativeAd] = useState<NativeAd | undefined>(undefined);
-  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const { show: setSnack, view: snackBar } = useFloatingSnackBar();
   const note = useRef('');
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -151,12 +152,6 @@ export function ScanIngredientsResultScene({
     // The screen keeps the language and id it opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-
-  useEffect(() => {
-    if (!snack) return;
-    const timer = setTimeout(() => setSnack(undefined), 2000);
-    return () => clearTimeout(timer);
-  }, [snack]);
 
   const shareDidTap = () => {
     const held = latest.current.result;
@@ -257,24 +252,11 @@ export function ScanIngredientsResultScene({
           />
         }
       />
-      {snack ? (
-        <View testID="snack-bar" style={[styles.snack, { bottom: insets.bottom + 16 }]}>
-          <Text style={styles.snackText}>{snack}</Text>
-        </View>
-      ) : null}
+      {snackBar}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
-  snack: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    padding: 14,
-    borderRadius: 4,
-    backgroundColor: '#323232',
-  },
-  snackText: { color: '#FFFFFF' },
 });
