@@ -8,6 +8,7 @@ import {
 } from './data/persistant_storage/localization_data_persistent';
 import { port } from './platform/ports';
 import { DialogHost } from './presentation/widgets/dialog_utils';
+import { PlainAlertHost } from './presentation/widgets/plain_alert_host';
 import { AppRouter, linkingFor, Stack } from './routes/app_router';
 import { GlobalVariable } from './utils/global_variable';
 import { LocaleContext, resolveLanguage } from './utils/localization/locale_context';
@@ -73,6 +74,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
+        <PlainAlertHost />
         <ScannerHost />
       </LocaleContext.Provider>
     </SafeAreaProvider>

@@ -16,3 +16,14 @@ export type Result<T> = Success<T> | Failure;
 export function isSuccess<T>(r: Result<T>): r is Success<T> {
   return r.kind === 'success';
 }
+
+/** Runs `work`; a thrown exception becomes a Failure instead of escaping. */
+export async function settle<T>(
+  work: () => Promise<Result<T> | undefined>,
+): Promise<Result<T> | undefined> {
+  try {
+    return await work();
+  } catch (e) {
+    return new Failure(e);
+  }
+}

@@ -12,24 +12,15 @@ import type { MemoryPorts } from '../../platform/memory_ports';
 import { configureSettings } from '../../settings';
 import { freshAppState, flush } from '../../test_support/fresh_app_state';
 import { placeJson, regionJson, reviewJson } from '../../test_support/place_fixtures';
-import {
-  closedAddress,
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../test_support/recording_server';
+import { closedAddress, json } from '../../test_support/recording_server';
+import { recordingServerForFile } from '../../test_support/server_test_setup';
 import { Failure, isSuccess, type Result } from '../../utils/result';
 import { captureLog } from '../../utils/unified_logger';
 import { UserDataPersistent } from '../persistant_storage/user_data_persistent';
 import { PlaceRepository } from './place_repository';
 
-let server: RecordingServer;
+const server = recordingServerForFile();
 let ports: MemoryPorts;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
 
 function useBackend(base: string): void {
   configureSettings({ apiHostProduction: base, apiHostDevelopment: base });

@@ -20,25 +20,16 @@ import type { MemoryPorts } from '../../platform/memory_ports';
 import { configureSettings } from '../../settings';
 import { freshAppState } from '../../test_support/fresh_app_state';
 import { productMap } from '../../test_support/product_fixtures';
-import {
-  closedAddress,
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../test_support/recording_server';
+import { closedAddress, json } from '../../test_support/recording_server';
+import { recordingServerForFile } from '../../test_support/server_test_setup';
 import { isSuccess, type Result } from '../../utils/result';
 import { captureLog } from '../../utils/unified_logger';
 import { CommonRepository } from './common_repository';
 import { ProductRepository } from './product_repository';
 import { StoreRepository } from './store_repository';
 
-let server: RecordingServer;
+const server = recordingServerForFile();
 let ports: MemoryPorts;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
 
 const documents = () =>
   new MemoryDocumentStore({

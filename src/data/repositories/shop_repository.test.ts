@@ -25,18 +25,13 @@ import {
 import { VestoraService } from '../../infrastructure/network/vestora_service';
 import type { MemoryPorts } from '../../platform/memory_ports';
 import { flush, freshAppState } from '../../test_support/fresh_app_state';
-import {
-  closedAddress,
-  json,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '../../test_support/recording_server';
+import { closedAddress, json, type Reply } from '../../test_support/recording_server';
 import { courierMap, orderMap, previewMap, productMap } from '../../test_support/shop_fixtures';
+import { recordingServerForFile } from '../../test_support/server_test_setup';
 import { Failure, isSuccess, Success, type Result } from '../../utils/result';
 import { SHOP_REPORT_REASONS, ShopRepository } from './shop_repository';
 
-let server: RecordingServer;
+const server = recordingServerForFile();
 let ports: MemoryPorts;
 let repository: ShopRepository;
 
@@ -48,10 +43,6 @@ const request = new OrderRequestObject({
   items: items.items,
 });
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   ports = freshAppState();
   repository = new ShopRepository(new VestoraService(new ApiProvider(server.base)));

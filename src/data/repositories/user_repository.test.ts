@@ -14,22 +14,14 @@ import { MemoryDocumentStore } from '../../platform/document_store/memory';
 import type { MemoryPorts } from '../../platform/memory_ports';
 import { configureSettings } from '../../settings';
 import { flush, freshAppState } from '../../test_support/fresh_app_state';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../test_support/recording_server';
+import { json } from '../../test_support/recording_server';
+import { recordingServerForFile } from '../../test_support/server_test_setup';
 import { isSuccess, type Result } from '../../utils/result';
 import { captureLog } from '../../utils/unified_logger';
 import { UserRepository } from './user_repository';
 
-let server: RecordingServer;
+const server = recordingServerForFile();
 let ports: MemoryPorts;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   ports = freshAppState();

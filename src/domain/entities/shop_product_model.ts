@@ -1,19 +1,9 @@
 // One product of a merchant; a cart line carries it whole, so it must read back as written.
 import { CaptionedImage } from './captioned_image';
-import { Description } from './shop/description';
+import type { Description } from './shop/description';
 import { HalalCertificate } from './shop/halal_certificate';
-import {
-  asMap,
-  decodeMap,
-  type JsonMap,
-  optBool,
-  optInt,
-  optText,
-  orNull,
-  reqList,
-  reqObject,
-  reqReal,
-} from './shop/json_fields';
+import { asMap, decodeMap, type JsonMap, optBool, optText, orNull } from './shop/json_fields';
+import { readProductCore, writeProductCore } from './shop/product_core_fields';
 
 export interface ShopProductFields {
   id?: string;
@@ -72,16 +62,7 @@ export class ShopProduct {
       id: t('id'),
       isActive: optBool(r, map, 'is_active'),
       merchantId: t('merchant_id'),
-      coverImage: t('cover_image'),
-      coverImageThumbnail: t('cover_image_thumbnail'),
-      description: reqObject(r, map, 'description', Description.fromMap),
-      halalCertificate: reqObject(r, map, 'halal_certificate', HalalCertificate.fromMap),
-      images: reqList(r, map, 'images', CaptionedImage.fromMap),
-      name: t('name'),
-      nameId: t('name_id'),
-      nameZh: t('name_zh'),
-      price: reqReal(r, map, 'price'),
-      weight: optInt(r, map, 'weight'),
+      ...readProductCore(r, map, HalalCertificate.fromMap, CaptionedImage.fromMap),
     });
   }
 
@@ -94,16 +75,7 @@ export class ShopProduct {
       id: orNull(this.id),
       is_active: orNull(this.isActive),
       merchant_id: orNull(this.merchantId),
-      cover_image: orNull(this.coverImage),
-      cover_image_thumbnail: orNull(this.coverImageThumbnail),
-      description: this.description.toMap(),
-      halal_certificate: this.halalCertificate.toMap(),
-      images: this.images.map((i) => i.toMap()),
-      name: orNull(this.name),
-      name_id: orNull(this.nameId),
-      name_zh: orNull(this.nameZh),
-      price: this.price,
-      weight: orNull(this.weight),
+      ...writeProductCore(this),
     };
   }
 

@@ -14,20 +14,15 @@ import {
 import { Voucher, VoucherNotFound } from '../../domain/entities/shop/voucher';
 import { UserDataPersistent } from '../../data/persistant_storage/user_data_persistent';
 import { freshAppState } from '../../test_support/fresh_app_state';
-import {
-  closedAddress,
-  json,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '../../test_support/recording_server';
+import { closedAddress, json, type Reply } from '../../test_support/recording_server';
 import { courierMap, orderMap, previewMap, productMap } from '../../test_support/shop_fixtures';
+import { recordingServerForFile } from '../../test_support/server_test_setup';
 import { ApiProvider } from './api_provider';
 import { FetchDataException, NO_INTERNET, UnauthorisedException } from './custom_exception';
 import { RequestError } from './request_error';
 import { VestoraService } from './vestora_service';
 
-let server: RecordingServer;
+const server = recordingServerForFile();
 let service: VestoraService;
 
 const items = new ShopOrderRequestItems([
@@ -41,11 +36,6 @@ const request = new OrderRequestObject({
   courierCompanyId: 'seven',
   courierProductId: 'pickup',
 });
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   freshAppState();

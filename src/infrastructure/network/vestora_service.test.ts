@@ -8,24 +8,14 @@ import { MemoryAppInfo } from '../../platform/app_info/memory';
 import { MemoryKeyValueStore } from '../../platform/key_value/memory';
 import { configureSettings } from '../../settings';
 import { freshAppState } from '../../test_support/fresh_app_state';
-import {
-  closedAddress,
-  json,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '../../test_support/recording_server';
+import { closedAddress, json, type Reply } from '../../test_support/recording_server';
 import { productMap } from '../../test_support/product_fixtures';
+import { recordingServerForFile } from '../../test_support/server_test_setup';
 import { ApiProvider } from './api_provider';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './custom_exception';
 import { coordinateText, READ_FAILURE, VestoraService } from './vestora_service';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = recordingServerForFile();
 
 function setUp(options: { appInfo?: MemoryAppInfo; keyValue?: MemoryKeyValueStore } = {}) {
   const ports = freshAppState(options);

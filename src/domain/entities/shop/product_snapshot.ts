@@ -1,18 +1,9 @@
 // The product as it was when it was ordered.
-import { Description } from './description';
+import type { Description } from './description';
 import { ImageModel } from './image_model';
 import { IsoDateTime } from './iso_date_time';
-import {
-  asMap,
-  type JsonMap,
-  optInt,
-  optText,
-  orNull,
-  reqDateTime,
-  reqList,
-  reqObject,
-  reqReal,
-} from './json_fields';
+import { asMap, type JsonMap, optText, orNull, reqDateTime } from './json_fields';
+import { readProductCore, writeProductCore } from './product_core_fields';
 import { HalalCertificate } from './snapshot_halal_certificate';
 
 export interface ProductSnapshotFields {
@@ -71,16 +62,7 @@ export class ProductSnapshot {
       id: t('id'),
       productId: t('product_id'),
       snapshotAt: reqDateTime(r, map, 'snapshot_at'),
-      coverImage: t('cover_image'),
-      coverImageThumbnail: t('cover_image_thumbnail'),
-      description: reqObject(r, map, 'description', Description.fromMap),
-      halalCertificate: reqObject(r, map, 'halal_certificate', HalalCertificate.fromMap),
-      images: reqList(r, map, 'images', ImageModel.fromMap),
-      name: t('name'),
-      nameId: t('name_id'),
-      nameZh: t('name_zh'),
-      price: reqReal(r, map, 'price'),
-      weight: optInt(r, map, 'weight'),
+      ...readProductCore(r, map, HalalCertificate.fromMap, ImageModel.fromMap),
     });
   }
 
@@ -89,16 +71,7 @@ export class ProductSnapshot {
       id: orNull(this.id),
       product_id: orNull(this.productId),
       snapshot_at: this.snapshotAt.toIsoString(),
-      cover_image: orNull(this.coverImage),
-      cover_image_thumbnail: orNull(this.coverImageThumbnail),
-      description: this.description.toMap(),
-      halal_certificate: this.halalCertificate.toMap(),
-      images: this.images.map((i) => i.toMap()),
-      name: orNull(this.name),
-      name_id: orNull(this.nameId),
-      name_zh: orNull(this.nameZh),
-      price: this.price,
-      weight: orNull(this.weight),
+      ...writeProductCore(this),
     };
   }
 

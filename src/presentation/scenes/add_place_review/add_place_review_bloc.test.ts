@@ -1,21 +1,15 @@
 import { PlaceReview } from '../../../domain/entities/place_review';
 import { memoryPhoto } from '../../../platform/image_picker/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { freshAppState } from '../../../test_support/fresh_app_state';
 import { reviewJson } from '../../../test_support/place_fixtures';
-import { startReviewBackend, type ReviewBackend } from '../place_reviews/review_test_backend';
+import { startedForFile } from '../../../test_support/server_test_setup';
+import { startReviewBackend, freshReviewState } from '../place_reviews/review_test_backend';
 import { AddPlaceReviewBloc } from './add_place_review_bloc';
 
-let backend: ReviewBackend;
+const backend = startedForFile(startReviewBackend, (b) => b.server.close());
 let ports: MemoryPorts;
-beforeAll(async () => {
-  backend = await startReviewBackend();
-});
-afterAll(() => backend.server.close());
 beforeEach(() => {
-  ports = freshAppState();
-  backend.use();
-  backend.reset();
+  ports = freshReviewState(backend);
 });
 
 function watch(bloc: AddPlaceReviewBloc) {

@@ -7,41 +7,30 @@ import { PlaceReview } from '../../../domain/entities/place_review';
 import { memoryPhoto } from '../../../platform/image_picker/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { AppRouter } from '../../../routes/app_router';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
+import { flush } from '../../../test_support/fresh_app_state';
 import { placeJson, reviewJson } from '../../../test_support/place_fixtures';
 import {
   acceptProbeRoutes,
   currentRouteName,
   ProbeNavigator,
 } from '../../../test_support/route_probe';
+import { startedForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { DialogHost } from '../../widgets/dialog_utils';
 import { GALLERY_PHOTO_VIEWER } from '../photo_viewer/photo_viewer_routes';
-import { startReviewBackend, type ReviewBackend } from '../place_reviews/review_test_backend';
+import { startReviewBackend, freshReviewState } from '../place_reviews/review_test_backend';
 import { pushNamedForResult } from '../signin_scene/route_result';
 
 const ROUTE = '/places/reviews/actions/add';
 const PROBES = ['/signIn', GALLERY_PHOTO_VIEWER];
 
-let backend: ReviewBackend;
+const backend = startedForFile(startReviewBackend, (b) => b.server.close(), { nodeFetch: true });
 let ports: MemoryPorts;
-let restoreFetch: () => void;
 let restoreRoutes: () => void;
 let result: Promise<unknown> | undefined;
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  backend = await startReviewBackend();
-});
-afterAll(async () => {
-  restoreFetch();
-  await backend.server.close();
-});
 beforeEach(() => {
-  ports = freshAppState();
-  backend.use();
-  backend.reset();
+  ports = freshReviewState(backend);
   restoreRoutes = acceptProbeRoutes(PROBES);
   result = undefined;
   const user = UserDataPersistent.instance;

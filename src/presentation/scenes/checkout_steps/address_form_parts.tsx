@@ -1,5 +1,5 @@
 // Fields and the fixed save button of the two address forms.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,8 +10,85 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
-import { digitsOnly } from './shop_parts';
+import { digitsOnly, logEvent } from './shop_parts';
+
+interface ReceiverFields {
+  receiverName: string;
+  phone: string;
+}
+
+/**
+ * The field values of an address form, filled by `initial` when the form is made, and whether
+ * the form is still shown (saves and clears finish after it may have closed).
+ */
+export function useAddressForm<F extends ReceiverFields>(initial: () => F, sceneEvent: string) {
+  const [fields, setFields] = useState<F>(initial);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    logEvent(sceneEvent);
+    return () => {
+      mounted.current = false;
+    };
+    // Logged once, when the scene is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const set = (key: keyof F) => (value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
+
+  return { fields, setFields, set, mounted };
+}
+
+/** The receiver's name and phone, both required. */
+export function ReceiverAddressFields<F extends ReceiverFields>({
+  fields,
+  set,
+}: {
+  fields: F;
+  set: (key: keyof F) => (value: string) => void;
+}) {
+  const t = Languages.of();
+  return (
+    <>
+      <AddressField
+        testID="field-receiver-name"
+        label={`${t.inputAddressReceiverName}*`}
+        value={fields.receiverName}
+        onChange={set('receiverName')}
+      />
+      <AddressField
+        testID="field-phone"
+        label={`${t.placeDetailPhoneSection}*`}
+        value={fields.phone}
+        onChange={set('phone')}
+        digits
+      />
+    </>
+  );
+}
+
+/** The note on required fields, then the clear button while an address is saved. */
+export function AddressFormFooter({
+  hasSavedAddress,
+  onClear,
+}: {
+  hasSavedAddress: boolean;
+  onClear: () => void;
+}) {
+  const t = Languages.of();
+  return (
+    <>
+      <Text style={addressFormStyles.required}>{`* ${t.inputAddressRequired}`}</Text>
+      {hasSavedAddress ? (
+        <ClearAddressButton title={t.inputAddressClearAddress} onTap={onClear} />
+      ) : null}
+    </>
+  );
+}
 
 export function AddressField({
   label,

@@ -8,36 +8,18 @@ import {
 } from '../../../domain/entities/shop/delivery_address';
 import { memoryPhoto } from '../../../platform/image_picker/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { configureSettings } from '../../../settings';
-import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type Reply,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json, type Reply } from '../../../test_support/recording_server';
 import { courierMap } from '../../../test_support/shop_fixtures';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { openStep, routeScreens } from './checkout_steps_test_support';
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;
 let uploadReply: Reply;
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(() => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
   uploadReply = json(201, {
     url: 'https://img.example/addr.png',
     thumbnail_url: 'https://img.example/t.png',

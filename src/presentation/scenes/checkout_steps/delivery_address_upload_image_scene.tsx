@@ -23,10 +23,10 @@ import { dismissKeyboard } from '../../../utils/dismiss_keyboard';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { UnifiedLogger } from '../../../utils/unified_logger';
+import { ActionAlert } from '../../widgets/action_alert';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { ImportantAnnouncement } from '../../widgets/simple_parts';
 import { openGalleryPhotoViewer } from '../photo_viewer/photo_viewer_routes';
-import { FormAlert } from '../register_product/form_parts';
 import { useCloseWithResult } from '../signin_scene/route_result';
 import { useSnackBar } from '../signin_scene/sign_in_parts';
 import { ClearAddressButton } from './address_form_parts';
@@ -246,7 +246,7 @@ export function DeliveryAddressUploadImageScene({
         <SourceDialog onDismiss={() => setShown(undefined)} onPick={(s) => void pick(s)} />
       ) : null}
       {shown === 'confirm' ? (
-        <FormAlert
+        <ActionAlert
           testID="address-photo-confirm"
           title={t.registerProductSubmitProductAreYouSureAlertTitle}
           content={t.addressImageUploadSureAlert}

@@ -1,7 +1,7 @@
 // The home address that a courier delivers to; a photo of the address may stand in for a long
 // written one.
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
@@ -12,18 +12,14 @@ import { SwitchSetting } from '../../widgets/simple_parts';
 import { openPhotoViewer } from '../photo_viewer/photo_viewer_routes';
 import { pushNamedForResult, useCloseWithResult } from '../signin_scene/route_result';
 import { useSnackBar } from '../signin_scene/sign_in_parts';
-import {
-  checkHomeAddress,
-  EMPTY_HOME_FIELDS,
-  homeAddressOf,
-  homeFieldsOf,
-  type HomeAddressFields,
-} from './address_form';
+import { checkHomeAddress, EMPTY_HOME_FIELDS, homeAddressOf, homeFieldsOf } from './address_form';
 import {
   AddressField,
+  AddressFormFooter,
   AddressFormLayout,
   addressFormStyles,
-  ClearAddressButton,
+  ReceiverAddressFields,
+  useAddressForm,
 } from './address_form_parts';
 import { logEvent, ShopAppBar, ShopIcon } from './shop_parts';
 
@@ -37,26 +33,15 @@ export function InputDeliveryAddressScene() {
   const snackBar = useSnackBar();
   const store = ShopDataPersistent.instance;
   // Filled from the saved address, if any, when the form is made.
-  const [fields, setFields] = useState<HomeAddressFields>(() =>
-    homeFieldsOf(ShopDataPersistent.instance.deliveryAddress),
+  const { fields, setFields, set, mounted } = useAddressForm(
+    () => homeFieldsOf(ShopDataPersistent.instance.deliveryAddress),
+    'shipping_address_scene',
   );
   const [isForCompanyOrder, setIsForCompanyOrder] = useState(
     () => (ShopDataPersistent.instance.deliveryAddress?.companyName ?? '') !== '',
   );
   const [addressImageUrl, setAddressImageUrl] = useState(storedPhoto);
   const [, redraw] = useState(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    logEvent('shipping_address_scene');
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const set = (key: keyof HomeAddressFields) => (value: string) =>
-    setFields((current) => ({ ...current, [key]: value }));
 
   const openPhotoScreen = async () => {
     dismissKeyboard();
@@ -122,19 +107,7 @@ export function InputDeliveryAddressScene() {
           <ShopIcon name="camera" />
         </Pressable>
       </View>
-      <AddressField
-        testID="field-receiver-name"
-        label={`${t.inputAddressReceiverName}*`}
-        value={fields.receiverName}
-        onChange={set('receiverName')}
-      />
-      <AddressField
-        testID="field-phone"
-        label={`${t.placeDetailPhoneSection}*`}
-        value={fields.phone}
-        onChange={set('phone')}
-        digits
-      />
+      <ReceiverAddressFields fields={fields} set={set} />
       <AddressField
         testID="field-note"
         label={t.inputAddressDeliveryNote}
@@ -166,10 +139,10 @@ export function InputDeliveryAddressScene() {
           />
         </>
       ) : null}
-      <Text style={addressFormStyles.required}>{`* ${t.inputAddressRequired}`}</Text>
-      {store.deliveryAddress ? (
-        <ClearAddressButton title={t.inputAddressClearAddress} onTap={() => void clearAddress()} />
-      ) : null}
+      <AddressFormFooter
+        hasSavedAddress={!!store.deliveryAddress}
+        onClear={() => void clearAddress()}
+      />
     </AddressFormLayout>
   );
 }

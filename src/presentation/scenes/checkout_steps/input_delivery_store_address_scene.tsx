@@ -1,5 +1,5 @@
 // The pick-up point address: receiver, phone and the code of the convenience store.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
@@ -11,13 +11,14 @@ import {
   EMPTY_PICKUP_FIELDS,
   pickupAddressOf,
   pickupFieldsOf,
-  type PickupAddressFields,
 } from './address_form';
 import {
   AddressField,
+  AddressFormFooter,
   AddressFormLayout,
   addressFormStyles,
-  ClearAddressButton,
+  ReceiverAddressFields,
+  useAddressForm,
 } from './address_form_parts';
 import { logEvent, ShopAppBar } from './shop_parts';
 
@@ -26,22 +27,11 @@ export function InputDeliveryStoreAddressScene() {
   const close = useCloseWithResult('/checkout/inputDelivery/storeAddress');
   const snackBar = useSnackBar();
   // Filled from the saved pick-up address and the chosen courier when the form is made.
-  const [fields, setFields] = useState<PickupAddressFields>(() =>
-    pickupFieldsOf(ShopDataPersistent.instance.deliveryPickupAddress),
+  const { fields, setFields, set, mounted } = useAddressForm(
+    () => pickupFieldsOf(ShopDataPersistent.instance.deliveryPickupAddress),
+    'shipping_store_address_scene',
   );
   const [storeName] = useState(() => ShopDataPersistent.instance.selectedCourier?.name ?? '');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    logEvent('shipping_store_address_scene');
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const set = (key: keyof PickupAddressFields) => (value: string) =>
-    setFields((current) => ({ ...current, [key]: value }));
 
   const save = async () => {
     const problem = checkPickupAddress(fields, t);
@@ -71,19 +61,7 @@ export function InputDeliveryStoreAddressScene() {
         value={storeName}
         editable={false}
       />
-      <AddressField
-        testID="field-receiver-name"
-        label={`${t.inputAddressReceiverName}*`}
-        value={fields.receiverName}
-        onChange={set('receiverName')}
-      />
-      <AddressField
-        testID="field-phone"
-        label={`${t.placeDetailPhoneSection}*`}
-        value={fields.phone}
-        onChange={set('phone')}
-        digits
-      />
+      <ReceiverAddressFields fields={fields} set={set} />
       <AddressField
         testID="field-store-code"
         label={`${t.inputDeliveryStoreCode}*`}
@@ -97,10 +75,10 @@ export function InputDeliveryStoreAddressScene() {
         value={fields.note}
         onChange={set('note')}
       />
-      <Text style={addressFormStyles.required}>{`* ${t.inputAddressRequired}`}</Text>
-      {ShopDataPersistent.instance.deliveryPickupAddress ? (
-        <ClearAddressButton title={t.inputAddressClearAddress} onTap={() => void _clearField()} />
-      ) : null}
+      <AddressFormFooter
+        hasSavedAddress={!!ShopDataPersistent.instance.deliveryPickupAddress}
+        onClear={() => void _clearField()}
+      />
     </AddressFormLayout>
   );
 }

@@ -7,40 +7,22 @@ import { DeliveryPickupAddress } from '../../../domain/entities/shop/delivery_ad
 import { OrderPreview } from '../../../domain/entities/shop/order_preview';
 import { PaymentMethodType } from '../../../domain/entities/shop/payment_method_type';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { configureSettings } from '../../../settings';
-import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type Reply,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json, type Reply } from '../../../test_support/recording_server';
 import { cartLine, courierMap, previewMap } from '../../../test_support/shop_fixtures';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { openStep, routeScreens } from './checkout_steps_test_support';
 import { DELIVERY_BOXES } from './delivery_fee_scene';
 import { VoucherAndDetailOrder } from './voucher_bloc';
 import { voucherCodeFilter } from './voucher_scene';
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;
 let voucherReply: Reply;
 let previewReply: Reply;
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(() => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
   voucherReply = json(200, { code: 'HEMAT10', description: '10% off' });
   previewReply = json(200, previewMap({ reduction_fee: -30 }));
   server.reply((req) => {

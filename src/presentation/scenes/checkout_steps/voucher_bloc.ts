@@ -10,7 +10,7 @@ import { Voucher } from '../../../domain/entities/shop/voucher';
 import { FetchOrderPreviewUseCase } from '../../../domain/usecases/fetch_order_preview_use_case';
 import { FetchVoucherUseCase } from '../../../domain/usecases/fetch_voucher_use_case';
 import { VestoraService } from '../../../infrastructure/network/vestora_service';
-import { Failure, Success, type Result } from '../../../utils/result';
+import { Failure, settle, Success } from '../../../utils/result';
 import { Bloc } from '../../bloc/bloc';
 import {
   isPickupCourier,
@@ -53,16 +53,6 @@ export function voucherPreviewRequest(store: ShopDataPersistent, code: string): 
     courierCompanyId: courier ? (courier.id ?? '') : undefined,
     courierProductId: courier ? (courier.products[0]?.id ?? '') : undefined,
   });
-}
-
-async function settle<T>(
-  work: () => Promise<Result<T> | undefined>,
-): Promise<Result<T> | undefined> {
-  try {
-    return await work();
-  } catch (e) {
-    return new Failure(e);
-  }
 }
 
 export class VoucherBloc extends Bloc implements VoucherBlocInput, VoucherBlocOutput {

@@ -1,26 +1,15 @@
 import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
 import { StoreProduct } from '../../../domain/entities/store_product';
-import { configureSettings } from '../../../settings';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
+import { flush } from '../../../test_support/fresh_app_state';
 import { productMap } from '../../../test_support/product_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { FavouriteBloc } from './favourite_bloc';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = recordingServerForFile();
 
 beforeEach(() => {
-  freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  freshStateAgainst(server);
 });
 
 const product = (id: string) => StoreProduct.fromMap(productMap({ id, name: id }));

@@ -4,14 +4,10 @@ import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
 import { productMap } from '../../../test_support/product_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { FoodExplorerBloc } from './food_explorer_bloc';
 import { FoodExplorerScene } from './food_explorer_scene';
@@ -40,20 +36,9 @@ const stores = {
   other: { id: 'other', name: 'Anything', image: null },
 };
 
-let server: RecordingServer;
+const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;
 let restore: () => void;
-
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 
 function answer(routes: Record<string, () => ReturnType<typeof json>>) {
   server.reply((req) => {

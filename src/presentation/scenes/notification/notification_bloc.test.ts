@@ -1,25 +1,15 @@
 import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
-import { configureSettings } from '../../../settings';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { flush } from '../../../test_support/fresh_app_state';
+import { json } from '../../../test_support/recording_server';
 import { orderMap } from '../../../test_support/shop_fixtures';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { captureLog } from '../../../utils/unified_logger';
 import { NotificationBloc } from './notification_bloc';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = recordingServerForFile();
 
 beforeEach(() => {
-  freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  freshStateAgainst(server);
 });
 
 async function settle(check: () => boolean) {

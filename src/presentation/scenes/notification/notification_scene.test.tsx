@@ -3,26 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
 import { configureSettings } from '../../../settings';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { orderMap } from '../../../test_support/shop_fixtures';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { NotificationBloc } from './notification_bloc';
 import { NotificationScene } from './notification_scene';
 
-let server: RecordingServer;
-let restoreFetch: () => void;
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
+const server = recordingServerForFile({ nodeFetch: true });
 beforeEach(() => {
   freshAppState();
   configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });

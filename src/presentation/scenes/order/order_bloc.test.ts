@@ -3,27 +3,14 @@ import { Order } from '../../../domain/entities/shop/order';
 import type { Order as OrderType } from '../../../domain/entities/shop/order';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { orderMap } from '../../../test_support/shop_fixtures';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { captureLog } from '../../../utils/unified_logger';
 import { OrderBloc, SAVED_ORDER_DELAY_MS } from './order_bloc';
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(async () => {
   freshAppState();
   configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });

@@ -12,7 +12,7 @@ import {
   type FetchOrderByIDUseCaseType,
 } from '../../../domain/usecases/fetch_order_by_id_use_case';
 import { VestoraService } from '../../../infrastructure/network/vestora_service';
-import { Failure, Success, type Result } from '../../../utils/result';
+import { Failure, settle, Success } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { Bloc } from '../../bloc/bloc';
 import { failureText } from '../checkout_steps/shop_events';
@@ -26,16 +26,6 @@ export interface OrderDetailBlocOutput {
   readonly order: Observable<Order>;
   readonly isOrderDidCanceled: Observable<boolean>;
   readonly isLoading: Observable<boolean>;
-}
-
-async function settle<T>(
-  work: () => Promise<Result<T> | undefined>,
-): Promise<Result<T> | undefined> {
-  try {
-    return await work();
-  } catch (e) {
-    return new Failure(e);
-  }
 }
 
 export class OrderDetailBloc extends Bloc implements OrderDetailBlocInput, OrderDetailBlocOutput {

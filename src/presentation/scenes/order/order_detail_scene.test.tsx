@@ -3,46 +3,28 @@ import * as Clipboard from 'expo-clipboard';
 
 import { Order } from '../../../domain/entities/shop/order';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { configureSettings } from '../../../settings';
-import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type Reply,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json, type Reply } from '../../../test_support/recording_server';
 import {
   acceptProbeRoutes,
   currentRouteName,
   ProbeNavigator,
 } from '../../../test_support/route_probe';
 import { addressMap, invoiceMap, orderMap } from '../../../test_support/shop_fixtures';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { DialogHost } from '../../widgets/dialog_utils';
 import { OrderDetailBloc } from './order_detail_bloc';
 import { OrderDetailScene, type OrderDetailArgument } from './order_detail_scene';
 
 const PROBES = ['/customer/support', '/checkout/deliveryFee'];
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let restoreRoutes: () => void;
 let ports: MemoryPorts;
 let loaded: Record<string, unknown>;
 let cancelReply: Reply;
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(() => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
   loaded = orderMap({ id: 'abcdef0123456789', status: 'CREATED' });
   cancelReply = json(200, true);
   server.reply((req) => {

@@ -2,38 +2,21 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
 import { Order } from '../../../domain/entities/shop/order';
-import { configureSettings } from '../../../settings';
-import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
 import { cartLine, invoiceMap, orderMap } from '../../../test_support/shop_fixtures';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { OrderBloc, OrderListScene } from './order_list_scene';
 
 const PROBES = ['/order/detail', '/customer/support'];
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let restoreRoutes: () => void;
 let served: unknown;
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(() => {
-  freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  freshStateAgainst(server);
   served = [];
   server.reply((req) =>
     req.url.startsWith('/shop/customer/orders') ? json(200, served) : json(404, {}),

@@ -1,20 +1,14 @@
 import type { Place } from '../../../domain/entities/place';
 import type { PlaceReview } from '../../../domain/entities/place_review';
 import type { PlaceReviewSummary } from '../../../domain/entities/place_review_summary';
-import { configureSettings } from '../../../settings';
-import { freshAppState } from '../../../test_support/fresh_app_state';
 import { placeJson, reviewJson } from '../../../test_support/place_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '../../../test_support/recording_server';
+import { json, type Reply } from '../../../test_support/recording_server';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { captureLog } from '../../../utils/unified_logger';
 import { until } from '../product_list/paging_test_server';
 import { PlaceDetailBloc } from './place_detail_bloc';
 
-let server: RecordingServer;
+const server = recordingServerForFile();
 let routes: Record<string, () => Reply>;
 
 const summaryJson = {
@@ -24,15 +18,8 @@ const summaryJson = {
   stars_distribution: { '1': 0, '2': 0, '3': 0, '4': 1, '5': 1 },
 };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  freshStateAgainst(server);
   routes = {
     'GET /places/p1': () => json(200, placeJson({ id: 'p1' })),
     'GET /places/p1/review-summary': () => json(200, summaryJson),

@@ -4,16 +4,10 @@ import { Share } from 'react-native';
 
 import { Place } from '../../../domain/entities/place';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { configureSettings } from '../../../settings';
-import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
 import { placeJson, reviewJson } from '../../../test_support/place_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { DeviceHelper } from '../../../utils/device_helper';
 import { MARKER_PRAY_ROOM_ASSET, MARKER_RESTAURANT_ASSET } from '../../../utils/maps_utils';
 import { GoogleMapsPlaceDetailScene } from './google_maps_place_detail_scene';
@@ -40,10 +34,9 @@ const MapPage = (({ route }: { route: { params?: { arg?: unknown } } }) => {
   return data ? <GoogleMapsPlaceDetailScene {...data} /> : null;
 }) as ComponentType<object>;
 
-let server: RecordingServer;
+const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;
 let restoreRoutes: () => void;
-let restoreFetch: () => void;
 let detail: Record<string, unknown>;
 let summary: Record<string, unknown> | undefined;
 
@@ -56,18 +49,8 @@ const prayRoom = (o: Record<string, unknown> = {}) =>
     ...o,
   });
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(() => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
   detail = restaurant();
   summary = {
     average_stars: 3.2,

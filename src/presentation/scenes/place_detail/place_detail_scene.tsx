@@ -1,17 +1,7 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  Share,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Place } from '../../../domain/entities/place';
@@ -20,10 +10,8 @@ import {
   DynamicLinkService,
   DynamicLinkType,
 } from '../../../infrastructure/network/dynamic_link_service';
-import type { NativeAd } from '../../../platform/ads/types';
 import { port } from '../../../platform/ports';
-import { pushNamed, pushNamedAndClearStack } from '../../../routes/app_router';
-import { GlobalVariable } from '../../../utils/global_variable';
+import { pushNamed } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
@@ -31,6 +19,12 @@ import { UnifiedLogger } from '../../../utils/unified_logger';
 import { AdsManager } from '../../AdsManager/ads_manager';
 import { HalalCardSection, HalalCardSectionFrom } from '../halal_card/halal_card_section';
 import { openPhotoViewer } from '../photo_viewer/photo_viewer_routes';
+import {
+  goBackOrHome as goBack,
+  OverflowMenu,
+  useMediumNativeAd,
+  useScrollLook,
+} from '../../widgets/detail_scene_parts';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { BigDivider, BottomTextQuotes } from '../../widgets/simple_parts';
 import {
@@ -61,22 +55,6 @@ function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
 }
 
-function goBack(): void {
-  const nav = GlobalVariable.navigatorState;
-  if (!nav.isReady()) return;
-  // Opened straight from a link there is nothing behind it: go home instead.
-  if (nav.canGoBack()) nav.goBack();
-  else pushNamedAndClearStack('/');
-}
-
-interface Look {
-  title: string;
-  color: string;
-  statusBar: 'light' | 'dark';
-}
-
-const LIGHT: Look = { title: '', color: '#FFFFFF', statusBar: 'light' };
-
 /** One halal restaurant or prayer room, laid out by the kind its category names. */
 export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetailBloc }) {
   const t = Languages.of();
@@ -92,8 +70,9 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
   const [featuredRestaurants, setFeaturedRestaurants] = useState<Place[]>([]);
   const [featuredPrayRooms, setFeaturedPrayRooms] = useState<Place[]>([]);
   const [shareLink, setShareLink] = useState('');
-  const [nativeAd, setNativeAd] = useState<NativeAd | undefined>(undefined);
-  const [look, setLook] = useState<Look>(LIGHT);
+  const nativeAd = useMediumNativeAd('place detail native ad');
+  const { look, onScroll } = useScrollLook(TITLE_OFFSET, () => place?.name ?? '');
+  const barColor = look.past ? '#000000' : '#FFFFFF';
   const [menuOpen, setMenuOpen] = useState(false);
   const [snack, setSnack] = useState<string | undefined>(undefined);
   const [, redraw] = useState(0);
@@ -103,21 +82,6 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
 
   useEffect(() => {
     mounted.current = true;
-    let ad: NativeAd | undefined;
-    unawaited(
-      AdsManager.loadNativeAd(
-        {
-          onAdLoaded: (loaded) => {
-            if (!mounted.current) return loaded.dispose();
-            ad = loaded;
-            setNativeAd(loaded);
-          },
-          onAdFailedToLoad: (failed) => failed.dispose(),
-        },
-        { adType: 'medium' },
-      ),
-      'place detail native ad',
-    );
 
     const generateLinkForPlace = (p: Place, restaurant: boolean) => {
       DynamicLinkService.instance
@@ -162,7 +126,6 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
       mounted.current = false;
       for (const s of subs) s.unsubscribe();
       bloc.dispose();
-      ad?.dispose();
     };
     // The screen's place and texts are those it opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -173,16 +136,6 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
     const timer = setTimeout(() => setSnack(undefined), 2000);
     return () => clearTimeout(timer);
   }, [snack]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const dark = e.nativeEvent.contentOffset.y > TITLE_OFFSET;
-    const next: Look = dark
-      ? { title: place?.name ?? '', color: '#000000', statusBar: 'dark' }
-      : LIGHT;
-    setLook((current) =>
-      current.color === next.color && current.title === next.title ? current : next,
-    );
-  };
 
   const cover = isWaitingForPlace ? undefined : place?.cover_image;
   const featured = [
@@ -211,13 +164,13 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
       onPress={onTap}
       style={styles.barButton}
     >
-      <PlaceIcon d={icon} color={look.color} />
+      <PlaceIcon d={icon} color={barColor} />
     </Pressable>
   );
 
   return (
     <View testID="place-detail-scene" style={styles.fill}>
-      <StatusBar style={look.statusBar} />
+      <StatusBar style={look.past ? 'dark' : 'light'} />
       <ScrollView testID="place-detail-list" onScroll={onScroll} scrollEventThrottle={16}>
         <Pressable
           testID="place-cover"
@@ -276,14 +229,14 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
           {
             paddingTop: insets.top,
             height: COLLAPSED_HEIGHT + insets.top,
-            backgroundColor: look.color === '#000000' ? Colors.background : 'transparent',
+            backgroundColor: look.past ? Colors.background : 'transparent',
           },
         ]}
       >
         {barButton('place-detail-back', t.cancelButtonAlert, PLACE_ICONS.back, goBack)}
         <Text
           testID="place-detail-title"
-          style={[styles.barTitle, { color: look.color }]}
+          style={[styles.barTitle, { color: barColor }]}
           numberOfLines={1}
         >
           {isWaitingForPlace ? '' : look.title}
@@ -297,26 +250,22 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
         )}
       </View>
       {menuOpen ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => setMenuOpen(false)}>
-          <Pressable style={styles.fill} onPress={() => setMenuOpen(false)}>
-            <View style={[styles.menu, { top: insets.top + 48 }]}>
-              <Pressable
-                testID="menu-report-place"
-                accessibilityRole="menuitem"
-                onPress={() => {
-                  setMenuOpen(false);
-                  logEvent('report_place_restaurant_detail');
-                  pushNamed('/customer/support', 'report');
-                }}
-                style={styles.menuItem}
-              >
-                <PlaceIcon d={PLACE_ICONS.warning} />
-                <View style={{ width: 4 }} />
-                <Text style={styles.menuText}>{t.placeDetailReportPlace}</Text>
-              </Pressable>
-            </View>
+        <OverflowMenu top={insets.top + 48} onClose={() => setMenuOpen(false)}>
+          <Pressable
+            testID="menu-report-place"
+            accessibilityRole="menuitem"
+            onPress={() => {
+              setMenuOpen(false);
+              logEvent('report_place_restaurant_detail');
+              pushNamed('/customer/support', 'report');
+            }}
+            style={styles.menuItem}
+          >
+            <PlaceIcon d={PLACE_ICONS.warning} />
+            <View style={{ width: 4 }} />
+            <Text style={styles.menuText}>{t.placeDetailReportPlace}</Text>
           </Pressable>
-        </Modal>
+        </OverflowMenu>
       ) : null}
       {snack ? (
         <View testID="snack-bar" style={[styles.snack, { bottom: insets.bottom + 16 }]}>
@@ -350,16 +299,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: Colors.text, marginTop: 2 },
   distance: { fontSize: 12, color: Colors.text, marginTop: 2 },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.08)', marginTop: 16 },
-  menu: {
-    position: 'absolute',
-    right: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-  },
   menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   menuText: { fontSize: 14, color: Colors.text },
   snack: {

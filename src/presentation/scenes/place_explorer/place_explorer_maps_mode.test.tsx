@@ -9,14 +9,10 @@ import type { MemoryMapView } from '../../../platform/map_view/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { configureSettings } from '../../../settings';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
 import { placeJson } from '../../../test_support/place_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { MAP_STYLE_JSON } from '../../../utils/maps_utils';
 import { answerRegion } from '../region_list/region_choice';
@@ -33,20 +29,10 @@ const cornersApart = (metres: number) => ({
   southwest: { latitude: 25, longitude: 121.5 },
 });
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let restoreRoutes: () => void;
 let ports: MemoryPorts;
 let map: MemoryMapView;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 
 beforeEach(async () => {
   ports = freshAppState();

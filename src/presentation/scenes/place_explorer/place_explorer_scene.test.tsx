@@ -5,16 +5,11 @@ import { UserDataPersistent } from '../../../data/persistant_storage/user_data_p
 import { Region } from '../../../domain/entities/region';
 import { Coordinate } from '../../../domain/entities/coordinate';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { configureSettings } from '../../../settings';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
+import { flush } from '../../../test_support/fresh_app_state';
 import { placeJson } from '../../../test_support/place_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { answerRegion } from '../region_list/region_choice';
 import { PlaceExplorerScene } from './place_explorer_scene';
@@ -28,24 +23,12 @@ const PROBES = [
 ];
 const KAOHSIUNG = new Region(new Coordinate(22.6273, 120.3014), 'kaohsiung-city', 'Kaohsiung City');
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let restoreRoutes: () => void;
 let ports: MemoryPorts;
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
-
 beforeEach(async () => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
   restoreRoutes = acceptProbeRoutes([...PROBES, '/regions']);
   await UserDataPersistent.instance.saveUserCurrentRegion({
     id: 'taipei-city',

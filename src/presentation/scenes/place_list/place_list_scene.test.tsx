@@ -3,16 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { Place } from '../../../domain/entities/place';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { configureSettings } from '../../../settings';
-import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
 import { placeJson } from '../../../test_support/place_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { PlaceListBloc } from './place_list_bloc';
 import { PlaceListScene } from './place_list_scene';
 import { PrayRoomListBloc, RestaurantListBloc } from './region_place_list_bloc';
@@ -20,24 +14,13 @@ import { PrayRoomListScene, RestaurantListScene } from './region_place_list_scen
 
 const PROBES = ['/customer/support', '/restaurants/detail', '/pray-rooms/detail'];
 
-let server: RecordingServer;
+const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;
 let restoreRoutes: () => void;
-let restoreFetch: () => void;
 let pages: unknown[][];
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(() => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
   pages = [];
   // Each request takes the next page in turn.
   server.reply(() => json(200, pages.shift() ?? []));

@@ -1,62 +1,30 @@
-import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import type { Place } from '../../../domain/entities/place';
-import type { PlaceReview, ReviewVote } from '../../../domain/entities/place_review';
+import type { PlaceReview } from '../../../domain/entities/place_review';
 import { UserModel } from '../../../domain/entities/user_model';
 import { UserStatistics } from '../../../domain/entities/user_statistics';
-import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { useBloc } from '../../bloc/use_stream';
 import { AlertType, DialogUtils } from '../../widgets/dialog_utils';
-import { HorizontalImageList } from '../../widgets/horizontal_image_list';
 import { UserAvatarWidget } from '../../widgets/user_avatar_widget';
 import { pushNamedForResult } from '../signin_scene/route_result';
 import { PlaceReviewItemBloc } from './place_review_item_bloc';
 import { PlaceReviewItemMenu } from './place_review_item_menu';
 import { REVIEW_ICONS, ReviewIcon } from './review_icons';
 import {
+  logReviewEvent as logEvent,
+  OutlinedPill,
   ReviewContent,
+  ReviewImages,
   ReviewStarsAndAge,
-  showSignInBeforeVoteAlert,
-  VOTE_BLUE,
+  useReviewVote,
   VOTE_GREY,
+  VoteThumb,
 } from './review_parts';
-import { currentVoteOf, upVoteCountAfter } from './review_vote';
-
-function logEvent(name: string, params?: Record<string, string>): void {
-  unawaited(port('analytics').logEvent(name, params), name);
-}
-
-export function OutlinedPill({
-  testID,
-  color,
-  onPress,
-  label,
-  children,
-}: {
-  testID: string;
-  color: string;
-  onPress: () => void;
-  label: string;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.pill, { borderColor: color }]}
-    >
-      {children}
-    </Pressable>
-  );
-}
 
 /** One review of a place: author, stars and age, text, photos and the action row. */
 export function PlaceReviewItem({
@@ -73,23 +41,10 @@ export function PlaceReviewItem({
 }) {
   const t = Languages.of();
   const bloc = useBloc(createBloc);
-  // Read once, when the item is first shown.
-  const [currentVote, setCurrentVote] = useState(() => currentVoteOf(review.user_vote));
-  const [upVoteCount, setUpVoteCount] = useState(() => review.vote_counts?.upvote ?? 0);
-  const [isOwnReview] = useState(
-    () => !!review.reviewer.id && review.reviewer.id === UserDataPersistent.instance.userID,
+  const { currentVote, upVoteCount, isOwnReview, voteReview, colorOf } = useReviewVote(
+    review,
+    (vote) => unawaited(bloc.voteReview(vote, review.id).finally(onChange), 'vote review'),
   );
-
-  const voteReview = (vote: ReviewVote) => {
-    if (!UserDataPersistent.instance.isLoggedIn) {
-      showSignInBeforeVoteAlert(t);
-      return;
-    }
-    if (vote === currentVote) return;
-    unawaited(bloc.voteReview(vote, review.id).finally(onChange), 'vote review');
-    setUpVoteCount((count) => upVoteCountAfter(currentVote, vote, count));
-    setCurrentVote(vote);
-  };
 
   const navigateToUserScene = () => {
     pushNamed(
@@ -130,9 +85,8 @@ export function PlaceReviewItem({
 
   const count = review.reviewer.statistics.review_count;
   const reviewsWord = t.placeReviewsTitle.toLowerCase();
-  const upColor = currentVote === 'UPVOTE' ? VOTE_BLUE : VOTE_GREY;
-  const downColor = currentVote === 'DOWNVOTE' ? VOTE_BLUE : VOTE_GREY;
-  const imageUrls = review.images.map((i) => i.url).filter((u): u is string => !!u);
+  const upColor = colorOf('UPVOTE');
+  const downColor = colorOf('DOWNVOTE');
 
   return (
     <View testID="place-review-item" style={styles.item}>
@@ -155,11 +109,7 @@ export function PlaceReviewItem({
       <ReviewStarsAndAge stars={review.stars} createdAt={review.created_at} />
       <View style={{ height: 8 }} />
       <ReviewContent content={review.content} />
-      {imageUrls.length > 0 ? (
-        <View style={styles.images}>
-          <HorizontalImageList urls={imageUrls} />
-        </View>
-      ) : null}
+      <ReviewImages review={review} marginVertical={10} />
       <View style={styles.actions}>
         <OutlinedPill
           testID="review-upvote"
@@ -170,12 +120,7 @@ export function PlaceReviewItem({
             voteReview('UPVOTE');
           }}
         >
-          <ReviewIcon
-            testID={currentVote === 'UPVOTE' ? 'upvote-filled' : 'upvote-outlined'}
-            d={currentVote === 'UPVOTE' ? REVIEW_ICONS.thumbUp : REVIEW_ICONS.thumbUpOutlined}
-            size={22}
-            color={upColor}
-          />
+          <VoteThumb vote="UPVOTE" currentVote={currentVote} color={upColor} />
           <View style={{ width: 4 }} />
           <Text testID="review-upvote-text" style={[styles.voteText, { color: upColor }]}>
             {upVoteCount > 0
@@ -193,12 +138,7 @@ export function PlaceReviewItem({
             voteReview('DOWNVOTE');
           }}
         >
-          <ReviewIcon
-            testID={currentVote === 'DOWNVOTE' ? 'downvote-filled' : 'downvote-outlined'}
-            d={currentVote === 'DOWNVOTE' ? REVIEW_ICONS.thumbDown : REVIEW_ICONS.thumbDownOutlined}
-            size={22}
-            color={downColor}
-          />
+          <VoteThumb vote="DOWNVOTE" currentVote={currentVote} color={downColor} />
         </OutlinedPill>
         <View style={styles.flex} />
         {isOwnReview ? (
@@ -239,16 +179,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'stretch' },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 14, fontWeight: '500', color: Colors.text },
-  images: { marginVertical: 10 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
   voteText: { fontSize: 13 },
   flex: { flex: 1 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },

@@ -4,36 +4,25 @@ import { Share } from 'react-native';
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { Place } from '../../../domain/entities/place';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
+import { flush } from '../../../test_support/fresh_app_state';
 import { placeJson, reviewJson } from '../../../test_support/place_fixtures';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { startedForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { DialogHost } from '../../widgets/dialog_utils';
 import { PlaceReviewsBloc } from './place_reviews_bloc';
 import { PlaceReviewsScene } from './place_reviews_scene';
-import { startReviewBackend, type ReviewBackend } from './review_test_backend';
+import { startReviewBackend, freshReviewState } from './review_test_backend';
 
 const PROBES = ['/signIn', '/profile/user', '/places/reviews/actions/add'];
 const REVIEWS = '/places/place-1/reviews';
 
-let backend: ReviewBackend;
+const backend = startedForFile(startReviewBackend, (b) => b.server.close(), { nodeFetch: true });
 let ports: MemoryPorts;
-let restoreFetch: () => void;
 let restoreRoutes: () => void;
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  backend = await startReviewBackend();
-});
-afterAll(async () => {
-  restoreFetch();
-  await backend.server.close();
-});
 beforeEach(() => {
-  ports = freshAppState();
-  backend.use();
-  backend.reset();
+  ports = freshReviewState(backend);
   restoreRoutes = acceptProbeRoutes(PROBES);
 });
 afterEach(() => restoreRoutes());

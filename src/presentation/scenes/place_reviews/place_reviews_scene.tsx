@@ -1,11 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Place } from '../../../domain/entities/place';
@@ -13,11 +7,10 @@ import type { PlaceReview } from '../../../domain/entities/place_review';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { BackAppBar } from '../../widgets/back_app_bar';
-import { LoaderIndicator } from '../../widgets/loaders';
-import { isAtScrollEnd } from '../product_list/paging';
 import type { PlaceReviewItemBloc } from './place_review_item_bloc';
 import { PlaceReviewItem } from './place_review_item';
 import type { PlaceReviewsBloc } from './place_reviews_bloc';
+import { nextReviewPageOnScroll, reviewListFooter } from './review_parts';
 
 const doNothing = () => undefined;
 
@@ -48,11 +41,9 @@ export function PlaceReviewsScene({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!isAtScrollEnd(e.nativeEvent) || isLoading || reviews.length === 0) return;
-    const last = reviews[reviews.length - 1];
-    unawaited(bloc.fetchReviews(last.id, place.id), 'next reviews page');
-  };
+  const onScroll = nextReviewPageOnScroll(isLoading, reviews, (lastId) =>
+    unawaited(bloc.fetchReviews(lastId, place.id), 'next reviews page'),
+  );
 
   return (
     <View testID="place-reviews-scene" style={[styles.page, { paddingTop: insets.top }]}>
@@ -70,13 +61,7 @@ export function PlaceReviewsScene({
             onChange={doNothing}
           />
         )}
-        ListFooterComponent={
-          isLoading && reviews.length > 0 ? (
-            <View style={styles.loader}>
-              <LoaderIndicator />
-            </View>
-          ) : null
-        }
+        ListFooterComponent={reviewListFooter(isLoading, reviews.length)}
         onScroll={onScroll}
         scrollEventThrottle={16}
       />
@@ -87,5 +72,4 @@ export function PlaceReviewsScene({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   list: { padding: 16 },
-  loader: { height: 60 },
 });

@@ -1,20 +1,14 @@
 import type { PlaceReview } from '../../../domain/entities/place_review';
-import { freshAppState } from '../../../test_support/fresh_app_state';
 import { reviewJson } from '../../../test_support/place_fixtures';
+import { startedForFile } from '../../../test_support/server_test_setup';
 import { ProfileUserBloc } from '../profile_user/profile_user_bloc';
 import { ProfileUserPlaceReviewsBloc } from '../profile_user/profile_user_place_reviews_bloc';
 import { PlaceReviewsBloc } from './place_reviews_bloc';
-import { startReviewBackend, type ReviewBackend } from './review_test_backend';
+import { startReviewBackend, freshReviewState } from './review_test_backend';
 
-let backend: ReviewBackend;
-beforeAll(async () => {
-  backend = await startReviewBackend();
-});
-afterAll(() => backend.server.close());
+const backend = startedForFile(startReviewBackend, (b) => b.server.close());
 beforeEach(() => {
-  freshAppState();
-  backend.use();
-  backend.reset();
+  freshReviewState(backend);
 });
 
 const page = (from: number, count: number) =>

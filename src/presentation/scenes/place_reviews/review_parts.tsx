@@ -1,13 +1,29 @@
 // Parts shared by the review items of a place and of a user's profile.
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import type { PlaceReview, ReviewVote } from '../../../domain/entities/place_review';
+import { port } from '../../../platform/ports';
 import { Languages } from '../../../utils/localization/languages';
 import { pushNamed } from '../../../routes/app_router';
+import { unawaited } from '../../../utils/unawaited';
 import { CustomStyles } from '../../../utils/theme/custom_styles';
 import { TimeAgo } from '../../../utils/time_ago';
 import { AlertType, DialogUtils } from '../../widgets/dialog_utils';
 import { ExpandableText } from '../../widgets/expandable_text';
+import { HorizontalImageList } from '../../widgets/horizontal_image_list';
+import { LoaderIndicator } from '../../widgets/loaders';
+import { isAtScrollEnd } from '../product_list/paging';
 import { REVIEW_ICONS, ReviewIcon } from './review_icons';
+import { currentVoteOf, upVoteCountAfter } from './review_vote';
 
 export const STAR_ORANGE = '#FFAB40';
 export const STAR_GREY = 'rgba(158,158,158,0.2)';
@@ -62,7 +78,147 @@ export function showSignInBeforeVoteAlert(t: Languages): void {
   });
 }
 
+export function logReviewEvent(name: string, params?: Record<string, string>): void {
+  unawaited(port('analytics').logEvent(name, params), name);
+}
+
+export function OutlinedPill({
+  testID,
+  color,
+  onPress,
+  label,
+  children,
+}: {
+  testID: string;
+  color: string;
+  onPress: () => void;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.pill, { borderColor: color }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The thumb of one vote: filled when it is the viewer's vote. */
+export function VoteThumb({
+  vote,
+  currentVote,
+  color,
+}: {
+  vote: ReviewVote;
+  currentVote: ReviewVote | undefined;
+  color: string;
+}) {
+  const up = vote === 'UPVOTE';
+  const filled = vote === currentVote;
+  const prefix = up ? 'upvote' : 'downvote';
+  const d = up
+    ? filled
+      ? REVIEW_ICONS.thumbUp
+      : REVIEW_ICONS.thumbUpOutlined
+    : filled
+      ? REVIEW_ICONS.thumbDown
+      : REVIEW_ICONS.thumbDownOutlined;
+  return (
+    <ReviewIcon
+      testID={filled ? `${prefix}-filled` : `${prefix}-outlined`}
+      d={d}
+      size={22}
+      color={color}
+    />
+  );
+}
+
+/** The review's photos in a row; nothing when it has none. */
+export function ReviewImages({
+  review,
+  marginVertical,
+}: {
+  review: PlaceReview;
+  marginVertical: number;
+}) {
+  const urls = review.images.map((i) => i.url).filter((u): u is string => !!u);
+  if (urls.length === 0) return null;
+  return (
+    <View style={{ marginVertical }}>
+      <HorizontalImageList urls={urls} />
+    </View>
+  );
+}
+
+/**
+ * The vote state of one review item, read once when the item is first shown. A tap by a
+ * signed-out viewer asks them to sign in; a tap on the vote already held, or while `isBusy`,
+ * does nothing; otherwise `send` runs and the counts change at once.
+ */
+export function useReviewVote(
+  review: PlaceReview,
+  send: (vote: ReviewVote) => void,
+  isBusy: () => boolean = () => false,
+) {
+  const t = Languages.of();
+  const [currentVote, setCurrentVote] = useState(() => currentVoteOf(review.user_vote));
+  const [upVoteCount, setUpVoteCount] = useState(() => review.vote_counts?.upvote ?? 0);
+  const [isOwnReview] = useState(
+    () => !!review.reviewer.id && review.reviewer.id === UserDataPersistent.instance.userID,
+  );
+
+  const voteReview = (vote: ReviewVote) => {
+    if (!UserDataPersistent.instance.isLoggedIn) {
+      showSignInBeforeVoteAlert(t);
+      return;
+    }
+    if (isBusy() || vote === currentVote) return;
+    send(vote);
+    setUpVoteCount((count) => upVoteCountAfter(currentVote, vote, count));
+    setCurrentVote(vote);
+  };
+
+  const colorOf = (vote: ReviewVote) => (currentVote === vote ? VOTE_BLUE : VOTE_GREY);
+
+  return { currentVote, upVoteCount, isOwnReview, voteReview, colorOf };
+}
+
+/** Asks for the page after the last review once the list is scrolled to its end. */
+export function nextReviewPageOnScroll(
+  isLoading: boolean,
+  reviews: PlaceReview[],
+  fetchAfter: (lastId: PlaceReview['id']) => void,
+) {
+  return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!isAtScrollEnd(e.nativeEvent) || isLoading || reviews.length === 0) return;
+    fetchAfter(reviews[reviews.length - 1].id);
+  };
+}
+
+/** The spinner under a review list while a further page loads. */
+export function reviewListFooter(isLoading: boolean, count: number) {
+  return isLoading && count > 0 ? (
+    <View style={styles.loader}>
+      <LoaderIndicator />
+    </View>
+  ) : null;
+}
+
 const styles = StyleSheet.create({
+  loader: { height: 60 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   starRow: { flexDirection: 'row', alignItems: 'center' },
   content: { marginVertical: 8 },
 });

@@ -1,6 +1,8 @@
 // A backend for the review tests: a real server on 127.0.0.1 that answers the review, vote,
 // user and photo endpoints, and records what it received.
+import type { MemoryPorts } from '../../../platform/memory_ports';
 import { configureSettings } from '../../../settings';
+import { freshAppState } from '../../../test_support/fresh_app_state';
 import {
   json,
   startRecordingServer,
@@ -79,4 +81,12 @@ export async function startReviewBackend(): Promise<ReviewBackend> {
     return json(200, true);
   });
   return backend;
+}
+
+/** A fresh app state talking to `backend`, which forgets what earlier tests set and received. */
+export function freshReviewState(backend: ReviewBackend): MemoryPorts {
+  const ports = freshAppState();
+  backend.use();
+  backend.reset();
+  return ports;
 }

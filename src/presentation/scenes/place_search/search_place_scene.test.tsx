@@ -1,39 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { configureSettings } from '../../../settings';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
+import { flush } from '../../../test_support/fresh_app_state';
 import { placeJson } from '../../../test_support/place_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { SearchPlaceBloc } from './search_place_bloc';
 import { SearchPlaceScene } from './search_place_scene';
 
 const PROBES = ['/restaurants/detail', '/pray-rooms/detail', '/customer/support'];
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let restoreRoutes: () => void;
 let ports: MemoryPorts;
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
-
 beforeEach(() => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
   restoreRoutes = acceptProbeRoutes(PROBES);
 });
 afterEach(async () => {

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,14 +20,13 @@ import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { StringButton } from '../../widgets/buttons';
 import { PlaceWithBigCoverItem } from '../place_explorer/place_with_big_cover_item';
-import { APP_BAR_HEIGHT, AppBarAction, ListAppBar } from '../product_list/list_app_bar';
-import { FastFoodIcon, SearchIcon } from '../../widgets/icons';
+import { FastFoodIcon } from '../../widgets/icons';
 import { isAtScrollEnd } from '../product_list/paging';
 import { SearchAlert } from '../product_search/search_alert';
+import { SearchAppBar, useSearchText } from '../product_search/search_app_bar';
 import { MINIMUM_QUERY_LENGTH, SearchPlaceBloc } from './search_place_bloc';
 
-/** A query given with the route is searched this long after the screen opens. */
-export const INITIAL_QUERY_DELAY_MS = 1000;
+export { INITIAL_QUERY_DELAY_MS } from '../product_search/search_app_bar';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -53,38 +51,24 @@ export function SearchPlaceScene({
   const [isLoading, setLoading] = useState(false);
   const [isNotFound, setNotFound] = useState(false);
   const [isNoMoreData, setNoMoreData] = useState(false);
-  const [text, setText] = useState('');
+  const { text, onChangeText } = useSearchText(bloc, initialQuery);
   const [alert, setAlert] = useState<string | undefined>();
-  const field = useRef<TextInput>(null);
 
   useEffect(() => {
     const isLoadingListener = bloc.isLoading.subscribe(setLoading);
     const isProductNotFoundListener = bloc.isNotFound.subscribe(setNotFound);
     const isNoMoreDataListener = bloc.isNoMoreData.subscribe(setNoMoreData);
     const productsListener = bloc.places.subscribe(setPlaces);
-    const timer = setTimeout(() => {
-      if (initialQuery === undefined) return;
-      bloc.setQuery(initialQuery);
-      unawaited(bloc.fetchProductsByName(true), 'search');
-      setText(initialQuery);
-      dismissKeyboard();
-    }, INITIAL_QUERY_DELAY_MS);
     return () => {
-      clearTimeout(timer);
       isLoadingListener.unsubscribe();
       isProductNotFoundListener.unsubscribe();
       isNoMoreDataListener.unsubscribe();
       productsListener.unsubscribe();
       if (!given) bloc.dispose();
     };
-    // The screen binds once; a later route text does not restart it.
+    // The screen binds once, to the bloc it was made with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-
-  const onChangeText = (value: string) => {
-    setText(value);
-    bloc.setQuery(value);
-  };
 
   const beginSearch = () => {
     if (text.length >= MINIMUM_QUERY_LENGTH) {
@@ -159,39 +143,24 @@ export function SearchPlaceScene({
 
   return (
     <View testID="search-place-scene" style={[styles.page, { paddingTop: insets.top }]}>
-      <ListAppBar
-        actions={
-          <AppBarAction
-            testID="search-place-button"
-            label="search"
-            onPress={() => {
-              logEvent('search_button_did_tap_search_product');
-              beginSearch();
-            }}
-          >
-            <SearchIcon />
-          </AppBarAction>
-        }
-      >
-        <View style={styles.fieldBox}>
-          <TextInput
-            ref={field}
-            testID="search-place-field"
-            style={styles.field}
-            value={text}
-            onChangeText={onChangeText}
-            placeholder={StringExtension.capitalizeFirstCharacter(
-              t.searchPlaceSceneTextFieldPlaceHolder,
-            )}
-            autoFocus
-            returnKeyType="search"
-            onSubmitEditing={() => {
-              logEvent('search_done_did_tap_search_place');
-              beginSearch();
-            }}
-          />
-        </View>
-      </ListAppBar>
+      <SearchAppBar
+        testIDPrefix="search-place"
+        buttonLabel="search"
+        placeholder={StringExtension.capitalizeFirstCharacter(
+          t.searchPlaceSceneTextFieldPlaceHolder,
+        )}
+        text={text}
+        onChangeText={onChangeText}
+        onSearchButton={() => {
+          logEvent('search_button_did_tap_search_product');
+          beginSearch();
+        }}
+        onSubmit={() => {
+          logEvent('search_done_did_tap_search_place');
+          beginSearch();
+        }}
+        boxStyle={styles.fieldBox}
+      />
       <View style={styles.fill}>{body}</View>
       <SearchAlert message={alert} onClose={() => setAlert(undefined)} />
     </View>
@@ -201,15 +170,7 @@ export function SearchPlaceScene({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1 },
-  fieldBox: {
-    flex: 1,
-    height: APP_BAR_HEIGHT - 16,
-    paddingHorizontal: 8,
-    borderRadius: 2,
-    backgroundColor: '#FFFFFF',
-    justifyContent: 'center',
-  },
-  field: { flex: 1, paddingHorizontal: 8, fontSize: 14, backgroundColor: '#F5F5F5' },
+  fieldBox: { paddingHorizontal: 8 },
   loading: { marginTop: 40 },
   more: { marginVertical: 16 },
   end: { height: 325, alignItems: 'center', paddingTop: 32 },

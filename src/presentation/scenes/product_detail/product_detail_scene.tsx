@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   Share,
@@ -12,8 +11,6 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,11 +18,9 @@ import { WishListDataPersistent } from '../../../data/persistant_storage/wish_li
 import { halalStatusFromWire } from '../../../domain/entities/halal_status';
 import type { StoreProduct } from '../../../domain/entities/store_product';
 import { DynamicLinkService } from '../../../infrastructure/network/dynamic_link_service';
-import type { NativeAd } from '../../../platform/ads/types';
 import { port } from '../../../platform/ports';
-import { pushNamed, pushNamedAndClearStack } from '../../../routes/app_router';
+import { pushNamed } from '../../../routes/app_router';
 import { DateTimeExtension } from '../../../utils/extensions/date_time_extension';
-import { GlobalVariable } from '../../../utils/global_variable';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
@@ -33,6 +28,12 @@ import { UnifiedLogger } from '../../../utils/unified_logger';
 import { AdsManager } from '../../AdsManager/ads_manager';
 import { openGalleryPhotoViewer, openPhotoViewer } from '../photo_viewer/photo_viewer_routes';
 import { BorderedButton } from '../../widgets/buttons';
+import {
+  goBackOrHome as goBack,
+  OverflowMenu,
+  useMediumNativeAd,
+  useScrollLook,
+} from '../../widgets/detail_scene_parts';
 import { useFloatingSnackBar } from '../../widgets/floating_snack_bar';
 import { inviteMessage } from '../../widgets/invite_friend_single_banner';
 import { LoaderIndicator } from '../../widgets/loaders';
@@ -61,28 +62,6 @@ function share(message: string): void {
   unawaited(Share.share({ message }), 'share');
 }
 
-function goBack(): void {
-  const nav = GlobalVariable.navigatorState;
-  if (!nav.isReady()) return;
-  // Opened straight from an address, there is nothing behind it: go home instead.
-  if (nav.canGoBack()) nav.goBack();
-  else pushNamedAndClearStack('/');
-}
-
-interface Look {
-  title: string;
-  iconColor: string;
-  background: string;
-  statusBar: 'light' | 'dark';
-}
-
-const LIGHT: Look = {
-  title: '',
-  iconColor: '#FFFFFF',
-  background: 'transparent',
-  statusBar: 'light',
-};
-
 /** One packaged product: photos, halal status, stores, details, sharing and other products. */
 export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductDetailBloc }) {
   const t = Languages.of();
@@ -94,33 +73,17 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
   const [isLoading, setIsLoading] = useState(false);
   const [shareLink, setShareLink] = useState('');
   const [otherProducts, setOtherProducts] = useState<StoreProduct[]>([]);
-  const [nativeAd, setNativeAd] = useState<NativeAd | undefined>(undefined);
-  const [look, setLook] = useState<Look>(LIGHT);
+  const nativeAd = useMediumNativeAd('product detail native ad');
+  // Past the square cover photo the bar turns white.
+  const { look, onScroll } = useScrollLook(width, () => product?.name ?? '');
+  const iconColor = look.past ? '#000000' : '#FFFFFF';
   const [menuOpen, setMenuOpen] = useState(false);
   const { show: setSnack, view: snackBar } = useFloatingSnackBar();
   const mounted = useRef(true);
   const [sectionBloc] = useState(() => new ProductDetailFeaturedProductListSectionBloc());
-  const adRef = useRef<NativeAd | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
-    unawaited(
-      AdsManager.loadNativeAd(
-        {
-          onAdLoaded: (loaded) => {
-            if (!mounted.current) {
-              loaded.dispose();
-              return;
-            }
-            adRef.current = loaded;
-            setNativeAd(loaded);
-          },
-          onAdFailedToLoad: (failed) => failed.dispose(),
-        },
-        { adType: 'medium' },
-      ),
-      'product detail native ad',
-    );
 
     const subs = [
       bloc.isLoading.subscribe((v) => {
@@ -154,7 +117,6 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
 
     return () => {
       mounted.current = false;
-      adRef.current?.dispose();
       bloc.dispose();
       for (const s of subs) s.unsubscribe();
     };
@@ -172,21 +134,6 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
       wasWished ? store.unWishProduct(product) : store.wishProduct(product),
       'wish product',
     );
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const past = e.nativeEvent.contentOffset.y > width;
-    setLook((current) => {
-      const next: Look = past
-        ? {
-            title: product?.name ?? '',
-            iconColor: '#000000',
-            background: '#FFFFFF',
-            statusBar: 'dark',
-          }
-        : LIGHT;
-      return current.iconColor === next.iconColor && current.title === next.title ? current : next;
-    });
   };
 
   const id = product?.id ?? '';
@@ -207,13 +154,13 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
       onPress={onTap}
       style={[styles.barButton, disabled && styles.disabled]}
     >
-      {addShadowToIcon(icon, look.iconColor)}
+      {addShadowToIcon(icon, iconColor)}
     </Pressable>
   );
 
   return (
     <View testID="product-detail-scene" style={styles.fill}>
-      <StatusBar style={look.statusBar} />
+      <StatusBar style={look.past ? 'dark' : 'light'} />
       {!product ? (
         <View testID="product-detail-empty" style={[styles.fill, styles.centre]}>
           <Text style={CustomStyles.body}>{t.searchProductSceneProductNotRegisteredYet}</Text>
@@ -364,12 +311,15 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
       )}
       <View
         testID="product-detail-app-bar"
-        style={[styles.appBar, { paddingTop: insets.top, backgroundColor: look.background }]}
+        style={[
+          styles.appBar,
+          { paddingTop: insets.top, backgroundColor: look.past ? '#FFFFFF' : 'transparent' },
+        ]}
       >
         {barButton(
           'product-detail-back',
           t.cancelButtonAlert,
-          <Icon d={ICONS.back} color={look.iconColor} />,
+          <Icon d={ICONS.back} color={iconColor} />,
           goBack,
         )}
         <Text style={styles.barTitle} numberOfLines={1}>
@@ -381,7 +331,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
           wished ? (
             <Icon d={ICONS.heart} color="#E91E63" />
           ) : (
-            <Icon d={ICONS.heartOutline} color={look.iconColor} />
+            <Icon d={ICONS.heartOutline} color={iconColor} />
           ),
           () => wishButtonDidTap(wished),
           !canWish,
@@ -389,7 +339,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
         {barButton(
           'product-detail-share',
           t.productDetailShareButton,
-          <Icon d={ICONS.share} color={look.iconColor} />,
+          <Icon d={ICONS.share} color={iconColor} />,
           () => {
             if (!shareLink) return;
             logEvent('share_product_product_detail', { id });
@@ -399,37 +349,33 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
         {barButton(
           'product-detail-menu',
           t.moreInfo,
-          <Icon d={ICONS.more} color={look.iconColor} />,
+          <Icon d={ICONS.more} color={iconColor} />,
           () => setMenuOpen(true),
         )}
       </View>
       {menuOpen ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => setMenuOpen(false)}>
-          <Pressable style={styles.fill} onPress={() => setMenuOpen(false)}>
-            <View style={[styles.menu, { top: insets.top + 48 }]}>
-              <MenuItem
-                testID="menu-report-product"
-                icon={ICONS.warning}
-                text={t.productDetailReportProduct}
-                onTap={() => {
-                  setMenuOpen(false);
-                  logEvent('report_product_product_detail');
-                  pushNamed('/customer/support', 'report');
-                }}
-              />
-              <MenuItem
-                testID="menu-update-suggestion"
-                icon={ICONS.info}
-                text={t.productDetailSuggestUpdate}
-                onTap={() => {
-                  setMenuOpen(false);
-                  logEvent('suggest_update_product_product_detail');
-                  pushNamed('/customer/support', 'suggestion');
-                }}
-              />
-            </View>
-          </Pressable>
-        </Modal>
+        <OverflowMenu top={insets.top + 48} onClose={() => setMenuOpen(false)}>
+          <MenuItem
+            testID="menu-report-product"
+            icon={ICONS.warning}
+            text={t.productDetailReportProduct}
+            onTap={() => {
+              setMenuOpen(false);
+              logEvent('report_product_product_detail');
+              pushNamed('/customer/support', 'report');
+            }}
+          />
+          <MenuItem
+            testID="menu-update-suggestion"
+            icon={ICONS.info}
+            text={t.productDetailSuggestUpdate}
+            onTap={() => {
+              setMenuOpen(false);
+              logEvent('suggest_update_product_product_detail');
+              pushNamed('/customer/support', 'suggestion');
+            }}
+          />
+        </OverflowMenu>
       ) : null}
       {snackBar}
     </View>
@@ -492,15 +438,5 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   separator: { height: 25, backgroundColor: 'rgba(0,0,0,0.047)', marginVertical: 16 },
   quote: { marginTop: 128, paddingHorizontal: 16, paddingBottom: 32 },
-  menu: {
-    position: 'absolute',
-    right: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-  },
   menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
 });

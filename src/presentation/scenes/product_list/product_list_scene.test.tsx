@@ -3,14 +3,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
 import { productMap } from '../../../test_support/product_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { ProductListBloc } from './product_list_bloc';
 import { ProductListScene } from './product_list_scene';
 
@@ -22,18 +18,8 @@ const PROBES = [
   '/products/details',
 ];
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let restoreRoutes: () => void;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 
 beforeEach(() => {
   freshAppState({

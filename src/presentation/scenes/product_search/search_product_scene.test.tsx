@@ -3,14 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { RemoteConfigDataPersistent } from '../../../data/persistant_storage/remote_config_data_persistent';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
 import { productMap } from '../../../test_support/product_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { SearchProductBloc } from './search_product_bloc';
 import { SearchProductByCategoryListBloc } from './search_product_by_category_list_bloc';
 import { SearchProductByCategoryListScene } from './search_product_by_category_list_scene';
@@ -18,18 +14,8 @@ import { SearchProductScene } from './search_product_scene';
 
 const PROBES = ['/products', '/product/search', '/feedback/register-product', '/products/details'];
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let restoreRoutes: () => void;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 
 beforeEach(() => {
   freshAppState();

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import {
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -21,15 +20,14 @@ import { unawaited } from '../../../utils/unawaited';
 import { useStream } from '../../bloc/use_stream';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
-import { APP_BAR_HEIGHT, AppBarAction, ListAppBar } from '../product_list/list_app_bar';
-import { FastFoodIcon, SearchIcon } from '../../widgets/icons';
+import { FastFoodIcon } from '../../widgets/icons';
 import { isAtScrollEnd } from '../product_list/paging';
 import { ProductListItem } from '../product_list/product_list_item';
 import { SearchAlert } from './search_alert';
+import { SearchAppBar, useSearchText } from './search_app_bar';
 import type { SearchProductBloc } from './search_product_bloc';
 
-/** A query given by a link or a notification is searched this long after the screen opens. */
-export const INITIAL_QUERY_DELAY_MS = 1000;
+export { INITIAL_QUERY_DELAY_MS } from './search_app_bar';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -49,26 +47,12 @@ export function SearchProductScene({
   const isLoading = useStream(bloc.isLoading);
   const isProductNotFound = useStream(bloc.isProductNotFound);
   const isNoMoreData = useStream(bloc.isNoMoreData);
-  const [text, setText] = useState('');
+  const { text, onChangeText } = useSearchText(bloc, initialQuery);
   const [alert, setAlert] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     bloc.scrollControllerListener();
-    const timer = setTimeout(() => {
-      if (initialQuery === undefined) return;
-      bloc.setQuery(initialQuery);
-      unawaited(bloc.fetchProductsByName(true), 'search');
-      setText(initialQuery);
-      dismissKeyboard();
-    }, INITIAL_QUERY_DELAY_MS);
-    return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-
-  const onChangeText = (value: string) => {
-    setText(value);
-    bloc.setQuery(value);
-  };
 
   const beginSearch = () => {
     if (bloc.beginSearch()) dismissKeyboard();
@@ -143,36 +127,22 @@ export function SearchProductScene({
 
   return (
     <View testID="search-product-scene" style={[styles.page, { paddingTop: insets.top }]}>
-      <ListAppBar
-        actions={
-          <AppBarAction
-            testID="search-product-button"
-            label={t.searchProductSceneTitle}
-            onPress={() => {
-              logEvent('search_button_did_tap_search_product');
-              beginSearch();
-            }}
-          >
-            <SearchIcon />
-          </AppBarAction>
-        }
-      >
-        <View style={styles.fieldBox}>
-          <TextInput
-            testID="search-product-field"
-            style={styles.field}
-            value={text}
-            onChangeText={onChangeText}
-            placeholder={t.searchProductSceneTextFieldPlaceHolder}
-            autoFocus
-            returnKeyType="search"
-            onSubmitEditing={() => {
-              logEvent('search_done_did_tap_search_product');
-              beginSearch();
-            }}
-          />
-        </View>
-      </ListAppBar>
+      <SearchAppBar
+        testIDPrefix="search-product"
+        buttonLabel={t.searchProductSceneTitle}
+        placeholder={t.searchProductSceneTextFieldPlaceHolder}
+        text={text}
+        onChangeText={onChangeText}
+        onSearchButton={() => {
+          logEvent('search_button_did_tap_search_product');
+          beginSearch();
+        }}
+        onSubmit={() => {
+          logEvent('search_done_did_tap_search_product');
+          beginSearch();
+        }}
+        boxStyle={styles.fieldBox}
+      />
       <View style={styles.fill}>{body}</View>
       <SearchAlert message={alert} onClose={() => setAlert(undefined)} />
     </View>
@@ -182,17 +152,7 @@ export function SearchProductScene({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   fill: { flex: 1, paddingHorizontal: 4 },
-  fieldBox: {
-    flex: 1,
-    height: APP_BAR_HEIGHT - 16,
-    marginHorizontal: 8,
-    borderRadius: 2,
-    backgroundColor: '#FFFFFF',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
-    justifyContent: 'center',
-  },
-  field: { flex: 1, paddingHorizontal: 8, fontSize: 14, backgroundColor: '#F5F5F5' },
+  fieldBox: { marginHorizontal: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
   footerLoader: { height: 80 },
   end: { height: 450, alignItems: 'center', paddingTop: 32 },
   askRow: { flexDirection: 'row', alignItems: 'center', marginTop: 80, marginBottom: 8 },

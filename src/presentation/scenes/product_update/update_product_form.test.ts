@@ -8,11 +8,8 @@ import type { MemoryPorts } from '../../../platform/memory_ports';
 import { configureSettings } from '../../../settings';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
 import { productMap } from '../../../test_support/product_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import {
   buildUpdateProductModel,
   fillTextFields,
@@ -23,14 +20,9 @@ import {
   submitProductUpdate,
 } from './update_product_form';
 
-let server: RecordingServer;
+const server = recordingServerForFile();
 let ports: MemoryPorts;
 let users: MemoryDocumentStore;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   users = new MemoryDocumentStore({

@@ -7,14 +7,10 @@ import type { MemoryPorts } from '../../../platform/memory_ports';
 import { pushNamed } from '../../../routes/app_router';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
 import { productMap } from '../../../test_support/product_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { DialogHost } from '../../widgets/dialog_utils';
 import { signIn, tableScreens } from '../register_product/form_test_support';
@@ -25,19 +21,9 @@ const SCREENS = [
   '/feedback/register-product/halal-grade',
 ];
 
-let server: RecordingServer;
+const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;
 let documents: MemoryDocumentStore;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 
 const product = StoreProduct.fromMap(
   productMap({

@@ -1,11 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlaceReview } from '../../../domain/entities/place_review';
@@ -13,8 +7,8 @@ import { Languages } from '../../../utils/localization/languages';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { BackAppBar } from '../../widgets/back_app_bar';
-import { LoaderIndicator, NetworkRequestIndicator } from '../../widgets/loaders';
-import { isAtScrollEnd } from '../product_list/paging';
+import { NetworkRequestIndicator } from '../../widgets/loaders';
+import { nextReviewPageOnScroll, reviewListFooter } from '../place_reviews/review_parts';
 import { ProfileUserPlaceReviewItem } from './profile_user_place_review_item';
 import type { ProfileUserPlaceReviewItemBloc } from './profile_user_place_review_item_bloc';
 import type { ProfileUserPlaceReviewsBloc } from './profile_user_place_reviews_bloc';
@@ -53,11 +47,9 @@ export function ProfileUserPlaceReviewsScene({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!isAtScrollEnd(e.nativeEvent) || isLoading || reviews.length === 0) return;
-    const last = reviews[reviews.length - 1];
-    unawaited(bloc.fetchReviews(last.id, userId), 'next user reviews page');
-  };
+  const onScroll = nextReviewPageOnScroll(isLoading, reviews, (lastId) =>
+    unawaited(bloc.fetchReviews(lastId, userId), 'next user reviews page'),
+  );
 
   return (
     <View
@@ -74,13 +66,7 @@ export function ProfileUserPlaceReviewsScene({
           renderItem={({ item }) => (
             <ProfileUserPlaceReviewItem review={item} createBloc={createItemBloc} />
           )}
-          ListFooterComponent={
-            isLoading && reviews.length > 0 ? (
-              <View style={styles.loader}>
-                <LoaderIndicator />
-              </View>
-            ) : null
-          }
+          ListFooterComponent={reviewListFooter(isLoading, reviews.length)}
           onScroll={onScroll}
           scrollEventThrottle={16}
         />
@@ -92,5 +78,4 @@ export function ProfileUserPlaceReviewsScene({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   list: { padding: 16 },
-  loader: { height: 60 },
 });

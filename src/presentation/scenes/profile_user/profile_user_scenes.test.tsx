@@ -4,12 +4,12 @@ import { UserDataPersistent } from '../../../data/persistant_storage/user_data_p
 import { UserModel } from '../../../domain/entities/user_model';
 import { UserStatistics } from '../../../domain/entities/user_statistics';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
+import { flush } from '../../../test_support/fresh_app_state';
 import { placeJson, reviewJson } from '../../../test_support/place_fixtures';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { startedForFile } from '../../../test_support/server_test_setup';
 import { DialogHost } from '../../widgets/dialog_utils';
-import { startReviewBackend, type ReviewBackend } from '../place_reviews/review_test_backend';
+import { startReviewBackend, freshReviewState } from '../place_reviews/review_test_backend';
 import { ProfileUserBloc } from './profile_user_bloc';
 import { ProfileUserPlaceReviewsBloc } from './profile_user_place_reviews_bloc';
 import { ProfileUserPlaceReviewsScene } from './profile_user_place_reviews_scene';
@@ -19,23 +19,12 @@ const PROBES = ['/signIn', '/profile/user/place/reviews', '/restaurants/place/de
 const USER = '/users/user-9';
 const USER_REVIEWS = '/users/user-9/place-reviews';
 
-let backend: ReviewBackend;
+const backend = startedForFile(startReviewBackend, (b) => b.server.close(), { nodeFetch: true });
 let ports: MemoryPorts;
-let restoreFetch: () => void;
 let restoreRoutes: () => void;
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  backend = await startReviewBackend();
-});
-afterAll(async () => {
-  restoreFetch();
-  await backend.server.close();
-});
 beforeEach(() => {
-  ports = freshAppState();
-  backend.use();
-  backend.reset();
+  ports = freshReviewState(backend);
   restoreRoutes = acceptProbeRoutes(PROBES);
 });
 afterEach(() => restoreRoutes());

@@ -5,16 +5,10 @@ import { memoryPhoto } from '../../../platform/image_picker/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
 import { productMap } from '../../../test_support/product_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-  type Reply,
-} from '../../../test_support/recording_server';
+import { json, type RecordedRequest, type Reply } from '../../../test_support/recording_server';
 import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { RegisterProductScene } from './register_product_scene';
 import { signIn, tableScreens } from './form_test_support';
@@ -27,18 +21,8 @@ const PICKERS = [
 ];
 const PROBES = ['/signIn', '/product/update', '/halal-status-explanation'];
 
-let server: RecordingServer;
+const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 
 const stores = {
   a: { id: 's1', name: 'PX Mart', image: null },

@@ -4,30 +4,17 @@ import { HalalStatus } from '../../../domain/entities/halal_status';
 import { Store } from '../../../domain/entities/store';
 import { memoryPhoto } from '../../../platform/image_picker/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { configureSettings } from '../../../settings';
-import { freshAppState, flush } from '../../../test_support/fresh_app_state';
+import { flush } from '../../../test_support/fresh_app_state';
 import { productMap } from '../../../test_support/product_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-  type Reply,
-} from '../../../test_support/recording_server';
+import { json, type RecordedRequest, type Reply } from '../../../test_support/recording_server';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { submitRegistration, type RegistrationInput } from './register_product_submission';
 
-let server: RecordingServer;
+const server = recordingServerForFile();
 let ports: MemoryPorts;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
 });
 
 /** Answers by method and path; each upload gets its own address. */

@@ -4,28 +4,17 @@ import { StoreProduct } from '../../../domain/entities/store_product';
 import { FetchProductByBarcodeUseCase } from '../../../domain/usecases/fetch_product_by_barcode_use_case';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { configureSettings } from '../../../settings';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
+import { flush } from '../../../test_support/fresh_app_state';
 import { productMap } from '../../../test_support/product_fixtures';
-import {
-  closedAddress,
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { closedAddress, json } from '../../../test_support/recording_server';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { ScanBarcodeBloc } from './scan_barcode_bloc';
 
-let server: RecordingServer;
+const server = recordingServerForFile();
 let ports: MemoryPorts;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
 });
 
 /** Every value the bloc publishes, in order, named by its stream. */

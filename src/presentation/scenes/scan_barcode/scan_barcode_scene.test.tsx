@@ -4,39 +4,22 @@ import { ScanBarcodeHistoryDataPersistent } from '../../../data/persistant_stora
 import { ScanDataPersistent } from '../../../data/persistant_storage/scan_data_persistent';
 import { StoreProduct } from '../../../domain/entities/store_product';
 import type { MemoryPorts } from '../../../platform/memory_ports';
-import { configureSettings } from '../../../settings';
-import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
 import { productMap } from '../../../test_support/product_fixtures';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { ScanBarcodeBloc } from './scan_barcode_bloc';
 import { ScanBarcodeScene } from './scan_barcode_scene';
 
 const PROBES = ['/products/details', '/scan-barcode-tutorial', '/scan-ingredients'];
 
-let server: RecordingServer;
+const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;
 let restoreRoutes: () => void;
-let restoreFetch: () => void;
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(() => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
   restoreRoutes = acceptProbeRoutes(PROBES);
 });
 afterEach(() => restoreRoutes());

@@ -9,13 +9,9 @@ import type { MemoryPorts } from '../../../platform/memory_ports';
 import { AppRouter, pushNamed } from '../../../routes/app_router';
 import { configureSettings } from '../../../settings';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { pushNamedForResult } from '../signin_scene/route_result';
 
@@ -25,17 +21,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(() => {
   ports = freshAppState();
   configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });

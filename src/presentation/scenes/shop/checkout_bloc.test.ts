@@ -6,14 +6,8 @@ import {
 } from '../../../domain/entities/shop/delivery_address';
 import type { OrderPreview } from '../../../domain/entities/shop/order_preview';
 import { Voucher } from '../../../domain/entities/shop/voucher';
-import { configureSettings } from '../../../settings';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import {
-  json,
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { flush } from '../../../test_support/fresh_app_state';
+import { json, type RecordedRequest } from '../../../test_support/recording_server';
 import {
   addressMap,
   cartLine,
@@ -21,13 +15,10 @@ import {
   orderMap,
   previewMap,
 } from '../../../test_support/shop_fixtures';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { CheckoutBloc } from './checkout_bloc';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = recordingServerForFile();
 
 const store = () => ShopDataPersistent.instance;
 const HOME = courierMap();
@@ -43,9 +34,7 @@ let couriers: unknown[] = [HOME];
 let orderStatus = 201;
 
 beforeEach(async () => {
-  freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  freshStateAgainst(server);
   couriers = [HOME];
   orderStatus = 201;
   server.reply((req) => {

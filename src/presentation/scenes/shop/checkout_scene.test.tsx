@@ -9,14 +9,8 @@ import {
 import { OrderPreview } from '../../../domain/entities/shop/order_preview';
 import { PaymentMethodType } from '../../../domain/entities/shop/payment_method_type';
 import { Voucher } from '../../../domain/entities/shop/voucher';
-import { configureSettings } from '../../../settings';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { flush } from '../../../test_support/fresh_app_state';
+import { json } from '../../../test_support/recording_server';
 import {
   acceptProbeRoutes,
   currentRouteName,
@@ -29,6 +23,7 @@ import {
   orderMap,
   previewMap,
 } from '../../../test_support/shop_fixtures';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { useCloseWithResult } from '../signin_scene/route_result';
 import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutScene } from './checkout_scene';
@@ -41,21 +36,11 @@ const PROBES = [
 ];
 const OPTION_SCREENS = ['/checkout/inputVoucher', '/checkout/selectPaymentMethod'] as const;
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let restoreRoutes: () => void;
 let couriers: unknown[];
 let preview: Record<string, unknown>;
 let orderStatus: number;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 
 const PICKUP = courierMap({
   id: '711',
@@ -66,9 +51,7 @@ const PICKUP = courierMap({
 });
 
 beforeEach(async () => {
-  freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  freshStateAgainst(server);
   couriers = [courierMap()];
   preview = previewMap();
   orderStatus = 201;

@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
-import { configureSettings } from '../../../settings';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { flush } from '../../../test_support/fresh_app_state';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
 import { cartLine, productMap } from '../../../test_support/shop_fixtures';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { MerchantFrontStore } from '../../../domain/entities/shop/merchant_front_store';
 import { MerchantListBloc } from './merchant_list_bloc';
@@ -20,18 +15,8 @@ import { appBarLookAt, MerchantStoreScene } from './merchant_store_scene';
 
 const PROBES = ['/merchant-store', '/shopProductDetail', '/chart', '/customer/support'];
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let restoreRoutes: () => void;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 
 const merchant = (i: number) => ({
   id: `m${i}`,
@@ -43,9 +28,7 @@ const merchant = (i: number) => ({
 const MERCHANTS = Array.from({ length: 45 }, (_, i) => merchant(i + 1));
 
 beforeEach(async () => {
-  freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  freshStateAgainst(server);
   restoreRoutes = acceptProbeRoutes(PROBES);
   await ShopDataPersistent.instance.loadData();
 });

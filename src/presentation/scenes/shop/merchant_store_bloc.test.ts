@@ -1,19 +1,11 @@
 import { ShopProduct } from '../../../domain/entities/shop_product_model';
-import { configureSettings } from '../../../settings';
-import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { flush } from '../../../test_support/fresh_app_state';
+import { json } from '../../../test_support/recording_server';
 import { productMap } from '../../../test_support/shop_fixtures';
+import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { MerchantStoreBloc } from './merchant_store_bloc';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
+const server = recordingServerForFile();
 
 function serveProducts(total: number) {
   const all = Array.from({ length: total }, (_, i) => productMap({ id: `p${i + 1}` }));
@@ -27,9 +19,7 @@ function serveProducts(total: number) {
 }
 
 beforeEach(() => {
-  freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  freshStateAgainst(server);
 });
 
 const productRequests = () =>

@@ -6,18 +6,14 @@ import type { ShopProduct } from '../../../domain/entities/shop_product_model';
 import { MemoryAnalytics } from '../../../platform/analytics/memory';
 import { configureSettings } from '../../../settings';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import {
   acceptProbeRoutes,
   currentRouteName,
   ProbeNavigator,
 } from '../../../test_support/route_probe';
 import { cartLine, product, productMap } from '../../../test_support/shop_fixtures';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { ShopProductDetailBloc } from './shop_product_detail_bloc';
 import {
@@ -28,19 +24,9 @@ import {
 
 const PROBES = ['/signIn', '/customer/support'];
 
-let server: RecordingServer;
-let restoreFetch: () => void;
+const server = recordingServerForFile({ nodeFetch: true });
 let restoreRoutes: () => void;
 let analytics: MemoryAnalytics;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 
 beforeEach(async () => {
   analytics = new MemoryAnalytics();

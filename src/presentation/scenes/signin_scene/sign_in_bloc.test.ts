@@ -6,22 +6,12 @@ import { MemoryAuthService } from '../../../platform/auth/memory';
 import { authError, type AppleCredential, type AuthCredential } from '../../../platform/auth/types';
 import { clearAllCalls } from '../../../platform/recorder';
 import { flush } from '../../../test_support/fresh_app_state';
+import { startedForFile } from '../../../test_support/server_test_setup';
 import { SignInBloc, signInErrorCode } from './sign_in_bloc';
 import { PendingBackendUser, startValues } from './sign_in_completion';
-import {
-  anonymousDevice,
-  startBackend,
-  steps,
-  until,
-  watchOutputs,
-  type Backend,
-} from './sign_in_test_support';
+import { anonymousDevice, startBackend, steps, until, watchOutputs } from './sign_in_test_support';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.server.close());
+const backend = startedForFile(startBackend, (b) => b.server.close());
 
 /** Keeps the Apple credentials it is given, as the hosted service would check them. */
 class CheckingAuthService extends MemoryAuthService {

@@ -6,21 +6,12 @@ import { UserRepository } from '../../../data/repositories/user_repository';
 import { MemoryAppleSignIn } from '../../../platform/apple_sign_in/memory';
 import { authError } from '../../../platform/auth/types';
 import { AppRouter, pushNamed } from '../../../routes/app_router';
-import { installNodeFetch } from '../../../test_support/node_fetch';
 import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
+import { startedForFile } from '../../../test_support/server_test_setup';
 import { ForgotPasswordScene } from './forgot_password_scene';
-import { anonymousDevice, startBackend, type Backend } from './sign_in_test_support';
+import { anonymousDevice, startBackend } from './sign_in_test_support';
 
-let backend: Backend;
-let restoreFetch: () => void;
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  backend = await startBackend();
-});
-afterAll(async () => {
-  restoreFetch();
-  await backend.server.close();
-});
+const backend = startedForFile(startBackend, (b) => b.server.close(), { nodeFetch: true });
 
 const SCENES = ['/signIn', '/signUp', '/signIn/email', '/signIn/email/forgot-password'];
 

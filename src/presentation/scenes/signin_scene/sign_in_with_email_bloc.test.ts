@@ -2,6 +2,7 @@ import { UserDataPersistent } from '../../../data/persistant_storage/user_data_p
 import { UserModel } from '../../../domain/entities/user_model';
 import { authError } from '../../../platform/auth/types';
 import { flush } from '../../../test_support/fresh_app_state';
+import { startedForFile } from '../../../test_support/server_test_setup';
 import { getPreferences } from '../../../utils/key_value_store';
 import { currentUserId } from './sign_in_completion';
 import { signInWithEmailErrorCode, SignInWithEmailBloc } from './sign_in_with_email_bloc';
@@ -11,15 +12,10 @@ import {
   steps,
   until,
   watchOutputs,
-  type Backend,
   type SignInPorts,
 } from './sign_in_test_support';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.server.close());
+const backend = startedForFile(startBackend, (b) => b.server.close());
 
 const EMAIL = 'a-b+c@example.com';
 const PASSWORD = 'secret1';

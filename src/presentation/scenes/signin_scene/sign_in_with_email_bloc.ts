@@ -17,7 +17,7 @@ import {
 import { isSuccess } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
-import { Bloc, type Stream } from '../../bloc/bloc';
+import { EmailFormBloc, type EmailFormBlocOutput } from './email_form_bloc';
 import {
   failureText,
   PendingBackendUser,
@@ -54,21 +54,12 @@ export interface SignInWithEmailBlocInput {
   dispose(): void;
 }
 
-export interface SignInWithEmailBlocOutput {
-  readonly isSuccess: Stream<boolean>;
-  readonly isLoading: Stream<boolean>;
-  readonly hasError: Stream<boolean>;
-  readonly errorMessage: Stream<string>;
-}
+export type SignInWithEmailBlocOutput = EmailFormBlocOutput;
 
 export class SignInWithEmailBloc
-  extends Bloc
+  extends EmailFormBloc
   implements SignInWithEmailBlocInput, SignInWithEmailBlocOutput
 {
-  readonly isSuccess = this.unseeded<boolean>();
-  readonly isLoading = this.unseeded<boolean>();
-  readonly hasError = this.unseeded<boolean>();
-  readonly errorMessage = this.unseeded<string>();
   readonly signInByEmailUseCase: SignInByEmailUseCaseType;
   readonly fetchUserByIDUseCase: FetchUserByIDUseCaseType;
   readonly recordUserLoginUseCase: RecordUserLoginUseCaseType;
@@ -107,9 +98,8 @@ export class SignInWithEmailBloc
       return;
     }
     const text = failureText(result.message);
-    this.emit(this.hasError, true);
     console.debug(`>>> ${text}`);
-    this.emit(this.errorMessage, signInWithEmailErrorCode(text));
+    this.showError(signInWithEmailErrorCode(text));
   }
 
   private async signInSuccess(id: string): Promise<void> {
@@ -151,8 +141,7 @@ export class SignInWithEmailBloc
 
   /** Without its backend record the account is not signed in on this device. */
   private async giveUp(): Promise<void> {
-    this.emit(this.hasError, true);
-    this.emit(this.errorMessage, SignInWithEmailErrorCode.unknown);
+    this.showError(SignInWithEmailErrorCode.unknown);
     await signOutToAnonymous();
   }
 }

@@ -1,25 +1,15 @@
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { authError } from '../../../platform/auth/types';
 import { flush } from '../../../test_support/fresh_app_state';
+import { startedForFile } from '../../../test_support/server_test_setup';
 import { getPreferences } from '../../../utils/key_value_store';
 import { captureLog } from '../../../utils/unified_logger';
 import { currentUserId, PendingBackendUser, startValues } from './sign_in_completion';
 import { SignInWithEmailBloc } from './sign_in_with_email_bloc';
 import { SignUpWithEmailBloc } from './sign_up_with_email_bloc';
-import {
-  anonymousDevice,
-  startBackend,
-  steps,
-  until,
-  watchOutputs,
-  type Backend,
-} from './sign_in_test_support';
+import { anonymousDevice, startBackend, steps, until, watchOutputs } from './sign_in_test_support';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.server.close());
+const backend = startedForFile(startBackend, (b) => b.server.close());
 
 const NAME = 'Siti 2/3';
 const EMAIL = 'siti-a+b@example.com';

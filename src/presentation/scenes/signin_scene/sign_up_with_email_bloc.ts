@@ -11,7 +11,7 @@ import {
 import { isSuccess } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
-import { Bloc, type Stream } from '../../bloc/bloc';
+import { EmailFormBloc, type EmailFormBlocOutput } from './email_form_bloc';
 import {
   currentUserId,
   defaultProfileImage,
@@ -36,21 +36,12 @@ export interface SignUpWithEmailBlocInput {
   dispose(): void;
 }
 
-export interface SignUpWithEmailBlocOutput {
-  readonly isSuccess: Stream<boolean>;
-  readonly isLoading: Stream<boolean>;
-  readonly hasError: Stream<boolean>;
-  readonly errorMessage: Stream<string>;
-}
+export type SignUpWithEmailBlocOutput = EmailFormBlocOutput;
 
 export class SignUpWithEmailBloc
-  extends Bloc
+  extends EmailFormBloc
   implements SignUpWithEmailBlocInput, SignUpWithEmailBlocOutput
 {
-  readonly isSuccess = this.unseeded<boolean>();
-  readonly isLoading = this.unseeded<boolean>();
-  readonly hasError = this.unseeded<boolean>();
-  readonly errorMessage = this.unseeded<string>();
   readonly recordUserLoginUseCase: RecordUserLoginUseCaseType;
 
   name = '';
@@ -89,9 +80,7 @@ export class SignUpWithEmailBloc
     this.emit(this.isLoading, false);
     if (!result) return;
     if (!isSuccess(result)) {
-      this.emit(this.hasError, true);
-      this.emit(
-        this.errorMessage,
+      this.showError(
         failureText(result.message) === EMAIL_IN_USE_TEXT
           ? SignUpErrorCode.duplicateEmail
           : SignUpErrorCode.unknown,
@@ -157,8 +146,7 @@ export class SignUpWithEmailBloc
       this.save(result.value);
       return true;
     }
-    this.emit(this.hasError, true);
-    this.emit(this.errorMessage, SignUpErrorCode.unknown);
+    this.showError(SignUpErrorCode.unknown);
     return false;
   }
 }

@@ -4,30 +4,16 @@ import { RemoteConfigDataPersistent } from '../../../data/persistant_storage/rem
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../test_support/recording_server';
+import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
+import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { StoreListBloc } from './store_list_bloc';
 import { StoreListScene } from './store_list_scene';
 
 const PROBES = ['/products'];
-let server: RecordingServer;
+const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;
-let restoreFetch: () => void;
 let restoreRoutes: () => void;
-
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 
 beforeEach(() => {
   ports = freshAppState();

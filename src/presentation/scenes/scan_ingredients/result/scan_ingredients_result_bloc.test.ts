@@ -1,29 +1,21 @@
 import { ScanIngredientResultVoteRequestObject } from '../../../../domain/entities/scan_ingredient_result_vote';
 import { ScanIngredientsResult } from '../../../../domain/entities/scan_ingredients_result';
 import type { MemoryPorts } from '../../../../platform/memory_ports';
-import { configureSettings } from '../../../../settings';
-import { flush, freshAppState } from '../../../../test_support/fresh_app_state';
+import { flush } from '../../../../test_support/fresh_app_state';
+import { json } from '../../../../test_support/recording_server';
 import {
-  json,
-  startRecordingServer,
-  type RecordingServer,
-} from '../../../../test_support/recording_server';
+  freshStateAgainst,
+  recordingServerForFile,
+} from '../../../../test_support/server_test_setup';
 import { captureLog } from '../../../../utils/unified_logger';
 import { ScanIngredientsResultBloc } from './scan_ingredients_result_bloc';
 import { decideHalalStatus, ScanResult } from './scan_result';
 
-let server: RecordingServer;
+const server = recordingServerForFile();
 let ports: MemoryPorts;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
 });
 afterEach(() => jest.useRealTimers());
 

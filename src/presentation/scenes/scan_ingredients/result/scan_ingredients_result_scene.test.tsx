@@ -2,39 +2,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Share } from 'react-native';
 
 import type { MemoryPorts } from '../../../../platform/memory_ports';
-import { configureSettings } from '../../../../settings';
-import { freshAppState } from '../../../../test_support/fresh_app_state';
-import { installNodeFetch } from '../../../../test_support/node_fetch';
-import {
-  json,
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-  type Reply,
-} from '../../../../test_support/recording_server';
+import { json, type RecordedRequest, type Reply } from '../../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../../test_support/route_probe';
+import {
+  freshStateAgainst,
+  recordingServerForFile,
+} from '../../../../test_support/server_test_setup';
 import { LocaleContext } from '../../../../utils/localization/locale_context';
 import { ScanIngredientsResultBloc } from './scan_ingredients_result_bloc';
 import { ScanIngredientsResultScene } from './scan_ingredients_result_scene';
 import { SCAN_INGREDIENTS_IMAGE_VIEWER } from './scan_ingredients_result_sections';
 
-let server: RecordingServer;
+const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;
 let restoreRoutes: () => void;
-let restoreFetch: () => void;
 
-beforeAll(async () => {
-  restoreFetch = installNodeFetch();
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
 beforeEach(() => {
-  ports = freshAppState();
-  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
-  server.requests.length = 0;
+  ports = freshStateAgainst(server);
   restoreRoutes = acceptProbeRoutes([SCAN_INGREDIENTS_IMAGE_VIEWER]);
 });
 afterEach(() => restoreRoutes());
