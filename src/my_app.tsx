@@ -16,14 +16,15 @@ import { unawaited } from './utils/unawaited';
 import { lightAppBarTheme } from './utils/theme/custom_styles';
 
 const navigatorState = GlobalVariable.navigatorState;
+const documentTitle = { formatter: () => 'Vestora' };
 let refresh: (() => void) | undefined;
+let applyLocale: ((locale: AppLocale) => void) | undefined;
 
 /** The full-screen barcode scanner, drawn above every route that asks for it. */
 function ScannerHost() {
   const Host = port('barcodeScanner').Host;
   return <Host />;
 }
-let applyLocale: ((locale: AppLocale) => void) | undefined;
 
 export function MyApp() {
   const store = LocalizationDataPersistent.instance;
@@ -35,8 +36,8 @@ export function MyApp() {
 
   useEffect(() => {
     unawaited(port('analytics').logAppOpen(), 'app open');
-    LocalizationDataPersistent.bindApp(setLocale);
     applyLocale = setLocale;
+    LocalizationDataPersistent.bindApp(MyApp.setLocale);
     refresh = () => setGeneration((g) => g + 1);
     // The language store's load is not awaited by start-up; apply it if it lands after mount.
     let live = true;
@@ -52,15 +53,19 @@ export function MyApp() {
     };
   }, [store]);
 
-  const routes = AppRouter.navigatorRoutes();
+  // The table and its browser addresses never change while the app runs.
+  const [{ routes, linking }] = useState(() => {
+    const table = AppRouter.navigatorRoutes();
+    return { routes: table, linking: linkingFor(table) };
+  });
   return (
     <SafeAreaProvider>
       <LocaleContext.Provider value={resolveLanguage(locale.languageCode)}>
         <NavigationContainer
           ref={navigatorState}
-          linking={linkingFor(routes)}
+          linking={linking}
           onUnhandledAction={AppRouter.onUnhandledAction}
-          documentTitle={{ formatter: () => 'Vestora' }}
+          documentTitle={documentTitle}
         >
           <Stack.Navigator initialRouteName="/" screenOptions={lightAppBarTheme}>
             {routes.map((r) => (
