@@ -15,6 +15,7 @@ import { isSuccess } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { Bloc, type Stream } from '../../bloc/bloc';
 import { failureText } from '../signin_scene/sign_in_completion';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 
 /** Shown as they are, in a snack bar. */
 export const EditProfileErrorCode = {
@@ -74,7 +75,7 @@ abstract class EditProfileBloc extends Bloc implements EditProfileBlocInput, Edi
       unawaited(UserDataPersistent.instance.saveUserData(result.value), 'save edited user');
       return;
     }
-    console.debug(`profile save failed: ${failureText(result.message)}`);
+    UnifiedLogger.log(`profile save failed: ${failureText(result.message)}`);
   }
 }
 
@@ -131,7 +132,7 @@ export class EditProfileImageBloc extends EditProfileBloc {
       this.emit(this.isLoading, false);
       return answer.url;
     } catch (e) {
-      console.debug(`profile photo upload failed: ${failureText(e)}`);
+      UnifiedLogger.log(`profile photo upload failed: ${failureText(e)}`);
       this.emit(this.isLoading, false);
       this.refuse(EditProfileErrorCode.errorUploadingImage);
       return undefined;

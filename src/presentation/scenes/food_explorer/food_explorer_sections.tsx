@@ -30,6 +30,7 @@ import {
   type ListUseCase,
 } from './food_explorer_section_blocs';
 import { defaultFoodExplorerUseCases } from './food_explorer_use_cases';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -216,7 +217,7 @@ export function FoodExplorerProductCategoriesSection({
         useCase.current ?? defaultFoodExplorerUseCases.foodCategories()
       ).execute();
       if (!isSuccess(result)) {
-        console.log(failureText(result));
+        UnifiedLogger.log(failureText(result));
         return;
       }
       if (shown) setCategories(result.value ?? []);

@@ -13,6 +13,7 @@ import { isSuccess } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { Bloc, type Stream } from '../../bloc/bloc';
 import { failureText } from '../signin_scene/sign_in_completion';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 
 /** How often the wait for a stored user id looks again. */
 export const USER_ID_POLL_MS = 500;
@@ -68,7 +69,7 @@ export class MyProfileBloc extends Bloc implements MyProfileBlocInput, MyProfile
       unawaited(store.saveUserData(result.value), 'save fetched user');
       return;
     }
-    console.debug(`profile fetch failed: ${failureText(result.message)}`);
+    UnifiedLogger.log(`profile fetch failed: ${failureText(result.message)}`);
   }
 
   async requestDeleteAccount(): Promise<void> {

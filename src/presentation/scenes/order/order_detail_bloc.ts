@@ -16,6 +16,7 @@ import { Failure, settle, Success } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { Bloc } from '../../bloc/bloc';
 import { failureText } from '../checkout_steps/shop_events';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 
 export interface OrderDetailBlocInput {
   initState(orderId: string): void;
@@ -50,7 +51,7 @@ export class OrderDetailBloc extends Bloc implements OrderDetailBlocInput, Order
     const result = await settle(() => this.fetchOrderByIDUseCase.execute(orderId));
     this.emit(this.isLoading, false);
     if (result instanceof Success) this.emit(this.order, result.value);
-    else if (result instanceof Failure) console.debug(failureText(result.message));
+    else if (result instanceof Failure) UnifiedLogger.log(failureText(result.message));
   }
 
   async requestCancelOrder(orderId: string): Promise<void> {

@@ -117,7 +117,7 @@ export class PlaceDetailBloc extends Bloc implements PlaceDetailBlocInput, Place
   async _fetchPlaceReview(): Promise<void> {
     const result = await this.fetchPlaceReviewSummaryUseCase.execute(this.placeId);
     if (isSuccess(result)) this.emit(this.placeReviewSummary, result.value);
-    else console.log(`fetch place review summary: ${describe(result.message)}`);
+    else UnifiedLogger.log(`fetch place review summary: ${describe(result.message)}`);
   }
 
   async _fetchFeaturedPlace(): Promise<void> {
@@ -126,7 +126,7 @@ export class PlaceDetailBloc extends Bloc implements PlaceDetailBlocInput, Place
     if (isSuccess(restaurants)) this.emit(this.featuredRestaurants, restaurants.value);
     if (isSuccess(prayRooms)) this.emit(this.featuredPrayRooms, prayRooms.value);
     if (!isSuccess(restaurants) || !isSuccess(prayRooms)) {
-      console.log(`${outcomeText(restaurants)} ${outcomeText(prayRooms)}`);
+      UnifiedLogger.log(`${outcomeText(restaurants)} ${outcomeText(prayRooms)}`);
     }
   }
 

@@ -8,6 +8,7 @@ import { VestoraService } from '../../../infrastructure/network/vestora_service'
 import { isSuccess } from '../../../utils/result';
 import { Bloc } from '../../bloc/bloc';
 import { failureText, PAGE_SIZE } from '../product_list/paging';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 
 /** The places of one category in one region, page by page. */
 export class PlaceListBloc extends Bloc {
@@ -46,7 +47,7 @@ export class PlaceListBloc extends Bloc {
     this.inFlight = false;
     this.emit(this.isLoading, false);
     if (!isSuccess(result)) {
-      console.log(`fetch places: ${failureText(result.message)}`);
+      UnifiedLogger.log(`fetch places: ${failureText(result.message)}`);
       return;
     }
     if (result.value.length < this.pageSize) this.hasReachedEnd = true;

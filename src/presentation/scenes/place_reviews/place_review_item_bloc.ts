@@ -11,6 +11,7 @@ import {
 import { VestoraService } from '../../../infrastructure/network/vestora_service';
 import { isSuccess } from '../../../utils/result';
 import { Bloc } from '../../bloc/bloc';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 
 /** The vote and deletion requests of one review item. */
 export class PlaceReviewItemBloc extends Bloc {
@@ -28,25 +29,25 @@ export class PlaceReviewItemBloc extends Bloc {
 
   async voteReview(vote: ReviewVote, reviewId: string | undefined): Promise<void> {
     if (!reviewId) {
-      console.log('vote review: the review has no id');
+      UnifiedLogger.log('vote review: the review has no id');
       return;
     }
     this.emit(this.isLoading, true);
     const result = await this.votePlaceReviewUseCase.execute(vote, reviewId);
     this.emit(this.isLoading, false);
     if (isSuccess(result)) this.emit(this.voteResult, result.value);
-    else console.log(`vote review: ${String(result.message)}`);
+    else UnifiedLogger.log(`vote review: ${String(result.message)}`);
   }
 
   async deleteReview(reviewId: string | undefined): Promise<void> {
     if (!reviewId) {
-      console.log('delete review: the review has no id');
+      UnifiedLogger.log('delete review: the review has no id');
       return;
     }
     this.emit(this.isLoading, true);
     const result = await this.deletePlaceReviewUseCase.execute(reviewId);
     this.emit(this.isLoading, false);
     if (isSuccess(result)) this.emit(this.deleteResult, result.value);
-    else console.log(`delete review: ${String(result.message)}`);
+    else UnifiedLogger.log(`delete review: ${String(result.message)}`);
   }
 }

@@ -8,6 +8,7 @@ import { VestoraService } from '../../../infrastructure/network/vestora_service'
 import { isSuccess } from '../../../utils/result';
 import { Bloc } from '../../bloc/bloc';
 import { PAGE_SIZE } from '../product_list/paging';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 
 export interface PlaceReviewsBlocInput {
   start(placeId: string | undefined): Promise<void>;
@@ -46,7 +47,7 @@ export class PlaceReviewsBloc extends Bloc implements PlaceReviewsBlocInput {
     if (this.hasReachedEnd || this.inFlight || this.disposed) return;
     // Without a place id the request would name another address.
     if (!placeId) {
-      console.log('place reviews: the place has no id');
+      UnifiedLogger.log('place reviews: the place has no id');
       return;
     }
     this.inFlight = true;
@@ -55,7 +56,7 @@ export class PlaceReviewsBloc extends Bloc implements PlaceReviewsBlocInput {
     this.inFlight = false;
     this.emit(this.isLoading, false);
     if (!isSuccess(result)) {
-      console.log(`place reviews: ${String(result.message)}`);
+      UnifiedLogger.log(`place reviews: ${String(result.message)}`);
       return;
     }
     if (result.value.length < PAGE_SIZE) this.hasReachedEnd = true;

@@ -255,14 +255,14 @@ describe('store, category and the category strip', () => {
 
   test('a category list that cannot be read is printed, and nothing is published', async () => {
     server.handle(() => ({ status: 500, body: {} }));
-    const print = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     const bloc = listBloc();
     const got: FoodCategory[][] = [];
     bloc.categories.subscribe((c) => got.push(c));
     await bloc.fetchFoodCategories();
+    log.stop();
     expect(got).toEqual([]);
-    expect(print).toHaveBeenCalled();
-    print.mockRestore();
+    expect(log.lines.length).toBeGreaterThan(0);
   });
 });
 

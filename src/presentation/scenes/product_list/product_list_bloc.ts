@@ -202,7 +202,7 @@ export class ProductListBloc extends Bloc {
     const result = await this.useCases.fetchFoodCategoryListUseCase.execute();
     if (isSuccess(result)) this.emit(this.categories, result.value);
     // A plain device-log line, also in production builds.
-    else console.log(failureText(result.message));
+    else UnifiedLogger.log(failureText(result.message));
   }
 
   protected override onDispose(): void {

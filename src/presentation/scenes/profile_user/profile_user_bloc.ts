@@ -15,6 +15,7 @@ import { StringExtension } from '../../../utils/extensions/string_extension';
 import { isSuccess } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { Bloc } from '../../bloc/bloc';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 
 /** An id shorter than this is not sent. */
 export const MIN_USER_ID_LENGTH = 4;
@@ -47,7 +48,7 @@ export class ProfileUserBloc extends Bloc {
     const result = await this.fetchUserProfileUseCase.execute(userId as string);
     this.emit(this.isLoading, false);
     if (isSuccess(result)) this.emit(this.user, result.value);
-    else console.log(`fetch user: ${String(result.message)}`);
+    else UnifiedLogger.log(`fetch user: ${String(result.message)}`);
   }
 
   private async _fetchUserPlaceReviews(userId: string | undefined): Promise<void> {
@@ -56,6 +57,6 @@ export class ProfileUserBloc extends Bloc {
     const result = await this.fetchUserPlaceReviewsUseCase.execute(userId as string);
     this.emit(this.isLoading, false);
     if (isSuccess(result)) this.emit(this.userPlaceReviews, result.value);
-    else console.log(`fetch user reviews: ${String(result.message)}`);
+    else UnifiedLogger.log(`fetch user reviews: ${String(result.message)}`);
   }
 }

@@ -7,6 +7,7 @@ import {
 import { VestoraService } from '../../../infrastructure/network/vestora_service';
 import { isSuccess } from '../../../utils/result';
 import { Bloc } from '../../bloc/bloc';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 
 export class ProfileUserPlaceReviewItemBloc extends Bloc {
   readonly isLoading = this.unseeded<boolean>();
@@ -26,13 +27,13 @@ export class ProfileUserPlaceReviewItemBloc extends Bloc {
 
   private async _voteReview(vote: ReviewVote, reviewId: string | undefined): Promise<void> {
     if (!reviewId) {
-      console.log('vote review: the review has no id');
+      UnifiedLogger.log('vote review: the review has no id');
       return;
     }
     this.emit(this.isLoading, true);
     const result = await this.votePlaceReviewUseCase.execute(vote, reviewId);
     this.emit(this.isLoading, false);
     if (isSuccess(result)) this.emit(this.voteResult, result.value);
-    else console.log(`vote review: ${String(result.message)}`);
+    else UnifiedLogger.log(`vote review: ${String(result.message)}`);
   }
 }

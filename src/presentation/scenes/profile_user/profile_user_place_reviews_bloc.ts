@@ -8,6 +8,7 @@ import { VestoraService } from '../../../infrastructure/network/vestora_service'
 import { isSuccess } from '../../../utils/result';
 import { Bloc } from '../../bloc/bloc';
 import { PAGE_SIZE } from '../product_list/paging';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 
 /** One user's reviews, page by page. */
 export class ProfileUserPlaceReviewsBloc extends Bloc {
@@ -43,7 +44,7 @@ export class ProfileUserPlaceReviewsBloc extends Bloc {
     this.inFlight = false;
     this.emit(this.isLoading, false);
     if (!isSuccess(result)) {
-      console.log(`user reviews page: ${String(result.message)}`);
+      UnifiedLogger.log(`user reviews page: ${String(result.message)}`);
       return;
     }
     if (result.value.length < PAGE_SIZE) this.hasReachedEnd = true;

@@ -77,7 +77,7 @@ export class ScanIngredientsBloc extends Bloc {
   async _fetchInfoAndPromotions(): Promise<void> {
     const result = await this.fetchInfoAndPromotionsListUseCase.execute();
     if (isSuccess(result)) this.emit(this.infoAndPromotions, result.value ?? []);
-    else console.log(`info and promotions: ${String(result.message)}`);
+    else UnifiedLogger.log(`info and promotions: ${String(result.message)}`);
   }
 
   /** Uploads one cropped photo; failures are published, never thrown. */

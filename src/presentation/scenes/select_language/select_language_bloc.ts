@@ -9,6 +9,7 @@ import {
 import { isSuccess } from '../../../utils/result';
 import { Bloc, type Stream } from '../../bloc/bloc';
 import { failureText } from '../signin_scene/sign_in_completion';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 
 export enum SelectLanguagePurpose {
   appLanguage = 'appLanguage',
@@ -47,6 +48,6 @@ export class SelectLanguageBloc
     const result = await this.useCase.execute();
     if (!result) return;
     if (isSuccess(result)) this.emit(this.languages, result.value);
-    else console.log(`scan languages: ${failureText(result.message)}`);
+    else UnifiedLogger.log(`scan languages: ${failureText(result.message)}`);
   }
 }

@@ -98,7 +98,7 @@ export class SignInWithEmailBloc
       return;
     }
     const text = failureText(result.message);
-    console.debug(`>>> ${text}`);
+    UnifiedLogger.log(`>>> ${text}`);
     this.showError(signInWithEmailErrorCode(text));
   }
 

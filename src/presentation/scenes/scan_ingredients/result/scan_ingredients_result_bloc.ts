@@ -84,7 +84,9 @@ export class ScanIngredientsResultBloc extends Bloc {
       'vote_scan_ingredients_result',
     );
     const result = await this._voteScanIngredientsResultUseCase.execute(request, id);
-    console.log(`Request vote ingredient result: ${isSuccess(result) ? 'success' : 'failed'}`);
+    UnifiedLogger.log(
+      `Request vote ingredient result: ${isSuccess(result) ? 'success' : 'failed'}`,
+    );
   }
 
   _decideHalalStatus(result: ScanIngredientsResult): ScanResult {

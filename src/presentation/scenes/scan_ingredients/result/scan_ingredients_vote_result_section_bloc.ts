@@ -2,6 +2,7 @@ import { ScanIngredientRepository } from '../../../../data/repositories/scan_ing
 import type { ScanIngredientResultVoteRequestObject } from '../../../../domain/entities/scan_ingredient_result_vote';
 import { VoteScanIngredientsResultUseCase } from '../../../../domain/usecases/vote_scan_ingredients_result_use_case';
 import { isSuccess } from '../../../../utils/result';
+import { UnifiedLogger } from '../../../../utils/unified_logger';
 
 /** Sends the vote section's plain votes; the section never hears the outcome. */
 export class ScanIngredientsVoteResultSectionBloc {
@@ -16,6 +17,7 @@ export class ScanIngredientsVoteResultSectionBloc {
     id: string,
   ): Promise<void> {
     const result = await this.voteScanIngredientsResultUseCase.execute(request, id);
-    if (!isSuccess(result)) console.log(`vote scan ingredient result: ${String(result.message)}`);
+    if (!isSuccess(result))
+      UnifiedLogger.log(`vote scan ingredient result: ${String(result.message)}`);
   }
 }
