@@ -37,6 +37,16 @@ test('a delay holds the answer and then lets the route answer; faults match path
   expect(sb.faults.list()).toEqual([]);
 });
 
+test('a dropped connection ends the request without an answer, once', async () => {
+  const sb = sandbox();
+  const { token } = anonymous(sb);
+  await call(sb, 'POST', '/__sandbox/faults', {
+    body: { path: '/api/regions', drop: true, times: 1 },
+  });
+  await expect(call(sb, 'GET', '/api/regions?', { token })).rejects.toThrow();
+  expect((await call(sb, 'GET', '/api/regions?', { token })).status).toBe(200);
+});
+
 test('a fault without a path is refused', async () => {
   const res = await call(sandbox(), 'POST', '/__sandbox/faults', { body: { status: 500 } });
   expect(res.status).toBe(400);

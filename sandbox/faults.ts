@@ -1,4 +1,5 @@
-// Scripted failures for tests: a route answers a chosen status, an unreadable body or a delay.
+// Scripted failures for tests: a route answers a chosen status, an unreadable body, a delay or a
+// dropped connection.
 import type { ServerResponse } from 'node:http';
 
 export interface Fault {
@@ -11,6 +12,8 @@ export interface Fault {
   body?: unknown;
   /** Answers a body that is not JSON although it says so. */
   unreadable?: boolean;
+  /** Drops the connection without an answer, as a lost network would. */
+  drop?: boolean;
   delayMs?: number;
   /** How many requests it applies to; every one when absent. */
   times?: number;
@@ -61,6 +64,10 @@ export class FaultTable {
 /** Writes the scripted answer; false when the fault only delays and the request goes on. */
 export async function applyFault(f: Fault, res: ServerResponse): Promise<boolean> {
   if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+  if (f.drop) {
+    res.socket?.destroy();
+    return true;
+  }
   if (f.unreadable) {
     res.writeHead(f.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end('{"id": "unterminated');

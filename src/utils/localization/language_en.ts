@@ -18,6 +18,8 @@ export const LanguageEN: Languages = Object.freeze({
   storeSectionExploreByStoreTitle: 'Explore By Store',
   // Common words, buttons and alerts
   cancelButtonAlert: 'Cancel',
+  loadFailedMessage: 'This could not be loaded. Check your connection and try again.',
+  tryAgainButton: 'Try again',
   clickHereButton: 'click here',
   delete: 'Delete',
   detail: 'Detail',

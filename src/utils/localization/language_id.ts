@@ -18,6 +18,8 @@ export const LanguageID: Languages = Object.freeze({
   storeSectionExploreByStoreTitle: 'Telusuri Berdasarkan Toko',
   // Common words, buttons and alerts
   cancelButtonAlert: 'Batalkan',
+  loadFailedMessage: 'Gagal memuat. Periksa koneksi Anda, lalu coba lagi.',
+  tryAgainButton: 'Coba lagi',
   clickHereButton: 'klik di sini',
   delete: 'Hapus',
   detail: 'Detail',

@@ -3,9 +3,11 @@ import { LanguageEN, LanguageID, languagesFor, type LanguageKey } from './langua
 
 const keysOf = (table: object) => Object.keys(table).sort();
 
-test('both tables hold exactly the same 485 keys', () => {
+test('both tables hold exactly the same keys, each with a text', () => {
   expect(keysOf(LanguageID)).toEqual(keysOf(LanguageEN));
-  expect(keysOf(LanguageEN)).toHaveLength(485);
+  for (const table of [LanguageEN, LanguageID])
+    for (const [key, text] of Object.entries(table))
+      expect([key, text.length > 0]).toEqual([key, true]);
 });
 
 test.each([

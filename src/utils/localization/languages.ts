@@ -20,6 +20,8 @@ export interface Languages {
   readonly storeSectionExploreByStoreTitle: string;
   // Common words, buttons and alerts
   readonly cancelButtonAlert: string;
+  readonly loadFailedMessage: string;
+  readonly tryAgainButton: string;
   readonly clickHereButton: string;
   readonly delete: string;
   readonly detail: string;
