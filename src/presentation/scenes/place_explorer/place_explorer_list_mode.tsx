@@ -47,7 +47,16 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
     });
     const failedListener = bloc.failed.subscribe((value) => setFailed(value));
     bloc.initState(UserDataPersistent.instance.regionID);
+    // Distances from where the device is now, not from a point stored long ago.
+    let active = true;
+    unawaited(
+      UserDataPersistent.instance.positionIfPermitted().then((position) => {
+        if (position && active) redraw((n) => n + 1);
+      }),
+      'device position',
+    );
     return () => {
+      active = false;
       isLoadingListener.unsubscribe();
       placesListener.unsubscribe();
       failedListener.unsubscribe();
