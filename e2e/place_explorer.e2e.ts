@@ -124,3 +124,16 @@ test('list distances start where the device is, and an unreadable stored region 
     await mosque.getByText(/^5\.0\d km/).waitFor();
   });
 });
+
+test('the explorer list says its first page failed and loads it on retry', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'place-explorer-failure', async () => {
+    h.sandbox.faults.add({ method: 'GET', path: '/api/places', status: 503 });
+    await page.goto('/place-explorer');
+    await page.getByTestId('place-explorer-list-failure').waitFor();
+    assert.equal(await page.locator('[data-testid="place-list-footer"]:visible').count(), 0);
+    h.sandbox.faults.clear();
+    await page.getByTestId('place-explorer-list-failure-retry').click();
+    await page.getByTestId('place-item-plc-0001').waitFor();
+  });
+});
