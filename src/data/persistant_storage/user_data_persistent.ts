@@ -1,4 +1,5 @@
 import { setDistanceOriginSource } from '../../domain/entities/distance';
+import { setTokenRefresher } from '../../domain/usecases/session_token';
 import { port } from '../../platform/ports';
 import { getPreferences, getSecrets } from '../../utils/key_value_store';
 import { unawaited } from '../../utils/unawaited';
@@ -303,3 +304,5 @@ setDistanceOriginSource(() => {
     longitude: user.userLong ?? user.regionLong,
   };
 });
+
+setTokenRefresher(() => UserDataPersistent.instance.refreshToken());
