@@ -102,3 +102,38 @@ test('the search finds a place by name and opens it', async () => {
     await page.waitForURL(/\/pray-rooms\/detail/);
   });
 });
+
+test('list distances start where the device is, and an unreadable stored region reads as the default', async () => {
+  // The stored point is at the mosque; the device stands 5 km north of it.
+  const ctx = await h.newContext({
+    geolocation: { latitude: 25.0775, longitude: 121.5344 },
+    permissions: ['geolocation'],
+    viewport: { width: 390, height: 844 },
+  });
+  await ctx.addInitScript(() => {
+    localStorage.setItem('USER_LAT', '25.0325');
+    localStorage.setItem('USER_LONG', '121.5344');
+    localStorage.setItem('CURRENT_REGION_ID', '{"id": "taipei');
+    localStorage.setItem('CURRENT_REGION_NAME', 'Nowhere');
+  });
+  const page = await ctx.newPage();
+  await screenshotOnFailure(page, 'place-explorer-origin', async () => {
+    await page.goto('/place-explorer');
+    await page.getByTestId('place-explorer-list-region').getByText('Taipei City').waitFor();
+    const mosque = page.getByTestId('place-item-plc-0001');
+    await mosque.getByText(/^5\.0\d km/).waitFor();
+  });
+});
+
+test('the explorer list says its first page failed and loads it on retry', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'place-explorer-failure', async () => {
+    h.sandbox.faults.add({ method: 'GET', path: '/api/places', status: 503 });
+    await page.goto('/place-explorer');
+    await page.getByTestId('place-explorer-list-failure').waitFor();
+    assert.equal(await page.locator('[data-testid="place-list-footer"]:visible').count(), 0);
+    h.sandbox.faults.clear();
+    await page.getByTestId('place-explorer-list-failure-retry').click();
+    await page.getByTestId('place-item-plc-0001').waitFor();
+  });
+});

@@ -42,20 +42,31 @@ async function until(check: () => boolean, what: string): Promise<void> {
 const PLACE = 'plc-0001';
 const EMAIL = 'siti+reviews@example.com';
 
+/** Signs a new user up through the app; their sandbox id. */
+async function signUp(page: Page, email: string): Promise<string> {
+  await page.goto('/signUp');
+  await page.getByTestId('sign-up-with-email-scene').waitFor();
+  await page.getByTestId('name-field').fill('Siti Rahma');
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill('open-sesame-8');
+  await page.getByTestId('sign-up-submit').click();
+  await page.getByTestId('main-scene').waitFor();
+  const uid = Object.entries(h.sandbox.state.users).find(([, u]) => u.email === email)?.[0];
+  assert.ok(uid, 'the sandbox knows the new user');
+  return uid;
+}
+
+async function openReviews(page: Page, placeId: string) {
+  await page.goto(`/restaurants/detail?id=${placeId}`);
+  await visible(page, 'review-summary-view-all').click();
+  await visible(page, 'place-reviews-scene').waitFor();
+}
+
 test('a signed-in user edits their review of a place with a photo, votes on another, and sees the list', async () => {
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'place-reviews', async () => {
-    await page.goto('/signUp');
-    await page.getByTestId('sign-up-with-email-scene').waitFor();
-    await page.getByTestId('name-field').fill('Siti Rahma');
-    await page.getByTestId('email-field').fill(EMAIL);
-    await page.getByTestId('password-field').fill('open-sesame-8');
-    await page.getByTestId('sign-up-submit').click();
-    await page.getByTestId('main-scene').waitFor();
-
+    const uid = await signUp(page, EMAIL);
     const state = h.sandbox.state;
-    const uid = Object.entries(state.users).find(([, u]) => u.email === EMAIL)?.[0];
-    assert.ok(uid, 'the sandbox knows the new user');
     const now = new Date().toISOString();
     state.reviews.push({
       id: 'rev-siti',
@@ -90,6 +101,10 @@ test('a signed-in user edits their review of a place with a photo, votes on anot
     await visible(page, 'review-edit').click();
     await visible(page, 'add-place-review-scene').waitFor();
     await visible(page, 'add-review-star-4').click();
+    // The text stops at its limit, and the writer sees it.
+    await visible(page, 'add-review-content').fill('Tasty. '.repeat(400));
+    assert.equal((await visible(page, 'add-review-content').inputValue()).length, 2000);
+    await visible(page, 'add-review-content-length').getByText('2000/2000').waitFor();
     await visible(page, 'add-review-content').fill('Rich broth, friendly staff');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -123,13 +138,92 @@ test('a signed-in user edits their review of a place with a photo, votes on anot
     assert.equal(row?.images.length, 1);
     assert.equal(state.uploads.at(-1)?.purpose, 'place-image');
 
-    // Opened again, the list shows the stored review.
-    await page.goto(`/restaurants/detail?id=${PLACE}`);
-    await visible(page, 'review-summary-view-all').click();
-    await visible(page, 'place-reviews-scene')
+    // Back on the list, the edit shows without opening it again.
+    const mine = visible(page, 'place-reviews-scene').locator('[data-testid="place-review-item"]', {
+      has: page.locator('[data-testid="review-edit"]'),
+    });
+    await mine
       .getByTestId('review-content-shown')
       .getByText('Rich broth, friendly staff')
-      .first()
       .waitFor();
+
+    // Deleted, it leaves the list at once.
+    const before = await page.locator('[data-testid="place-review-item"]:visible').count();
+    await mine.getByTestId('review-delete').click();
+    await visible(page, 'dialog-action').click();
+    await mine.waitFor({ state: 'detached' });
+    assert.equal(
+      await page.locator('[data-testid="place-review-item"]:visible').count(),
+      before - 1,
+    );
+    assert.equal(
+      state.reviews.some((r) => r.id === 'rev-siti'),
+      false,
+    );
+  });
+});
+
+test('votes: a refused one is put back and said; quick taps end with the server and the screen agreeing', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'review-votes', async () => {
+    const uid = await signUp(page, 'siti+votes@example.com');
+    const state = h.sandbox.state;
+    await openReviews(page, 'plc-0002');
+    const item = page.locator('[data-testid="place-review-item"]:visible').first();
+    const helpful = item.getByTestId('review-upvote-text');
+    const id = state.reviews
+      .filter((r) => r.placeId === 'plc-0002')
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0].id;
+    const before = await helpful.innerText();
+
+    h.sandbox.faults.add({ method: 'PUT', path: `/api/place-reviews/${id}/vote`, status: 500 });
+    await item.getByTestId('review-upvote').click();
+    await item.getByTestId('review-vote-failed').waitFor();
+    assert.equal(await helpful.innerText(), before);
+    await item.getByTestId('upvote-outlined').waitFor();
+    h.sandbox.faults.clear();
+
+    // Each answer is slow; the taps land while the first is under way.
+    h.sandbox.faults.add({ method: 'PUT', path: `/api/place-reviews/${id}/vote`, delayMs: 300 });
+    await item.getByTestId('review-upvote').click();
+    await item.getByTestId('review-downvote').click();
+    await item.getByTestId('review-upvote').click();
+    await item.getByTestId('review-downvote').click();
+    await item.getByTestId('downvote-filled').waitFor();
+    await until(() => state.reviewVotes[id]?.[uid] === 'DOWNVOTE', 'the last vote on the server');
+    await new Promise((r) => setTimeout(r, 900));
+    assert.equal(state.reviewVotes[id]?.[uid], 'DOWNVOTE');
+    await item.getByTestId('downvote-filled').waitFor();
+    assert.equal(await item.getByTestId('review-vote-failed').count(), 0);
+    const upVotes = Object.values(state.reviewVotes[id]).filter((v) => v === 'UPVOTE').length;
+    const shown = Number((await helpful.innerText()).replace(/\D/g, '') || '0');
+    assert.equal(shown, upVotes);
+  });
+});
+
+test('a review of a million characters shows folded within a second', async () => {
+  const page = await (await h.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await screenshotOnFailure(page, 'review-million', async () => {
+    const now = new Date(Date.now() + 60_000).toISOString();
+    h.sandbox.state.reviews.push({
+      id: 'rev-long',
+      placeId: 'plc-0003',
+      uid: 'seed-long',
+      stars: 4,
+      content: 'The broth is rich and the staff are kind. '.repeat(23_810).slice(0, 1_000_000),
+      images: [],
+      createdAt: now,
+      updatedAt: now,
+    });
+    await page.goto('/restaurants/detail?id=plc-0003');
+    await visible(page, 'review-summary-view-all').waitFor();
+    const started = Date.now();
+    await visible(page, 'review-summary-view-all').click();
+    const first = visible(page, 'place-reviews-scene').getByTestId('review-content-shown').first();
+    await first.waitFor();
+    await visible(page, 'place-reviews-scene').getByTestId('review-content-link').first().waitFor();
+    const elapsed = Date.now() - started;
+    assert.ok(elapsed < 1000, `first review after ${elapsed} ms`);
+    assert.ok((await first.innerText()).length < 5000, 'only the folded part is laid out');
   });
 });

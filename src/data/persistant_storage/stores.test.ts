@@ -115,6 +115,23 @@ describe('device stores', () => {
     expect(read()).toEqual(expected);
   });
 
+  test.each([
+    ['{"id": "taipei', 'taipei-city', 'Taipei City', 25.0487428],
+    ['', 'taipei-city', 'Taipei City', 25.0487428],
+    ['kaohsiung-city', 'kaohsiung-city', 'Kaohsiung', 22.6],
+  ])('a stored region id %j reads as %s, the region whole', async (id, regionID, name, lat) => {
+    freshAppState({
+      keyValue: new MemoryKeyValueStore({
+        CURRENT_REGION_ID: id,
+        CURRENT_REGION_NAME: 'Kaohsiung',
+        CURRENT_REGION_LAT: '22.6',
+      }),
+    });
+    await UserDataPersistent.instance.load();
+    const u = UserDataPersistent.instance;
+    expect([u.regionID, u.regionName, u.regionLat]).toEqual([regionID, name, lat]);
+  });
+
   test('one unreadable entry of a stored list is skipped, the rest loads', async () => {
     const entry = (id: string) => JSON.stringify(productMap({ id }));
     freshAppState({

@@ -1,3 +1,5 @@
+import { setDistanceOriginSource } from '../../domain/entities/distance';
+import { setTokenRefresher } from '../../domain/usecases/session_token';
 import { port } from '../../platform/ports';
 import { getPreferences, getSecrets } from '../../utils/key_value_store';
 import { unawaited } from '../../utils/unawaited';
@@ -26,6 +28,11 @@ export const DEFAULT_REGION_ID = 'taipei-city';
 export const DEFAULT_REGION_NAME = 'Taipei City';
 export const DEFAULT_LATITUDE = 25.0487428;
 export const DEFAULT_LONGITUDE = 121.512027;
+
+/** A stored region id that a request can carry: one token, no spaces or JSON debris. */
+function isReadableRegionId(id: string | undefined): id is string {
+  return id !== undefined && /^[^\s"'{}[\]<>]{1,128}$/.test(id);
+}
 
 const K = {
   id: 'ID',
@@ -131,10 +138,12 @@ export class UserDataPersistent {
     this.email = email;
     this.image = image;
     this.isLoggedIn = isLoggedIn ?? false;
-    this.regionID = regionId ?? DEFAULT_REGION_ID;
-    this.regionName = regionName ?? DEFAULT_REGION_NAME;
-    this.regionLat = regionLat ?? DEFAULT_LATITUDE;
-    this.regionLong = regionLong ?? DEFAULT_LONGITUDE;
+    // A region is read whole: an id that cannot be one stands for no stored region at all.
+    const regionKnown = isReadableRegionId(regionId);
+    this.regionID = regionKnown ? regionId : DEFAULT_REGION_ID;
+    this.regionName = (regionKnown ? regionName : undefined) ?? DEFAULT_REGION_NAME;
+    this.regionLat = (regionKnown ? regionLat : undefined) ?? DEFAULT_LATITUDE;
+    this.regionLong = (regionKnown ? regionLong : undefined) ?? DEFAULT_LONGITUDE;
     this.userLat = userLat ?? DEFAULT_LATITUDE;
     this.userLong = userLong ?? DEFAULT_LONGITUDE;
   }
@@ -248,6 +257,25 @@ export class UserDataPersistent {
     this.reload();
   }
 
+  /**
+   * The device's position, stored as the user's point, when the permission is already given;
+   * nothing otherwise. It never asks for the permission.
+   */
+  async positionIfPermitted(): Promise<Position | undefined> {
+    try {
+      const geo = port('geolocation');
+      if (!(await geo.isServiceEnabled()) || (await geo.checkPermission()) !== 'granted') {
+        return undefined;
+      }
+      const position = await geo.getCurrentPosition();
+      await this.saveUserCurrentPosition(position);
+      return position;
+    } catch (e) {
+      UnifiedLogger.log(`position: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+  }
+
   /** The platform's current position, or one of the three failure texts. */
   async determineUserPosition(): Promise<Position> {
     const geo = port('geolocation');
@@ -267,3 +295,14 @@ export class UserDataPersistent {
     return position;
   }
 }
+
+// Distances start where the user last was, else at the chosen region's point.
+setDistanceOriginSource(() => {
+  const user = UserDataPersistent.instance;
+  return {
+    latitude: user.userLat ?? user.regionLat,
+    longitude: user.userLong ?? user.regionLong,
+  };
+});
+
+setTokenRefresher(() => UserDataPersistent.instance.refreshToken());

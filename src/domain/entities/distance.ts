@@ -1,5 +1,5 @@
-// Distances from the user to a place or region, measured from the user's stored position.
-import { UserDataPersistent } from '../../data/persistant_storage/user_data_persistent';
+// Distances from the user to a place or region. Where the user stands is known to the stores,
+// not to the records: a store installs the origin's source, and the records only ask it.
 
 export const FALLBACK_ORIGIN_LATITUDE = 25.0487428;
 export const FALLBACK_ORIGIN_LONGITUDE = 121.512027;
@@ -10,12 +10,22 @@ export interface LatLong {
   longitude: number;
 }
 
-/** The user's last position, else the chosen region's point, else central Taipei. */
+/** Where distances are measured from; either part may be unknown. */
+export type DistanceOriginSource = () => Partial<LatLong>;
+
+let originSource: DistanceOriginSource = () => ({});
+
+/** Installs where distances start: the user's last position, else the chosen region's point. */
+export function setDistanceOriginSource(source: DistanceOriginSource): void {
+  originSource = source;
+}
+
+/** The installed origin, central Taipei for what it does not know. */
 export function distanceOrigin(): LatLong {
-  const user = UserDataPersistent.instance;
+  const origin = originSource();
   return {
-    latitude: user.userLat ?? user.regionLat ?? FALLBACK_ORIGIN_LATITUDE,
-    longitude: user.userLong ?? user.regionLong ?? FALLBACK_ORIGIN_LONGITUDE,
+    latitude: origin.latitude ?? FALLBACK_ORIGIN_LATITUDE,
+    longitude: origin.longitude ?? FALLBACK_ORIGIN_LONGITUDE,
   };
 }
 

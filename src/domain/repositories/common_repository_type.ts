@@ -2,7 +2,7 @@ import type { Ad } from '../entities/ad';
 import type { BannerModel } from '../entities/banner_model';
 import type { UploadPurposeType } from '../entities/upload_purpose_type';
 import type { UploadedImage } from '../entities/uploaded_image';
-import type { ImageFile } from '../../infrastructure/network/vestora_service';
+import type { ImageFile } from '../entities/image_file';
 import type { Result } from '../../utils/result';
 
 export interface CommonRepositoryType {

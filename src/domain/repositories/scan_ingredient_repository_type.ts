@@ -5,7 +5,7 @@ import type {
 import type { ScanIngredientsLanguage } from '../entities/scan_ingredients_language';
 import type { ScanIngredientsResult } from '../entities/scan_ingredients_result';
 import type { UploadedProductIngredients } from '../entities/uploaded_product_ingredients';
-import type { ImageFile } from '../../infrastructure/network/vestora_service';
+import type { ImageFile } from '../entities/image_file';
 import type { Result } from '../../utils/result';
 
 export type UploadProgress = (sent: number, total: number) => void;

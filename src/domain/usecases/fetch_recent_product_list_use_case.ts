@@ -1,7 +1,7 @@
 import type { StoreProduct } from '../entities/store_product';
 import type { ProductRepositoryType } from '../repositories/product_repository_type';
-import { UserDataPersistent } from '../../data/persistant_storage/user_data_persistent';
 import { Failure, type Result } from '../../utils/result';
+import { refreshSessionToken } from './session_token';
 import { passOn } from './use_case_result';
 
 export interface FetchRecentProductListUseCaseType {
@@ -14,7 +14,7 @@ export class FetchRecentProductListUseCase implements FetchRecentProductListUseC
 
   async execute(afterId?: string | null): Promise<Result<StoreProduct[]>> {
     try {
-      await UserDataPersistent.instance.refreshToken();
+      await refreshSessionToken();
     } catch (e) {
       return new Failure(e);
     }

@@ -3,6 +3,7 @@
 import { LocalizationDataPersistent } from '../../data/persistant_storage/localization_data_persistent';
 import { UserDataPersistent } from '../../data/persistant_storage/user_data_persistent';
 import { FoodCategory } from '../../domain/entities/food_category';
+import type { ImageFile } from '../../domain/entities/image_file';
 import { isJsonMap, type JsonMap } from '../../domain/entities/json_read';
 import type { LocationPoint } from '../../domain/entities/location_point';
 import { RecordLoginTime } from '../../domain/entities/record_login_time';
@@ -79,12 +80,7 @@ export function vestoraBaseUrl(): string {
   );
 }
 
-export interface ImageFile {
-  /** The file's path or URI. */
-  path: string;
-  /** Reads the bytes; by default the path is fetched. */
-  read?: () => Promise<Uint8Array>;
-}
+export type { ImageFile };
 
 export interface VestoraServiceType {
   fetchProductByBarcode(barcode: string): Promise<StoreProduct[]>;

@@ -33,7 +33,17 @@ export function foldCutPosition(
   return before + Math.max(0, fitting - 1);
 }
 
-/** Text folded after `maxLines` lines with a "more"/"hide" link. */
+const LINE_HEIGHT = 20;
+/** More than any line of this text holds at any width a screen has. */
+const MAX_CHARS_PER_LINE = 300;
+
+/**
+ * Text folded after `maxLines` lines with a "more"/"hide" link. Only a bounded sample of the
+ * content is ever measured or shown folded, so a very long text costs no more than a short one
+ * until it is unfolded. Where the platform reports the laid-out lines the cut leaves room for
+ * the link at the end of the last line; where it reports only the height (the browser), the
+ * folded text is clamped to its lines and the link covers the end of the last one.
+ */
 export function ExpandableText({
   content,
   maxLines,
@@ -46,16 +56,41 @@ export function ExpandableText({
   const t = Languages.of();
   const [folded, setFolded] = useState(true);
   const [width, setWidth] = useState(0);
-  const [lines, setLines] = useState<MeasuredLine[]>([]);
+  const [lines, setLines] = useState<MeasuredLine[] | undefined>(undefined);
+  const [sampleHeight, setSampleHeight] = useState<number | undefined>(undefined);
   const [linkWidth, setLinkWidth] = useState(0);
   const moreLink = `... ${t.seeMoreText.toLowerCase()}`;
   const link = folded ? moreLink : `... ${t.seeLessText.toLowerCase()}`;
-  const cut = foldCutPosition(lines, maxLines, width, linkWidth);
+  // A sample this long needs more than `maxLines` lines whenever the content does.
+  const sample = content.slice(0, (maxLines + 1) * MAX_CHARS_PER_LINE);
+  const toggle = () => setFolded((f) => !f);
 
   const onContentLayout = (e: NativeSyntheticEvent<TextLayoutEventData>) =>
     setLines(e.nativeEvent.lines.map((l) => ({ text: l.text, width: l.width })));
   const onLinkLayout = (e: NativeSyntheticEvent<TextLayoutEventData>) =>
     setLinkWidth(Math.max(0, ...e.nativeEvent.lines.map((l) => l.width)));
+
+  const measure = (
+    <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden>
+      <Text
+        testID={`${testID}-measure`}
+        style={styles.text}
+        onTextLayout={onContentLayout}
+        onLayout={(e) => setSampleHeight(e.nativeEvent.layout.height)}
+      >
+        {sample}
+      </Text>
+      <Text testID={`${testID}-link-measure`} style={styles.link} onTextLayout={onLinkLayout}>
+        {moreLink}
+      </Text>
+    </View>
+  );
+
+  const clampOnly = lines === undefined && sampleHeight !== undefined;
+  const cut = clampOnly ? undefined : foldCutPosition(lines ?? [], maxLines, width, linkWidth);
+  const overflows = clampOnly
+    ? Math.round((sampleHeight ?? 0) / LINE_HEIGHT) > maxLines
+    : cut !== undefined;
 
   return (
     <View
@@ -63,23 +98,30 @@ export function ExpandableText({
       style={styles.clip}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
-      {/* Invisible copies measure the whole content and the link at the available width. */}
-      <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden>
-        <Text testID={`${testID}-measure`} style={styles.text} onTextLayout={onContentLayout}>
-          {content}
-        </Text>
-        <Text testID={`${testID}-link-measure`} style={styles.link} onTextLayout={onLinkLayout}>
-          {moreLink}
-        </Text>
-      </View>
-      <Text testID={`${testID}-shown`} style={styles.text}>
-        {cut === undefined ? content : folded ? content.slice(0, cut) : content}
-        {cut === undefined ? null : (
-          <Text testID={`${testID}-link`} style={styles.link} onPress={() => setFolded((f) => !f)}>
+      {measure}
+      {clampOnly && overflows && folded ? (
+        <View>
+          <Text testID={`${testID}-shown`} style={styles.text} numberOfLines={maxLines}>
+            {sample}
+          </Text>
+          <Text
+            testID={`${testID}-link`}
+            style={[styles.link, styles.linkOverTheEnd]}
+            onPress={toggle}
+          >
             {link}
           </Text>
-        )}
-      </Text>
+        </View>
+      ) : (
+        <Text testID={`${testID}-shown`} style={styles.text}>
+          {!overflows ? sample : folded && cut !== undefined ? content.slice(0, cut) : content}
+          {overflows ? (
+            <Text testID={`${testID}-link`} style={styles.link} onPress={toggle}>
+              {link}
+            </Text>
+          ) : null}
+        </Text>
+      )}
     </View>
   );
 }
@@ -87,6 +129,13 @@ export function ExpandableText({
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   measure: { position: 'absolute', left: 0, right: 0, opacity: 0 },
-  text: { color: '#000000' },
-  link: { color: '#000000', fontWeight: '700' },
+  text: { color: '#000000', fontSize: 14, lineHeight: LINE_HEIGHT },
+  link: { color: '#000000', fontWeight: '700', fontSize: 14, lineHeight: LINE_HEIGHT },
+  linkOverTheEnd: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingLeft: 4,
+    backgroundColor: '#FFFFFF',
+  },
 });

@@ -71,6 +71,34 @@ describe('ExpandableText', () => {
     expect(screen.getByTestId('expandable-text-link')).not.toHaveTextContent('see more');
   });
 
+  test('where only the height is known, long content is clamped with the link; only a sample is laid out folded', () => {
+    const long = 'Rich broth, friendly staff. '.repeat(36_000);
+    render(<ExpandableText content={long} maxLines={4} />);
+    // Ten lines of 20 points: the browser reports heights, not lines.
+    fireEvent(screen.getByTestId('expandable-text-measure', hidden), 'layout', {
+      nativeEvent: { layout: { width: 200, height: 200 } },
+    });
+    const measured = screen.getByTestId('expandable-text-measure', hidden).props.children as string;
+    expect(measured.length).toBeLessThan(2_000);
+    const shown = screen.getByTestId('expandable-text-shown');
+    expect(shown.props.numberOfLines).toBe(4);
+    expect((shown.props.children as string).length).toBeLessThan(2_000);
+    expect(screen.getByTestId('expandable-text-link')).toHaveTextContent('... see more');
+    fireEvent.press(screen.getByTestId('expandable-text-link'));
+    const unfolded = screen.getByTestId('expandable-text-shown').props.children as unknown[];
+    expect(unfolded[0]).toBe(long);
+    expect(screen.getByTestId('expandable-text-link')).toHaveTextContent('... hide');
+  });
+
+  test('where only the height is known, content within its lines shows whole, without link', () => {
+    render(<ExpandableText content={content} maxLines={4} />);
+    fireEvent(screen.getByTestId('expandable-text-measure', hidden), 'layout', {
+      nativeEvent: { layout: { width: 200, height: 80 } },
+    });
+    expect(screen.getByTestId('expandable-text-shown')).toHaveTextContent(content);
+    expect(screen.queryByTestId('expandable-text-link')).toBeNull();
+  });
+
   test.each([
     [[{ text: 'abc', width: 30 }], 1, undefined],
     [

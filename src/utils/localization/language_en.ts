@@ -321,6 +321,7 @@ export const LanguageEN: Languages = Object.freeze({
   searchPlaceSceneTextFieldPlaceHolder: 'Type Place Name',
   sharePrayRoomDescription: 'Discover PrayRoom Vestora',
   shareRestaurantDescription: 'Discover Halal Restaurant on Vestora',
+  placeReviewVoteFailedMessage: 'Your vote could not be saved. Please try again.',
   // Prayer times and qibla
   adzan: 'Adzan',
   adzanReminder: 'Reminder Before Adzan',

@@ -324,6 +324,7 @@ export const LanguageID: Languages = Object.freeze({
   searchPlaceSceneTextFieldPlaceHolder: 'Ketik Nama Tempat',
   sharePrayRoomDescription: 'Temukan Tempat Sholat di Vestora',
   shareRestaurantDescription: 'Temukan Resotoran Halal di Vestora',
+  placeReviewVoteFailedMessage: 'Suara Anda tidak dapat disimpan. Silakan coba lagi.',
   // Prayer times and qibla
   adzan: 'Adzan',
   adzanReminder: 'Pengingat Adzan',

@@ -284,6 +284,7 @@ export interface Languages {
   readonly searchPlaceSceneTextFieldPlaceHolder: string;
   readonly sharePrayRoomDescription: string;
   readonly shareRestaurantDescription: string;
+  readonly placeReviewVoteFailedMessage: string;
   // Prayer times and qibla
   readonly adzan: string;
   readonly adzanReminder: string;

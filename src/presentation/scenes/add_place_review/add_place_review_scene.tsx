@@ -93,6 +93,9 @@ export function AddPlaceReviewStarScoreWidget({
   );
 }
 
+/** Room for a thorough review; the writer sees how much is left. */
+export const REVIEW_MAX_LENGTH = 2000;
+
 export function AddPlaceReviewContentWidget({
   content,
   onChange,
@@ -112,7 +115,11 @@ export function AddPlaceReviewContentWidget({
         numberOfLines={5}
         placeholder={t.addPlaceReviewContentPlaceholder}
         textAlignVertical="top"
+        maxLength={REVIEW_MAX_LENGTH}
       />
+      <Text testID="add-review-content-length" style={styles.contentLength}>
+        {`${content.length}/${REVIEW_MAX_LENGTH}`}
+      </Text>
     </View>
   );
 }
@@ -375,6 +382,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   contentInput: { flex: 1, fontSize: 14, color: Colors.text, padding: 0 },
+  contentLength: { alignSelf: 'flex-end', fontSize: 11, color: Colors.grey },
   addPhotos: {
     width: 150,
     height: 45,

@@ -48,6 +48,10 @@ export interface PlaceDetailBlocOutput {
   readonly featuredPrayRooms: Stream<Place[]>;
   readonly isLoading: Stream<boolean>;
   readonly myReviewOnPlaceReviews: Stream<PlaceReview | undefined>;
+  /** True when the place could not be loaded, false when a new attempt starts. */
+  readonly placeFailed: Stream<boolean>;
+  /** As `placeFailed`, for the review summary. */
+  readonly summaryFailed: Stream<boolean>;
 }
 
 function describe(failure: unknown): string {
@@ -65,6 +69,8 @@ export class PlaceDetailBloc extends Bloc implements PlaceDetailBlocInput, Place
   readonly featuredPrayRooms = this.unseeded<Place[]>();
   readonly isLoading = this.unseeded<boolean>();
   readonly myReviewOnPlaceReviews = this.unseeded<PlaceReview | undefined>();
+  readonly placeFailed = this.unseeded<boolean>();
+  readonly summaryFailed = this.unseeded<boolean>();
 
   /** Set by the screen before the loads start. */
   placeId = '';
@@ -102,7 +108,17 @@ export class PlaceDetailBloc extends Bloc implements PlaceDetailBlocInput, Place
     await this.addPlaceViewsUseCase.execute(this.placeId);
   }
 
+  /** Loads the place again, and what failed with it, after a failure. */
+  retryPlace(): void {
+    this.initState();
+  }
+
+  retrySummary(): void {
+    unawaited(this._fetchPlaceReview(), 'fetch place review summary');
+  }
+
   async _fetchPlace(): Promise<void> {
+    this.emit(this.placeFailed, false);
     this.emit(this.isLoading, true);
     const result = await this.fetchPlaceByIDUseCase.execute(this.placeId);
     if (isSuccess(result)) {
@@ -110,14 +126,20 @@ export class PlaceDetailBloc extends Bloc implements PlaceDetailBlocInput, Place
       this.emit(this.isLoading, false);
     } else {
       this.emit(this.isLoading, false);
+      this.emit(this.placeFailed, true);
       UnifiedLogger.log(`fetch place ${this.placeId}: ${describe(result.message)}`);
     }
   }
 
   async _fetchPlaceReview(): Promise<void> {
+    this.emit(this.summaryFailed, false);
     const result = await this.fetchPlaceReviewSummaryUseCase.execute(this.placeId);
-    if (isSuccess(result)) this.emit(this.placeReviewSummary, result.value);
-    else UnifiedLogger.log(`fetch place review summary: ${describe(result.message)}`);
+    if (isSuccess(result)) {
+      this.emit(this.placeReviewSummary, result.value);
+    } else {
+      this.emit(this.summaryFailed, true);
+      UnifiedLogger.log(`fetch place review summary: ${describe(result.message)}`);
+    }
   }
 
   async _fetchFeaturedPlace(): Promise<void> {

@@ -148,13 +148,11 @@ test('opened by id: only the loader until the place arrives, then a prayer-room 
   );
 });
 
-test('a failed load by id leaves an empty page without the loader', async () => {
+test('a failed load by id says so without the loader or a body', async () => {
   server.reply(json(500, { message: 'down' }));
   await openWith('p1');
-  await waitFor(() =>
-    expect(server.requests.some((r) => r.url.split('?')[0] === '/places/p1')).toBe(true),
-  );
-  await waitFor(() => expect(screen.queryByTestId('place-detail-loading')).toBeNull());
+  await screen.findByTestId('place-detail-failure');
+  expect(screen.queryByTestId('place-detail-loading')).toBeNull();
   expect(screen.queryByTestId('place-detail-body')).toBeNull();
 });
 
@@ -242,18 +240,35 @@ test('the review summary shows the average, stars and count and links to all rev
   expect(events('more_review_place_review_summary')).toHaveLength(1);
 });
 
-test.each([
-  ['fails', undefined],
-  [
-    'has no selected reviews',
-    { average_stars: 4, reviews_count: 3, selected_reviews: [], stars_distribution: { '4': 3 } },
-  ],
-])('a summary that %s offers no "View all reviews"', async (_what, answer) => {
-  summary = answer;
+test('a summary without selected reviews offers no "View all reviews"', async () => {
+  summary = {
+    average_stars: 4,
+    reviews_count: 3,
+    selected_reviews: [],
+    stars_distribution: { '4': 3 },
+  };
   await openWith(Place.fromMap(restaurant()));
-  await act(() => new Promise((r) => setTimeout(r, 80)));
+  await waitFor(() =>
+    expect(screen.getByTestId('review-summary-average').props.children).toBe('4.0'),
+  );
   expect(screen.queryByTestId('review-summary-view-all')).toBeNull();
-  expect(screen.getByTestId('review-summary-average').props.children).toBe(answer ? '4.0' : '0.0');
+});
+
+test('a failed summary says so instead of zeros, and its retry loads it', async () => {
+  summary = undefined;
+  await openWith(Place.fromMap(restaurant()));
+  await screen.findByTestId('review-summary-failure');
+  expect(screen.queryByTestId('review-summary-average')).toBeNull();
+  summary = {
+    average_stars: 4,
+    reviews_count: 3,
+    selected_reviews: [],
+    stars_distribution: { '4': 3 },
+  };
+  await act(async () => fireEvent.press(screen.getByTestId('review-summary-failure-retry')));
+  await waitFor(() =>
+    expect(screen.getByTestId('review-summary-average').props.children).toBe('4.0'),
+  );
 });
 
 test('the share section appears with the link; a prayer room uses its own title and events', async () => {

@@ -25,6 +25,7 @@ import {
   useMediumNativeAd,
   useScrollLook,
 } from '../../widgets/detail_scene_parts';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { BigDivider, BottomTextQuotes } from '../../widgets/simple_parts';
 import {
@@ -66,7 +67,9 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
     opened?.name ? isRestaurantPlace(opened) : true,
   );
   const [isLoading, setIsLoading] = useState(false);
+  const [placeFailed, setPlaceFailed] = useState(false);
   const [summary, setSummary] = useState<PlaceReviewSummary | undefined>(undefined);
+  const [summaryFailed, setSummaryFailed] = useState(false);
   const [featuredRestaurants, setFeaturedRestaurants] = useState<Place[]>([]);
   const [featuredPrayRooms, setFeaturedPrayRooms] = useState<Place[]>([]);
   const [shareLink, setShareLink] = useState('');
@@ -111,7 +114,9 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
           item_name: fetched.name ?? '',
         });
       }),
+      bloc.placeFailed.subscribe((v) => setPlaceFailed(v)),
       bloc.placeReviewSummary.subscribe((s) => setSummary(s)),
+      bloc.summaryFailed.subscribe((v) => setSummaryFailed(v)),
       bloc.myReviewOnPlaceReviews.subscribe(() => redraw((n) => n + 1)),
       bloc.featuredRestaurants.subscribe((list) => setFeaturedRestaurants(list)),
       bloc.featuredPrayRooms.subscribe((list) => setFeaturedPrayRooms(list)),
@@ -182,6 +187,9 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
             <Image source={{ uri: cover }} contentFit="cover" style={StyleSheet.absoluteFill} />
           ) : null}
         </Pressable>
+        {isWaitingForPlace && placeFailed ? (
+          <LoadFailureView testID="place-detail-failure" onRetry={() => bloc.retryPlace()} />
+        ) : null}
         {isWaitingForPlace || !place ? null : (
           <View testID="place-detail-body">
             <View style={styles.names}>
@@ -202,7 +210,12 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
             <PlaceRelatedImages place={place} />
             <PlaceDetailInfo place={place} />
             {AdsManager.buildNativeAd(nativeAd, { type: 'medium' })}
-            <PlaceReviewSummaryWidget summary={summary} place={place} />
+            <PlaceReviewSummaryWidget
+              summary={summary}
+              place={place}
+              failed={summaryFailed}
+              onRetry={() => bloc.retrySummary()}
+            />
             <PlaceMapsPreview place={place} />
             {isRestaurant ? <PlaceImportantInfoWidget /> : null}
             {isRestaurant ? (

@@ -10,6 +10,7 @@ import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { StringButton } from '../../widgets/buttons';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { PLACE_ICONS, PlaceIcon } from './place_detail_icons';
 import { barShares, starKinds, STAR_VALUES, averageText } from './review_summary_values';
 
@@ -31,20 +32,35 @@ export function StarRow({ average, size = 12 }: { average: number; size?: number
   );
 }
 
-/** The review overview of the place; without a summary it shows zeros and no link. */
+/**
+ * The review overview of the place; without a summary it shows zeros and no link, unless the
+ * summary failed to load: zeros would then read as a place nobody reviewed.
+ */
 export function PlaceReviewSummaryWidget({
   summary,
   place,
+  failed = false,
+  onRetry,
 }: {
   summary: PlaceReviewSummary | undefined;
   place: Place | undefined;
+  failed?: boolean;
+  onRetry?: () => void;
 }) {
   const t = Languages.of();
+  const [infoOpen, setInfoOpen] = useState(false);
+  if (failed && !summary) {
+    return (
+      <View testID="place-review-summary" style={styles.root}>
+        <Text style={styles.title}>{t.placeReviewSummaryTitle}</Text>
+        <LoadFailureView compact testID="review-summary-failure" onRetry={() => onRetry?.()} />
+      </View>
+    );
+  }
   const average = summary?.average_stars ?? 0;
   const count = summary?.reviews_count ?? 0;
   const shares = barShares(summary?.stars_distribution);
   const showAll = !!summary && summary.selected_reviews.length > 0;
-  const [infoOpen, setInfoOpen] = useState(false);
   return (
     <View testID="place-review-summary" style={styles.root}>
       <Text style={styles.title}>{t.placeReviewSummaryTitle}</Text>

@@ -13,6 +13,7 @@ import { UserDataPersistent } from '../../../data/persistant_storage/user_data_p
 import type { Place } from '../../../domain/entities/place';
 import { port } from '../../../platform/ports';
 import { unawaited } from '../../../utils/unawaited';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { SmallDivider } from '../../widgets/simple_parts';
 import { isAtScrollEnd } from '../product_list/paging';
 import { chooseRegion } from '../region_list/region_choice';
@@ -29,6 +30,7 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
   const [isLoading, setLoading] = useState(false);
   const [hasReachedEnd, setReachedEnd] = useState(false);
   const [places, setPlaces] = useState<Place[]>([]);
+  const [failed, setFailed] = useState(false);
   const [, redraw] = useState(0);
   const loading = useRef(false);
   const shown = useRef<Place[]>([]);
@@ -43,10 +45,21 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
       setPlaces(list);
       setReachedEnd(bloc.hasReachedEnd);
     });
+    const failedListener = bloc.failed.subscribe((value) => setFailed(value));
     bloc.initState(UserDataPersistent.instance.regionID);
+    // Distances from where the device is now, not from a point stored long ago.
+    let active = true;
+    unawaited(
+      UserDataPersistent.instance.positionIfPermitted().then((position) => {
+        if (position && active) redraw((n) => n + 1);
+      }),
+      'device position',
+    );
     return () => {
+      active = false;
       isLoadingListener.unsubscribe();
       placesListener.unsubscribe();
+      failedListener.unsubscribe();
       bloc.dispose();
     };
   }, [bloc]);
@@ -87,6 +100,15 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
         )}
         {isLoading && places.length > 0 ? (
           <ActivityIndicator testID="place-explorer-list-more" style={styles.more} />
+        ) : null}
+        {failed ? (
+          <LoadFailureView
+            compact
+            testID="place-explorer-list-failure"
+            onRetry={() =>
+              unawaited(bloc.retry(UserDataPersistent.instance.regionID), 'places again')
+            }
+          />
         ) : null}
         {hasReachedEnd ? <PlaceListFooter /> : null}
       </ScrollView>

@@ -21,6 +21,8 @@ export interface PlaceExplorerListModeBlocInput {
 export interface PlaceExplorerListModeBlocOutput {
   readonly isLoading: Stream<boolean>;
   readonly places: Stream<Place[]>;
+  /** True when a page could not be loaded, false when the next attempt starts. */
+  readonly failed: Stream<boolean>;
   readonly hasReachedEnd: boolean;
 }
 
@@ -30,6 +32,7 @@ export class PlaceExplorerListModeBloc
 {
   readonly isLoading: Subject<boolean> = this.unseeded();
   readonly places: Subject<Place[]> = this.unseeded();
+  readonly failed: Subject<boolean> = this.unseeded();
   hasReachedEnd = false;
 
   private accumulated: Place[] = [];
@@ -52,15 +55,22 @@ export class PlaceExplorerListModeBloc
     void this.fetchPlaces(regionId);
   }
 
+  /** Asks again for the page that failed: the first, or the one after the last place. */
+  retry(regionId: string | undefined): Promise<void> {
+    return this.fetchPlaces(regionId, this.accumulated.at(-1)?.id);
+  }
+
   async fetchPlaces(regionId: string | undefined, afterId?: string): Promise<void> {
     if (this.hasReachedEnd) return;
     const generation = this.generation;
+    this.emit(this.failed, false);
     this.emit(this.isLoading, true);
     const result = await this.fetchPlacesUseCase.execute({ regionId, afterId });
     if (generation !== this.generation) return;
     this.emit(this.isLoading, false);
     if (!isSuccess(result)) {
       UnifiedLogger.log(`Error fetching places ${failureText(result.message)}`);
+      this.emit(this.failed, true);
       return;
     }
     const page = result.value;

@@ -76,3 +76,24 @@ test("a region page that arrives after another region was chosen is not added to
   await flush(20);
   expect(seen.lists).toEqual([['new1', 'new2', 'new3']]);
 });
+
+test('a "Search here" answer that arrives after a region change does not replace its markers', async () => {
+  let answerSearch = () => {};
+  const searchHeld = new Promise<void>((r) => (answerSearch = r));
+  server.handle(async (_p, q) => {
+    if (!q.get('location')) return { status: 200, body: places(q.get('region_id')!, 2) };
+    await searchHeld;
+    return { status: 200, body: places('near', 3) };
+  });
+  const bloc = new PlaceExplorerMapsModeBloc();
+  const seen = watch(bloc);
+  const search = bloc.fetchPlaceByLocation(25.04, 121.51, 1000);
+  await until(() => server.urls.length === 1, 'search request');
+  bloc.initState('new');
+  await until(() => seen.lists.length === 1, 'the new region');
+  answerSearch();
+  await search;
+  await flush(20);
+  expect(seen.lists).toEqual([['new1', 'new2']]);
+  expect(seen.loading.at(-1)).toBe(false);
+});

@@ -35,7 +35,8 @@ export class PlaceExplorerMapsModeBloc
   readonly places: Subject<Place[]> = this.unseeded();
 
   private list: Place[] = [];
-  // A region page that arrives after another region was chosen is dropped, not appended.
+  // An answer (a region page or "Search here") that arrives after another region was chosen is
+  // dropped: it must not replace or join the new region's places.
   private generation = 0;
 
   constructor(
@@ -67,6 +68,7 @@ export class PlaceExplorerMapsModeBloc
   }
 
   async fetchPlaceByLocation(latitude: number, longitude: number, radius: number): Promise<void> {
+    const generation = this.generation;
     this.emit(this.isLoading, true);
     const result = await this.fetchPlacesUseCase.execute({
       latitude,
@@ -74,6 +76,7 @@ export class PlaceExplorerMapsModeBloc
       radius,
       limit: SEARCH_HERE_LIMIT,
     });
+    if (generation !== this.generation) return;
     this.emit(this.isLoading, false);
     if (!isSuccess(result)) {
       UnifiedLogger.log(`Error fetching places ${failureText(result.message)}`);

@@ -23,8 +23,15 @@ import {
   ReviewStarsAndAge,
   useReviewVote,
   VOTE_GREY,
+  VoteFailedNote,
   VoteThumb,
 } from './review_parts';
+
+/** What happened to a review in its item: a vote ended, an edit was stored, a deletion ended. */
+export interface ReviewChange {
+  kind: 'vote' | 'edited' | 'deleted' | 'kept';
+  review: PlaceReview;
+}
 
 /** One review of a place: author, stars and age, text, photos and the action row. */
 export function PlaceReviewItem({
@@ -36,14 +43,14 @@ export function PlaceReviewItem({
   review: PlaceReview;
   place: Place;
   createBloc?: () => PlaceReviewItemBloc;
-  /** Runs after a vote request, an edit or a deletion has completed. */
-  onChange: () => void;
+  /** Runs after a vote request, a stored edit or a deletion has completed. */
+  onChange: (change: ReviewChange) => void;
 }) {
   const t = Languages.of();
   const bloc = useBloc(createBloc);
-  const { currentVote, upVoteCount, isOwnReview, voteReview, colorOf } = useReviewVote(
+  const { currentVote, upVoteCount, voteFailed, isOwnReview, voteReview, colorOf } = useReviewVote(
     review,
-    (vote) => unawaited(bloc.voteReview(vote, review.id).finally(onChange), 'vote review'),
+    (vote) => bloc.voteReview(vote, review.id).finally(() => onChange({ kind: 'vote', review })),
   );
 
   const navigateToUserScene = () => {
@@ -63,7 +70,7 @@ export function PlaceReviewItem({
     unawaited(
       pushNamedForResult('/places/reviews/actions/add', [place, review.stars ?? 0, review]).then(
         (result) => {
-          if (result !== undefined && result !== null) onChange();
+          if (result !== undefined && result !== null) onChange({ kind: 'edited', review });
         },
       ),
       'edit review',
@@ -78,7 +85,12 @@ export function PlaceReviewItem({
       actionText: t.delete,
       alertType: AlertType.danger,
       onAction: () => {
-        unawaited(bloc.deleteReview(review.id).finally(onChange), 'delete review');
+        unawaited(
+          bloc
+            .deleteReview(review.id)
+            .then((deleted) => onChange({ kind: deleted ? 'deleted' : 'kept', review })),
+          'delete review',
+        );
       },
     });
   };
@@ -168,6 +180,7 @@ export function PlaceReviewItem({
           />
         )}
       </View>
+      <VoteFailedNote shown={voteFailed} />
       <View style={{ height: 8 }} />
       <View style={styles.divider} />
       <View style={{ height: 16 }} />

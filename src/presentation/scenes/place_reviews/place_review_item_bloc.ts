@@ -27,27 +27,37 @@ export class PlaceReviewItemBloc extends Bloc {
     this.deletePlaceReviewUseCase = new DeletePlaceReviewUseCase(repository);
   }
 
-  async voteReview(vote: ReviewVote, reviewId: string | undefined): Promise<void> {
+  /** True when the server stored the vote. */
+  async voteReview(vote: ReviewVote, reviewId: string | undefined): Promise<boolean> {
     if (!reviewId) {
       UnifiedLogger.log('vote review: the review has no id');
-      return;
+      return false;
     }
     this.emit(this.isLoading, true);
     const result = await this.votePlaceReviewUseCase.execute(vote, reviewId);
     this.emit(this.isLoading, false);
-    if (isSuccess(result)) this.emit(this.voteResult, result.value);
-    else UnifiedLogger.log(`vote review: ${String(result.message)}`);
+    if (isSuccess(result)) {
+      this.emit(this.voteResult, result.value);
+      return true;
+    }
+    UnifiedLogger.log(`vote review: ${String(result.message)}`);
+    return false;
   }
 
-  async deleteReview(reviewId: string | undefined): Promise<void> {
+  /** True when the server deleted the review. */
+  async deleteReview(reviewId: string | undefined): Promise<boolean> {
     if (!reviewId) {
       UnifiedLogger.log('delete review: the review has no id');
-      return;
+      return false;
     }
     this.emit(this.isLoading, true);
     const result = await this.deletePlaceReviewUseCase.execute(reviewId);
     this.emit(this.isLoading, false);
-    if (isSuccess(result)) this.emit(this.deleteResult, result.value);
-    else UnifiedLogger.log(`delete review: ${String(result.message)}`);
+    if (isSuccess(result)) {
+      this.emit(this.deleteResult, result.value);
+      return true;
+    }
+    UnifiedLogger.log(`delete review: ${String(result.message)}`);
+    return false;
   }
 }

@@ -1,6 +1,10 @@
 import { PlaceRepository } from '../../../data/repositories/place_repository';
 import type { PlaceReview } from '../../../domain/entities/place_review';
 import {
+  FetchMyReviewOnPlaceReviewsUseCase,
+  type FetchMyReviewOnPlaceReviewsUseCaseType,
+} from '../../../domain/usecases/fetch_my_review_on_place_reviews_use_case';
+import {
   FetchPlaceReviewsUseCase,
   type FetchPlaceReviewsUseCaseType,
 } from '../../../domain/usecases/fetch_place_reviews_use_case';
@@ -21,13 +25,18 @@ export class PlaceReviewsBloc extends Bloc implements PlaceReviewsBlocInput {
   /** The whole list gathered so far, each time a page arrives. */
   readonly reviews = this.unseeded<PlaceReview[]>();
   readonly isLoading = this.unseeded<boolean>();
+  /** True when a page could not be loaded, false when the next attempt starts. */
+  readonly failed = this.unseeded<boolean>();
   /** Set once a short page has arrived. */
   hasReachedEnd = false;
-  private readonly gathered: PlaceReview[] = [];
+  private gathered: PlaceReview[] = [];
   private inFlight = false;
 
   constructor(
     readonly fetchPlaceReviewsUseCase: FetchPlaceReviewsUseCaseType = new FetchPlaceReviewsUseCase(
+      new PlaceRepository(new VestoraService()),
+    ),
+    readonly fetchMyReviewUseCase: FetchMyReviewOnPlaceReviewsUseCaseType = new FetchMyReviewOnPlaceReviewsUseCase(
       new PlaceRepository(new VestoraService()),
     ),
   ) {
@@ -42,6 +51,31 @@ export class PlaceReviewsBloc extends Bloc implements PlaceReviewsBlocInput {
     return this._fetchReviews(placeId, afterId);
   }
 
+  /** Asks again for the page that failed: the first, or the one after the last review. */
+  retry(placeId: string | undefined): Promise<void> {
+    return this._fetchReviews(placeId, this.gathered.at(-1)?.id);
+  }
+
+  /** Takes a review the user deleted out of the list. */
+  dropReview(reviewId: string | undefined): void {
+    if (!reviewId) return;
+    this.gathered = this.gathered.filter((r) => r.id !== reviewId);
+    this.emit(this.reviews, [...this.gathered]);
+  }
+
+  /** Puts the stored form of the user's own review, just edited, in place of the shown one. */
+  async refreshOwnReview(placeId: string | undefined): Promise<void> {
+    if (!placeId) return;
+    const result = await this.fetchMyReviewUseCase.execute(placeId);
+    if (!isSuccess(result)) {
+      UnifiedLogger.log(`own review: ${String(result.message)}`);
+      return;
+    }
+    const fresh = result.value;
+    this.gathered = this.gathered.map((r) => (r.id === fresh.id ? fresh : r));
+    this.emit(this.reviews, [...this.gathered]);
+  }
+
   private async _fetchReviews(placeId: string | undefined, afterId?: string): Promise<void> {
     // One page at a time: two scroll signals in a row would otherwise fetch a page twice.
     if (this.hasReachedEnd || this.inFlight || this.disposed) return;
@@ -51,12 +85,14 @@ export class PlaceReviewsBloc extends Bloc implements PlaceReviewsBlocInput {
       return;
     }
     this.inFlight = true;
+    this.emit(this.failed, false);
     this.emit(this.isLoading, true);
     const result = await this.fetchPlaceReviewsUseCase.execute(placeId, afterId);
     this.inFlight = false;
     this.emit(this.isLoading, false);
     if (!isSuccess(result)) {
       UnifiedLogger.log(`place reviews: ${String(result.message)}`);
+      this.emit(this.failed, true);
       return;
     }
     if (result.value.length < PAGE_SIZE) this.hasReachedEnd = true;

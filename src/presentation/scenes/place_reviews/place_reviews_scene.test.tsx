@@ -117,9 +117,8 @@ test('signed in without a vote: "Helpful" counts at once and the same vote is no
   expect(events('upvote_place_review')).toHaveLength(2);
 });
 
-test('an earlier up-vote: thumb-down takes one off, "Helpful" puts it back; a failed request keeps the change', async () => {
+test('an earlier up-vote: thumb-down takes one off, "Helpful" puts it back', async () => {
   signIn();
-  backend.failures.set('/place-reviews/r-other/vote', 500);
   await open([[other({ user_vote: 'UPVOTE', vote_counts: { UPVOTE: 3 } })]]);
   await tap('review-downvote');
   expect(helpful()).toBe('Helpful 2');
@@ -128,6 +127,38 @@ test('an earlier up-vote: thumb-down takes one off, "Helpful" puts it back; a fa
   expect(helpful()).toBe('Helpful 3');
   expect(votes()).toEqual([{ vote: 'DOWNVOTE' }, { vote: 'UPVOTE' }]);
   expect(events('downvote_place_review')).toHaveLength(1);
+  expect(screen.queryByTestId('review-vote-failed')).toBeNull();
+});
+
+test('a refused vote puts the selection and the count back and says it failed', async () => {
+  signIn();
+  backend.failures.set('/place-reviews/r-other/vote', 500);
+  await open([[other({ user_vote: 'UPVOTE', vote_counts: { UPVOTE: 3 } })]]);
+  await tap('review-downvote');
+  await waitFor(() => expect(screen.getByTestId('review-vote-failed')).toBeTruthy());
+  expect(helpful()).toBe('Helpful 3');
+  expect(screen.getByTestId('upvote-filled')).toBeTruthy();
+  expect(screen.getByTestId('review-vote-failed')).toHaveTextContent(
+    'Your vote could not be saved. Please try again.',
+  );
+});
+
+test.each([
+  // taps before the first answer; the requests sent, one at a time; what stays shown
+  [['DOWNVOTE', 'UPVOTE', 'DOWNVOTE'], ['DOWNVOTE'], 'Helpful 2', 'downvote-filled'],
+  [['DOWNVOTE', 'UPVOTE'], ['DOWNVOTE', 'UPVOTE'], 'Helpful 3', 'upvote-filled'],
+])('quick taps %j send %j and end as the server holds it', async (taps, sent, count, thumb) => {
+  signIn();
+  await open([[other({ user_vote: 'UPVOTE', vote_counts: { UPVOTE: 3 } })]]);
+  await act(async () => {
+    for (const vote of taps)
+      fireEvent.press(screen.getByTestId(vote === 'UPVOTE' ? 'review-upvote' : 'review-downvote'));
+  });
+  await waitFor(() => expect(votes()).toHaveLength(sent.length));
+  await act(async () => flush(20));
+  expect(votes()).toEqual(sent.map((vote) => ({ vote })));
+  expect(helpful()).toBe(count);
+  expect(screen.getByTestId(thumb)).toBeTruthy();
 });
 
 test('signed out: a vote asks to sign in first and sends nothing', async () => {
@@ -154,9 +185,13 @@ test("the user's own review has edit and delete and no menu; another user's has 
   expect(within(theirs).queryByTestId('review-edit')).toBeNull();
 });
 
-test('deleting asks first, then deletes; the review stays shown until the list is opened again', async () => {
+test.each([
+  ['deleted leaves the list', 200, 1],
+  ['refused stays shown', 500, 2],
+])('deleting asks first; a review the server %s', async (_what, status, left) => {
   signIn();
-  await open([[own()]]);
+  if (status !== 200) backend.failures.set('/place-reviews/r-own', status);
+  await open([[own(), other()]]);
   await tap('review-delete');
   expect(events('delete_place_review')).toHaveLength(1);
   const dialog = await screen.findByTestId('dialog');
@@ -164,7 +199,8 @@ test('deleting asks first, then deletes; the review stays shown until the list i
   expect(within(dialog).getByTestId('dialog-action-text').props.children).toBe('Delete');
   await tap('dialog-action');
   await waitFor(() => expect(backend.requestsTo('DELETE', '/place-reviews/r-own')).toHaveLength(1));
-  expect(screen.getAllByTestId('place-review-item')).toHaveLength(1);
+  await waitFor(() => expect(screen.getAllByTestId('place-review-item')).toHaveLength(left));
+  if (left === 1) expect(screen.queryByTestId('review-edit')).toBeNull();
 });
 
 test('edit opens the editor with the place, the stars and the review', async () => {

@@ -7,12 +7,11 @@ import type { PlaceReview } from '../../../domain/entities/place_review';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { LoadFailureView } from '../../widgets/load_failure';
 import type { PlaceReviewItemBloc } from './place_review_item_bloc';
-import { PlaceReviewItem } from './place_review_item';
+import { PlaceReviewItem, type ReviewChange } from './place_review_item';
 import type { PlaceReviewsBloc } from './place_reviews_bloc';
 import { nextReviewPageOnScroll, reviewListFooter } from './review_parts';
-
-const doNothing = () => undefined;
 
 /** All reviews of one place, loading further pages at the end of the list. */
 export function PlaceReviewsScene({
@@ -27,14 +26,17 @@ export function PlaceReviewsScene({
   const insets = useSafeAreaInsets();
   const [reviews, setReviews] = useState<PlaceReview[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const isLoadingListener = bloc.isLoading.subscribe((v) => setIsLoading(v));
     const reviewsListener = bloc.reviews.subscribe((list) => setReviews(list));
+    const failedListener = bloc.failed.subscribe((v) => setFailed(v));
     unawaited(bloc.start(place.id), 'first reviews page');
     return () => {
       isLoadingListener.unsubscribe();
       reviewsListener.unsubscribe();
+      failedListener.unsubscribe();
       bloc.dispose();
     };
     // The place is fixed for the screen's life.
@@ -45,26 +47,44 @@ export function PlaceReviewsScene({
     unawaited(bloc.fetchReviews(lastId, place.id), 'next reviews page'),
   );
 
+  // The user's own edits and deletions show at once, without opening the list again.
+  const onChange = ({ kind, review }: ReviewChange) => {
+    if (kind === 'deleted') bloc.dropReview(review.id);
+    else if (kind === 'edited') unawaited(bloc.refreshOwnReview(place.id), 'edited review');
+  };
+  const retry = () => unawaited(bloc.retry(place.id), 'reviews again');
+
   return (
     <View testID="place-reviews-scene" style={[styles.page, { paddingTop: insets.top }]}>
       <BackAppBar title={place.name ?? ''} />
-      <FlatList
-        testID="place-reviews-list"
-        contentContainerStyle={styles.list}
-        data={reviews}
-        keyExtractor={(r, i) => `${r.id ?? ''}-${i}`}
-        renderItem={({ item }) => (
-          <PlaceReviewItem
-            review={item}
-            place={place}
-            createBloc={createItemBloc}
-            onChange={doNothing}
-          />
-        )}
-        ListFooterComponent={reviewListFooter(isLoading, reviews.length)}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-      />
+      {failed && reviews.length === 0 ? (
+        <LoadFailureView testID="place-reviews-failure" onRetry={retry} />
+      ) : (
+        <FlatList
+          testID="place-reviews-list"
+          contentContainerStyle={styles.list}
+          data={reviews}
+          // Keyed by id alone: a dropped review must not hand its neighbours' state on.
+          keyExtractor={(r, i) => r.id ?? `at-${i}`}
+          renderItem={({ item }) => (
+            <PlaceReviewItem
+              review={item}
+              place={place}
+              createBloc={createItemBloc}
+              onChange={onChange}
+            />
+          )}
+          ListFooterComponent={
+            failed ? (
+              <LoadFailureView compact testID="place-reviews-failure" onRetry={retry} />
+            ) : (
+              reviewListFooter(isLoading, reviews.length)
+            )
+          }
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+      )}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // Parts shared by the review items of a place and of a user's profile.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -157,35 +157,92 @@ export function ReviewImages({
 
 /**
  * The vote state of one review item, read once when the item is first shown. A tap by a
- * signed-out viewer asks them to sign in; a tap on the vote already held, or while `isBusy`,
- * does nothing; otherwise `send` runs and the counts change at once.
+ * signed-out viewer asks them to sign in; a tap on the vote already shown does nothing;
+ * otherwise the counts change at once and the vote goes to the server. One request runs at a
+ * time: a tap while one runs is sent once it has ended, so the last choice wins. A refused vote
+ * puts back what the server last agreed to and says so.
  */
-export function useReviewVote(
-  review: PlaceReview,
-  send: (vote: ReviewVote) => void,
-  isBusy: () => boolean = () => false,
-) {
+export function useReviewVote(review: PlaceReview, send: (vote: ReviewVote) => Promise<boolean>) {
   const t = Languages.of();
-  const [currentVote, setCurrentVote] = useState(() => currentVoteOf(review.user_vote));
-  const [upVoteCount, setUpVoteCount] = useState(() => review.vote_counts?.upvote ?? 0);
+  const [shown, setShown] = useState(() => ({
+    vote: currentVoteOf(review.user_vote),
+    count: review.vote_counts?.upvote ?? 0,
+  }));
+  const [failed, setFailed] = useState(false);
   const [isOwnReview] = useState(
     () => !!review.reviewer.id && review.reviewer.id === UserDataPersistent.instance.userID,
   );
+  // What the server holds as far as we know, the viewer's latest choice, and whether a request
+  // is under way; refs, because answers arrive between renders.
+  const confirmed = useRef(shown);
+  const wanted = useRef(shown.vote);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const countFor = (vote: ReviewVote | undefined) => {
+    const base = confirmed.current;
+    return vote === undefined || vote === base.vote
+      ? base.count
+      : upVoteCountAfter(base.vote, vote, base.count);
+  };
+
+  const sendWanted = async () => {
+    sending.current = true;
+    while (wanted.current !== undefined && wanted.current !== confirmed.current.vote) {
+      const vote = wanted.current;
+      const ok = await send(vote);
+      if (!ok) {
+        wanted.current = confirmed.current.vote;
+        if (mounted.current) {
+          setShown(confirmed.current);
+          setFailed(true);
+        }
+        break;
+      }
+      confirmed.current = { vote, count: countFor(vote) };
+    }
+    sending.current = false;
+  };
 
   const voteReview = (vote: ReviewVote) => {
     if (!UserDataPersistent.instance.isLoggedIn) {
       showSignInBeforeVoteAlert(t);
       return;
     }
-    if (isBusy() || vote === currentVote) return;
-    send(vote);
-    setUpVoteCount((count) => upVoteCountAfter(currentVote, vote, count));
-    setCurrentVote(vote);
+    if (vote === wanted.current) return;
+    wanted.current = vote;
+    setFailed(false);
+    setShown({ vote, count: countFor(vote) });
+    if (!sending.current) unawaited(sendWanted(), 'send vote');
   };
 
-  const colorOf = (vote: ReviewVote) => (currentVote === vote ? VOTE_BLUE : VOTE_GREY);
+  const colorOf = (vote: ReviewVote) => (shown.vote === vote ? VOTE_BLUE : VOTE_GREY);
 
-  return { currentVote, upVoteCount, isOwnReview, voteReview, colorOf };
+  return {
+    currentVote: shown.vote,
+    upVoteCount: shown.count,
+    voteFailed: failed,
+    isOwnReview,
+    voteReview,
+    colorOf,
+  };
+}
+
+/** Said under a review whose vote the server refused. */
+export function VoteFailedNote({ shown }: { shown: boolean }) {
+  const t = Languages.of();
+  if (!shown) return null;
+  return (
+    <Text testID="review-vote-failed" accessibilityRole="alert" style={styles.voteFailed}>
+      {t.placeReviewVoteFailedMessage}
+    </Text>
+  );
 }
 
 /** Asks for the page after the last review once the list is scrolled to its end. */
@@ -221,4 +278,5 @@ const styles = StyleSheet.create({
   },
   starRow: { flexDirection: 'row', alignItems: 'center' },
   content: { marginVertical: 8 },
+  voteFailed: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
 });

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PlaceReview } from '../../../domain/entities/place_review';
@@ -6,7 +5,6 @@ import { pushNamed } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
 import { TranslationHelper } from '../../../utils/localization/translation_helper';
 import { CustomStyles } from '../../../utils/theme/custom_styles';
-import { unawaited } from '../../../utils/unawaited';
 import { useBloc } from '../../bloc/use_stream';
 import { StringButton } from '../../widgets/buttons';
 import { PlaceReviewItemMenu } from '../place_reviews/place_review_item_menu';
@@ -17,6 +15,7 @@ import {
   ReviewImages,
   ReviewStarsAndAge,
   useReviewVote,
+  VoteFailedNote,
   VoteThumb,
 } from '../place_reviews/review_parts';
 import { ProfileUserPlaceReviewItemBloc } from './profile_user_place_review_item_bloc';
@@ -31,24 +30,9 @@ export function ProfileUserPlaceReviewItem({
 }) {
   const t = Languages.of();
   const bloc = useBloc(createBloc);
-  // Read when a tap arrives; a change does not redraw.
-  const isLoading = useRef(false);
-
-  useEffect(() => {
-    const isLoadingListener = bloc.isLoading.subscribe((v) => {
-      isLoading.current = v;
-    });
-    return () => isLoadingListener.unsubscribe();
-  }, [bloc]);
-
-  const { currentVote, upVoteCount, isOwnReview, voteReview, colorOf } = useReviewVote(
+  const { currentVote, upVoteCount, voteFailed, isOwnReview, voteReview, colorOf } = useReviewVote(
     review,
-    (vote) => {
-      // Marked at once: a second tap before the stream answers must not send another request.
-      isLoading.current = true;
-      unawaited(bloc.voteReview(vote, review.id), 'vote review');
-    },
-    () => isLoading.current,
+    (vote) => bloc.voteReview(vote, review.id),
   );
 
   const place = review.place;
@@ -119,6 +103,7 @@ export function ProfileUserPlaceReviewItem({
           onReport={() => logEvent('report_profile_place_review', { id: review.id ?? '' })}
         />
       </View>
+      <VoteFailedNote shown={voteFailed} />
       <View style={{ height: 5 }} />
       <View style={styles.divider} />
       <View style={{ height: 5 }} />

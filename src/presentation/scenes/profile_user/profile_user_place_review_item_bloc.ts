@@ -21,19 +21,24 @@ export class ProfileUserPlaceReviewItemBloc extends Bloc {
     super();
   }
 
-  voteReview(vote: ReviewVote, reviewId: string | undefined): Promise<void> {
+  /** True when the server stored the vote. */
+  voteReview(vote: ReviewVote, reviewId: string | undefined): Promise<boolean> {
     return this._voteReview(vote, reviewId);
   }
 
-  private async _voteReview(vote: ReviewVote, reviewId: string | undefined): Promise<void> {
+  private async _voteReview(vote: ReviewVote, reviewId: string | undefined): Promise<boolean> {
     if (!reviewId) {
       UnifiedLogger.log('vote review: the review has no id');
-      return;
+      return false;
     }
     this.emit(this.isLoading, true);
     const result = await this.votePlaceReviewUseCase.execute(vote, reviewId);
     this.emit(this.isLoading, false);
-    if (isSuccess(result)) this.emit(this.voteResult, result.value);
-    else UnifiedLogger.log(`vote review: ${String(result.message)}`);
+    if (isSuccess(result)) {
+      this.emit(this.voteResult, result.value);
+      return true;
+    }
+    UnifiedLogger.log(`vote review: ${String(result.message)}`);
+    return false;
   }
 }
