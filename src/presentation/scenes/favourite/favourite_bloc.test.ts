@@ -67,6 +67,63 @@ test.each([
   },
 );
 
+// What the user removed on the device is deleted on the backend, never adopted back from it.
+test.each([
+  {
+    device: [],
+    removed: ['A'],
+    backend: ['A', 'B'],
+    sent: ['DELETE /products/A/wish'],
+    after: ['B'],
+    shown: [[], ['B']],
+    removedAfter: ['A'],
+  },
+  {
+    device: [],
+    removed: ['A'],
+    backend: ['A'],
+    sent: ['DELETE /products/A/wish'],
+    after: [],
+    shown: [[]],
+    removedAfter: ['A'],
+  },
+  { device: [], removed: ['A'], backend: [], sent: [], after: [], shown: [[]], removedAfter: [] },
+])(
+  'removed $removed, backend $backend: sends $sent, keeps $after',
+  async ({ removed, backend, sent, after, shown, removedAfter }) => {
+    for (const id of removed) {
+      await WishListDataPersistent.instance.wishProduct(product(id));
+      await WishListDataPersistent.instance.unWishProduct(product(id));
+    }
+    // As after a restart: the removals are read back from the device.
+    WishListDataPersistent.reset();
+    await WishListDataPersistent.instance._loadDataFromPersistent();
+    server.reply((req) =>
+      req.url.startsWith('/wished-products')
+        ? json(200, backend.map(wished))
+        : json(200, { message: 'ok' }),
+    );
+    const bloc = new FavouriteBloc();
+    const published: string[][] = [];
+    bloc.products.subscribe((list) => published.push(list.map((p) => p.id ?? '')));
+    bloc.initState();
+    await until(
+      () => published.length >= shown.length && server.requests.length >= 1 + sent.length,
+    );
+    await new Promise((r) => setTimeout(r, 30));
+    await flush();
+    expect(published).toEqual(shown);
+    expect(
+      server.requests
+        .filter((r) => !r.url.startsWith('/wished-products'))
+        .map((r) => `${r.method} ${r.url.split('?')[0]}`),
+    ).toEqual(sent);
+    expect(WishListDataPersistent.instance.wishList?.map((p) => p.id)).toEqual(after);
+    // A removal is guarded until the backend no longer lists it.
+    expect([...WishListDataPersistent.instance.removedIds]).toEqual(removedAfter);
+  },
+);
+
 test('a failed fetch of the backend list keeps the device list and sends nothing', async () => {
   await WishListDataPersistent.instance.wishProduct(product('A'));
   server.reply(json(500, { message: 'down' }));
