@@ -101,3 +101,24 @@ test('a favourite removed on the detail stays removed, on the screen and in the 
     assert.ok(!wished());
   });
 });
+
+test('without an account the heart still keeps a favourite, on the device and for the guest session', async () => {
+  const product = products[5];
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'guest-favourite', async () => {
+    const guests = () =>
+      Object.values(h.sandbox.state.wishes).filter((list) =>
+        list.some((w) => w.productId === product.id),
+      ).length;
+    const before = guests();
+    await page.goto(`/products/details?id=${product.id}`);
+    await page.getByTestId('product-name').getByText(product.name).waitFor();
+    await page.getByTestId('product-detail-favourite').click();
+    await until(() => guests() === before + 1, 'the guest wish on the sandbox');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Your favourites could not be updated').count(), 0);
+    await page.goto('/favourite');
+    await page.getByTestId(`product-row-${product.id}`).waitFor();
+    assert.ok(await page.getByTestId('favourite-sign-in-banner').isVisible());
+  });
+});
