@@ -136,8 +136,7 @@ test('a home band that fails to load says so in its place, and its retry fills i
     const recent = home.getByTestId('recent-products-failure');
     await recent.waitFor({ timeout: 20000 });
     assert.match(await recent.innerText(), /could not be loaded/);
-    const categories = home.getByTestId('categories-failure');
-    await categories.waitFor();
+    await home.getByTestId('categories-failure').waitFor();
     // The other bands are unaffected.
     await home.locator('[data-testid^="store-item-"]').first().waitFor();
     h.sandbox.faults.clear();
@@ -145,5 +144,17 @@ test('a home band that fails to load says so in its place, and its retry fills i
     await home.locator('[data-testid^="product-tile-"]').first().waitFor();
     await home.getByTestId('categories-failure-retry').click();
     await home.locator('[data-testid^="category-tile-"]').first().waitFor();
+
+    // The stores come from the document store: an unreadable answer there is a failure too.
+    h.sandbox.faults.add({
+      method: 'POST',
+      path: '/hosted/documents/stores/query',
+      unreadable: true,
+    });
+    await page.reload();
+    await home.getByTestId('stores-failure').waitFor({ timeout: 20000 });
+    h.sandbox.faults.clear();
+    await home.getByTestId('stores-failure-retry').click();
+    await home.locator('[data-testid^="store-item-"]').first().waitFor();
   });
 });
