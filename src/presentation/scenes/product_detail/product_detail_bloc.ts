@@ -22,6 +22,7 @@ import {
   type FetchProductByIDUseCaseType,
 } from '../../../domain/usecases/fetch_product_by_id_use_case';
 import { isSuccess } from '../../../utils/result';
+import { SerialQueue } from '../../../utils/serial_queue';
 import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Bloc } from '../../bloc/bloc';
@@ -48,6 +49,7 @@ export class ProductDetailBloc extends Bloc {
   readonly loadFailed = this.unseeded<boolean>();
   /** Set by the screen before it starts the loads. */
   productId = '';
+  private readonly wishes = new SerialQueue();
 
   constructor(
     readonly addProductViewsUseCase: AddProductViewsUseCaseType = new AddProductViewsUseCase(
@@ -112,7 +114,12 @@ export class ProductDetailBloc extends Bloc {
    * Wishes or un-wishes the product on the device and in the account. When the account refuses,
    * the device is put back as it was and the answer is false.
    */
-  async toggleWish(product: StoreProduct, wasWished: boolean): Promise<boolean> {
+  toggleWish(product: StoreProduct, wasWished: boolean): Promise<boolean> {
+    // Quick taps reach the account in the order they were made.
+    return this.wishes.run(() => this.applyWish(product, wasWished));
+  }
+
+  private async applyWish(product: StoreProduct, wasWished: boolean): Promise<boolean> {
     const store = WishListDataPersistent.instance;
     const id = product.id ?? '';
     if (wasWished) {
