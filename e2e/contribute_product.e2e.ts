@@ -10,7 +10,13 @@ import { screenshotOnFailure, startHarness, type Harness } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const bwipjs = require('bwip-js') as {
-  toBuffer(options: { bcid: string; text: string; scale?: number }): Promise<Buffer>;
+  toBuffer(options: {
+    bcid: string;
+    text: string;
+    scale?: number;
+    paddingwidth?: number;
+    paddingheight?: number;
+  }): Promise<Buffer>;
 };
 
 let h: Harness;
@@ -21,7 +27,15 @@ before(async () => {
   photos = [];
   for (const [i, text] of ['front', 'logo'].entries()) {
     const path = join(dir, `${text}.png`);
-    writeFileSync(path, await bwipjs.toBuffer({ bcid: 'code128', text, scale: 2 + i }));
+    // Transparent around the bars, as many phone screenshots and logos are.
+    const png = await bwipjs.toBuffer({
+      bcid: 'code128',
+      text,
+      scale: 2 + i,
+      paddingwidth: 6,
+      paddingheight: 6,
+    });
+    writeFileSync(path, png);
     photos.push(path);
   }
 });
@@ -88,7 +102,9 @@ test('a signed-in user registers an unknown product with two photos, then correc
     await page.getByTestId('sign-up-submit').click();
     await page.getByTestId('main-scene').waitFor();
 
-    await page.goto('/feedback/register-product');
+    // Registered from the product list, which then lists the new product.
+    await page.goto('/products');
+    await page.getByTestId('product-list-register').click();
     await page.getByTestId('register-product-form').waitFor();
     await pickPhoto(page, 'main_image', photos[0]);
     await pickPhoto(page, 'halal_image', photos[1]);
@@ -123,13 +139,33 @@ test('a signed-in user registers an unknown product with two photos, then correc
       (product.images as { url: string }[]).map((i) => kept(i.url)),
       [`/uploads/${uploads[1].file}`],
     );
+    // The transparent margin of the photo arrives white, not black.
+    const corner = await page.evaluate(async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      return Array.from(context.getImageData(1, 1, 1, 1).data);
+    }, `/uploads/${uploads[0].file}`);
+    assert.ok(
+      corner.slice(0, 3).every((c) => c > 240),
+      `corner ${corner.join(',')}`,
+    );
     await page.getByTestId('success-ok').click();
+    await page.waitForURL((url) => url.pathname === '/products');
+    await page.getByTestId(`product-list-item-${String(product.id)}`).waitFor();
 
     // The team sets the price and weight; a correction must not erase them.
     product.price = 35;
     product.weight = 120;
 
-    await page.goto('/feedback/register-product');
+    // Registered from the product list, which then lists the new product.
+    await page.goto('/products');
+    await page.getByTestId('product-list-register').click();
     await page.getByTestId('register-product-form').waitFor();
     await pickPhoto(page, 'main_image', photos[0]);
     await fillForm(page);

@@ -126,7 +126,8 @@ describe('a barcode the sandbox does not know', () => {
       await page.getByTestId('scan-barcode-button').click();
       const failed = page.getByTestId('lookup-failed-alert-content');
       await failed.waitFor({ timeout: 20000 });
-      assert.match(await failed.innerText(), /Please try again later/);
+      assert.match(await failed.innerText(), /could not be looked up\. Check your connection/);
+      assert.doesNotMatch(await failed.innerText(), /StatusCode|Exception|Error/);
       assert.equal(await page.getByText('Product not found').count(), 0);
       h.sandbox.faults.clear();
     });

@@ -73,6 +73,7 @@ export function productDocument(p: ProductFixture): Json {
     views: p.views,
     timestamp: p.timestamp,
     is_published: true,
+    halal_status: p.halalStatus,
   };
 }
 

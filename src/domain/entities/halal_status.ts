@@ -27,10 +27,14 @@ export function halalStatusWire(status: HalalStatus): string {
   return WIRE[status];
 }
 
+/** The verdict a text names, or none for a missing, empty or unknown text: nothing is guessed. */
+export function knownHalalStatus(text: string | null | undefined): HalalStatus | undefined {
+  return HALAL_STATUSES.find((s) => WIRE[s] === text);
+}
+
 /** Missing, empty or unknown texts (lower case included) count as mushbooh. */
 export function halalStatusFromWire(text: string | null | undefined): HalalStatus {
-  if (!text) return HalalStatus.mushbooh;
-  return HALAL_STATUSES.find((s) => WIRE[s] === text) ?? HalalStatus.mushbooh;
+  return knownHalalStatus(text) ?? HalalStatus.mushbooh;
 }
 
 export function halalStatusText(status: HalalStatus): string {

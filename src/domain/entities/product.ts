@@ -29,6 +29,8 @@ export interface ProductFields {
   views?: number;
   timestamp: Date;
   isPublished?: boolean;
+  /** The verdict's wire text, when the document carries one. */
+  halalStatus?: string;
   availableStores?: Store[];
 }
 
@@ -62,6 +64,7 @@ export class Product implements ProductFields {
   readonly views?: number;
   readonly timestamp: Date;
   readonly isPublished?: boolean;
+  readonly halalStatus?: string;
   /** Filled by the product search after the read. */
   availableStores: Store[];
 
@@ -81,6 +84,7 @@ export class Product implements ProductFields {
     this.views = init.views;
     this.timestamp = init.timestamp;
     this.isPublished = init.isPublished;
+    this.halalStatus = init.halalStatus;
     this.availableStores = init.availableStores ?? [];
   }
 
@@ -101,6 +105,7 @@ export class Product implements ProductFields {
       views: optInt(data, 'views'),
       timestamp: readTimestamp(data, now),
       isPublished: optBool(data, 'is_published'),
+      halalStatus: optString(data, 'halal_status'),
     });
   }
 
@@ -122,6 +127,7 @@ export class Product implements ProductFields {
       views: this.views ?? null,
       timestamp: this.timestamp.toISOString(),
       is_published: this.isPublished ?? null,
+      halal_status: this.halalStatus ?? null,
     };
   }
 
@@ -143,6 +149,7 @@ export class Product implements ProductFields {
       timestamp: this.timestamp,
       views: this.views,
       weight: this.weight,
+      halalStatus: this.halalStatus,
     });
   }
 }

@@ -47,6 +47,9 @@ async function reencode(blob: Blob, imageQuality: number, rect?: CropRect): Prom
   canvas.height = Math.max(1, Math.round(area.height));
   const context = canvas.getContext('2d');
   if (!context) return pickedFromBlob(blob, bitmap.width, bitmap.height);
+  // JPEG has no alpha: transparent pixels would turn black, so they sit on white paper.
+  context.fillStyle = '#FFFFFF';
+  context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(
     bitmap,
     area.originX,

@@ -12,7 +12,6 @@ import {
 import type { NativeAd } from '../../platform/ads/types';
 import { pushNamedAndClearStack } from '../../routes/app_router';
 import { GlobalVariable } from '../../utils/global_variable';
-import { Colors } from '../../utils/theme/custom_styles';
 import { unawaited } from '../../utils/unawaited';
 import { AdsManager } from '../AdsManager/ads_manager';
 
@@ -87,7 +86,8 @@ export function OverflowMenu({
 }) {
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <Pressable style={styles.fill} onPress={onClose}>
+      {/* A clear backdrop: the menu opens over the screen, which stays in sight. */}
+      <Pressable testID="overflow-menu-backdrop" style={styles.backdrop} onPress={onClose}>
         <View style={[styles.menu, { top }]}>{children}</View>
       </Pressable>
     </Modal>
@@ -95,7 +95,7 @@ export function OverflowMenu({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Colors.background },
+  backdrop: { flex: 1 },
   menu: {
     position: 'absolute',
     right: 8,

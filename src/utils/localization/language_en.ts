@@ -88,6 +88,8 @@ export const LanguageEN: Languages = Object.freeze({
   scanHistoryTitle: 'Product History',
   scanTutorialDisableButton: "Don't show again",
   scanTutorialUnderstandButton: 'I understand',
+  scanBarcodeLookupFailedDescription:
+    'could not be looked up. Check your connection and try again.',
   // Products, categories, stores and favourites
   favouriteSceneTitle: 'Favourite',
   favouriteSignInBannerText:
@@ -143,6 +145,8 @@ export const LanguageEN: Languages = Object.freeze({
   storeListNoMoreStore: 'You have reached the end of the store list',
   storeListTitle: 'Stores',
   storeOther: 'Other Store',
+  productDetailStatusLoadFailed: 'The halal status could not be loaded.',
+  favouriteSyncFailed: 'Your favourites could not be updated. Check your connection and try again.',
   // Product registration and update
   registerProductAnnouncementLabel:
     'Thank you for your help in adding products on Vestora. May this be your charity and be repaid multiplied by Allah Subhaanahu wa Taʿaalaa',
@@ -206,6 +210,8 @@ export const LanguageEN: Languages = Object.freeze({
   updateProductSubmitProductErrorAlertTitle: 'Error',
   updateProductSubmitProductSuccessAlertDescription:
     'The product has been updated successfully and can now be viewed on Vestora',
+  registerProductScanBarcodeCheckFailed:
+    'The barcode could not be checked. Check your connection, then scan it again.',
   // Ingredient scanning
   scanIngredientHistoryTitle: 'Product Ingredients History',
   scanIngredientsCaption:

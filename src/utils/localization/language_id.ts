@@ -88,6 +88,7 @@ export const LanguageID: Languages = Object.freeze({
   scanHistoryTitle: 'Riwayat Produk',
   scanTutorialDisableButton: 'Jangan Tampilkan Lagi',
   scanTutorialUnderstandButton: 'Saya Mengerti',
+  scanBarcodeLookupFailedDescription: 'tidak dapat dicari. Periksa koneksi Anda, lalu coba lagi.',
   // Products, categories, stores and favourites
   favouriteSceneTitle: 'Favorit',
   favouriteSignInBannerText:
@@ -142,6 +143,8 @@ export const LanguageID: Languages = Object.freeze({
   storeListNoMoreStore: 'Anda telah mencapai akhir daftar toko',
   storeListTitle: 'Daftar Toko',
   storeOther: 'Toko Lainnya',
+  productDetailStatusLoadFailed: 'Status halal tidak dapat dimuat.',
+  favouriteSyncFailed: 'Favorit Anda tidak dapat diperbarui. Periksa koneksi Anda, lalu coba lagi.',
   // Product registration and update
   registerProductAnnouncementLabel:
     'Terima kasih atas bantuan Anda menambahkan produk di Vestora. Semoga ini menjadi amal jariah Anda dan dibalas belipat ganda oleh Allah Subhaanahu wa Taʿaalaa',
@@ -205,6 +208,8 @@ export const LanguageID: Languages = Object.freeze({
   updateProductSubmitProductErrorAlertTitle: 'Terjadi Kesalahan',
   updateProductSubmitProductSuccessAlertDescription:
     'Produk berhasil diperbarui dan sudah bisa dilihat di Vestora',
+  registerProductScanBarcodeCheckFailed:
+    'Barcode tidak dapat diperiksa. Periksa koneksi Anda, lalu pindai lagi.',
   // Ingredient scanning
   scanIngredientHistoryTitle: 'Riwayat Komposisi Produk',
   scanIngredientsCaption:

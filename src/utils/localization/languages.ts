@@ -82,6 +82,7 @@ export interface Languages {
   readonly scanHistoryTitle: string;
   readonly scanTutorialDisableButton: string;
   readonly scanTutorialUnderstandButton: string;
+  readonly scanBarcodeLookupFailedDescription: string;
   // Products, categories, stores and favourites
   readonly favouriteSceneTitle: string;
   readonly favouriteSignInBannerText: string;
@@ -133,6 +134,8 @@ export interface Languages {
   readonly storeListNoMoreStore: string;
   readonly storeListTitle: string;
   readonly storeOther: string;
+  readonly productDetailStatusLoadFailed: string;
+  readonly favouriteSyncFailed: string;
   // Product registration and update
   readonly registerProductAnnouncementLabel: string;
   readonly registerProductHalalGradePlaceholder: string;
@@ -184,6 +187,7 @@ export interface Languages {
   readonly updateProductSubmitProductErrorAlertDescription: string;
   readonly updateProductSubmitProductErrorAlertTitle: string;
   readonly updateProductSubmitProductSuccessAlertDescription: string;
+  readonly registerProductScanBarcodeCheckFailed: string;
   // Ingredient scanning
   readonly scanIngredientHistoryTitle: string;
   readonly scanIngredientsCaption: string;

@@ -23,6 +23,23 @@ async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
+/** One reconciliation against the backend list; the lists published, once all has been sent. */
+async function reconcile(backend: string[], lists: number, requests: number): Promise<string[][]> {
+  server.reply((req) =>
+    req.url.startsWith('/wished-products')
+      ? json(200, backend.map(wished))
+      : json(200, { message: 'ok' }),
+  );
+  const bloc = new FavouriteBloc();
+  const published: string[][] = [];
+  bloc.products.subscribe((list) => published.push(list.map((p) => p.id ?? '')));
+  bloc.initState();
+  await until(() => published.length >= lists && server.requests.length >= 1 + requests);
+  await new Promise((r) => setTimeout(r, 30));
+  await flush();
+  return published;
+}
+
 // Device list, backend list → requests sent, device list after, lists shown in order.
 test.each([
   { device: [], backend: [], sent: [], after: [], shown: [[]] },
@@ -40,20 +57,7 @@ test.each([
   'device $device, backend $backend: sends $sent',
   async ({ device, backend, sent, after, shown }) => {
     for (const id of device) await WishListDataPersistent.instance.wishProduct(product(id));
-    server.reply((req) =>
-      req.url.startsWith('/wished-products')
-        ? json(200, backend.map(wished))
-        : json(200, { message: 'ok' }),
-    );
-    const bloc = new FavouriteBloc();
-    const published: string[][] = [];
-    bloc.products.subscribe((list) => published.push(list.map((p) => p.id ?? '')));
-    bloc.initState();
-    await until(
-      () => published.length >= shown.length && server.requests.length >= 1 + sent.length,
-    );
-    await new Promise((r) => setTimeout(r, 30));
-    await flush();
+    const published = await reconcile(backend, shown.length, sent.length);
     expect(published).toEqual(shown);
     expect(
       server.requests
@@ -64,6 +68,50 @@ test.each([
     expect(WishListDataPersistent.instance.wishList?.map((p) => p.id)).toEqual(
       after.length === 0 && device.length === 0 ? undefined : after,
     );
+  },
+);
+
+// What the user removed on the device is deleted on the backend, never adopted back from it.
+test.each([
+  {
+    device: [],
+    removed: ['A'],
+    backend: ['A', 'B'],
+    sent: ['DELETE /products/A/wish'],
+    after: ['B'],
+    shown: [[], ['B']],
+    removedAfter: ['A'],
+  },
+  {
+    device: [],
+    removed: ['A'],
+    backend: ['A'],
+    sent: ['DELETE /products/A/wish'],
+    after: [],
+    shown: [[]],
+    removedAfter: ['A'],
+  },
+  { device: [], removed: ['A'], backend: [], sent: [], after: [], shown: [[]], removedAfter: [] },
+])(
+  'removed $removed, backend $backend: sends $sent, keeps $after',
+  async ({ removed, backend, sent, after, shown, removedAfter }) => {
+    for (const id of removed) {
+      await WishListDataPersistent.instance.wishProduct(product(id));
+      await WishListDataPersistent.instance.unWishProduct(product(id));
+    }
+    // As after a restart: the removals are read back from the device.
+    WishListDataPersistent.reset();
+    await WishListDataPersistent.instance._loadDataFromPersistent();
+    const published = await reconcile(backend, shown.length, sent.length);
+    expect(published).toEqual(shown);
+    expect(
+      server.requests
+        .filter((r) => !r.url.startsWith('/wished-products'))
+        .map((r) => `${r.method} ${r.url.split('?')[0]}`),
+    ).toEqual(sent);
+    expect(WishListDataPersistent.instance.wishList?.map((p) => p.id)).toEqual(after);
+    // A removal is guarded until the backend no longer lists it.
+    expect([...WishListDataPersistent.instance.removedIds]).toEqual(removedAfter);
   },
 );
 

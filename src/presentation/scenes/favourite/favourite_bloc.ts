@@ -33,20 +33,35 @@ export interface WishPlan {
   add: StoreProduct[];
   /** Deleted on the server: on the server, not on the device. */
   remove: StoreProduct[];
+  /** Removals the server no longer holds: nothing left to guard. */
+  settled: string[];
 }
 
-/** The device wins, except that an empty device list takes the server's. */
+/**
+ * The device wins, except that an empty device list takes the server's; what the user removed
+ * on the device is never taken back from the server, only deleted there.
+ */
 export function planWishSync(
   server: readonly StoreProduct[],
   local: readonly StoreProduct[],
+  removed: ReadonlySet<string> = new Set(),
 ): WishPlan {
-  if (local.length === 0) return { adopt: [...server], add: [], remove: [] };
   const onServer = new Set(server.map((p) => p.id));
+  const settled = [...removed].filter((id) => !onServer.has(id));
+  if (local.length === 0) {
+    return {
+      adopt: server.filter((p) => !removed.has(p.id ?? '')),
+      add: [],
+      remove: server.filter((p) => removed.has(p.id ?? '')),
+      settled,
+    };
+  }
   const onDevice = new Set(local.map((p) => p.id));
   return {
     adopt: [],
     add: local.filter((p) => !onServer.has(p.id)),
     remove: server.filter((p) => !onDevice.has(p.id)),
+    settled,
   };
 }
 
@@ -109,16 +124,16 @@ export class FavouriteBloc extends Bloc {
     UnifiedLogger.log(`${CLOUD} ---===Add/Delete Data To Server===---`);
     UnifiedLogger.log(`${CLOUD} ProductOnServer: ${ids(server)}`);
     UnifiedLogger.log(`${CLOUD} ProductOnLocal: ${ids(local)}`);
-    const plan = planWishSync(server, local);
-    if (local.length === 0) {
-      if (server.length === 0) return;
+    const store = WishListDataPersistent.instance;
+    const plan = planWishSync(server, local, store.removedIds);
+    if (plan.settled.length > 0) unawaited(store.forgetRemovals(plan.settled), 'settled removals');
+    if (plan.adopt.length > 0) {
       for (const p of plan.adopt) {
         UnifiedLogger.log(`${CLOUD} UnsavedProductInLocalFromServer: ${p.id ?? ''}`);
-        unawaited(WishListDataPersistent.instance.wishProduct(p), 'adopt wished product');
+        unawaited(store.wishProduct(p), 'adopt wished product');
       }
       this.flushLocal();
-      this.emit(this.products, server);
-      return;
+      this.emit(this.products, plan.adopt);
     }
     for (const p of plan.add) {
       UnifiedLogger.log(`${CLOUD} UnsavedProductOnServer: ${p.id ?? ''}`);

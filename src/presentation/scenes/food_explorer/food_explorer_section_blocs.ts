@@ -8,7 +8,7 @@ import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Bloc } from '../../bloc/bloc';
 import { defaultFoodExplorerUseCases } from './food_explorer_use_cases';
 
-/** A list load; a success carrying nothing (an unreadable document store) counts as empty. */
+/** A list load; a success carrying nothing means the document store could not be read. */
 export interface ListUseCase<T> {
   execute(): Promise<Result<T[] | undefined>>;
 }
@@ -18,9 +18,10 @@ export function failureText(failure: Failure): string {
   return m instanceof Error ? m.message : typeof m === 'string' ? m : String(m);
 }
 
-/** Loads one list once, publishing its busy flag around the request. */
+/** Loads one list, publishing its busy flag around the request and whether it failed. */
 abstract class ListSectionBloc<T> extends Bloc {
   readonly isLoading = this.unseeded<boolean>();
+  readonly hasFailed = this.unseeded<boolean>();
   protected abstract readonly list: Subject<T[]>;
 
   constructor(private readonly useCase: ListUseCase<T>) {
@@ -32,11 +33,21 @@ abstract class ListSectionBloc<T> extends Bloc {
   }
 
   protected async load(): Promise<void> {
+    this.emit(this.hasFailed, false);
     this.emit(this.isLoading, true);
     const result = await this.useCase.execute();
     this.emit(this.isLoading, false);
-    if (isSuccess(result)) this.emit(this.list, result.value ?? []);
-    else UnifiedLogger.log(failureText(result));
+    if (isSuccess(result) && result.value !== undefined) {
+      this.emit(this.list, result.value);
+      return;
+    }
+    UnifiedLogger.log(isSuccess(result) ? 'home section: nothing read' : failureText(result));
+    this.emit(this.hasFailed, true);
+  }
+
+  /** Asks again after a failure. */
+  retry(): void {
+    unawaited(this.load(), 'home section retry');
   }
 }
 

@@ -23,6 +23,7 @@ import { CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { useBloc } from '../../bloc/use_stream';
 import { FeaturedProductListSquare } from '../../widgets/featured_product_list_square';
+import { LoadFailureView } from '../../widgets/load_failure';
 import {
   FoodExplorerFeaturedProductListSectionBloc,
   FoodExplorerStoreListSectionBloc,
@@ -68,25 +69,28 @@ function SectionHeader({
 
 /** Follows a list section's two streams; subscribed before the section starts its load. */
 function useListSection<T>(
-  bloc: { isLoading: Observable<boolean>; initState(): void },
+  bloc: { isLoading: Observable<boolean>; hasFailed: Observable<boolean>; initState(): void },
   list: Observable<T[]>,
 ) {
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const started = useRef(false);
   useEffect(() => {
-    const a = bloc.isLoading.subscribe((v) => setLoading(v));
-    const b = list.subscribe((v) => setItems(v));
+    const subs = [
+      bloc.isLoading.subscribe((v) => setLoading(v)),
+      bloc.hasFailed.subscribe((v) => setFailed(v)),
+      list.subscribe((v) => setItems(v)),
+    ];
     if (!started.current) {
       started.current = true;
       bloc.initState();
     }
     return () => {
-      a.unsubscribe();
-      b.unsubscribe();
+      for (const s of subs) s.unsubscribe();
     };
   }, [bloc, list]);
-  return { items, loading };
+  return { items, loading, failed };
 }
 
 export function FoodExplorerFeaturedProductListSection({
@@ -97,7 +101,7 @@ export function FoodExplorerFeaturedProductListSection({
   createBloc?: () => FoodExplorerFeaturedProductListSectionBloc;
 }) {
   const bloc = useBloc(createBloc);
-  const { items, loading } = useListSection<StoreProduct>(bloc, bloc.products);
+  const { items, loading, failed } = useListSection<StoreProduct>(bloc, bloc.products);
   const { width } = useWindowDimensions();
   return (
     <View testID="food-explorer-recent-section">
@@ -112,6 +116,8 @@ export function FoodExplorerFeaturedProductListSection({
       <View style={{ height: width * 0.375 + 70 }}>
         {loading ? (
           <ActivityIndicator color="#000000" style={styles.flex} testID="recent-products-loading" />
+        ) : failed ? (
+          <LoadFailureView compact testID="recent-products-failure" onRetry={() => bloc.retry()} />
         ) : (
           <ScrollView
             horizontal
@@ -167,7 +173,7 @@ export function FoodExplorerStoreListSection({
 }) {
   const t = Languages.of();
   const bloc = useBloc(createBloc);
-  const { items, loading } = useListSection<Store>(bloc, bloc.stores);
+  const { items, loading, failed } = useListSection<Store>(bloc, bloc.stores);
   const w = useWindowDimensions().width * 0.21;
   return (
     <View testID="food-explorer-store-section">
@@ -179,9 +185,12 @@ export function FoodExplorerStoreListSection({
           pushNamed('/stores');
         }}
       />
-      <View style={{ height: w }}>
+      {/* A failure needs more room than the strip's row of logos. */}
+      <View style={failed && !loading ? undefined : { height: w }}>
         {loading ? (
           <ActivityIndicator color="#000000" style={styles.flex} testID="stores-loading" />
+        ) : failed ? (
+          <LoadFailureView compact testID="stores-failure" onRetry={() => bloc.retry()} />
         ) : (
           <ScrollView
             horizontal
@@ -207,6 +216,8 @@ export function FoodExplorerProductCategoriesSection({
 }) {
   const t = Languages.of();
   const [categories, setCategories] = useState<FoodCategory[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const w = useWindowDimensions().width * 0.3;
   const useCase = useRef(fetchFoodCategoryListUseCase);
 
@@ -216,25 +227,47 @@ export function FoodExplorerProductCategoriesSection({
       const result = await (
         useCase.current ?? defaultFoodExplorerUseCases.foodCategories()
       ).execute();
-      if (!isSuccess(result)) {
-        UnifiedLogger.log(failureText(result));
+      if (!shown) return;
+      if (!isSuccess(result) || result.value === undefined) {
+        UnifiedLogger.log(
+          isSuccess(result) ? 'food categories: nothing read' : failureText(result),
+        );
+        setFailed(true);
         return;
       }
-      if (shown) setCategories(result.value ?? []);
+      setCategories(result.value);
     };
     unawaited(fetchFoodCategories(), 'food categories');
     return () => {
       shown = false;
     };
-  }, []);
+  }, [attempt]);
 
+  const header = (
+    <View style={styles.categoryHeader}>
+      <Text style={CustomStyles.body}>{t.productListByCategory}</Text>
+    </View>
+  );
+  if (failed) {
+    return (
+      <View testID="food-explorer-category-section">
+        {header}
+        <LoadFailureView
+          compact
+          testID="categories-failure"
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </View>
+    );
+  }
   if (categories.length === 0) return null;
   const helper = new TranslationHelper(t);
   return (
     <View testID="food-explorer-category-section">
-      <View style={styles.categoryHeader}>
-        <Text style={CustomStyles.body}>{t.productListByCategory}</Text>
-      </View>
+      {header}
       <View style={{ height: w * 0.5 }}>
         <ScrollView
           horizontal

@@ -13,9 +13,9 @@ import { HalalStatusExtension } from './halal_status_extension';
 beforeEach(() => freshAppState());
 
 const pages = [
-  { page: 'tw', first: 'Pork', last: 'Fish', opening: '您好，我是穆斯林' },
-  { page: 'en', first: 'Pork', last: 'Fish', opening: 'Hello, I am Muslim' },
-  { page: 'id', first: 'Babi', last: 'Ikan', opening: 'Halo, saya muslim' },
+  { page: 'tw', first: 'Pork', last: 'Fish', wine: 'Cooking wine', opening: '您好，我是穆斯林' },
+  { page: 'en', first: 'Pork', last: 'Fish', wine: 'Cooking wine', opening: 'Hello, I am Muslim' },
+  { page: 'id', first: 'Babi', last: 'Ikan', wine: 'Arak masak', opening: 'Halo, saya muslim' },
 ];
 
 test.each(pages)('the $page page lists 20 foods: 12 forbidden, then 8 allowed', (p) => {
@@ -27,6 +27,8 @@ test.each(pages)('the $page page lists 20 foods: 12 forbidden, then 8 allowed', 
   expect(marks).toEqual([...Array(12).fill('❌'), ...Array(8).fill('✅')]);
   expect(items[0]).toHaveTextContent(new RegExp(`豬肉.*Zhūròu.*${p.first}`));
   expect(items[19]).toHaveTextContent(new RegExp(`魚.*Yú.*${p.last}`));
+  // Cooking wine, not beer.
+  expect(items[9]).toHaveTextContent(new RegExp(`料酒.*Liàojiǔ.*${p.wine}`));
   expect(within(items[13]).getByText('\u25FB\uFE0F')).toBeTruthy();
   expect(within(page).getByText(new RegExp(`^${p.opening}`))).toBeTruthy();
 });

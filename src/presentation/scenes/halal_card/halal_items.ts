@@ -26,7 +26,7 @@ const FOODS: readonly Food[] = [
   [false, '\u{1F376}', '豬油', 'Zhū yóu', 'Lard', 'Lemak Babi'],
   [false, '\u{1F365}', '明膠', 'Míngjiāo', 'Gelatin', 'Gelatin'],
   [false, '\u{1F378}', '酒精', 'Jiǔjīng', 'Alcohol', 'Alkohol'],
-  [false, '\u{1F37E}', '料酒', 'Píjiǔ', 'Beer', 'Bir'],
+  [false, '\u{1F37E}', '料酒', 'Liàojiǔ', 'Cooking wine', 'Arak masak'],
   [false, '\u{1FA78}', '血液', 'Xiěyè', 'Blood', 'Darah'],
   [false, '\u{1F40D}', '蛇', 'Shé', 'Snake', 'Ular'],
   [true, '\u{1F957}', '蔬菜', 'Shūcài', 'Vegetable', 'Sayuran'],

@@ -1,9 +1,18 @@
+import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
 import { ProductRepository } from '../../../data/repositories/product_repository';
 import type { StoreProduct } from '../../../domain/entities/store_product';
 import {
   AddProductViewsUseCase,
   type AddProductViewsUseCaseType,
 } from '../../../domain/usecases/add_product_views_use_case';
+import {
+  AddWishProductUseCase,
+  type AddWishProductUseCaseType,
+} from '../../../domain/usecases/add_wish_product_use_case';
+import {
+  DeleteWishedProductUseCase,
+  type DeleteWishedProductUseCaseType,
+} from '../../../domain/usecases/delete_wished_product_use_case';
 import {
   FetchFeaturedProductListUseCase,
   type FetchFeaturedProductListUseCaseType,
@@ -13,6 +22,7 @@ import {
   type FetchProductByIDUseCaseType,
 } from '../../../domain/usecases/fetch_product_by_id_use_case';
 import { isSuccess } from '../../../utils/result';
+import { SerialQueue } from '../../../utils/serial_queue';
 import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Bloc } from '../../bloc/bloc';
@@ -35,8 +45,11 @@ export class ProductDetailBloc extends Bloc {
   readonly product = this.unseeded<StoreProduct>();
   /** The product's own load; the featured list has no say in it. */
   readonly isLoading = this.unseeded<boolean>();
+  /** True when the product's own load failed; false again when a retry starts. */
+  readonly loadFailed = this.unseeded<boolean>();
   /** Set by the screen before it starts the loads. */
   productId = '';
+  private readonly wishes = new SerialQueue();
 
   constructor(
     readonly addProductViewsUseCase: AddProductViewsUseCaseType = new AddProductViewsUseCase(
@@ -46,6 +59,12 @@ export class ProductDetailBloc extends Bloc {
       new ProductRepository(),
     ),
     readonly fetchFeaturedProductListUseCase: FetchFeaturedProductListUseCaseType = new FetchFeaturedProductListUseCase(
+      new ProductRepository(),
+    ),
+    readonly addWishProductUseCase: AddWishProductUseCaseType = new AddWishProductUseCase(
+      new ProductRepository(),
+    ),
+    readonly deleteWishedProductUseCase: DeleteWishedProductUseCaseType = new DeleteWishedProductUseCase(
       new ProductRepository(),
     ),
   ) {
@@ -61,7 +80,13 @@ export class ProductDetailBloc extends Bloc {
     unawaited(this._fetchFeaturedProducts(), 'fetch featured products');
   }
 
+  /** Asks for the product again after a failed load. */
+  retryProduct(): void {
+    unawaited(this._fetchProduct(), 'fetch product again');
+  }
+
   async _fetchProduct(): Promise<void> {
+    this.emit(this.loadFailed, false);
     this.emit(this.isLoading, true);
     const result = await this.fetchProductByIDUseCase.execute(this.productId);
     if (this.disposed) return;
@@ -70,6 +95,7 @@ export class ProductDetailBloc extends Bloc {
       this.emit(this.isLoading, false);
     } else {
       this.emit(this.isLoading, false);
+      this.emit(this.loadFailed, true);
       UnifiedLogger.log(`fetch product ${this.productId}: ${describe(result.message)}`);
     }
   }
@@ -82,6 +108,31 @@ export class ProductDetailBloc extends Bloc {
     } else {
       UnifiedLogger.log(`fetch featured products: ${describe(result.message)}`);
     }
+  }
+
+  /**
+   * Wishes or un-wishes the product on the device and in the account. When the account refuses,
+   * the device is put back as it was and the answer is false.
+   */
+  toggleWish(product: StoreProduct, wasWished: boolean): Promise<boolean> {
+    // Quick taps reach the account in the order they were made.
+    return this.wishes.run(() => this.applyWish(product, wasWished));
+  }
+
+  private async applyWish(product: StoreProduct, wasWished: boolean): Promise<boolean> {
+    const store = WishListDataPersistent.instance;
+    const id = product.id ?? '';
+    if (wasWished) {
+      await store.unWishProduct(product);
+      if (isSuccess(await this.deleteWishedProductUseCase.execute(id))) return true;
+      await store.wishProduct(product);
+    } else {
+      await store.wishProduct(product);
+      if (isSuccess(await this.addWishProductUseCase.execute(id))) return true;
+      await store.unWishProduct(product, false);
+    }
+    UnifiedLogger.log(`wish ${id}: the account did not take the change`);
+    return false;
   }
 
   /** One view of the product; the outcome does not matter to the screen. */

@@ -55,7 +55,8 @@ test.each([
   detail = productMap({ id: 'p1', name: 'Kuai Kuai', halal_status: wire, notes: '' });
   await openWith(StoreProduct.fromMap(detail));
   const badge = screen.getByTestId('product-halal-status');
-  expect(within(badge).getByTestId('halal-status-label').props.children).toBe(label);
+  // A record without a status waits for the full one before it shows a verdict.
+  expect((await within(badge).findByTestId('halal-status-label')).props.children).toBe(label);
   expect(screen.getByTestId('product-name').props.children).toBe('Kuai Kuai');
   // Empty notes hide "Detail"; the other sections are shown.
   expect(screen.queryByTestId('section-detail')).toBeNull();
@@ -109,12 +110,46 @@ test('opened with an id: the heart is inactive until the product has arrived, th
   ).toHaveLength(2);
 });
 
-test('the heart starts from the device wish list before any answer', async () => {
-  await WishListDataPersistent.instance.wishProduct(StoreProduct.fromMap(detail));
-  await openWith(StoreProduct.fromMap(detail));
-  expect(heart().props.accessibilityState.disabled).toBe(false);
-  fireEvent.press(heart());
-  await waitFor(() => expect(ports.keyValue.data.get('WISHED_PRODUCTS')).toBe('[]'));
+test.each([
+  { answer: 200, wishedAfter: false, says: false },
+  { answer: 500, wishedAfter: true, says: true },
+])(
+  'the heart starts from the device list; un-wishing reaches the account (answer $answer)',
+  async ({ answer, wishedAfter, says }) => {
+    await WishListDataPersistent.instance.wishProduct(StoreProduct.fromMap(detail));
+    server.reply((req) => {
+      const path = req.url.split('?')[0];
+      if (path === '/products/p1/wish') return json(answer, answer === 200 ? {} : { message: 'x' });
+      if (path === '/products/p1') return json(200, detail);
+      return json(200, []);
+    });
+    await openWith(StoreProduct.fromMap(detail));
+    expect(heart().props.accessibilityState.disabled).toBe(false);
+    fireEvent.press(heart());
+    await waitFor(() =>
+      expect(server.requests.map((r) => `${r.method} ${r.url.split('?')[0]}`)).toContain(
+        'DELETE /products/p1/wish',
+      ),
+    );
+    await waitFor(() => expect(WishListDataPersistent.instance.isWished('p1')).toBe(wishedAfter));
+    const failure = 'Your favourites could not be updated. Check your connection and try again.';
+    if (says) expect(await screen.findByText(failure)).toBeTruthy();
+    else expect(screen.queryByText(failure)).toBeNull();
+  },
+);
+
+test('opened by id, a failed load offers a retry that shows the product', async () => {
+  let fail = true;
+  server.reply((req) => {
+    const path = req.url.split('?')[0];
+    if (path === '/products/p1') return fail ? json(500, { message: 'down' }) : json(200, detail);
+    return json(200, []);
+  });
+  await openWith({ id: 'p1' });
+  expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
+  fail = false;
+  fireEvent.press(screen.getByTestId('product-detail-failure-retry'));
+  expect((await screen.findByTestId('product-name')).props.children).toBe('Kuai Kuai');
 });
 
 test('the share buttons do nothing while no link exists', async () => {

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   ScrollView,
   Share,
@@ -15,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
-import { halalStatusFromWire } from '../../../domain/entities/halal_status';
+import { halalStatusFromWire, knownHalalStatus } from '../../../domain/entities/halal_status';
 import type { StoreProduct } from '../../../domain/entities/store_product';
 import { DynamicLinkService } from '../../../infrastructure/network/dynamic_link_service';
 import { port } from '../../../platform/ports';
@@ -36,6 +37,7 @@ import {
 } from '../../widgets/detail_scene_parts';
 import { useFloatingSnackBar } from '../../widgets/floating_snack_bar';
 import { inviteMessage } from '../../widgets/invite_friend_single_banner';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { ProductAvailableAtStore } from '../../widgets/product_available_at_store';
 import { ProductHalalStatus, ProductHalalStatusType } from '../../widgets/product_halal_status';
@@ -71,6 +73,9 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
   const [product, setProduct] = useState<StoreProduct | undefined>(opened);
   const [wished, setWished] = useState(() => WishListDataPersistent.instance.isWished(opened?.id));
   const [isLoading, setIsLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Until the record arrives by id, a status the argument lacks is not known.
+  const [fetched, setFetched] = useState(false);
   const [shareLink, setShareLink] = useState('');
   const [otherProducts, setOtherProducts] = useState<StoreProduct[]>([]);
   const nativeAd = useMediumNativeAd('product detail native ad');
@@ -89,8 +94,12 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
       bloc.isLoading.subscribe((v) => {
         if (mounted.current) setIsLoading(v);
       }),
+      bloc.loadFailed.subscribe((v) => {
+        if (mounted.current) setLoadFailed(v);
+      }),
       bloc.product.subscribe((fetched) => {
         setProduct(fetched);
+        setFetched(true);
         generateLinkForProduct(fetched);
         logEvent('view_item', {
           item_category: fetched.category?.name ?? '',
@@ -129,12 +138,21 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
     if (!product || !canWish) return;
     logEvent('favorite_product_product_detail', { id: product.id ?? '' });
     setWished(!wasWished);
-    const store = WishListDataPersistent.instance;
     unawaited(
-      wasWished ? store.unWishProduct(product) : store.wishProduct(product),
+      bloc.toggleWish(product, wasWished).then((done) => {
+        // The bloc is disposed with the screen.
+        if (done || bloc.disposed) return;
+        setWished(wasWished);
+        setSnack(t.favouriteSyncFailed);
+      }),
       'wish product',
     );
   };
+  const status = product
+    ? fetched
+      ? halalStatusFromWire(product.halalStatus)
+      : knownHalalStatus(product.halalStatus)
+    : undefined;
 
   const id = product?.id ?? '';
   const hasName = !!product?.name;
@@ -154,7 +172,10 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
       onPress={onTap}
       style={[styles.barButton, disabled && styles.disabled]}
     >
-      {addShadowToIcon(icon, iconColor)}
+      {/* Over the photo a dark disc keeps the white icon readable on any picture, white too. */}
+      <View style={[styles.barDisc, !look.past && styles.scrim]}>
+        {addShadowToIcon(icon, iconColor)}
+      </View>
     </Pressable>
   );
 
@@ -191,11 +212,20 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
                 logEvent('halal_status_explanation_product_detail');
               }}
             >
-              <ProductHalalStatus
-                status={halalStatusFromWire(product.halalStatus)}
-                type={ProductHalalStatusType.productDetail}
-              />
+              {status ? (
+                <ProductHalalStatus status={status} type={ProductHalalStatusType.productDetail} />
+              ) : loadFailed ? null : (
+                <ActivityIndicator testID="product-status-loading" color={Colors.text} />
+              )}
             </TapDetector>
+            {!status && loadFailed ? (
+              <LoadFailureView
+                compact
+                testID="product-status-failure"
+                message={t.productDetailStatusLoadFailed}
+                onRetry={() => bloc.retryProduct()}
+              />
+            ) : null}
             {/* 3. name, 4. stores */}
             <Text testID="product-name" style={styles.name} numberOfLines={2}>
               {product.name}
@@ -306,7 +336,11 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
         </ScrollView>
       ) : (
         <View testID="product-detail-waiting" style={styles.fill}>
-          {isLoading ? <LoaderIndicator /> : null}
+          {loadFailed ? (
+            <LoadFailureView testID="product-detail-failure" onRetry={() => bloc.retryProduct()} />
+          ) : isLoading ? (
+            <LoaderIndicator />
+          ) : null}
         </View>
       )}
       <View
@@ -427,6 +461,14 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  barDisc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.35)' },
   disabled: { opacity: 0.4 },
   barTitle: { flex: 1, fontSize: 17, fontWeight: '500', color: Colors.text },
   content: { paddingHorizontal: 16 },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { knownHalalStatus } from '../../../domain/entities/halal_status';
 import type { StoreProduct } from '../../../domain/entities/store_product';
 import { pushNamed } from '../../../routes/app_router';
 import { CustomStyles } from '../../../utils/theme/custom_styles';
@@ -16,6 +17,7 @@ export const ProductListItem = memo(function ProductListItem({
   product: StoreProduct;
 }) {
   const side = useWindowDimensions().width / 2.2;
+  const status = knownHalalStatus(product.halalStatus);
   return (
     <TapDetector
       testID={`product-list-item-${product.id ?? ''}`}
@@ -32,10 +34,10 @@ export const ProductListItem = memo(function ProductListItem({
       ) : (
         <View style={[styles.noCover, { width: side, height: side }]} />
       )}
-      <ProductHalalStatus
-        status={product.productStatus}
-        type={ProductHalalStatusType.productListSquare}
-      />
+      {/* A record without a known verdict shows none rather than a guessed one. */}
+      {status ? (
+        <ProductHalalStatus status={status} type={ProductHalalStatusType.productListSquare} />
+      ) : null}
       <Text style={styles.name} numberOfLines={1}>
         {product.name ?? ''}
       </Text>

@@ -33,6 +33,7 @@ import { kTransparentImageUri } from '../../widgets/transparent_image';
 import { AddIcon, FastFoodIcon, SearchIcon } from '../../widgets/icons';
 import { AppBarAction, ListAppBar } from './list_app_bar';
 import { isAtScrollEnd } from './paging';
+import { pushNamedForResult } from '../signin_scene/route_result';
 import type { ProductListBloc } from './product_list_bloc';
 import { ProductListItem } from './product_list_item';
 import {
@@ -138,7 +139,10 @@ export function ProductListScene({
           label={t.registerProductSceneTitle}
           onPress={() => {
             logEvent('register_product_product_list_appbar');
-            pushNamed('/feedback/register-product');
+            // A registration that went through closes with a value: the new product is listed.
+            void pushNamedForResult('/feedback/register-product').then((value) => {
+              if (value !== undefined && value !== null && !bloc.disposed) bloc.refresh(storeID);
+            });
           }}
         >
           <AddIcon />

@@ -19,6 +19,8 @@ import {
   populateProductStoreSelectedBefore,
   submitProductUpdate,
 } from './update_product_form';
+import { LanguageEN } from '../../../utils/localization/language_en';
+import { TranslationHelper } from '../../../utils/localization/translation_helper';
 
 const server = recordingServerForFile();
 let ports: MemoryPorts;
@@ -60,6 +62,18 @@ describe('pre-filled update form', () => {
       category: 'Snack',
       note: 'old note',
     });
+  });
+
+  it.each([
+    [{ id: 'halal-other', name: null }, 'Halal Others'],
+    [{ id: 'tha', name: null }, 'tha'],
+    [{ id: 'tha', name: 'THIDA' }, 'THIDA'],
+  ])('a certificate %j fills its field with %s, so the form can be sent', (certificate, shown) => {
+    const t = new TranslationHelper(LanguageEN);
+    const p = StoreProduct.fromMap(productMap({ certificate }));
+    const texts = fillTextFields(p, (c) => t.translateHalalCertificate(c));
+    expect(texts.certificate).toBe(shown);
+    expect(isUpdateFormValid(texts)).toBe(true);
   });
 
   it('opens the picker with the product stores chosen and locked', () => {

@@ -1,4 +1,5 @@
 // The update form's rules, apart from the screen: what is pre-filled, checked and sent.
+import type { Certificate } from '../../../domain/entities/certificate';
 import { halalStatusWire, type HalalStatus } from '../../../domain/entities/halal_status';
 import { isJsonMap } from '../../../domain/entities/json_read';
 import { ProductImage } from '../../../domain/entities/product_image';
@@ -39,17 +40,32 @@ export interface UpdateProductTexts {
   note: string;
 }
 
-/** The fields as the product holds them; what it lacks stays empty. */
-export function fillTextFields(product: StoreProduct): UpdateProductTexts {
+/**
+ * The fields as the product holds them; what it lacks stays empty. A certificate that arrives
+ * with its id alone shows its translated name (its id when it has none), or the product could
+ * never be corrected.
+ */
+export function fillTextFields(
+  product: StoreProduct,
+  certificateName: (c: Certificate) => string | undefined = () => undefined,
+): UpdateProductTexts {
   return {
     barcode: product.barcode ?? '',
     name: product.name ?? '',
     stores: (product.availableAtStores ?? []).map((s) => s.name ?? '').join(', '),
-    certificate: product.certificate?.name ?? '',
+    certificate: certificateText(product.certificate, certificateName),
     halalStatus: halalStatusLabel(product.productStatus),
     category: product.category?.name ?? '',
     note: product.notes ?? '',
   };
+}
+
+function certificateText(
+  certificate: Certificate | undefined,
+  translated: (c: Certificate) => string | undefined,
+): string {
+  if (!certificate) return '';
+  return certificate.name || translated(certificate) || (certificate.id ?? '');
 }
 
 /** The product's own stores, chosen and locked: what the store picker opens with each time. */

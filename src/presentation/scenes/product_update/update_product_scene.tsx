@@ -125,7 +125,9 @@ function UpdateProductForm({
   const [productRepository] = useState(() => givenProducts ?? new ProductRepository());
   const [userRepository] = useState(() => givenUsers ?? new UserRepository());
   const [storesSelectedBefore] = useState(() => populateProductStoreSelectedBefore(product));
-  const [texts, setTexts] = useState<UpdateProductTexts>(() => fillTextFields(product));
+  const [texts, setTexts] = useState<UpdateProductTexts>(() =>
+    fillTextFields(product, (c) => new TranslationHelper(t).translateHalalCertificate(c)),
+  );
   const [selectedStores, setSelectedStores] = useState<Store[]>(() =>
     initialSelectedStores(product),
   );

@@ -152,6 +152,24 @@ describe('signed in', () => {
     expect(screen.getByTestId('name-field').props.value).toBe('Kuaikuai 1/2:');
   });
 
+  it.each([
+    {
+      answer: () => json(200, []),
+      note: 'The product has not been registered on Vestora, you can continue product registration',
+    },
+    {
+      answer: () => json(500, { message: 'down' }),
+      note: 'The barcode could not be checked. Check your connection, then scan it again.',
+    },
+  ])('the note after a scan says what the look-up found: $note', async ({ answer, note }) => {
+    backend({ 'GET /products': answer });
+    ports.barcodeScanner.answers.push('4710088430021');
+    await openForm();
+    fireEvent.press(screen.getByTestId('barcode-scan'));
+    await waitFor(() => expect(text('barcode-note')).toBe(note));
+    expect(screen.queryByTestId('duplicate-alert')).toBeNull();
+  });
+
   it('a scanned barcode that is registered changes the note and offers its update', async () => {
     backend({ 'GET /products': () => json(200, [productMap({ id: 'known' })]) });
     ports.barcodeScanner.answers.push(' 4710088430021 ');
@@ -159,9 +177,7 @@ describe('signed in', () => {
     fireEvent.press(screen.getByTestId('barcode-scan'));
     await screen.findByTestId('duplicate-alert');
     expect(screen.getByTestId('barcode-field').props.value).toBe('4710088430021');
-    expect(text('barcode-note')).toBe(
-      'The product has not been registered on Vestora, you can continue product registration',
-    );
+    expect(text('barcode-note')).toBe('The product has been registered');
     expect(text('duplicate-alert-content')).toBe(
       'Product with barcode 4710088430021 registered. Would you like to update the product?',
     );

@@ -49,7 +49,7 @@ import {
   type PhotoPurpose,
   type RegisterProductTexts,
 } from './register_product_form';
-import { findRegistered, submitRegistration } from './register_product_submission';
+import { checkBarcode, submitRegistration } from './register_product_submission';
 
 const PHOTO_ICON =
   'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z';
@@ -134,10 +134,17 @@ export function RegisterProductScene({
   };
 
   const checkProductByBarcode = async (barcode: string) => {
-    const found = await findRegistered(productRepository, barcode);
+    const check = await checkBarcode(productRepository, barcode);
     if (!mounted.current) return;
-    setBarcodeNote(t.registerProductScanBarcodeNotFoundCanContinue);
-    if (found) setShown({ kind: 'duplicate', barcode, product: found });
+    // The note says what the look-up found, as the dialog (if any) does.
+    if (check.kind === 'registered') {
+      setBarcodeNote(t.registerProductScanBarcodeFoundAlertTitle);
+      setShown({ kind: 'duplicate', barcode, product: check.product });
+    } else if (check.kind === 'failed') {
+      setBarcodeNote(t.registerProductScanBarcodeCheckFailed);
+    } else {
+      setBarcodeNote(t.registerProductScanBarcodeNotFoundCanContinue);
+    }
   };
 
   const scanBarcode = async () => {

@@ -40,12 +40,26 @@ function record(error: unknown, reason: string): void {
 }
 
 /** A barcode the backend already knows ends the sequence before anything is uploaded. */
+/** What the backend says of a barcode: listed (with its product), not listed, or no answer. */
+export type BarcodeCheck =
+  { kind: 'registered'; product: StoreProduct } | { kind: 'absent' } | { kind: 'failed' };
+
+export async function checkBarcode(
+  repository: ProductRepositoryType,
+  barcode: string,
+): Promise<BarcodeCheck> {
+  const found = await repository.fetchProductByBarcode(barcode);
+  if (!isSuccess(found)) return { kind: 'failed' };
+  const product = found.value[0];
+  return product ? { kind: 'registered', product } : { kind: 'absent' };
+}
+
 export async function findRegistered(
   repository: ProductRepositoryType,
   barcode: string,
 ): Promise<StoreProduct | undefined> {
-  const found = await repository.fetchProductByBarcode(barcode);
-  return isSuccess(found) ? found.value[0] : undefined;
+  const check = await checkBarcode(repository, barcode);
+  return check.kind === 'registered' ? check.product : undefined;
 }
 
 export async function submitRegistration(

@@ -68,6 +68,29 @@ test.each([
   },
 );
 
+// A UPC-A pack is the EAN-13 with a leading 0: the backend may hold either form.
+test.each([
+  { held: '0036000291452', scanned: '036000291452', asked: 2, found: true },
+  { held: '036000291452', scanned: '0036000291452', asked: 2, found: true },
+  { held: '036000291452', scanned: '036000291452', asked: 1, found: true },
+  { held: 'none', scanned: '036000291452', asked: 2, found: false },
+  { held: 'none', scanned: '4710088430021', asked: 1, found: false },
+])('held $held, scanned $scanned: $asked look-up(s)', async ({ held, scanned, asked, found }) => {
+  server.reply((req) =>
+    json(
+      200,
+      new URL(req.url, server.base).searchParams.get('barcode') === held
+        ? [productMap({ id: 'upc' })]
+        : [],
+    ),
+  );
+  const bloc = new ScanBarcodeBloc();
+  const seen = record(bloc);
+  await bloc.fetchProductByBarcode(scanned);
+  expect(server.requests).toHaveLength(asked);
+  expect(seen.at(-1)).toBe(found ? 'product upc' : 'isProductNotFound true');
+});
+
 test('no connection is reported as a failure, not as an unlisted product', async () => {
   configureSettings({ apiHostProduction: await closedAddress() });
   const bloc = new ScanBarcodeBloc();

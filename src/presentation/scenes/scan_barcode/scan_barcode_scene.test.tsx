@@ -148,8 +148,10 @@ test('a failed lookup says that it failed, not that the product is unlisted', as
   await open();
   await scan('4710088430021');
   const content = await screen.findByTestId('lookup-failed-alert-content');
-  expect(content.props.children).toContain('Please try again later');
-  expect(content.props.children).not.toContain('not listed');
+  // Words for people; the status and exception stay in the log.
+  expect(content.props.children).toBe(
+    'Product with barcode 4710088430021 could not be looked up. Check your connection and try again.',
+  );
   expect(screen.queryByText('Product not found')).toBeNull();
   expect(screen.getByText('Error')).toBeTruthy();
   fireEvent.press(screen.getByTestId('scan-alert-ok'));

@@ -29,7 +29,7 @@ function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
 }
 
-type Shown = { kind: 'notFound'; code: string } | { kind: 'failed'; code: string; text: string };
+type Shown = { kind: 'notFound'; code: string } | { kind: 'failed'; code: string };
 
 /** Scan a product's barcode and open its detail; the products found so far are listed below. */
 export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
@@ -79,8 +79,9 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
         logEvent('scan_barcode_product_not_found');
         setAlert({ kind: 'notFound', code: lastScanned.current });
       }),
-      bloc.lookupFailure.subscribe((text) => {
-        setAlert({ kind: 'failed', code: lastScanned.current, text });
+      // The failure's detail is in the log; the alert says what happened in words.
+      bloc.lookupFailure.subscribe(() => {
+        setAlert({ kind: 'failed', code: lastScanned.current });
       }),
     ];
     bloc.initState();
@@ -152,7 +153,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
           content={
             alert.kind === 'notFound'
               ? `${t.scanAndGoProductNotFoundAlertDescription1} ${alert.code} ${t.scanAndGoProductNotFoundAlertDescription2}`
-              : `${t.scanAndGoProductNotFoundAlertDescription1} ${alert.code}${alert.text ? `: ${alert.text}` : ''}\n${t.registerProductSubmitProductErrorAlertDescription}`
+              : `${t.scanAndGoProductNotFoundAlertDescription1} ${alert.code} ${t.scanBarcodeLookupFailedDescription}`
           }
           onDismiss={() => setAlert(undefined)}
           actions={[
