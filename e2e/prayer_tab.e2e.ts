@@ -112,3 +112,36 @@ test('the prayer tab shows the stored city’s day, marks the next prayer, and f
     );
   });
 });
+
+test('a fresh install whose timetable fails says so, and its retry shows the times', async () => {
+  const faults = [
+    { status: 500, body: { message: 'down' } },
+    { unreadable: true },
+    { drop: true },
+  ] as const;
+  for (const fault of faults) {
+    const context = await h.newContext({ timezoneId: 'America/Los_Angeles' });
+    const page = await context.newPage();
+    await page.clock.install({ time: NOW });
+    h.sandbox.faults.add({ method: 'GET', path: '/api/adhan-timings/*', ...fault });
+    await screenshotOnFailure(page, `prayer-failure-${Object.keys(fault)[0]}`, async () => {
+      await page.goto('/');
+      await page.getByTestId('tab-pray').click();
+      const tab = page.getByTestId('pray-scene');
+      await tab.getByTestId('load-failure').waitFor();
+      assert.equal(await tab.getByTestId('pray-time-Fajr').count(), 0);
+      assert.equal(await tab.getByTestId('pray-loading').count(), 0);
+
+      h.sandbox.faults.clear();
+      await tab.getByTestId('load-failure-retry').click();
+      const taipei = await expected('Taipei City', 0);
+      await page.clock.runFor(1000);
+      await page.waitForFunction(
+        (fajr) => document.querySelector('[data-testid="pray-time-Fajr"]')?.textContent === fajr,
+        taipei.fajr,
+      );
+      assert.equal(await tab.getByTestId('load-failure').count(), 0);
+    });
+    await context.close();
+  }
+});
