@@ -82,6 +82,7 @@ export interface Languages {
   readonly scanHistoryTitle: string;
   readonly scanTutorialDisableButton: string;
   readonly scanTutorialUnderstandButton: string;
+  readonly scanBarcodeDecoderFailedMessage: string;
   // Products, categories, stores and favourites
   readonly favouriteSceneTitle: string;
   readonly favouriteSignInBannerText: string;
@@ -219,6 +220,10 @@ export interface Languages {
   readonly scanIngredientsTutorialCaption1: string;
   readonly scanIngredientsTutorialCaption2: string;
   readonly sharePrayScanIngredientsDescription: string;
+  readonly scanIngredientsVoteFailedMessage: string;
+  readonly scanIngredientsFeedbackFailedMessage: string;
+  readonly copyToClipboardFailedMessage: string;
+  readonly shareLinkCopiedMessage: string;
   // Places and reviews
   readonly addPlaceReviewAddPhotosTitle: string;
   readonly addPlaceReviewContentPlaceholder: string;
@@ -315,6 +320,7 @@ export interface Languages {
   readonly timeMaghrib: string;
   readonly timeSunrise: string;
   readonly todayTitle: string;
+  readonly qiblaNoCompassMessage: string;
   // Account and profile
   readonly changeProfilePhotoButton: string;
   readonly forgotPasswordEnterEmail: string;
