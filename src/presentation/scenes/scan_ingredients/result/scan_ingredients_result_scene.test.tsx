@@ -73,10 +73,7 @@ function ResultHome() {
 async function open(code = 'en') {
   render(
     <LocaleContext.Provider value={code}>
-      <ProbeNavigator
-        home={ResultHome}
-        probes={[SCAN_INGREDIENTS_IMAGE_VIEWER]}
-      />
+      <ProbeNavigator home={ResultHome} probes={[SCAN_INGREDIENTS_IMAGE_VIEWER]} />
     </LocaleContext.Provider>,
   );
   return screen.findByTestId('scan-result-body', {}, { timeout: 4000 });
@@ -91,12 +88,7 @@ test('the loader stays until a poll succeeds; "scan_ingredients_success" is logg
         ? json(404, { message: 'not ready' })
         : json(200, analysis('haram', [{ status: 'HARAM', name: 'Lard' }])),
   );
-  render(
-    <ProbeNavigator
-      home={ResultHome}
-      probes={[]}
-    />,
-  );
+  render(<ProbeNavigator home={ResultHome} probes={[]} />);
   expect(await screen.findByTestId('scan-result-loader')).toBeTruthy();
   await waitFor(() => expect(polls).toBe(1));
   expect(screen.getByTestId('scan-result-loader')).toBeTruthy();
