@@ -7,7 +7,10 @@ import { ScanBarcodeHistoryDataPersistent } from '../../../data/persistant_stora
 import { ScanDataPersistent } from '../../../data/persistant_storage/scan_data_persistent';
 import type { StoreProduct } from '../../../domain/entities/store_product';
 import type { BannerAd } from '../../../platform/ads/types';
-import { SCAN_CANCELLED } from '../../../platform/barcode_scanner/types';
+import {
+  BarcodeDecoderUnavailableError,
+  SCAN_CANCELLED,
+} from '../../../platform/barcode_scanner/types';
 import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
 import { pushNamedUntilClosed } from '../../../routes/route_closing';
@@ -38,6 +41,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
   const [isLoading, setIsLoading] = useState(false);
   const [banner, setBanner] = useState<BannerAd | undefined>(undefined);
   const [alert, setAlert] = useState<Shown | undefined>(undefined);
+  const [decoderFailed, setDecoderFailed] = useState(false);
   const lastScanned = useRef('');
   const mounted = useRef(true);
   const Scanner = port('barcodeScanner').Host;
@@ -104,6 +108,11 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
         scanMode: 'barcode',
       });
     } catch (e) {
+      // Offline: said here, and loaded again at the next tap.
+      if (e instanceof BarcodeDecoderUnavailableError) {
+        if (mounted.current) setDecoderFailed(true);
+        return;
+      }
       unawaited(
         port('crashReporter').recordError(e, 'error on scan barcode scene'),
         'crash report',
@@ -169,6 +178,21 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
                 ]
               : []),
             { testID: 'scan-alert-ok', text: t.okButtonAlert, onTap: () => setAlert(undefined) },
+          ]}
+        />
+      ) : null}
+      {decoderFailed ? (
+        <ActionAlert
+          testID="scan-decoder-failed-alert"
+          title={t.scanBarcodeSceneTitle}
+          content={t.scanBarcodeDecoderFailedMessage}
+          onDismiss={() => setDecoderFailed(false)}
+          actions={[
+            {
+              testID: 'scan-decoder-failed-ok',
+              text: t.okButtonAlert,
+              onTap: () => setDecoderFailed(false),
+            },
           ]}
         />
       ) : null}
