@@ -9,10 +9,13 @@ import { BarcodeDecoderUnavailableError, type BarcodeScanner } from './types';
 export const DECODER_PATH = '/wasm/zxing_reader.wasm';
 
 let decoderReady: Promise<void> | undefined;
+let browserHasDetector: boolean | undefined;
 
 async function loadDecoder(): Promise<void> {
-  // Checked before the stand-in is loaded, since loading it installs it as BarcodeDetector.
-  if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined') return;
+  // Checked before the stand-in is first loaded, since loading it installs it as BarcodeDetector.
+  browserHasDetector ??=
+    typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined';
+  if (browserHasDetector) return;
   const { prepareZXingModule, purgeZXingModule } = await import('barcode-detector');
   const decoder = new URL(DECODER_PATH, window.location.origin).href;
   const overrides = {
