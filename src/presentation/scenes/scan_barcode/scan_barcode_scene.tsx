@@ -23,6 +23,7 @@ import { useStream } from '../../bloc/use_stream';
 import { ActionAlert } from '../../widgets/action_alert';
 import { ArrowBackIcon, BarcodeIcon, HelpIcon, ICON_PATHS } from '../../widgets/icons';
 import { LoaderIndicator, LoaderIndicatorModal } from '../../widgets/loaders';
+import { createPressGuard } from '../../widgets/press_guard';
 import { ProductListRowItem } from '../../widgets/product_list_row_item';
 import { FloatingScanButton, ScanAppBar } from '../../widgets/scan_app_bar';
 import type { ScanBarcodeBloc } from './scan_barcode_bloc';
@@ -205,6 +206,8 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
 function HistoryBody({ bloc }: { bloc: ScanBarcodeBloc }) {
   const products = useStream<StoreProduct[] | undefined>(bloc.products, undefined);
   const t = Languages.of();
+  // A swipe removes, it never also opens the row (or the one that moves up into its place).
+  const [taps] = useState(() => createPressGuard());
   if (products === undefined) return <LoaderIndicator />;
   if (products.length === 0) return <EmptyHistoryState />;
   const translator = new TranslationHelper(t);
@@ -227,13 +230,14 @@ function HistoryBody({ bloc }: { bloc: ScanBarcodeBloc }) {
           testID={`history-row-${p.id ?? ''}`}
           accessibilityLabel={t.delete}
           onDismissed={() => remove(p)}
+          onGesture={taps.hold}
         >
           <ProductListRowItem
             product={p}
             certificateText={
               p.certificate ? translator.translateHalalCertificate(p.certificate) : undefined
             }
-            onPress={() => pushNamed('/products/details', p)}
+            onPress={taps.guard(() => pushNamed('/products/details', p))}
           />
         </SwipeToRemoveRow>
       ))}
