@@ -115,5 +115,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingRight: 8,
   },
-  front: { backgroundColor: '#FFFFFF' },
+  // A mouse drag moves the row instead of selecting its text.
+  front: { backgroundColor: '#FFFFFF', userSelect: 'none' },
 });

@@ -162,7 +162,7 @@ export function ScanIngredientsResultScene({
     );
     createLink(held, latest.current.verdict, code).then(
       (link) =>
-        shareText(link, (text) => {
+        shareText(link, t, (text) => {
           if (mounted.current) setSnack(text);
         }),
       (e: unknown) => UnifiedLogger.log(`share link: ${e instanceof Error ? e.message : e}`),

@@ -17,10 +17,9 @@ function logEvent(name: string, params?: Record<string, string>): void {
 }
 
 /** Opens the share sheet; where there is none the text is copied, and `onNote` says so. */
-export function shareText(message: string, onNote: (text: string) => void): void {
+export function shareText(message: string, t: Languages, onNote: (text: string) => void): void {
   unawaited(
     shareOrCopy(message).then((outcome) => {
-      const t = Languages.of();
       if (outcome === 'copied') onNote(t.shareLinkCopiedMessage);
       else if (outcome === 'notCopied') onNote(t.copyToClipboardFailedMessage);
     }),
@@ -93,7 +92,7 @@ export function ScanIngredientsShareSection({
           title={t.scanIngredientsShareResult}
           onTap={() => {
             logEvent('share_result_scan_ingredients_bottom', { id });
-            shareText(shareLink, onNote);
+            shareText(shareLink, t, onNote);
           }}
         />
         <View style={{ height: 12 }} />
@@ -103,7 +102,7 @@ export function ScanIngredientsShareSection({
           title={t.inviteFriend}
           onTap={() => {
             logEvent('invite_friend_scan_ingredients_bottom');
-            shareText(inviteMessage(), onNote);
+            shareText(inviteMessage(), t, onNote);
           }}
         />
       </View>
