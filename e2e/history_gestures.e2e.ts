@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { addReadyScan } from './scan_fixtures';
 
 let h: Harness;
 before(async () => {
@@ -96,14 +97,7 @@ test('a scan held down on a touch screen is removed and its neighbour does not o
 });
 
 test('without a share sheet the result link is copied, and the screen says so', async () => {
-  h.sandbox.state.scans.push({
-    id: 'scn-share',
-    owner: 'someone',
-    imageUrl: '/media/scan.svg',
-    analysis: 3,
-    polls: 99,
-    createdAt: new Date().toISOString(),
-  });
+  addReadyScan(h, 'scn-share', 3);
   const context = await h.newContext({ permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await context.newPage();
   await screenshotOnFailure(page, 'share-copies', async () => {

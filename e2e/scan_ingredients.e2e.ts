@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { addReadyScan } from './scan_fixtures';
 
 let h: Harness;
 let photo: string;
@@ -75,14 +76,7 @@ test('a photo from the gallery is cropped, previewed, uploaded and its verdict s
 });
 
 test('a refused vote and a refused note are taken back and said; once the backend is back they are thanked', async () => {
-  h.sandbox.state.scans.push({
-    id: 'scn-vote',
-    owner: 'someone',
-    imageUrl: '/media/scan.svg',
-    analysis: 7,
-    polls: 99,
-    createdAt: new Date().toISOString(),
-  });
+  addReadyScan(h, 'scn-vote', 7);
   const ctx = await h.newContext();
   const page = await ctx.newPage();
   await screenshotOnFailure(page, 'scan_result_votes', async () => {

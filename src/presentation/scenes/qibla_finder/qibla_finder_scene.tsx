@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -58,6 +58,41 @@ function Needle({ size }: { size: number }) {
       <Path d={`M${r} ${size * 0.88} L${r + 10} ${r} L${r - 10} ${r} Z`} fill="#FFFFFF" />
       <Circle cx={r} cy={r} r={6} fill="#FFFFFF" />
     </Svg>
+  );
+}
+
+/** A column at the bottom of the safe area: a reason and one way on. */
+function Panel({
+  testID,
+  icon,
+  text,
+  buttonTestID,
+  buttonText,
+  onPress,
+}: {
+  testID: string;
+  icon?: ReactNode;
+  text: string;
+  buttonTestID: string;
+  buttonText: string;
+  onPress: () => void;
+}) {
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.panel} testID={testID}>
+      <View style={styles.panelColumn}>
+        {icon}
+        <Text style={[styles.white, styles.centred, icon ? styles.gap16 : null]}>{text}</Text>
+        <Pressable
+          testID={buttonTestID}
+          accessibilityRole="button"
+          style={styles.gap16}
+          onPress={onPress}
+        >
+          <Text style={styles.white}>{buttonText}</Text>
+        </Pressable>
+        <View style={{ height: 32 }} />
+      </View>
+    </SafeAreaView>
   );
 }
 
@@ -123,40 +158,28 @@ export function QiblaFinderScene() {
   };
 
   const _buildNoCompass = () => (
-    <SafeAreaView edges={['bottom']} style={styles.panel} testID="qibla-no-compass-panel">
-      <View style={styles.panelColumn}>
-        <Text style={[styles.white, styles.centred]}>{t.qiblaNoCompassMessage}</Text>
-        <Pressable
-          testID="qibla-no-compass-retry"
-          accessibilityRole="button"
-          style={styles.gap16}
-          onPress={retry}
-        >
-          <Text style={styles.white}>{t.tryAgainButton}</Text>
-        </Pressable>
-        <View style={{ height: 32 }} />
-      </View>
-    </SafeAreaView>
+    <Panel
+      testID="qibla-no-compass-panel"
+      text={t.qiblaNoCompassMessage}
+      buttonTestID="qibla-no-compass-retry"
+      buttonText={t.tryAgainButton}
+      onPress={retry}
+    />
   );
 
   const _buildEnablePermission = () => (
-    <SafeAreaView edges={['bottom']} style={styles.panel} testID="qibla-location-panel">
-      <View style={styles.panelColumn}>
+    <Panel
+      testID="qibla-location-panel"
+      icon={
         <Svg width={width * 0.15} height={width * 0.15} viewBox="0 0 24 24">
           <Path d={LOCATION_OFF} fill="#FFFFFF" />
         </Svg>
-        <Text style={[styles.white, styles.centred, styles.gap16]}>{ENABLE_LOCATION_TEXT}</Text>
-        <Pressable
-          testID="qibla-panel-button"
-          accessibilityRole="button"
-          style={styles.gap16}
-          onPress={() => unawaited(onPanelButton(), 'location panel')}
-        >
-          <Text style={styles.white}>{permission === 'deniedForever' ? 'Enable' : 'Retry'}</Text>
-        </Pressable>
-        <View style={{ height: 32 }} />
-      </View>
-    </SafeAreaView>
+      }
+      text={ENABLE_LOCATION_TEXT}
+      buttonTestID="qibla-panel-button"
+      buttonText={permission === 'deniedForever' ? 'Enable' : 'Retry'}
+      onPress={() => unawaited(onPanelButton(), 'location panel')}
+    />
   );
 
   const _buildCompassWidget = () => {
