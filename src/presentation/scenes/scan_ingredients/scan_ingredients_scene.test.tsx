@@ -60,11 +60,15 @@ function Previewer({ route }: { route: { params?: { arg?: unknown } } }) {
   return <ScanIngredientsPreviewerScene file={route.params?.arg as { path: string }} />;
 }
 
+function ScanHome() {
+  return <ScanIngredientsScene bloc={new ScanIngredientsBloc()} />;
+}
+
 async function open() {
   render(
     <View style={{ flex: 1 }}>
       <ProbeNavigator
-        home={() => <ScanIngredientsScene bloc={new ScanIngredientsBloc()} />}
+        home={ScanHome}
         probes={PROBES}
         screens={{ '/scan-ingredients-previewer': Previewer as never }}
       />
