@@ -9,8 +9,10 @@ const NOW = new Date('2025-03-10T02:00:00Z');
 const TAIPEI_DAY = '2025-03-10';
 
 let h: Harness;
+// The sandbox's clock, moved by the midnight test together with the page's.
+let sandboxNow = NOW;
 before(async () => {
-  h = await startHarness({ now: () => NOW });
+  h = await startHarness({ now: () => sandboxNow });
 });
 after(async () => {
   await h?.close();
@@ -26,16 +28,21 @@ interface Day {
 }
 
 /** The sandbox's own answers for the day, as the app asks for them. */
-async function expected(city: string, offset: number): Promise<Day & { sunrise: string }> {
+async function expected(
+  city: string,
+  offset: number,
+  taipeiDay = TAIPEI_DAY,
+): Promise<Day & { sunrise: string }> {
   const days = (await (
     await fetch(
-      `${h.sandbox.url}/api/adhan-timings/cma/${TAIPEI_DAY}?offset=${offset}&number_of_days=30`,
+      `${h.sandbox.url}/api/adhan-timings/cma/${taipeiDay}?offset=${offset}&number_of_days=30`,
     )
   ).json()) as Day[];
+  const [year, month, dayOfMonth] = taipeiDay.split('-').map(Number);
   const q = new URLSearchParams({
     method: '11',
-    month: '3',
-    year: '2025',
+    month: String(month),
+    year: String(year),
     country: 'taiwan',
     city,
   });
@@ -44,8 +51,8 @@ async function expected(city: string, offset: number): Promise<Day & { sunrise: 
   ).json()) as {
     data: { timings: { Sunrise: string }; date: { gregorian: { day: string } } }[];
   };
-  const today = calendar.data.find((d) => Number(d.date.gregorian.day) === 10)!;
-  const day = days.find((d) => d.date.startsWith(TAIPEI_DAY))!;
+  const today = calendar.data.find((d) => Number(d.date.gregorian.day) === dayOfMonth)!;
+  const day = days.find((d) => d.date.startsWith(taipeiDay))!;
   return { ...day, sunrise: today.timings.Sunrise.replace(/[^0-9:]/g, '') };
 }
 
@@ -111,4 +118,86 @@ test('the prayer tab shows the stored city’s day, marks the next prayer, and f
       'kaohsiung-city',
     );
   });
+});
+
+test('a fresh install whose timetable fails says so, and its retry shows the times', async () => {
+  const faults = [
+    { status: 500, body: { message: 'down' } },
+    { unreadable: true },
+    { drop: true },
+  ] as const;
+  for (const fault of faults) {
+    const context = await h.newContext({ timezoneId: 'America/Los_Angeles' });
+    const page = await context.newPage();
+    await page.clock.install({ time: NOW });
+    h.sandbox.faults.add({ method: 'GET', path: '/api/adhan-timings/*', ...fault });
+    await screenshotOnFailure(page, `prayer-failure-${Object.keys(fault)[0]}`, async () => {
+      await page.goto('/');
+      await page.getByTestId('tab-pray').click();
+      const tab = page.getByTestId('pray-scene');
+      await tab.getByTestId('load-failure').waitFor();
+      assert.equal(await tab.getByTestId('pray-time-Fajr').count(), 0);
+      assert.equal(await tab.getByTestId('pray-loading').count(), 0);
+
+      h.sandbox.faults.clear();
+      await tab.getByTestId('load-failure-retry').click();
+      const taipei = await expected('Taipei City', 0);
+      await page.clock.runFor(1000);
+      await page.waitForFunction(
+        (fajr) => document.querySelector('[data-testid="pray-time-Fajr"]')?.textContent === fajr,
+        taipei.fajr,
+      );
+      assert.equal(await tab.getByTestId('load-failure').count(), 0);
+    });
+    await context.close();
+  }
+});
+
+test('at Taipei midnight the open prayer tab moves to the new day without a reload', async () => {
+  // 23:59:50 on 10 March 2025 in Taipei.
+  const beforeMidnight = new Date('2025-03-10T15:59:50Z');
+  sandboxNow = beforeMidnight;
+  const context = await h.newContext({ timezoneId: 'America/Los_Angeles' });
+  const page = await context.newPage();
+  await page.clock.install({ time: beforeMidnight });
+  await screenshotOnFailure(page, 'prayer-midnight', async () => {
+    await page.goto('/');
+    await page.getByTestId('tab-pray').click();
+    const tab = page.getByTestId('pray-scene');
+    const textOf = (id: string) => tab.getByTestId(id).textContent();
+    const today = await expected('Taipei City', 0, '2025-03-10');
+    await page.clock.runFor(1000);
+    await page.waitForFunction(
+      (fajr) => document.querySelector('[data-testid="pray-time-Fajr"]')?.textContent === fajr,
+      today.fajr,
+    );
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="pray-hijri"]')?.textContent !== '',
+    );
+    assert.equal(await textOf('pray-gregorian'), '10 March 2025');
+    const hijriBefore = await textOf('pray-hijri');
+
+    const tomorrow = await expected('Taipei City', 0, '2025-03-11');
+    sandboxNow = new Date('2025-03-10T16:00:10Z');
+    await page.clock.runFor(20_000);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="pray-gregorian"]')?.textContent === '11 March 2025',
+    );
+    await page.waitForFunction(
+      ([fajr, sunrise]) =>
+        document.querySelector('[data-testid="pray-time-Fajr"]')?.textContent === fajr &&
+        document.querySelector('[data-testid="pray-time-Sunrise"]')?.textContent === sunrise,
+      [tomorrow.fajr, tomorrow.sunrise],
+    );
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="pray-hijri"]')?.textContent !== before,
+      hijriBefore,
+    );
+    assert.equal(await textOf('pray-time-Isha'), tomorrow.isha);
+    assert.equal(await tab.getByTestId('pray-row-Fajr').getAttribute('aria-selected'), 'true');
+    assert.match((await textOf('pray-clock')) ?? '', /^00:00:\d\d$/);
+  });
+  await context.close();
+  sandboxNow = NOW;
 });

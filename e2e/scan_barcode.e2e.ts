@@ -99,6 +99,37 @@ describe('a barcode the sandbox knows', () => {
   });
 });
 
+describe('offline at the first scan', () => {
+  let h: Harness;
+  before(async () => {
+    h = await startHarness({}, cameraShowing(known.barcode));
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  test('a decoder that cannot be loaded is said, and the next scan loads it and reads', async () => {
+    const context = await h.newContext({ permissions: ['camera'] });
+    const page = await context.newPage();
+    await screenshotOnFailure(page, 'scan-decoder-offline', async () => {
+      await page.route('**/*.wasm', (route) => route.abort('internetdisconnected'));
+      await openScanScreen(page);
+      await page.getByTestId('scan-barcode-button').click();
+      await page.getByTestId('scan-decoder-failed-alert').waitFor({ timeout: 20000 });
+      assert.match(
+        (await page.getByTestId('scan-decoder-failed-alert-content').textContent()) ?? '',
+        /could not be loaded/,
+      );
+      await page.getByTestId('scan-decoder-failed-ok').click();
+
+      await page.unroute('**/*.wasm');
+      await page.getByTestId('scan-barcode-button').click();
+      await page.getByTestId('product-detail-scene').waitFor({ timeout: 20000 });
+      await page.getByTestId('product-name').getByText(known.name).waitFor();
+    });
+  });
+});
+
 describe('a barcode the sandbox does not know', () => {
   let h: Harness;
   before(async () => {

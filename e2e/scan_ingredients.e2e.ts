@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { addReadyScan } from './scan_fixtures';
 
 let h: Harness;
 let photo: string;
@@ -70,6 +71,40 @@ test('a photo from the gallery is cropped, previewed, uploaded and its verdict s
     await page.getByTestId('scan-result-back').click();
     const id = h.sandbox.state.scans[0]?.id ?? '';
     await page.getByTestId(`scan-ingredients-history-cell-${id}`).waitFor();
+  });
+  await ctx.close();
+});
+
+test('a refused vote and a refused note are taken back and said; once the backend is back they are thanked', async () => {
+  addReadyScan(h, 'scn-vote', 7);
+  const ctx = await h.newContext();
+  const page = await ctx.newPage();
+  await screenshotOnFailure(page, 'scan_result_votes', async () => {
+    h.sandbox.faults.add({ method: 'PUT', path: '/api/ingredient-scans/*', status: 500 });
+    await page.goto('/scan-ingredients-result?id=scn-vote');
+    await page.getByTestId('scan-result-body').waitFor({ timeout: 15_000 });
+    const selected = (id: string) =>
+      page.getByTestId(id).evaluate((e) => e.getAttribute('aria-selected'));
+
+    await page.getByTestId('vote-up').click();
+    await page.getByText('Your vote could not be sent. Please try again.').waitFor();
+    assert.notEqual(await selected('vote-up'), 'true');
+
+    await page.getByTestId('vote-down').click();
+    await page.getByTestId('feedback-field').fill('The lard is listed twice');
+    await page.getByTestId('feedback-submit').click();
+    await page.getByText('Your feedback could not be sent. Please try again.').waitFor();
+    assert.equal(await page.getByText('Thank you for your feedback').count(), 0);
+    assert.equal(await page.getByTestId('feedback-field').inputValue(), 'The lard is listed twice');
+
+    h.sandbox.faults.clear();
+    await page.getByTestId('feedback-submit').click();
+    await page.getByText('Thank you for your feedback').waitFor();
+    const stored = Object.values(h.sandbox.state.scanVotes['scn-vote'] ?? {});
+    assert.deepEqual(
+      stored.map((v) => (v as { notes: string }).notes),
+      ['The lard is listed twice'],
+    );
   });
   await ctx.close();
 });

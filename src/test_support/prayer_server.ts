@@ -18,6 +18,7 @@ export async function startPrayerServer(regions: unknown[] = []) {
   const held = new Map<string, Promise<void>>();
   let calendarDays = (month: number): number => (month === 2 ? 28 : 31);
   let failCalendar = false;
+  let failBackend = false;
   const server = http.createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://x');
@@ -39,6 +40,7 @@ export async function startPrayerServer(regions: unknown[] = []) {
       }
       const m = /\/adhan-timings\/cma\/(\d{4}-\d{2}-\d{2})$/.exec(url.pathname);
       if (m) {
+        if (failBackend) return send(500, { code: 'X', message: 'down' });
         const first = CalendarDate.parse(m[1]);
         const offset = Number(url.searchParams.get('offset'));
         return send(
@@ -65,6 +67,9 @@ export async function startPrayerServer(regions: unknown[] = []) {
     },
     failCalendar() {
       failCalendar = true;
+    },
+    failBackend(on = true) {
+      failBackend = on;
     },
     close: () =>
       new Promise<void>((r) => {

@@ -1,5 +1,5 @@
 // One day of the backend's prayer timetable. Sunrise is not sent: the prayer screen fills it
-// in from the prayer-time web service before the day is stored.
+// in from the prayer-time web service before the day is stored, and reads it back with the day.
 import { CalendarDate } from './calendar_date';
 import { reqString, type JsonMap } from './json_read';
 import { decodeJsonMap } from './record_parts';
@@ -31,9 +31,13 @@ export class AdhanTime {
     );
   }
 
-  /** Reads a stored day back; like the backend's answer it carries no sunrise. */
+  /** Reads a stored day back, with the sunrise it was stored with (none when it had none). */
   static fromJson(text: string): AdhanTime {
-    return AdhanTime.fromMap(decodeJsonMap(text));
+    const m = decodeJsonMap(text);
+    const day = AdhanTime.fromMap(m);
+    const sunrise = m.sunrise;
+    if (typeof sunrise === 'string' && sunrise !== '') day.sunrise = sunrise;
+    return day;
   }
 
   toMap(): JsonMap {

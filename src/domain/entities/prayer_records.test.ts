@@ -12,13 +12,15 @@ describe('AdhanTime', () => {
     );
   });
 
-  it('keeps a sunrise set after reading, and reading its own JSON back drops it again', () => {
+  it('keeps a sunrise set after reading, and a stored day reads it back; an empty one stays none', () => {
     const day = AdhanTime.fromMap(adhanDayJson('2024-05-02'));
     day.sunrise = '05:21';
     expect(day.toMap().sunrise).toBe('05:21');
     const again = AdhanTime.fromJson(day.toJson());
-    expect(again.sunrise).toBeUndefined();
+    expect(again.sunrise).toBe('05:21');
     expect(again.date.toText()).toBe('2024-05-02');
+    day.sunrise = undefined;
+    expect(AdhanTime.fromJson(day.toJson()).sunrise).toBeUndefined();
   });
 
   it.each(['asr', 'date', 'dhuhr', 'fajr', 'isha', 'maghrib'])('fails without "%s"', (key) => {

@@ -3,25 +3,40 @@
 import { Camera } from 'expo-camera';
 
 import { BarcodeScannerHost, presentScanner } from './scanner_host';
-import type { BarcodeScanner } from './types';
+import { BarcodeDecoderUnavailableError, type BarcodeScanner } from './types';
 
 /** Copied into the web build's public folder by scripts/copy_wasm.ts. */
 export const DECODER_PATH = '/wasm/zxing_reader.wasm';
 
 let decoderReady: Promise<void> | undefined;
+let browserHasDetector: boolean | undefined;
+
+async function loadDecoder(): Promise<void> {
+  // Checked before the stand-in is first loaded, since loading it installs it as BarcodeDetector.
+  browserHasDetector ??=
+    typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined';
+  if (browserHasDetector) return;
+  const { prepareZXingModule, purgeZXingModule } = await import('barcode-detector');
+  const decoder = new URL(DECODER_PATH, window.location.origin).href;
+  const overrides = {
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith('.wasm') ? decoder : prefix + path,
+  };
+  try {
+    // Loaded now, so that a failure shows here instead of a camera that never reads.
+    await prepareZXingModule({ overrides, fireImmediately: true });
+  } catch (e) {
+    // The failed module is kept otherwise, and every later scan would fail with it.
+    purgeZXingModule();
+    throw e;
+  }
+}
 
 function prepareDecoder(): Promise<void> {
-  decoderReady ??= (async () => {
-    // Checked before the stand-in is loaded, since loading it installs it as BarcodeDetector.
-    if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector !== 'undefined')
-      return;
-    const { setZXingModuleOverrides } = await import('barcode-detector');
-    const decoder = new URL(DECODER_PATH, window.location.origin).href;
-    setZXingModuleOverrides({
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? decoder : prefix + path,
-    });
-  })();
+  decoderReady ??= loadDecoder().catch((e: unknown) => {
+    decoderReady = undefined;
+    throw new BarcodeDecoderUnavailableError(e instanceof Error ? e.message : String(e));
+  });
   return decoderReady;
 }
 

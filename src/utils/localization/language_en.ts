@@ -90,6 +90,8 @@ export const LanguageEN: Languages = Object.freeze({
   scanTutorialUnderstandButton: 'I understand',
   scanBarcodeLookupFailedDescription:
     'could not be looked up. Check your connection and try again.',
+  scanBarcodeDecoderFailedMessage:
+    'The barcode reader could not be loaded. Check your connection and try again.',
   // Products, categories, stores and favourites
   favouriteSceneTitle: 'Favourite',
   favouriteSignInBannerText:
@@ -258,6 +260,10 @@ export const LanguageEN: Languages = Object.freeze({
   scanIngredientsTutorialCaption2:
     '2. Make sure the picture has good brightness and the characters are clearly visible',
   sharePrayScanIngredientsDescription: 'See this scan ingredients product result on Vestora',
+  scanIngredientsVoteFailedMessage: 'Your vote could not be sent. Please try again.',
+  scanIngredientsFeedbackFailedMessage: 'Your feedback could not be sent. Please try again.',
+  copyToClipboardFailedMessage: 'Could not copy to the clipboard',
+  shareLinkCopiedMessage: 'No share sheet here: the link was copied to the clipboard',
   // Places and reviews
   addPlaceReviewAddPhotosTitle: 'Add Photos',
   addPlaceReviewContentPlaceholder: 'Share details of your own experience at this place',
@@ -361,6 +367,7 @@ export const LanguageEN: Languages = Object.freeze({
   timeMaghrib: 'Maghrib',
   timeSunrise: 'Sunrise',
   todayTitle: 'Today',
+  qiblaNoCompassMessage: 'This device has no compass, so the qibla direction cannot be shown.',
   // Account and profile
   changeProfilePhotoButton: 'Change profile photo',
   forgotPasswordEnterEmail: 'Enter the email you registered to Vestora',

@@ -89,6 +89,8 @@ export const LanguageID: Languages = Object.freeze({
   scanTutorialDisableButton: 'Jangan Tampilkan Lagi',
   scanTutorialUnderstandButton: 'Saya Mengerti',
   scanBarcodeLookupFailedDescription: 'tidak dapat dicari. Periksa koneksi Anda, lalu coba lagi.',
+  scanBarcodeDecoderFailedMessage:
+    'Pembaca barcode tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',
   // Products, categories, stores and favourites
   favouriteSceneTitle: 'Favorit',
   favouriteSignInBannerText:
@@ -257,6 +259,11 @@ export const LanguageID: Languages = Object.freeze({
   scanIngredientsTutorialCaption2:
     '2. Pastikan foto memiliki kecerahan yang baik dan karakter terlihat jelas',
   sharePrayScanIngredientsDescription: 'Lihat hasil pindai komposisi produk ini di Vestora',
+  scanIngredientsVoteFailedMessage: 'Penilaian Anda tidak dapat dikirim. Silakan coba lagi.',
+  scanIngredientsFeedbackFailedMessage: 'Masukan Anda tidak dapat dikirim. Silakan coba lagi.',
+  copyToClipboardFailedMessage: 'Tidak dapat menyalin ke papan klip',
+  shareLinkCopiedMessage:
+    'Fitur berbagi tidak tersedia di sini: tautan telah disalin ke papan klip',
   // Places and reviews
   addPlaceReviewAddPhotosTitle: 'Tambah Foto',
   addPlaceReviewContentPlaceholder: 'Bagikan detail pengalaman Anda di tempat ini',
@@ -363,6 +370,8 @@ export const LanguageID: Languages = Object.freeze({
   timeMaghrib: 'Maghrib',
   timeSunrise: 'Terbit',
   todayTitle: 'Hari Ini',
+  qiblaNoCompassMessage:
+    'Perangkat ini tidak memiliki kompas, sehingga arah kiblat tidak dapat ditampilkan.',
   // Account and profile
   changeProfilePhotoButton: 'Ganti foto profil',
   forgotPasswordEnterEmail: 'Masukkan email yang Anda daftarkan ke Vestora',

@@ -83,6 +83,7 @@ export interface Languages {
   readonly scanTutorialDisableButton: string;
   readonly scanTutorialUnderstandButton: string;
   readonly scanBarcodeLookupFailedDescription: string;
+  readonly scanBarcodeDecoderFailedMessage: string;
   // Products, categories, stores and favourites
   readonly favouriteSceneTitle: string;
   readonly favouriteSignInBannerText: string;
@@ -223,6 +224,10 @@ export interface Languages {
   readonly scanIngredientsTutorialCaption1: string;
   readonly scanIngredientsTutorialCaption2: string;
   readonly sharePrayScanIngredientsDescription: string;
+  readonly scanIngredientsVoteFailedMessage: string;
+  readonly scanIngredientsFeedbackFailedMessage: string;
+  readonly copyToClipboardFailedMessage: string;
+  readonly shareLinkCopiedMessage: string;
   // Places and reviews
   readonly addPlaceReviewAddPhotosTitle: string;
   readonly addPlaceReviewContentPlaceholder: string;
@@ -320,6 +325,7 @@ export interface Languages {
   readonly timeMaghrib: string;
   readonly timeSunrise: string;
   readonly todayTitle: string;
+  readonly qiblaNoCompassMessage: string;
   // Account and profile
   readonly changeProfilePhotoButton: string;
   readonly forgotPasswordEnterEmail: string;

@@ -19,7 +19,9 @@ function record(b: PrayBloc) {
     hijri: [] as (string | undefined)[],
     dates: [] as string[],
     times: [] as string[],
+    failed: [] as boolean[],
   };
+  b.loadFailed.subscribe((v) => got.failed.push(v));
   b.timings.subscribe((v) => got.timings.push(v));
   b.isLoading.subscribe((v) => got.loading.push(v));
   b.currentDateHijri.subscribe((v) => got.hijri.push(v));
@@ -116,15 +118,57 @@ test('December asks for January of the next year', async () => {
   ]);
 });
 
-test('a failed calendar ends the load with no timetable and nothing stored', async () => {
+test('a failed calendar still shows the backend’s times, only without sunrise', async () => {
   server.failCalendar();
   const got = record(bloc);
   bloc.initState('Taipei City', 'taipei-city');
-  await settle(() => got.loading.length > 1);
-  await flush();
+  await settle(() => got.timings.length > 0);
+  expect(got.loading).toEqual([true, false]);
+  expect(got.failed).toEqual([false]);
+  expect(got.timings[0]).toHaveLength(30);
+  expect(got.timings[0][0].fajr).toBe('04:00');
+  expect(got.timings[0].every((d) => d.sunrise === undefined)).toBe(true);
+});
+
+test('a failed backend timetable is reported, and a retry once it is back shows the times', async () => {
+  server.failBackend();
+  const got = record(bloc);
+  bloc.initState('Taipei City', 'taipei-city');
+  await settle(() => got.failed.includes(true));
   expect(got.loading).toEqual([true, false]);
   expect(got.timings).toEqual([]);
-  expect(server.seen.some((s) => s.path.startsWith('/adhan-timings'))).toBe(false);
+  server.failBackend(false);
+  bloc.retry();
+  await settle(() => got.timings.length > 0);
+  expect(got.failed).toEqual([false, true, false]);
+  expect(got.timings[0][0].date.toText()).toBe('2025-01-30');
+  expect(got.timings[0][0].sunrise).toBe('05:21');
+});
+
+test('at Taipei midnight the date, the Hijri date and the timetable move to the new day', async () => {
+  // 23:59:59 on 30 January in Taipei, moved by hand: the bloc reads only this clock.
+  let now = Date.parse('2025-01-30T15:59:59Z');
+  bloc.dispose();
+  bloc = new PrayBloc(undefined, () => now);
+  const got = record(bloc);
+  bloc.initState('Taipei City', 'taipei-city');
+  await settle(() => got.timings.length > 0 && got.hijri.length > 1);
+  expect(got.dates).toEqual(['30 January 2025']);
+  now += 1000;
+  jest.advanceTimersByTime(500);
+  expect(got.dates).toEqual(['30 January 2025', '31 January 2025']);
+  expect(got.times.at(-1)).toBe('00:00:00');
+  // At once from the list held, then a fresh 30 days from the new day.
+  expect(got.timings[1][0].date.toText()).toBe('2025-01-31');
+  await settle(() => got.timings.length > 2);
+  expect(got.timings[2][0].date.toText()).toBe('2025-01-31');
+  expect(got.timings[2]).toHaveLength(30);
+  const backend = server.seen.filter((s) => s.path.startsWith('/adhan-timings'));
+  expect(backend.map((s) => s.path)).toEqual([
+    '/adhan-timings/cma/2025-01-30',
+    '/adhan-timings/cma/2025-01-31',
+  ]);
+  expect(server.seen.filter((s) => s.path.endsWith('/timingsByCity'))).toHaveLength(2);
 });
 
 test('the latest region wins: an older answer never shows under the new city', async () => {
@@ -153,7 +197,7 @@ test('the Hijri date: the stored one first, then the service’s, which is store
   expect(PrayDataPersistent.instance.hijriDate).toBe('23 Shawwāl 1445');
 });
 
-test('the stored timetable is shown before the network answers, from today’s row', async () => {
+test('the stored timetable is shown before the network answers, from today’s row, with sunrise', async () => {
   const saved = Array.from(
     { length: 10 },
     (_, d) =>
@@ -164,6 +208,7 @@ test('the stored timetable is shown before the network answers, from today’s r
         '05:00',
         '19:00',
         '18:00',
+        '06:40',
       ),
   );
   await PrayDataPersistent.instance.saveCalendarTimings(saved);
@@ -173,6 +218,7 @@ test('the stored timetable is shown before the network answers, from today’s r
   bloc.initState('Taipei City', 'taipei-city');
   expect(got.timings).toHaveLength(1);
   expect(got.timings[0][0].date.toText()).toBe('2025-01-30');
+  expect(got.timings[0][0].sunrise).toBe('06:40');
   release();
   await settle(() => got.timings.length > 1);
   expect(got.timings[1][0].fajr).toBe('04:00');

@@ -5,6 +5,7 @@ import type { Subject } from 'rxjs';
 import { PrayDataPersistent } from '../../../data/persistant_storage/pray_data_persistent';
 import { PrayRepository } from '../../../data/repositories/pray_repository';
 import type { AdhanTime } from '../../../domain/entities/adhan_time';
+import type { CalendarDate } from '../../../domain/entities/calendar_date';
 import type { PrayRepositoryType } from '../../../domain/repositories/pray_repository_type';
 import {
   FetchAdhanTimingByCMAUseCase,
@@ -38,8 +39,7 @@ import {
 
 export const CLOCK_INTERVAL_MS = 500;
 
-function describe(r: Result<unknown> | undefined): string {
-  if (r === undefined) return 'not asked';
+function describe(r: Result<unknown>): string {
   if (isSuccess(r)) return 'ok';
   return r.message instanceof Error ? r.message.message : String(r.message);
 }
@@ -55,6 +55,7 @@ export interface PrayBlocOutput {
   readonly currentTime: Stream<string>;
   readonly timings: Stream<AdhanTime[]>;
   readonly isLoading: Stream<boolean>;
+  readonly loadFailed: Stream<boolean>;
 }
 
 export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
@@ -67,19 +68,25 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
   readonly currentTime: Subject<string> = this.unseeded();
   readonly timings: Subject<AdhanTime[]> = this.unseeded();
   readonly isLoading: Subject<boolean> = this.unseeded();
+  /** True when the latest timetable load ended without a timetable; false when one starts. */
+  readonly loadFailed: Subject<boolean> = this.unseeded();
 
   isClosed = false;
   private clock: ReturnType<typeof setInterval> | undefined;
   /** Each initState is one request; only the latest may publish. */
   private request = 0;
+  private asked: { city: string; regionId: string } | undefined;
+  /** Taipei's day the screen shows; the clock moves it on at midnight. */
+  private day: CalendarDate | undefined;
+  private lastTimings: AdhanTime[] = [];
 
   constructor(
-    // The backend's 30 days start at Taipei's today, the same day the screen shows.
-    repository: PrayRepositoryType = new PrayRepository(undefined, undefined, () =>
-      taipeiDayAsLocal(),
-    ),
+    repository?: PrayRepositoryType,
+    private readonly now: () => number = Date.now,
   ) {
     super();
+    // The backend's 30 days start at Taipei's today, the same day the screen shows.
+    repository ??= new PrayRepository(undefined, undefined, () => taipeiDayAsLocal(this.now()));
     this.fetchTimingByCityUseCase = new FetchTimingByCityUseCase(repository);
     this.fetchCalendarTimingByCityUseCase = new FetchCalendarTimingByCityUseCase(repository);
     this.fetchAdhanTimingByCMAUseCase = new FetchAdhanTimingByCMAUseCase(repository);
@@ -87,16 +94,26 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
 
   initState(city: string, regionId: string): void {
     const request = ++this.request;
-    this.emit(this.currentDateGeorgian, gregorianDateText());
+    this.asked = { city, regionId };
+    this.day = taipeiToday(this.now());
+    this.emit(this.currentDateGeorgian, gregorianDateText(this.now()));
     this.emit(this.currentDateHijri, PrayDataPersistent.instance.hijriDate);
     if (this.clock === undefined) {
       this.clock = setInterval(() => this.tick(), CLOCK_INTERVAL_MS);
       // The stored timetable stands in until the first answer (the city it was saved for).
-      const stored = fromDay(PrayDataPersistent.instance.adhanTimes, taipeiToday());
-      if (stored.length > 0) this.emit(this.timings, stored);
+      const stored = fromDay(PrayDataPersistent.instance.adhanTimes, this.day);
+      if (stored.length > 0) {
+        this.lastTimings = stored;
+        this.emit(this.timings, stored);
+      }
     }
     unawaited(this._fetchTimingByCity(city, request), 'hijri date');
     unawaited(this._adhanTiming(city, regionId, request), 'prayer timetable');
+  }
+
+  /** Asks again for the city and region last asked for. */
+  retry(): void {
+    if (this.asked) this.initState(this.asked.city, this.asked.regionId);
   }
 
   private isLatest(request: number): boolean {
@@ -108,7 +125,27 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
       clearInterval(this.clock);
       return;
     }
-    this.emit(this.currentTime, clockText());
+    const now = this.now();
+    const today = taipeiToday(now);
+    if (this.day && !today.isSameDay(this.day)) this.newDay(today);
+    this.emit(this.currentTime, clockText(now));
+  }
+
+  /** Midnight in Taipei: the new date, its Hijri date and the timetable from the new day on. */
+  private newDay(today: CalendarDate): void {
+    this.day = today;
+    this.emit(this.currentDateGeorgian, gregorianDateText(this.now()));
+    const rest = fromDay(this.lastTimings, today);
+    if (rest.length > 0) {
+      this.lastTimings = rest;
+      this.emit(this.timings, rest);
+    }
+    // A fresh 30 days (and Hijri date) from the new day; the rows shown stay until they arrive.
+    if (this.asked) {
+      const { city, regionId } = this.asked;
+      unawaited(this._fetchTimingByCity(city, this.request), 'hijri date');
+      unawaited(this._adhanTiming(city, regionId, this.request), 'prayer timetable');
+    }
   }
 
   async _fetchTimingByCity(city: string, request: number): Promise<void> {
@@ -126,35 +163,47 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
 
   async _adhanTiming(city: string, regionId: string, request: number): Promise<void> {
     this.emit(this.isLoading, true);
-    const today = taipeiToday();
+    this.emit(this.loadFailed, false);
+    const today = taipeiToday(this.now());
+    // The backend's times do not wait for the calendar: without it only the sunrise is missing.
+    const [calendar, backend] = await Promise.all([
+      this._fetchCalendarTimingByCity(city, today),
+      this.fetchAdhanTimingByCMAUseCase.execute(regionOffset(regionId)),
+    ]);
+    if (!this.isLatest(request)) return;
+    this.emit(this.isLoading, false);
+    if (!isSuccess(backend)) {
+      UnifiedLogger.log(`Prayer timetable not loaded: ${describe(backend)}`);
+      this.emit(this.loadFailed, true);
+      return;
+    }
+    if (!calendar.sunrises) {
+      UnifiedLogger.log(`Prayer calendar not loaded, no sunrise: ${calendar.why}`);
+    }
+    this.lastTimings = mergeSunrise(backend.value, calendar.sunrises ?? new Map());
+    this.emit(this.timings, this.lastTimings);
+  }
+
+  /** The sunrise of each day from today on, from this month's and the next month's calendars. */
+  private async _fetchCalendarTimingByCity(
+    city: string,
+    today: CalendarDate,
+  ): Promise<{ sunrises?: Map<string, string | undefined>; why: string }> {
     const following = nextMonth(today.month, today.year);
     const thisMonth = await this.fetchCalendarTimingByCityUseCase.execute(
       city,
       today.month,
       today.year,
     );
+    if (!isSuccess(thisMonth)) return { why: describe(thisMonth) };
     const nextOne = await this.fetchCalendarTimingByCityUseCase.execute(
       city,
       following.month,
       following.year,
     );
-    const sunrises =
-      isSuccess(thisMonth) && isSuccess(nextOne)
-        ? populateCalendarTiming(today, thisMonth.value, nextOne.value)
-        : undefined;
-    const backend = sunrises
-      ? await this.fetchAdhanTimingByCMAUseCase.execute(regionOffset(regionId))
-      : undefined;
-    if (!this.isLatest(request)) return;
-    if (!sunrises || !backend || !isSuccess(backend)) {
-      UnifiedLogger.log(
-        `Prayer timetable not loaded: ${[thisMonth, nextOne, backend].map(describe).join(', ')}`,
-      );
-      this.emit(this.isLoading, false);
-      return;
-    }
-    this.emit(this.isLoading, false);
-    this.emit(this.timings, mergeSunrise(backend.value, sunrises));
+    if (!isSuccess(nextOne)) return { why: describe(nextOne) };
+    const sunrises = populateCalendarTiming(today, thisMonth.value, nextOne.value);
+    return sunrises ? { sunrises, why: 'ok' } : { why: 'no day of this month is today' };
   }
 
   protected override onDispose(): void {

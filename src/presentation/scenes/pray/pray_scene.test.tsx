@@ -127,6 +127,35 @@ test('a region picked on "/regions" changes the city and its times; going back c
   );
 });
 
+test('a new region shows the loader until its times arrive, never the old city’s times', async () => {
+  await openScreen();
+  expect(screen.getByTestId('pray-time-Fajr')).toHaveTextContent('04:00');
+  const release = server.hold('Tainan City');
+  fireEvent.press(screen.getByTestId('pray-region-picker'));
+  await act(async () => {
+    answerRegion(new Region(new Coordinate(22.99, 120.2), 'tainan-city', 'Tainan City'));
+    GlobalVariable.navigatorState.goBack();
+    await flush();
+  });
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.getByTestId('pray-city')).toHaveTextContent('Tainan City');
+  expect(screen.getByTestId('pray-loading')).toBeTruthy();
+  expect(screen.queryByTestId('pray-time-Fajr')).toBeNull();
+  release();
+  await until(() => screen.queryByTestId('pray-time-Fajr')?.props.children === '04:05');
+});
+
+test('a fresh screen whose timetable fails says so, and its retry shows the times', async () => {
+  server.failBackend();
+  render(<ProbeNavigator home={Home} probes={[]} />);
+  await until(() => screen.queryByTestId('load-failure') !== null);
+  expect(screen.queryByTestId('pray-time-Fajr')).toBeNull();
+  server.failBackend(false);
+  fireEvent.press(screen.getByTestId('load-failure-retry'));
+  await until(() => screen.queryByTestId('pray-time-Fajr')?.props.children === '04:00');
+  expect(screen.queryByTestId('load-failure')).toBeNull();
+});
+
 test('with both switches off the rows still refresh but nothing is scheduled or stored', async () => {
   await PrayDataPersistent.instance.saveNotificationSetting('ADZAN_NOTIFICATION', false);
   await PrayDataPersistent.instance.saveNotificationSetting('ADZAN_REMINDER_NOTIFICATION', false);

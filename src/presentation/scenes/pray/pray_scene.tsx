@@ -26,6 +26,7 @@ import { TranslationHelper } from '../../../utils/localization/translation_helpe
 import { CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { PathIcon } from '../../widgets/icons';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { chooseRegion } from '../region_list/region_choice';
 import { BannerListSectionBloc } from './banner_list_section_bloc';
 import type { PrayBloc } from './pray_bloc';
@@ -65,6 +66,7 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
   const [city, setCity] = useState(() => PrayDataPersistent.instance.currentCity || DEFAULT_CITY);
   const [loading, setLoading] = useState(false);
   const [hasRows, setHasRows] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   // Made anew after each load, so it starts from the bloc's next rows.
   const [sectionKey, setSectionKey] = useState(0);
@@ -85,6 +87,7 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
         setLoading(v);
         if (!v) setSectionKey((k) => k + 1);
       }),
+      bloc.loadFailed.subscribe((v) => setFailed(v)),
       bloc.currentTime.subscribe((v) => {
         if (closed) return;
         setClock(v);
@@ -135,6 +138,9 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
     const store = PrayDataPersistent.instance;
     unawaited(store.saveCurrentRegionID(region.id), 'save region');
     unawaited(store.saveCurrentCity(region.name), 'save city');
+    // The old city's rows go: the loader shows until the new city's times arrive.
+    setHasRows(false);
+    setFailed(false);
     bloc.initState(region.name, region.id);
     setCity(region.name);
   };
@@ -148,6 +154,10 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
   const headerImage = settings().prayHeaderImage;
   // The stored or last rows stay in view while a new load runs; the busy box shows only when none.
   const busy = loading && !hasRows;
+  const retry = () => {
+    setFailed(false);
+    bloc.retry();
+  };
 
   return (
     <View style={styles.root} testID="pray-scene">
@@ -201,6 +211,10 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
         {busy ? (
           <View style={[styles.busy, { height: height * 0.4 }]}>
             <ActivityIndicator testID="pray-loading" />
+          </View>
+        ) : failed && !hasRows ? (
+          <View style={{ height: height * 0.4 }}>
+            <LoadFailureView onRetry={retry} />
           </View>
         ) : (
           <PrayScheduleSection key={sectionKey} bloc={sectionBloc} />

@@ -21,6 +21,11 @@ export function directionFor(heading: number, bearing: number): QiblaDirection {
   return { heading, qiblah: (heading + 360 - bearing) % 360 };
 }
 
+/** The position is known but the device gives no heading (a browser without a compass). */
+export class NoCompassError extends Error {
+  override readonly name = 'NoCompassError';
+}
+
 export const QiblaDirectionSource = {
   /** Whether the device has the sensors; undefined when it cannot tell. */
   checkSensorSupport(): Promise<boolean | undefined> {
@@ -50,7 +55,7 @@ export const QiblaDirectionSource = {
         if (closed) return;
         stop = port('compass').watchHeading(
           (heading) => subscriber.next(directionFor(heading, bearing)),
-          (e) => subscriber.error(e),
+          (e) => subscriber.error(new NoCompassError(e.message)),
         );
       })().catch((e: unknown) => subscriber.error(e));
       return () => {

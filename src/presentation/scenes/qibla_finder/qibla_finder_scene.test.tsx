@@ -1,21 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { GlobalVariable, type RouteParams } from '../../../utils/global_variable';
 import { qiblaBearing } from './qibla_direction';
 import { ENABLE_LOCATION_TEXT, QiblaFinderScene } from './qibla_finder_scene';
 
 let ports: MemoryPorts;
-const Stack = createNativeStackNavigator<RouteParams>();
-
-function Home() {
-  return <Text>home</Text>;
-}
-
 beforeEach(() => {
   ports = freshAppState();
 });
@@ -72,24 +63,35 @@ test('no answer from the sensor check: only the background', async () => {
   expect(screen.queryByTestId('qibla-location-panel')).toBeNull();
 });
 
-test('a compass that never gives a heading shows the panel; with permission given the tap closes the screen', async () => {
-  render(
-    <NavigationContainer ref={GlobalVariable.navigatorState}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="home" component={Home} />
-        <Stack.Screen name="/qibla-finder" component={QiblaFinderScene} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+test('a compass that never gives a heading says so, not "enable location"; its retry watches again', async () => {
+  ports.geolocation.permission = 'granted';
+  await renderScene();
+  expect(ports.compass.watching).toBe(1);
+  await act(async () => ports.compass.failWatchers());
+  expect(
+    screen.getByText('This device has no compass, so the qibla direction cannot be shown.'),
+  ).toBeTruthy();
+  expect(screen.queryByText(ENABLE_LOCATION_TEXT)).toBeNull();
   await act(async () => {
-    GlobalVariable.navigatorState.navigate('/qibla-finder');
+    fireEvent.press(screen.getByTestId('qibla-no-compass-retry'));
     await flush();
   });
-  await act(async () => ports.compass.failWatchers());
-  expect(screen.getByTestId('qibla-panel-button')).toHaveTextContent('Retry');
+  expect(screen.getByTestId('qibla-loading')).toBeTruthy();
+  expect(ports.compass.watching).toBe(1);
+  expect(ports.compass.recorder.methods().filter((m) => m === 'watchHeading')).toHaveLength(2);
+  await act(async () => ports.compass.emit(90));
+  expect(rotation('qibla-compass')).toBe('-90deg');
+});
+
+test('no location yet: once the panel’s tap gets the permission, the compass is tried again', async () => {
+  ports.geolocation.permission = 'denied';
+  ports.geolocation.requestAnswer = 'granted';
+  await renderScene();
+  expect(screen.getByText(ENABLE_LOCATION_TEXT)).toBeTruthy();
   await act(async () => {
     fireEvent.press(screen.getByTestId('qibla-panel-button'));
     await flush();
   });
-  expect(GlobalVariable.navigatorState.getCurrentRoute()?.name).toBe('home');
+  expect(screen.getByTestId('qibla-loading')).toBeTruthy();
+  expect(ports.compass.watching).toBe(1);
 });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,14 +15,17 @@ import type { LocationPermission } from '../../../platform/geolocation/types';
 import { port } from '../../../platform/ports';
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
-import { goBack, SceneBackBar } from '../pray/scene_back_bar';
-import { QiblaDirectionSource, type QiblaDirection } from './qibla_direction';
+import { SceneBackBar } from '../pray/scene_back_bar';
+import { NoCompassError, QiblaDirectionSource, type QiblaDirection } from './qibla_direction';
 
 /** The same text in every language. */
 export const ENABLE_LOCATION_TEXT = 'Please enable location service on setting';
 
 type Stream =
-  { kind: 'waiting' } | { kind: 'failed' } | { kind: 'direction'; value: QiblaDirection };
+  | { kind: 'waiting' }
+  | { kind: 'failed' }
+  | { kind: 'noCompass' }
+  | { kind: 'direction'; value: QiblaDirection };
 
 const LOCATION_OFF =
   'M12 6.5A2.5 2.5 0 0 1 14.5 9c0 .74-.33 1.39-.83 1.85l3.63 3.63c.98-1.86 1.7-3.8 1.7-5.48 0-3.87-3.13-7-7-7-1.98 0-3.76.83-5.04 2.15l3.19 3.19c.46-.52 1.11-.84 1.85-.84zm4.37 9.6-4.63-4.63-.11-.11L3.27 3 2 4.27l3.18 3.18C5.07 7.95 5 8.47 5 9c0 5.25 7 13 7 13s1.67-1.85 3.38-4.35L18.73 21 20 19.73l-3.63-3.63z';
@@ -58,6 +61,41 @@ function Needle({ size }: { size: number }) {
   );
 }
 
+/** A column at the bottom of the safe area: a reason and one way on. */
+function Panel({
+  testID,
+  icon,
+  text,
+  buttonTestID,
+  buttonText,
+  onPress,
+}: {
+  testID: string;
+  icon?: ReactNode;
+  text: string;
+  buttonTestID: string;
+  buttonText: string;
+  onPress: () => void;
+}) {
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.panel} testID={testID}>
+      <View style={styles.panelColumn}>
+        {icon}
+        <Text style={[styles.white, styles.centred, icon ? styles.gap16 : null]}>{text}</Text>
+        <Pressable
+          testID={buttonTestID}
+          accessibilityRole="button"
+          style={styles.gap16}
+          onPress={onPress}
+        >
+          <Text style={styles.white}>{buttonText}</Text>
+        </Pressable>
+        <View style={{ height: 32 }} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
 export function QiblaFinderScene() {
   const t = Languages.of();
   const { width } = useWindowDimensions();
@@ -66,6 +104,8 @@ export function QiblaFinderScene() {
   const permissionRef = useRef<LocationPermission>('denied');
   const [sensorAnswered, setSensorAnswered] = useState(false);
   const [stream, setStream] = useState<Stream>({ kind: 'waiting' });
+  // Each retry asks the direction source again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -75,6 +115,13 @@ export function QiblaFinderScene() {
       }),
       'sensor check',
     );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
     unawaited(
       QiblaDirectionSource.checkLocationStatus().then((p) => {
         permissionRef.current = p;
@@ -82,44 +129,57 @@ export function QiblaFinderScene() {
       }),
       'location status',
     );
+    const ended = (failure: Stream) => (s: Stream) => (s.kind === 'direction' ? s : failure);
     const sub = QiblaDirectionSource.directions().subscribe({
       next: (value) => live && setStream({ kind: 'direction', value }),
-      error: () => live && setStream((s) => (s.kind === 'direction' ? s : { kind: 'failed' })),
-      complete: () => live && setStream((s) => (s.kind === 'direction' ? s : { kind: 'failed' })),
+      error: (e: unknown) =>
+        live &&
+        setStream(ended(e instanceof NoCompassError ? { kind: 'noCompass' } : { kind: 'failed' })),
+      complete: () => live && setStream(ended({ kind: 'failed' })),
     });
     return () => {
       live = false;
       sub.unsubscribe();
     };
-  }, []);
+  }, [attempt]);
 
+  const retry = () => {
+    setStream({ kind: 'waiting' });
+    setAttempt((n) => n + 1);
+  };
+
+  // With the permission given (now or already) the direction is asked for again.
   const onPanelButton = async () => {
     const p = await QiblaDirectionSource.checkLocationStatus();
     permissionRef.current = p;
     const geo = port('geolocation');
-    if (p === 'denied') await geo.requestPermission();
-    else if (p === 'deniedForever') await geo.openSettings();
-    else goBack();
+    if (p === 'deniedForever') await geo.openSettings();
+    else if (p === 'granted' || (await geo.requestPermission()) === 'granted') retry();
   };
 
+  const _buildNoCompass = () => (
+    <Panel
+      testID="qibla-no-compass-panel"
+      text={t.qiblaNoCompassMessage}
+      buttonTestID="qibla-no-compass-retry"
+      buttonText={t.tryAgainButton}
+      onPress={retry}
+    />
+  );
+
   const _buildEnablePermission = () => (
-    <SafeAreaView edges={['bottom']} style={styles.panel} testID="qibla-location-panel">
-      <View style={styles.panelColumn}>
+    <Panel
+      testID="qibla-location-panel"
+      icon={
         <Svg width={width * 0.15} height={width * 0.15} viewBox="0 0 24 24">
           <Path d={LOCATION_OFF} fill="#FFFFFF" />
         </Svg>
-        <Text style={[styles.white, styles.centred, styles.gap16]}>{ENABLE_LOCATION_TEXT}</Text>
-        <Pressable
-          testID="qibla-panel-button"
-          accessibilityRole="button"
-          style={styles.gap16}
-          onPress={() => unawaited(onPanelButton(), 'location panel')}
-        >
-          <Text style={styles.white}>{permission === 'deniedForever' ? 'Enable' : 'Retry'}</Text>
-        </Pressable>
-        <View style={{ height: 32 }} />
-      </View>
-    </SafeAreaView>
+      }
+      text={ENABLE_LOCATION_TEXT}
+      buttonTestID="qibla-panel-button"
+      buttonText={permission === 'deniedForever' ? 'Enable' : 'Retry'}
+      onPress={() => unawaited(onPanelButton(), 'location panel')}
+    />
   );
 
   const _buildCompassWidget = () => {
@@ -127,6 +187,7 @@ export function QiblaFinderScene() {
       return <ActivityIndicator color="#FFFFFF" style={styles.fill} testID="qibla-loading" />;
     }
     if (stream.kind === 'failed') return _buildEnablePermission();
+    if (stream.kind === 'noCompass') return _buildNoCompass();
     const size = width * 0.95;
     const { heading, qiblah } = stream.value;
     return (

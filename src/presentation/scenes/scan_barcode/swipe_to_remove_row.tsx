@@ -13,6 +13,7 @@ function createSwipe() {
   let width = 0;
   let gone = false;
   let onDismissed: () => void = () => undefined;
+  let onGesture: () => void = () => undefined;
   const back = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
   const dismiss = () => {
     if (gone) return;
@@ -29,13 +30,18 @@ function createSwipe() {
   };
   const responder = PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: () => onGesture(),
     onPanResponderMove: (_e, g) => offset.setValue(Math.min(0, g.dx)),
     onPanResponderRelease: (_e, g) => {
+      onGesture();
       const far = width > 0 && -g.dx > width * DISMISS_FRACTION;
       if (far || (g.dx < 0 && g.vx < -1)) leave();
       else back();
     },
-    onPanResponderTerminate: back,
+    onPanResponderTerminate: () => {
+      onGesture();
+      back();
+    },
   });
   return {
     offset,
@@ -47,26 +53,33 @@ function createSwipe() {
     setOnDismissed: (f: () => void) => {
       onDismissed = f;
     },
+    setOnGesture: (f: () => void) => {
+      onGesture = f;
+    },
   };
 }
 
 /**
  * A row that the user swipes away from the trailing edge towards the leading edge; the other
  * direction does nothing. A red band with a delete icon shows behind it while it moves.
+ * `onGesture` hears each drag as it starts and ends, so the tap that follows it can be ignored.
  */
 export function SwipeToRemoveRow({
   children,
   onDismissed,
+  onGesture,
   testID,
   accessibilityLabel,
 }: {
   children: ReactNode;
   onDismissed: () => void;
+  onGesture?: () => void;
   testID?: string;
   accessibilityLabel?: string;
 }) {
   const [swipe] = useState(createSwipe);
   useEffect(() => swipe.setOnDismissed(onDismissed), [swipe, onDismissed]);
+  useEffect(() => swipe.setOnGesture(onGesture ?? (() => undefined)), [swipe, onGesture]);
 
   return (
     <View
@@ -102,5 +115,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingRight: 8,
   },
-  front: { backgroundColor: '#FFFFFF' },
+  // A mouse drag moves the row instead of selecting its text.
+  front: { backgroundColor: '#FFFFFF', userSelect: 'none' },
 });

@@ -19,6 +19,7 @@ import {
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { DialogHost } from '../../widgets/dialog_utils';
+import { QUIET_AFTER_GESTURE_MS } from '../../widgets/press_guard';
 import { ScanIngredientsPreviewerScene } from './previewer/scan_ingredients_previewer_scene';
 import { ScanIngredientsBloc } from './scan_ingredients_bloc';
 import { ScanIngredientsScene } from './scan_ingredients_scene';
@@ -59,11 +60,15 @@ function Previewer({ route }: { route: { params?: { arg?: unknown } } }) {
   return <ScanIngredientsPreviewerScene file={route.params?.arg as { path: string }} />;
 }
 
+function ScanHome() {
+  return <ScanIngredientsScene bloc={new ScanIngredientsBloc()} />;
+}
+
 async function open() {
   render(
     <View style={{ flex: 1 }}>
       <ProbeNavigator
-        home={() => <ScanIngredientsScene bloc={new ScanIngredientsBloc()} />}
+        home={ScanHome}
         probes={PROBES}
         screens={{ '/scan-ingredients-previewer': Previewer as never }}
       />
@@ -112,12 +117,18 @@ test('the history shows the newest scan first; a tap opens its result, a long pr
   expect(cells).toEqual(['scan-ingredients-history-cell-b', 'scan-ingredients-history-cell-a']);
 
   fireEvent(screen.getByTestId('scan-ingredients-history-cell-b'), 'longPress');
+  expect(screen.getByTestId('scan-ingredients-history-cell-b')).toBeTruthy();
+  fireEvent(screen.getByTestId('scan-ingredients-history-cell-b'), 'pressOut');
   await act(async () => new Promise((r) => setTimeout(r, 50)));
   expect(screen.queryByTestId('scan-ingredients-history-cell-b')).toBeNull();
   expect(ScanIngredientsHistoryDataPersistent.instance.historyList?.map((s) => s.id)).toEqual([
     'a',
   ]);
+  // The tap that follows the long press, now on the cell that took its place, opens nothing.
+  fireEvent.press(screen.getByTestId('scan-ingredients-history-cell-a'));
+  expect(screen.queryByTestId('probe')).toBeNull();
 
+  await act(async () => new Promise((r) => setTimeout(r, QUIET_AFTER_GESTURE_MS)));
   fireEvent.press(screen.getByTestId('scan-ingredients-history-cell-a'));
   expect((await screen.findByTestId('probe')).props.children).toBe('/scan-ingredients-result "a"');
   expect(ports.analytics.recorder.calls.map((c) => c.args)).toEqual(

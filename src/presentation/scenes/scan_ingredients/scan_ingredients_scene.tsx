@@ -30,6 +30,7 @@ import {
   ScaffoldWithSlidingUpPanel,
 } from '../../widgets/scaffold_with_sliding_up_panel';
 import { FloatingScanButton, ScanAppBar } from '../../widgets/scan_app_bar';
+import { createPressGuard } from '../../widgets/press_guard';
 import { PanelRowItem } from '../../widgets/simple_parts';
 import { pushNamedForResult } from '../signin_scene/route_result';
 import { ImageCropper } from './image_cropper';
@@ -257,6 +258,8 @@ function HistorySection({
 }) {
   const t = Languages.of();
   const { width } = useWindowDimensions();
+  const [taps] = useState(() => createPressGuard());
+  const pending = useRef<UploadedProductIngredients | undefined>(undefined);
   if (history.length === 0) {
     return (
       <View testID="scan-ingredients-history-empty" style={styles.empty}>
@@ -271,6 +274,18 @@ function HistorySection({
     );
   }
   const cell = (width - 16 * 2 - 8) / 2;
+  // A long press removes the scan once the finger lifts, and the tap the browser then sends
+  // (on this cell or the one that moves into its place) opens nothing.
+  const remove = (scan: UploadedProductIngredients) => {
+    taps.hold();
+    unawaited(
+      ScanIngredientsHistoryDataPersistent.instance
+        .removeProductIngredientsHistory(scan)
+        .then(onRemoved),
+      'remove scan history',
+    );
+    logEvent('scan_ingredients_history_delete', { product_id: scan.id ?? '' });
+  };
   return (
     <View testID="scan-ingredients-history">
       <Text style={styles.historyTitle} numberOfLines={2} ellipsizeMode="tail">
@@ -283,18 +298,18 @@ function HistorySection({
             testID={`scan-ingredients-history-cell-${scan.id ?? ''}`}
             accessibilityRole="button"
             style={[styles.cell, { width: cell, height: cell / 0.95 }]}
-            onPress={() => {
+            onPress={taps.guard(() => {
               pushNamed('/scan-ingredients-result', scan.id);
               logEvent('scan_ingredients_history', { product_id: scan.id ?? '' });
-            }}
+            })}
             onLongPress={() => {
-              unawaited(
-                ScanIngredientsHistoryDataPersistent.instance
-                  .removeProductIngredientsHistory(scan)
-                  .then(onRemoved),
-                'remove scan history',
-              );
-              logEvent('scan_ingredients_history_delete', { product_id: scan.id ?? '' });
+              taps.hold();
+              pending.current = scan;
+            }}
+            onPressOut={() => {
+              if (pending.current !== scan) return;
+              pending.current = undefined;
+              remove(scan);
             }}
           >
             {scan.image_url ? (

@@ -71,10 +71,11 @@ export class ScanIngredientsResultBloc extends Bloc {
     else UnifiedLogger.log(`Request failed, user not vote yet ${String(result.message)}`);
   }
 
+  /** Whether the backend took the vote. */
   async voteIngredientsResult(
     request: ScanIngredientResultVoteRequestObject,
     id: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     unawaited(
       port('analytics').logEvent('vote_scan_ingredients_result', {
         id,
@@ -87,6 +88,7 @@ export class ScanIngredientsResultBloc extends Bloc {
     UnifiedLogger.log(
       `Request vote ingredient result: ${isSuccess(result) ? 'success' : 'failed'}`,
     );
+    return isSuccess(result);
   }
 
   _decideHalalStatus(result: ScanIngredientsResult): ScanResult {

@@ -66,15 +66,14 @@ function answer(
   };
 }
 
+function ResultHome() {
+  return <ScanIngredientsResultScene scanId="scn-1" bloc={new ScanIngredientsResultBloc()} />;
+}
+
 async function open(code = 'en') {
   render(
     <LocaleContext.Provider value={code}>
-      <ProbeNavigator
-        home={() => (
-          <ScanIngredientsResultScene scanId="scn-1" bloc={new ScanIngredientsResultBloc()} />
-        )}
-        probes={[SCAN_INGREDIENTS_IMAGE_VIEWER]}
-      />
+      <ProbeNavigator home={ResultHome} probes={[SCAN_INGREDIENTS_IMAGE_VIEWER]} />
     </LocaleContext.Provider>,
   );
   return screen.findByTestId('scan-result-body', {}, { timeout: 4000 });
@@ -89,14 +88,7 @@ test('the loader stays until a poll succeeds; "scan_ingredients_success" is logg
         ? json(404, { message: 'not ready' })
         : json(200, analysis('haram', [{ status: 'HARAM', name: 'Lard' }])),
   );
-  render(
-    <ProbeNavigator
-      home={() => (
-        <ScanIngredientsResultScene scanId="scn-1" bloc={new ScanIngredientsResultBloc()} />
-      )}
-      probes={[]}
-    />,
-  );
+  render(<ProbeNavigator home={ResultHome} probes={[]} />);
   expect(await screen.findByTestId('scan-result-loader')).toBeTruthy();
   await waitFor(() => expect(polls).toBe(1));
   expect(screen.getByTestId('scan-result-loader')).toBeTruthy();
@@ -205,6 +197,37 @@ describe('votes', () => {
     expect(sent(votes)).toEqual([
       { vote: 'DOWNVOTE', notes: '' },
       { vote: 'DOWNVOTE', notes: 'abc' },
+    ]);
+  });
+
+  test('a refused vote goes back to the stored one and says so; a refused note keeps the panel open', async () => {
+    const votes: RecordedRequest[] = [];
+    const base = answer(analysis('halal', []), { vote: stored('UPVOTE', '') });
+    server.reply((r) => {
+      if (r.method !== 'PUT') return base(r);
+      votes.push(r);
+      return json(500, { message: 'down' });
+    });
+    await open();
+    await waitFor(() =>
+      expect(screen.getByTestId('vote-up').props.accessibilityState.selected).toBe(true),
+    );
+    fireEvent.press(screen.getByTestId('vote-down'));
+    expect(screen.getByTestId('vote-down').props.accessibilityState.selected).toBe(true);
+    expect(await screen.findByText('Your vote could not be sent. Please try again.')).toBeTruthy();
+    expect(screen.getByTestId('vote-up').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('vote-down').props.accessibilityState.selected).toBe(false);
+
+    fireEvent.changeText(screen.getByTestId('feedback-field'), 'wrong verdict');
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    expect(
+      await screen.findByText('Your feedback could not be sent. Please try again.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Thank you for your feedback')).toBeNull();
+    expect(screen.getByTestId('feedback-field').props.value).toBe('wrong verdict');
+    expect(sent(votes)).toEqual([
+      { vote: 'DOWNVOTE', notes: '' },
+      { vote: 'DOWNVOTE', notes: 'wrong verdict' },
     ]);
   });
 

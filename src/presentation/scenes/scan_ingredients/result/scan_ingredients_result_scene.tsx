@@ -161,7 +161,10 @@ export function ScanIngredientsResultScene({
       'share app bar',
     );
     createLink(held, latest.current.verdict, code).then(
-      (link) => shareText(link),
+      (link) =>
+        shareText(link, t, (text) => {
+          if (mounted.current) setSnack(text);
+        }),
       (e: unknown) => UnifiedLogger.log(`share link: ${e instanceof Error ? e.message : e}`),
     );
   };
@@ -169,8 +172,13 @@ export function ScanIngredientsResultScene({
   const submitFeedback = () => {
     if (busy.current || !isSendableNote(note.current)) return;
     const request = new ScanIngredientResultVoteRequestObject('DOWNVOTE', note.current);
-    void bloc.voteIngredientsResult(request, result?.id ?? '').then(() => {
+    void bloc.voteIngredientsResult(request, result?.id ?? '').then((sent) => {
       if (!mounted.current) return;
+      // A refused note stays in the open panel, to send again.
+      if (!sent) {
+        setSnack(t.scanIngredientsFeedbackFailedMessage);
+        return;
+      }
       panel.close();
       setSnack('Thank you for your feedback');
     });
@@ -212,6 +220,9 @@ export function ScanIngredientsResultScene({
         <ScanIngredientsVoteResultSection
           onUpVote={() => undefined}
           onDownVote={() => panel.open()}
+          onFailed={() => {
+            if (mounted.current) setSnack(t.scanIngredientsVoteFailedMessage);
+          }}
           scanId={result?.id ?? ''}
           vote={vote}
         />
@@ -225,7 +236,7 @@ export function ScanIngredientsResultScene({
         <ScanIngredientsShareSection
           shareLink={shareLink}
           id={result?.id ?? ''}
-          onCopied={(text) => {
+          onNote={(text) => {
             if (mounted.current) setSnack(text);
           }}
         />

@@ -1,6 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
-import { Share, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { port } from '../../../../platform/ports';
@@ -8,16 +7,22 @@ import { Languages } from '../../../../utils/localization/languages';
 import { Colors } from '../../../../utils/theme/custom_styles';
 import { unawaited } from '../../../../utils/unawaited';
 import { BorderedButton } from '../../../widgets/buttons';
+import { copyText } from '../../../widgets/copy_text';
 import { inviteMessage } from '../../../widgets/invite_friend_single_banner';
+import { shareOrCopy } from '../../../widgets/share_sheet';
 import { CopyToClipBoardText, SmallDivider } from '../../../widgets/simple_parts';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
 }
 
-export function shareText(message: string): void {
+/** Opens the share sheet; where there is none the text is copied, and `onNote` says so. */
+export function shareText(message: string, t: Languages, onNote: (text: string) => void): void {
   unawaited(
-    Share.share({ message }).then(() => undefined),
+    shareOrCopy(message).then((outcome) => {
+      if (outcome === 'copied') onNote(t.shareLinkCopiedMessage);
+      else if (outcome === 'notCopied') onNote(t.copyToClipboardFailedMessage);
+    }),
     'share',
   );
 }
@@ -48,11 +53,12 @@ function PeopleIcon() {
 export function ScanIngredientsShareSection({
   shareLink,
   id,
-  onCopied,
+  onNote,
 }: {
   shareLink: string;
   id: string;
-  onCopied: (text: string) => void;
+  /** Shows a short note: what was copied, or that it could not be. */
+  onNote: (text: string) => void;
 }) {
   const t = Languages.of();
   return (
@@ -67,8 +73,12 @@ export function ScanIngredientsShareSection({
           onCopy={() => {
             logEvent('share_scan_ingredients_result_copy_link', { id });
             unawaited(
-              Clipboard.setStringAsync(shareLink).then(() => {
-                onCopied(t.orderIdCopiedToClipboard);
+              copyText(shareLink).then((copied) => {
+                if (!copied) {
+                  onNote(t.copyToClipboardFailedMessage);
+                  return;
+                }
+                onNote(t.orderIdCopiedToClipboard);
                 return Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
               }),
               'copy share link',
@@ -82,7 +92,7 @@ export function ScanIngredientsShareSection({
           title={t.scanIngredientsShareResult}
           onTap={() => {
             logEvent('share_result_scan_ingredients_bottom', { id });
-            shareText(shareLink);
+            shareText(shareLink, t, onNote);
           }}
         />
         <View style={{ height: 12 }} />
@@ -92,7 +102,7 @@ export function ScanIngredientsShareSection({
           title={t.inviteFriend}
           onTap={() => {
             logEvent('invite_friend_scan_ingredients_bottom');
-            shareText(inviteMessage());
+            shareText(inviteMessage(), t, onNote);
           }}
         />
       </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -13,29 +13,44 @@ import { ThumbIcon } from './verdict_icons';
 
 type Vote = 'UPVOTE' | 'DOWNVOTE';
 
-/** Thumb up or down on the result; the stored vote shows until the user taps. */
+/**
+ * Thumb up or down on the result; the stored vote shows until the user taps. A tap shows at once;
+ * a vote the backend refuses is taken back and `onFailed` says so.
+ */
 export function ScanIngredientsVoteResultSection({
   onUpVote,
   onDownVote,
+  onFailed,
   scanId,
   vote: stored,
 }: {
   onUpVote: () => void;
   onDownVote: () => void;
+  onFailed: () => void;
   scanId: string;
   vote: ScanIngredientResultVote | undefined;
 }) {
   const [bloc] = useState(() => new ScanIngredientsVoteResultSectionBloc());
   const [current, setCurrent] = useState<string | undefined>(undefined);
   const vote = current ?? stored?.vote;
+  // Only the answer to the latest tap may take its vote back.
+  const latest = useRef(0);
 
   const voteScanResult = (next: Vote) => {
     if (next === vote) return;
+    const before = current;
+    const tap = ++latest.current;
+    setCurrent(next);
     unawaited(
-      bloc.voteScanIngredientResult(new ScanIngredientResultVoteRequestObject(next, ''), scanId),
+      bloc
+        .voteScanIngredientResult(new ScanIngredientResultVoteRequestObject(next, ''), scanId)
+        .then((sent) => {
+          if (sent || tap !== latest.current) return;
+          setCurrent(before);
+          onFailed();
+        }),
       'vote scan result',
     );
-    setCurrent(next);
   };
 
   const button = (up: boolean) => {

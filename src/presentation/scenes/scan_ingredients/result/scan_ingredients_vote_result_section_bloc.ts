@@ -4,7 +4,7 @@ import { VoteScanIngredientsResultUseCase } from '../../../../domain/usecases/vo
 import { isSuccess } from '../../../../utils/result';
 import { UnifiedLogger } from '../../../../utils/unified_logger';
 
-/** Sends the vote section's plain votes; the section never hears the outcome. */
+/** Sends the vote section's plain votes; the section hears whether the backend took one. */
 export class ScanIngredientsVoteResultSectionBloc {
   constructor(
     readonly voteScanIngredientsResultUseCase = new VoteScanIngredientsResultUseCase(
@@ -15,9 +15,10 @@ export class ScanIngredientsVoteResultSectionBloc {
   async voteScanIngredientResult(
     request: ScanIngredientResultVoteRequestObject,
     id: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const result = await this.voteScanIngredientsResultUseCase.execute(request, id);
     if (!isSuccess(result))
       UnifiedLogger.log(`vote scan ingredient result: ${String(result.message)}`);
+    return isSuccess(result);
   }
 }
