@@ -148,8 +148,9 @@ test('a failed lookup says that it failed, not that the product is unlisted', as
   await open();
   await scan('4710088430021');
   const content = await screen.findByTestId('lookup-failed-alert-content');
-  expect(content.props.children).toContain('Please try again later');
-  expect(content.props.children).not.toContain('not listed');
+  expect(content.props.children).toBe(
+    'Product with barcode 4710088430021: The server could not complete the request. Please try again later.',
+  );
   expect(screen.queryByText('Product not found')).toBeNull();
   expect(screen.getByText('Error')).toBeTruthy();
   fireEvent.press(screen.getByTestId('scan-alert-ok'));

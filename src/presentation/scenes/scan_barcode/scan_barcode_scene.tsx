@@ -19,6 +19,7 @@ import { AdsManager } from '../../AdsManager/ads_manager';
 import { useStream } from '../../bloc/use_stream';
 import { ActionAlert } from '../../widgets/action_alert';
 import { ArrowBackIcon, BarcodeIcon, HelpIcon, ICON_PATHS } from '../../widgets/icons';
+import { failureMessage } from '../../widgets/failure_text';
 import { LoaderIndicator, LoaderIndicatorModal } from '../../widgets/loaders';
 import { ProductListRowItem } from '../../widgets/product_list_row_item';
 import { FloatingScanButton, ScanAppBar } from '../../widgets/scan_app_bar';
@@ -29,7 +30,8 @@ function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
 }
 
-type Shown = { kind: 'notFound'; code: string } | { kind: 'failed'; code: string; text: string };
+type Shown =
+  { kind: 'notFound'; code: string } | { kind: 'failed'; code: string; failure: unknown };
 
 /** Scan a product's barcode and open its detail; the products found so far are listed below. */
 export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
@@ -79,8 +81,8 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
         logEvent('scan_barcode_product_not_found');
         setAlert({ kind: 'notFound', code: lastScanned.current });
       }),
-      bloc.lookupFailure.subscribe((text) => {
-        setAlert({ kind: 'failed', code: lastScanned.current, text });
+      bloc.lookupFailure.subscribe((failure) => {
+        setAlert({ kind: 'failed', code: lastScanned.current, failure });
       }),
     ];
     bloc.initState();
@@ -152,7 +154,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
           content={
             alert.kind === 'notFound'
               ? `${t.scanAndGoProductNotFoundAlertDescription1} ${alert.code} ${t.scanAndGoProductNotFoundAlertDescription2}`
-              : `${t.scanAndGoProductNotFoundAlertDescription1} ${alert.code}${alert.text ? `: ${alert.text}` : ''}\n${t.registerProductSubmitProductErrorAlertDescription}`
+              : `${t.scanAndGoProductNotFoundAlertDescription1} ${alert.code}: ${failureMessage(alert.failure, t)}`
           }
           onDismiss={() => setAlert(undefined)}
           actions={[
