@@ -1,6 +1,7 @@
 // The one HTTP frame: builds the address, sends with the JSON headers, logs one line and maps the
 // status code to a value or a failure.
 import { UserDataPersistent } from '../../data/persistant_storage/user_data_persistent';
+import { withDeadline } from '../../platform/deadline';
 import { timeLimitMs } from '../../settings';
 import { unawaited } from '../../utils/unawaited';
 import { UnifiedLogger } from '../../utils/unified_logger';
@@ -100,24 +101,6 @@ export function decodeUtf8(bytes: Uint8Array): string {
 // fetch rejects with a TypeError when the connection fails; it may come from another realm.
 function isNetworkFailure(e: unknown): boolean {
   return e instanceof TypeError || (e as { name?: unknown } | null)?.name === 'TypeError';
-}
-
-/** Ends a request that outlives its time limit; the caller then reads it as no connection. */
-class Deadline {
-  readonly controller = new AbortController();
-  private readonly timer: ReturnType<typeof setTimeout>;
-
-  constructor(ms: number) {
-    this.timer = setTimeout(() => this.controller.abort(), ms);
-  }
-
-  get expired(): boolean {
-    return this.controller.signal.aborted;
-  }
-
-  end(): void {
-    clearTimeout(this.timer);
-  }
 }
 
 function sameOrigin(a: string, b: string): boolean {
@@ -294,18 +277,15 @@ export class ApiProvider {
     body?: string | Uint8Array,
     limitMs: number = this.requestLimit,
   ): Promise<RawAnswer> {
-    const deadline = new Deadline(limitMs);
-    try {
-      return await this.follow(method, url, headers, body, deadline.controller.signal);
-    } catch (e) {
-      if (deadline.expired) {
+    return withDeadline(limitMs, async (deadline) => {
+      try {
+        return await this.follow(method, url, headers, body, deadline.signal);
+      } catch (e) {
+        if (!deadline.expired) throw e;
         UnifiedLogger.log(`${method}: ${url} gave no answer within ${limitMs} ms`);
         throw new FetchDataException(NO_INTERNET);
       }
-      throw e;
-    } finally {
-      deadline.end();
-    }
+    });
   }
 
   private async follow(
