@@ -4,12 +4,13 @@ import {
   InternalServerErrorException,
   NO_INTERNET,
 } from '../../infrastructure/network/custom_exception';
+import { AuthServiceError } from '../../platform/auth/types';
 import { RequestError } from '../../infrastructure/network/request_error';
 import { READ_FAILURE } from '../../infrastructure/network/vestora_service';
 import { LanguageEN, LanguageID } from '../../utils/localization/languages';
 import { failureMessage } from './failure_text';
 
-const SERVER = [
+const SERVER: [string, string] = [
   'The server could not complete the request. Please try again later.',
   'Server tidak dapat menyelesaikan permintaan. Silakan coba lagi nanti.',
 ];
@@ -21,19 +22,20 @@ test.each<[string, unknown, [string, string]]>([
     ['No Internet connection', 'Tidak ada koneksi internet'],
   ],
   [
+    'the authentication service out of reach',
+    new AuthServiceError('auth/network-request-failed', 'A network error occurred.'),
+    ['No Internet connection', 'Tidak ada koneksi internet'],
+  ],
+  [
     'an unmapped status',
     new FetchDataException('Error occured while Communication with Server with StatusCode : 502'),
-    SERVER as [string, string],
+    SERVER,
   ],
-  ['a 500', new InternalServerErrorException('{"message":"down"}'), SERVER as [string, string]],
-  ['a 400', new BadRequestException('bad'), SERVER as [string, string]],
-  [
-    'an unreadable answer',
-    new SyntaxError('Unexpected token < in JSON'),
-    SERVER as [string, string],
-  ],
-  ['the read failure', READ_FAILURE, SERVER as [string, string]],
-  ['a server error body', new RequestError('E1', 'stock'), SERVER as [string, string]],
+  ['a 500', new InternalServerErrorException('{"message":"down"}'), SERVER],
+  ['a 400', new BadRequestException('bad'), SERVER],
+  ['an unreadable answer', new SyntaxError('Unexpected token < in JSON'), SERVER],
+  ['the read failure', READ_FAILURE, SERVER],
+  ['a server error body', new RequestError('E1', 'stock'), SERVER],
   [
     'duplicate-email-error',
     'duplicate-email-error',

@@ -22,8 +22,11 @@ function codeTexts(t: Languages): Record<string, string> {
   };
 }
 
+/** The request never reached the server, or its time limit ended it. */
 export function isNoConnection(failure: unknown): boolean {
-  return failure instanceof FetchDataException && failure.message === NO_INTERNET;
+  if (failure instanceof FetchDataException) return failure.message === NO_INTERNET;
+  // The authentication service's own code for it, hosted or sandbox.
+  return (failure as { code?: unknown } | null)?.code === 'auth/network-request-failed';
 }
 
 /** The localised text of a failure code, a failure of the backend or any other failure. */
