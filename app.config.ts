@@ -31,6 +31,8 @@ export const settingDefaults = {
   shopProductPlaceholderPicture: env('EXPO_PUBLIC_SHOP_PRODUCT_PLACEHOLDER_PICTURE', ''),
   addressExamplePictures: env('EXPO_PUBLIC_ADDRESS_EXAMPLE_PICTURES', ''),
   deliveryBoxPicture: env('EXPO_PUBLIC_DELIVERY_BOX_PICTURE', ''),
+  requestTimeLimitMs: env('EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS', '30000'),
+  uploadTimeLimitMs: env('EXPO_PUBLIC_UPLOAD_TIME_LIMIT_MS', '180000'),
 };
 
 const config: ExpoConfig = {

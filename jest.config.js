@@ -1,4 +1,8 @@
 // Logic runs in plain Node; screens run under the React Native preset.
+
+// Every worker inherits this zone: far from both UTC and Taipei, so that a date read in the
+// wrong zone fails on any machine, also on one that runs in UTC.
+process.env.TZ = 'America/Los_Angeles';
 const esm = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',

@@ -92,7 +92,7 @@ test('the search finds a place by name and opens it', async () => {
     await field.fill('mo');
     await field.press('Enter');
     await page.getByText('Search text minimum 3 characters').waitFor();
-    await page.getByTestId('search-alert').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('plain-alert-barrier').click({ position: { x: 5, y: 5 } });
     await field.fill('mosque');
     await field.press('Enter');
     const results = page.getByTestId('search-place-results');

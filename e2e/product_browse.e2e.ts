@@ -116,7 +116,7 @@ test('a search by the first letters of a product name finds it and opens its det
     await field.fill('Oo');
     await field.press('Enter');
     await page.getByText('Search text minimum 3 characters').waitFor();
-    await page.getByTestId('search-alert').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('plain-alert-barrier').click({ position: { x: 5, y: 5 } });
     await field.fill('Ool');
     await page.getByTestId('search-product-button').click();
     const tile = page

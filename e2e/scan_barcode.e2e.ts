@@ -157,10 +157,41 @@ describe('a barcode the sandbox does not know', () => {
       await page.getByTestId('scan-barcode-button').click();
       const failed = page.getByTestId('lookup-failed-alert-content');
       await failed.waitFor({ timeout: 20000 });
-      assert.match(await failed.innerText(), /could not be looked up\. Check your connection/);
+      assert.match(await failed.innerText(), /The server could not complete the request/);
       assert.doesNotMatch(await failed.innerText(), /StatusCode|Exception|Error/);
       assert.equal(await page.getByText('Product not found').count(), 0);
+      await page.getByTestId('scan-alert-ok').click();
       h.sandbox.faults.clear();
+
+      // The person reads what happened; the status code stays in the log.
+      for (const [fault, told] of [
+        [{ status: 502 }, /The server could not complete the request/],
+        [{ unreadable: true }, /The server could not complete the request/],
+        [{ drop: true }, /No Internet connection/],
+      ] as const) {
+        h.sandbox.faults.add({ method: 'GET', path: '/api/products', ...fault });
+        await page.getByTestId('scan-barcode-button').click();
+        await failed.waitFor({ timeout: 20000 });
+        const text = await failed.innerText();
+        assert.match(text, told);
+        assert.doesNotMatch(text, /StatusCode|SyntaxError|Error During|502|JSON/);
+        await page.getByTestId('scan-alert-ok').click();
+        await failed.waitFor({ state: 'detached' });
+        h.sandbox.faults.clear();
+      }
+
+      // An answer that does not come ends with the time limit (30 s, on the page's clock), and
+      // the loader lets go with it.
+      await page.clock.install();
+      h.sandbox.faults.add({ method: 'GET', path: '/api/products', delayMs: 8000, times: 1 });
+      await page.getByTestId('scan-barcode-button').click();
+      await page.getByTestId('loader-indicator-modal').waitFor();
+      await page.clock.fastForward('00:29');
+      assert.equal(await failed.count(), 0, 'still waiting before the limit');
+      await page.clock.fastForward('00:02');
+      await failed.waitFor({ timeout: 5000 });
+      assert.match(await failed.innerText(), /No Internet connection/);
+      assert.equal(await page.getByTestId('loader-indicator-modal').count(), 0);
     });
   });
 });

@@ -108,3 +108,21 @@ test('in a fresh browser a wrong password is refused, the right one signs in, an
     );
   });
 });
+
+test('a reset request that cannot reach the service says so, not that the email is unknown', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'reset-offline', async () => {
+    h.sandbox.faults.add({ method: 'POST', path: '/hosted/auth/password-reset-mail', drop: true });
+    await page.goto('/signIn/email/forgot-password');
+    await page.getByTestId('email-field').fill('nobody@example.com');
+    await page.getByTestId('reset-password-submit').click();
+    await page.getByText('No Internet connection').waitFor();
+    assert.equal(await page.getByText('Your email is not registered').count(), 0);
+    h.sandbox.faults.clear();
+
+    await page.reload();
+    await page.getByTestId('email-field').fill('nobody@example.com');
+    await page.getByTestId('reset-password-submit').click();
+    await page.getByText('Your email is not registered').waitFor();
+  });
+});

@@ -1,6 +1,7 @@
 import { SANDBOX_SESSION_KEY, SandboxAuthService } from '../src/platform/auth/sandbox';
 import { AUTH_ERROR_TEXTS } from '../src/platform/auth/types';
 import { MemoryKeyValueStore } from '../src/platform/key_value/memory';
+import { configureSettings, resetSettings } from '../src/settings';
 import { startSandbox } from './server';
 import { call, sandboxPerTest } from './test_support';
 
@@ -167,4 +168,18 @@ test('an unreachable service is a network refusal, not a crash', async () => {
   await expect(auth.signInAnonymously()).rejects.toThrow(
     AUTH_ERROR_TEXTS['auth/network-request-failed'],
   );
+});
+
+test('a service that does not answer within the time limit is a network refusal', async () => {
+  configureSettings({ requestTimeLimitMs: '200' });
+  try {
+    sandbox().faults.add({ path: '/hosted/auth/anonymous', delayMs: 1500, times: 1 });
+    const started = Date.now();
+    await expect(client().auth.signInAnonymously()).rejects.toThrow(
+      AUTH_ERROR_TEXTS['auth/network-request-failed'],
+    );
+    expect(Date.now() - started).toBeLessThan(1200);
+  } finally {
+    resetSettings();
+  }
 });

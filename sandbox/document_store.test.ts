@@ -2,6 +2,7 @@ import { SandboxAuthService } from '../src/platform/auth/sandbox';
 import { SandboxDocumentStore } from '../src/platform/document_store/sandbox';
 import { SERVER_TIMESTAMP } from '../src/platform/document_store/types';
 import { MemoryKeyValueStore } from '../src/platform/key_value/memory';
+import { configureSettings, resetSettings } from '../src/settings';
 import { COLLECTIONS } from './hosted_api';
 import { sandboxPerTest } from './test_support';
 
@@ -114,4 +115,19 @@ test('an unreadable answer fails the read instead of giving partial data', async
   sandbox().faults.add({ path: '/hosted/documents/banners/query', unreadable: true, times: 1 });
   await expect(store.getCollection('banners')).rejects.toThrow('unreadable answer');
   expect((await store.getCollection('banners')).length).toBeGreaterThan(0);
+});
+
+test('a store that does not answer within the time limit could not be reached', async () => {
+  const { store } = await signedInStore();
+  configureSettings({ requestTimeLimitMs: '200' });
+  try {
+    sandbox().faults.add({ path: '/hosted/documents/banners/query', delayMs: 1500, times: 1 });
+    const started = Date.now();
+    await expect(store.getCollection('banners')).rejects.toThrow(
+      'The document store could not be reached.',
+    );
+    expect(Date.now() - started).toBeLessThan(1200);
+  } finally {
+    resetSettings();
+  }
 });

@@ -41,6 +41,10 @@ export interface Settings {
   socialPage: string;
   /** The shop's picture of a product without one, also shown while a product picture loads. */
   shopProductPlaceholderPicture: string;
+  /** How long a request may take, in milliseconds, before it counts as no connection. */
+  requestTimeLimitMs: string;
+  /** The same for photo uploads, which carry megabytes over slow links. */
+  uploadTimeLimitMs: string;
 }
 
 const defaults: Settings = {
@@ -69,6 +73,8 @@ const defaults: Settings = {
   deliveryBoxPicture: '',
   socialPage: '',
   shopProductPlaceholderPicture: '',
+  requestTimeLimitMs: '30000',
+  uploadTimeLimitMs: '180000',
 };
 
 let current: Settings = { ...defaults };
@@ -104,6 +110,12 @@ export function resolveBase(base: string): string {
       ? globalThis.location.origin
       : (process.env.VESTORA_ORIGIN ?? 'http://127.0.0.1');
   return origin + (trimmed.startsWith('/') ? trimmed : `/${trimmed}`);
+}
+
+/** A time limit setting in milliseconds; a missing or unusable value keeps the default. */
+export function timeLimitMs(name: 'requestTimeLimitMs' | 'uploadTimeLimitMs'): number {
+  const value = Number(current[name]);
+  return Number.isFinite(value) && value > 0 ? value : Number(defaults[name]);
 }
 
 /** The hosted services are used only when their project configuration is given. */

@@ -64,6 +64,18 @@ describe.each(stores)('$key', ({ key, store, list, add, remove }) => {
     ]);
   });
 
+  test.each([
+    ['before any load', false],
+    ['while the first load is under way', true],
+  ])('additions made %s store each product once', async (_, loading) => {
+    const kv = new MemoryKeyValueStore({ [key]: JSON.stringify([product('a').toJson()]) });
+    freshAppState({ keyValue: kv });
+    const load = loading ? store().load() : Promise.resolve();
+    await Promise.all([add(product('a')), add(product('b')), add(product('b')), load]);
+    expect(storedIds(kv, key)).toEqual(['a', 'b']);
+    expect(list()?.map((p) => p.id)).toEqual(['a', 'b']);
+  });
+
   test('twenty concurrent additions are all kept once, and repeats add no duplicate', async () => {
     const { keyValue: kv } = freshAppState();
     const twenty = Array.from({ length: 20 }, (_, i) => product(`p${i}`));

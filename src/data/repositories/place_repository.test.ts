@@ -306,6 +306,7 @@ describe('review writes and votes', () => {
 
   // The frame returns these as values; a review the user believes saved must not be lost.
   it.each<[string, { status: number; body?: string }, unknown]>([
+    ['307', { status: 307 }, FetchDataException],
     ['400', { status: 400, body: 'bad stars' }, BadRequestException],
     ['404', { status: 404, body: 'no place' }, FetchDataException],
     ['500', { status: 500, body: 'down' }, InternalServerErrorException],

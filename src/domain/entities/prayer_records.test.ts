@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { adhanDayJson, calendarJson, timingDataJson } from '../../test_support/aladhan_fixtures';
 import { AdhanTime } from './adhan_time';
 import { CalendarTiming, Meta, Timing } from './aladhan_timing';
@@ -38,24 +41,35 @@ describe('AdhanTime', () => {
     expect(() => AdhanTime.fromMap({ ...adhanDayJson('2024-05-02'), ...overrides })).toThrow();
   });
 
-  // The day is a calendar day: the device's time zone never moves it.
-  it.each([
+  // The day is a calendar day: the device's time zone never moves it. A process keeps the zone
+  // it started with, so each zone gets a process of its own.
+  const days: [string, string][] = [
     ['2024-05-02', '2024-05-02'],
     ['2024-12-31T23:30:00Z', '2024-12-31'],
     ['2024-01-01T00:00:00+08:00', '2024-01-01'],
     ['0999-03-04', '0999-03-04'],
     ['2024-02-29', '2024-02-29'],
-  ])('reads %s as the calendar day %s whatever the device time zone', (text, day) => {
-    const zone = process.env.TZ;
-    try {
-      for (const tz of ['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'UTC']) {
-        process.env.TZ = tz;
-        expect(AdhanTime.fromMap(adhanDayJson(text)).toMap().date).toBe(day);
-      }
-    } finally {
-      process.env.TZ = zone;
-    }
-  });
+  ];
+  it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'UTC'])(
+    'reads each date as its calendar day on a device in %s',
+    (zone) => {
+      const script = `
+        const { AdhanTime } = require(${JSON.stringify(join(__dirname, 'adhan_time.ts'))});
+        const { adhanDayJson } = require(${JSON.stringify(join(__dirname, '../../test_support/aladhan_fixtures.ts'))});
+        const texts = ${JSON.stringify(days.map(([text]) => text))};
+        process.stdout.write(JSON.stringify({
+          offset: new Date(2024, 0, 1).getTimezoneOffset(),
+          days: texts.map((t) => AdhanTime.fromMap(adhanDayJson(t)).toMap().date),
+        }));`;
+      const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        env: { ...process.env, TZ: zone },
+        cwd: join(__dirname, '../../..'),
+      }).toString();
+      const answer = JSON.parse(out) as { offset: number; days: string[] };
+      expect(answer.offset).toBe(zone === 'Pacific/Kiritimati' ? -840 : zone === 'UTC' ? 0 : 660);
+      expect(answer.days).toEqual(days.map(([, day]) => day));
+    },
+  );
 });
 
 describe('CalendarDate', () => {

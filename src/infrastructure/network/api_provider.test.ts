@@ -1,3 +1,7 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { configureSettings, resetSettings, timeLimitMs } from '../../settings';
 import { captureLog } from '../../utils/unified_logger';
 import { flush, freshAppState } from '../../test_support/fresh_app_state';
 import {
@@ -215,6 +219,63 @@ describe('no connection', () => {
   });
 });
 
+describe('time limit', () => {
+  // Answers nothing, or only the head of an answer whose body never ends.
+  let silent: http.Server;
+  let silentBase: string;
+  beforeAll(async () => {
+    silent = http.createServer((req, res) => {
+      req.resume();
+      if (req.url?.startsWith('/api/half')) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"id":');
+      }
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api`;
+  });
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+  afterEach(() => resetSettings());
+
+  const parts = [filePart('image', '/tmp/a.jpg', async () => new Uint8Array([1, 2, 3]))];
+  test.each<[string, (a: ApiProvider) => Promise<unknown>]>([
+    ['get', (a) => a.get('/x')],
+    ['post', (a) => a.post('/x', {})],
+    ['put', (a) => a.put('/x', {})],
+    ['delete', (a) => a.delete('/x')],
+    ['getWithRedirects', (a) => a.getWithRedirects('/x')],
+    ['get whose answer stops halfway', (a) => a.get('/half')],
+    ['postMultipart', (a) => a.postMultipart({}, parts)],
+    ['postMultipartV2', (a) => a.postMultipartV2({}, parts, () => {})],
+  ])('%s without an answer ends with "No Internet connection"', async (_, run) => {
+    configureSettings({ requestTimeLimitMs: '300', uploadTimeLimitMs: '600' });
+    const silentApi = new ApiProvider(silentBase, { uploadTransport: new NodeUploadTransport() });
+    const started = Date.now();
+    const failure = await run(silentApi).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(FetchDataException);
+    expect((failure as FetchDataException).message).toBe(NO_INTERNET);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  test('uploads have their own, longer limit', async () => {
+    const silentApi = new ApiProvider(silentBase, { timeLimitMs: 100, uploadTimeLimitMs: 700 });
+    const started = Date.now();
+    await expect(silentApi.postMultipart({}, parts)).rejects.toBeInstanceOf(FetchDataException);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(650);
+  });
+
+  test('an unusable setting keeps the default limit', () => {
+    configureSettings({ requestTimeLimitMs: 'soon', uploadTimeLimitMs: '-1' });
+    expect([timeLimitMs('requestTimeLimitMs'), timeLimitMs('uploadTimeLimitMs')]).toEqual([
+      30_000, 180_000,
+    ]);
+  });
+});
+
 describe('redirects', () => {
   test('are followed on the same origin with the token', async () => {
     server.reply((req) =>
@@ -271,6 +332,22 @@ describe('log lines', () => {
       `200 DELETE: ${base}/d`,
     ]);
     expect(log.lines.join('\n')).not.toMatch(/secret-token|pw1|ptok/);
+  });
+
+  test('secrets nested in objects and lists are redacted too', async () => {
+    server.reply(json(200, {}));
+    const body = { user: { name: 'n', password: 'pw2' }, devices: [{ token: 'tk2' }] };
+    const log = captureLog();
+    await api.post('/b', body);
+    await api.put('/c', body);
+    log.stop();
+    expect(log.lines[0]).toContain(
+      '{"user":{"name":"n","password":"<redacted>"},"devices":[{"token":"<redacted>"}]}',
+    );
+    expect(log.lines[1]).toContain(
+      '{user: {name: n, password: <redacted>}, devices: [{token: <redacted>}]}',
+    );
+    expect(log.lines.join('\n')).not.toMatch(/pw2|tk2/);
   });
 });
 

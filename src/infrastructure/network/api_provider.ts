@@ -1,6 +1,8 @@
 // The one HTTP frame: builds the address, sends with the JSON headers, logs one line and maps the
 // status code to a value or a failure.
 import { UserDataPersistent } from '../../data/persistant_storage/user_data_persistent';
+import { withDeadline } from '../../platform/deadline';
+import { timeLimitMs } from '../../settings';
 import { unawaited } from '../../utils/unawaited';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import {
@@ -121,10 +123,28 @@ export class ApiProvider {
 
   readonly baseURL: string;
   private readonly uploadTransport: UploadTransport | undefined;
+  private readonly limits: { request?: number; upload?: number };
 
-  constructor(baseURL: string, options: { uploadTransport?: UploadTransport } = {}) {
+  /** Without given time limits, each request reads the current settings. */
+  constructor(
+    baseURL: string,
+    options: {
+      uploadTransport?: UploadTransport;
+      timeLimitMs?: number;
+      uploadTimeLimitMs?: number;
+    } = {},
+  ) {
     this.baseURL = baseURL.replace(/\/+$/, '');
     this.uploadTransport = options.uploadTransport;
+    this.limits = { request: options.timeLimitMs, upload: options.uploadTimeLimitMs };
+  }
+
+  private get requestLimit(): number {
+    return this.limits.request ?? timeLimitMs('requestTimeLimitMs');
+  }
+
+  private get uploadLimit(): number {
+    return this.limits.upload ?? timeLimitMs('uploadTimeLimitMs');
   }
 
   private get _headers(): Headers {
@@ -204,7 +224,7 @@ export class ApiProvider {
       ...withoutHeader({ ...this._headers, ...headers }, 'content-type'),
       'Content-Type': encoded.contentType,
     };
-    const raw = await this.send('POST', url, merged, encoded.body);
+    const raw = await this.send('POST', url, merged, encoded.body, this.uploadLimit);
     UnifiedLogger.log(`${raw.status} POST: ${url} Body: ${describeParts(parts)}`);
     return this.answer(raw).value;
   }
@@ -230,6 +250,7 @@ export class ApiProvider {
         },
         body: encoded.body,
         onProgress,
+        timeLimitMs: this.uploadLimit,
       });
     } catch (e) {
       if (e instanceof ConnectionFailure) throw new FetchDataException(NO_INTERNET);
@@ -248,11 +269,31 @@ export class ApiProvider {
     return merged;
   }
 
+  /** One request with its redirects and the reading of its answer, all within one time limit. */
   private async send(
     method: string,
     url: string,
     headers: Headers,
     body?: string | Uint8Array,
+    limitMs: number = this.requestLimit,
+  ): Promise<RawAnswer> {
+    return withDeadline(limitMs, async (deadline) => {
+      try {
+        return await this.follow(method, url, headers, body, deadline.signal);
+      } catch (e) {
+        if (!deadline.expired) throw e;
+        UnifiedLogger.log(`${method}: ${url} gave no answer within ${limitMs} ms`);
+        throw new FetchDataException(NO_INTERNET);
+      }
+    });
+  }
+
+  private async follow(
+    method: string,
+    url: string,
+    headers: Headers,
+    body: string | Uint8Array | undefined,
+    signal: AbortSignal,
   ): Promise<RawAnswer> {
     let currentUrl = url;
     let currentMethod = method;
@@ -266,6 +307,7 @@ export class ApiProvider {
           headers: currentHeaders,
           body: currentBody as BodyInit | undefined,
           redirect: MANUAL_REDIRECTS ? 'manual' : 'follow',
+          signal,
         });
       } catch (e) {
         if (isNetworkFailure(e)) throw new FetchDataException(NO_INTERNET);

@@ -31,7 +31,11 @@ export class NodeUploadTransport implements UploadTransport {
     const progress = progressReporter(total, request.onProgress);
     return new Promise((resolve, reject) => {
       const fail = (e: NodeJS.ErrnoException) =>
-        reject(e.code && SOCKET_CODES.has(e.code) ? new ConnectionFailure(e.message) : e);
+        reject(
+          e instanceof ConnectionFailure || !e.code || !SOCKET_CODES.has(e.code)
+            ? e
+            : new ConnectionFailure(e.message),
+        );
       const req = client.request(
         url,
         { method: 'POST', headers: { ...request.headers, 'content-length': String(total) } },
@@ -48,6 +52,11 @@ export class NodeUploadTransport implements UploadTransport {
         },
       );
       req.on('error', fail);
+      const timer = setTimeout(
+        () => req.destroy(new ConnectionFailure('upload timed out')),
+        request.timeLimitMs,
+      );
+      req.on('close', () => clearTimeout(timer));
       const writeFrom = (offset: number): void => {
         if (offset >= total) {
           progress.finish();

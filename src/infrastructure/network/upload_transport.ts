@@ -6,6 +6,8 @@ export interface UploadRequest {
   headers: Record<string, string>;
   body: Uint8Array;
   onProgress: (sent: number, total: number) => void;
+  /** The whole upload and its answer must end within this time. */
+  timeLimitMs: number;
 }
 
 export interface RawResponse {
@@ -14,7 +16,7 @@ export interface RawResponse {
 }
 
 export interface UploadTransport {
-  /** Fails with `ConnectionFailure` when the server cannot be reached. */
+  /** Fails with `ConnectionFailure` when the server cannot be reached or the time limit ends. */
   send(request: UploadRequest): Promise<RawResponse>;
 }
 
@@ -56,6 +58,7 @@ export class XhrUploadTransport implements UploadTransport {
       const total = request.body.length;
       const progress = progressReporter(total, request.onProgress);
       xhr.open('POST', request.url);
+      xhr.timeout = request.timeLimitMs;
       for (const [name, value] of Object.entries(request.headers)) {
         // The browser sets the length itself and refuses a script that tries.
         if (name.toLowerCase() !== 'content-length') xhr.setRequestHeader(name, value);
@@ -68,6 +71,7 @@ export class XhrUploadTransport implements UploadTransport {
       };
       xhr.onerror = () => reject(new ConnectionFailure('upload connection failed'));
       xhr.onabort = () => reject(new ConnectionFailure('upload aborted'));
+      xhr.ontimeout = () => reject(new ConnectionFailure('upload timed out'));
       xhr.send(request.body);
     });
   }

@@ -263,6 +263,7 @@ describe('actions count only a 2xx answer as done', () => {
     [json(200, {}), 'done'],
     [{ status: 204 }, 'done'],
     [{ status: 201, body: '' }, 'done'],
+    [{ status: 307 }, 'fails'],
     [{ status: 400, body: 'bad' }, 'fails'],
     [{ status: 404, body: 'missing' }, 'fails'],
     [{ status: 500, body: 'boom' }, 'fails'],

@@ -1,7 +1,8 @@
 // Authentication against the sandbox's hosted-services API, for runs without a hosted project.
 // The session survives a restart through its refresh credential in the key-value store; the id
 // token itself is only ever held in memory.
-import { resolveBase, settings } from '../../settings';
+import { resolveBase, settings, timeLimitMs } from '../../settings';
+import { withDeadline } from '../deadline';
 import type { RawKeyValueStore } from '../key_value/types';
 import { port } from '../ports';
 import {
@@ -84,7 +85,18 @@ export class SandboxAuthService implements AuthService {
     return (this.options.now ?? Date.now)();
   }
 
-  private async call(path: string, body: unknown, idToken?: string | null): Promise<unknown> {
+  private call(path: string, body: unknown, idToken?: string | null): Promise<unknown> {
+    return withDeadline(timeLimitMs('requestTimeLimitMs'), (deadline) =>
+      this.send(path, body, idToken, deadline.signal),
+    );
+  }
+
+  private async send(
+    path: string,
+    body: unknown,
+    idToken: string | null | undefined,
+    signal: AbortSignal,
+  ): Promise<unknown> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (idToken) headers.Authorization = `Bearer ${idToken}`;
     let res: Response;
@@ -93,6 +105,7 @@ export class SandboxAuthService implements AuthService {
         method: 'POST',
         headers,
         body: JSON.stringify(body ?? {}),
+        signal,
       });
     } catch {
       throw authError('auth/network-request-failed');
@@ -101,6 +114,7 @@ export class SandboxAuthService implements AuthService {
     try {
       answer = await res.json();
     } catch {
+      if (signal.aborted) throw authError('auth/network-request-failed');
       throw new AuthServiceError(
         'auth/internal-error',
         'The authentication service sent an unreadable answer.',

@@ -1,5 +1,6 @@
 // The document store of the sandbox's hosted-services API, for runs without a hosted project.
-import { resolveBase, settings } from '../../settings';
+import { resolveBase, settings, timeLimitMs } from '../../settings';
+import { withDeadline } from '../deadline';
 import type { CollectionQuery, DocumentStore, StoredDocument } from './types';
 
 /** A refusal or failure of the document store ("permission-denied", "unavailable"). */
@@ -31,10 +32,17 @@ function isDocument(v: unknown): v is StoredDocument {
 export class SandboxDocumentStore implements DocumentStore {
   constructor(private readonly options: SandboxDocumentStoreOptions = {}) {}
 
-  private async call(
+  private call(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+    return withDeadline(timeLimitMs('requestTimeLimitMs'), (deadline) =>
+      this.send(method, path, body, deadline.signal),
+    );
+  }
+
+  private async send(
     method: string,
     path: string,
-    body?: unknown,
+    body: unknown,
+    signal: AbortSignal,
   ): Promise<Record<string, unknown>> {
     const base = resolveBase(this.options.base ?? settings().hostedServicesBase);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -46,6 +54,7 @@ export class SandboxDocumentStore implements DocumentStore {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
+        signal,
       });
     } catch {
       throw new DocumentStoreError('unavailable', 'The document store could not be reached.');
@@ -54,6 +63,9 @@ export class SandboxDocumentStore implements DocumentStore {
     try {
       answer = await res.json();
     } catch {
+      if (signal.aborted) {
+        throw new DocumentStoreError('unavailable', 'The document store could not be reached.');
+      }
       throw new DocumentStoreError('data-loss', 'The document store sent an unreadable answer.');
     }
     if (!res.ok) {

@@ -1,9 +1,15 @@
-import { Image, type ImageSourcePropType } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { Languages } from '../../utils/localization/languages';
 import { CustomStyles } from '../../utils/theme/custom_styles';
 import { TapDetector } from './tap_detector';
+
+// Drawn when the tab has no picture of its own.
+const TAB_GLYPHS = {
+  home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
+  pray: 'M12 2l2.4 4.8L20 8l-4 3.9.9 5.6L12 15l-4.9 2.5.9-5.6L4 8l5.6-1.2zM4 20h16v2H4z',
+} as const;
 
 export function CustomBottomNavigationBarItem({
   icon,
@@ -12,8 +18,11 @@ export function CustomBottomNavigationBarItem({
   onTap,
   isSelected,
   testID,
+  glyph,
 }: {
   icon?: ImageSourcePropType;
+  /** An SVG path drawn in the tint when there is no icon picture. */
+  glyph?: string;
   title: string;
   iconSize: number;
   onTap: () => void;
@@ -22,9 +31,19 @@ export function CustomBottomNavigationBarItem({
 }) {
   const tint = isSelected ? '#000000' : '#9E9E9E';
   return (
-    <TapDetector testID={testID} style={styles.item} onTap={onTap}>
+    <TapDetector
+      testID={testID}
+      style={styles.item}
+      onTap={onTap}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isSelected }}
+    >
       {icon ? (
         <Image source={icon} style={{ width: iconSize, height: iconSize, tintColor: tint }} />
+      ) : glyph ? (
+        <Svg width={iconSize} height={iconSize} viewBox="0 0 24 24">
+          <Path d={glyph} fill={tint} />
+        </Svg>
       ) : null}
       <Text style={[CustomStyles.caption3, { color: tint }]}>{title}</Text>
     </TapDetector>
@@ -49,6 +68,7 @@ export function CustomBottomNavigationBar({
         <CustomBottomNavigationBarItem
           testID="tab-home"
           icon={icons.home}
+          glyph={TAB_GLYPHS.home}
           title={t.homeTabBarTitle}
           iconSize={32}
           isSelected={selectedIndex === 0}
@@ -57,6 +77,7 @@ export function CustomBottomNavigationBar({
         <CustomBottomNavigationBarItem
           testID="tab-pray"
           icon={icons.pray}
+          glyph={TAB_GLYPHS.pray}
           title={t.prayTabBarTitle}
           iconSize={32}
           isSelected={selectedIndex === 1}

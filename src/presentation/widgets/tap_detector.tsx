@@ -1,4 +1,10 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { ReactNode } from 'react';
 
 /** The standard press feedback: 60 % opacity while a finger is down; a completed tap acts. */
@@ -8,18 +14,23 @@ export function TapDetector({
   style,
   testID,
   accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
 }: {
   children: ReactNode;
   onTap?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
 }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
       onPress={onTap}
       style={({ pressed }) => [style, { opacity: pressed ? 0.6 : 1 }]}
     >

@@ -56,6 +56,15 @@ export const LanguageEN: Languages = Object.freeze({
   timeAgoYearAgo: 'a year ago',
   timeAgoYearsAgo: 'years ago',
   yesButtonAlert: 'Yes',
+  failureNoConnection: 'No Internet connection',
+  failureServer: 'The server could not complete the request. Please try again later.',
+  failureSignInCancelled: 'Sign-in was cancelled',
+  failureEmailNotRegistered: 'There is no account with this email',
+  failureIncorrectEmailOrPassword: 'Invalid email or password',
+  failureNameInvalid: 'Please enter a valid name',
+  failureFileInvalid: 'This photo cannot be used, please choose another one',
+  failureUploadingImage: 'The photo could not be uploaded, please try again',
+  failureUnknownContactUs: 'Unknown error, please try again later or contact us',
   // Halal status and halal card
   alBaqarah168:
     "People, eat of what is lawful and good on the earth and do not walk in satan's footsteps, because he is for you a clear enemy. (Al-Baqarah: 168)",
@@ -88,8 +97,6 @@ export const LanguageEN: Languages = Object.freeze({
   scanHistoryTitle: 'Product History',
   scanTutorialDisableButton: "Don't show again",
   scanTutorialUnderstandButton: 'I understand',
-  scanBarcodeLookupFailedDescription:
-    'could not be looked up. Check your connection and try again.',
   scanBarcodeDecoderFailedMessage:
     'The barcode reader could not be loaded. Check your connection and try again.',
   // Products, categories, stores and favourites

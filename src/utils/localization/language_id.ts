@@ -56,6 +56,15 @@ export const LanguageID: Languages = Object.freeze({
   timeAgoYearAgo: 'satu tahun yang lalu',
   timeAgoYearsAgo: 'tahun yang lalu',
   yesButtonAlert: 'Ya',
+  failureNoConnection: 'Tidak ada koneksi internet',
+  failureServer: 'Server tidak dapat menyelesaikan permintaan. Silakan coba lagi nanti.',
+  failureSignInCancelled: 'Proses masuk dibatalkan',
+  failureEmailNotRegistered: 'Tidak ada akun dengan email ini',
+  failureIncorrectEmailOrPassword: 'Email atau kata sandi salah',
+  failureNameInvalid: 'Masukkan nama yang valid',
+  failureFileInvalid: 'Foto ini tidak dapat digunakan, silakan pilih foto lain',
+  failureUploadingImage: 'Foto tidak dapat diunggah, silakan coba lagi',
+  failureUnknownContactUs: 'Terjadi kesalahan, silakan coba lagi nanti atau hubungi kami',
   // Halal status and halal card
   alBaqarah168:
     'Hai sekalian manusia, makanlah yang halal lagi baik dari apa yang terdapat di bumi, dan janganlah kamu mengikuti langkah-langkah syaitan; Karena Sesungguhnya syaitan itu adalah musuh yang nyata bagimu. (QS. Al-Baqarah: 168)',
@@ -88,7 +97,6 @@ export const LanguageID: Languages = Object.freeze({
   scanHistoryTitle: 'Riwayat Produk',
   scanTutorialDisableButton: 'Jangan Tampilkan Lagi',
   scanTutorialUnderstandButton: 'Saya Mengerti',
-  scanBarcodeLookupFailedDescription: 'tidak dapat dicari. Periksa koneksi Anda, lalu coba lagi.',
   scanBarcodeDecoderFailedMessage:
     'Pembaca barcode tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',
   // Products, categories, stores and favourites

@@ -58,6 +58,15 @@ export interface Languages {
   readonly timeAgoYearAgo: string;
   readonly timeAgoYearsAgo: string;
   readonly yesButtonAlert: string;
+  readonly failureNoConnection: string;
+  readonly failureServer: string;
+  readonly failureSignInCancelled: string;
+  readonly failureEmailNotRegistered: string;
+  readonly failureIncorrectEmailOrPassword: string;
+  readonly failureNameInvalid: string;
+  readonly failureFileInvalid: string;
+  readonly failureUploadingImage: string;
+  readonly failureUnknownContactUs: string;
   // Halal status and halal card
   readonly alBaqarah168: string;
   readonly alBaqarah216: string;
@@ -82,7 +91,6 @@ export interface Languages {
   readonly scanHistoryTitle: string;
   readonly scanTutorialDisableButton: string;
   readonly scanTutorialUnderstandButton: string;
-  readonly scanBarcodeLookupFailedDescription: string;
   readonly scanBarcodeDecoderFailedMessage: string;
   // Products, categories, stores and favourites
   readonly favouriteSceneTitle: string;

@@ -6,6 +6,7 @@ import { Voucher } from '../../../domain/entities/shop/voucher';
 import { dismissKeyboard } from '../../../utils/dismiss_keyboard';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors } from '../../../utils/theme/custom_styles';
+import { UpperCaseTextFormatter } from '../../../utils/upper_case_text_formatter';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { useCloseWithResult } from '../signin_scene/route_result';
 import { ShopAppBar, ShopIcon, useAlertWithTitle } from './shop_parts';
@@ -13,7 +14,12 @@ import { VoucherAndDetailOrder, type VoucherBloc } from './voucher_bloc';
 
 /** Upper case first, then only letters and digits are kept. */
 export function voucherCodeFilter(text: string): string {
-  return text.toUpperCase().replace(/[^a-zA-Z0-9]/g, '');
+  const end = { start: text.length, end: text.length };
+  const upper = UpperCaseTextFormatter.formatEditUpdate(
+    { text: '', selection: end },
+    { text, selection: end },
+  );
+  return upper.text.replace(/[^a-zA-Z0-9]/g, '');
 }
 
 export function VoucherScene({ bloc }: { bloc: VoucherBloc }) {

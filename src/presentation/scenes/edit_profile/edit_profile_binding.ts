@@ -5,8 +5,10 @@ import { UserDataPersistent } from '../../../data/persistant_storage/user_data_p
 import { UserModel } from '../../../domain/entities/user_model';
 import type { IdentifiedRecord } from '../../../routes/route_arguments';
 import { port } from '../../../platform/ports';
+import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
+import { failureMessage } from '../../widgets/failure_text';
 import type { EditProfileBlocOutput } from './edit_profile_bloc';
 
 /** The route's record; opened without one (from a link), the stored user is edited. */
@@ -28,6 +30,7 @@ export function useEditProfileBinding(
   handlers: { close: (user: UserModel) => void; showSnackBar: (text: string) => void },
 ): boolean {
   const [isLoading, setIsLoading] = useState(false);
+  const t = Languages.of();
   const { close, showSnackBar } = handlers;
   useEffect(() => {
     unawaited(port('analytics').logEvent('edit_profile_name_scene'), 'edit profile event');
@@ -38,10 +41,10 @@ export function useEditProfileBinding(
       bloc.isSuccess.subscribe((v) => UnifiedLogger.log(`Successfully edit user ${v}`)),
       bloc.isLoading.subscribe((v) => setIsLoading(v)),
       bloc.hasError.subscribe((v) => UnifiedLogger.log(`has Error ${v}`)),
-      bloc.errorMessage.subscribe((code) => showSnackBar(code)),
+      bloc.errorMessage.subscribe((code) => showSnackBar(failureMessage(code, t))),
     ];
     bloc.setUser(user);
     return () => subscriptions.forEach((s) => s.unsubscribe());
-  }, [bloc, user, close, showSnackBar]);
+  }, [bloc, user, close, showSnackBar, t]);
   return isLoading;
 }

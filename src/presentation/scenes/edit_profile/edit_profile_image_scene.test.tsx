@@ -104,14 +104,16 @@ test("a chosen photo is cropped square, uploaded, saved, and the screen closes w
   await settle(() => currentRouteName() === 'home', 'closed');
 });
 
-test('a failed upload shows "error-uploading-image", keeps the photo and sends no save', async () => {
+test('a failed upload says the photo was not uploaded, keeps the photo and sends no save', async () => {
   backend.failures.set('POST /images', 500);
   await open();
   ports.imagePicker.answers.push(memoryPhoto('face'));
   await press('pick-gallery');
   await press('save-photo');
   await settle(() => screen.queryByTestId('snack-bar') !== null, 'snack bar');
-  expect(screen.getByTestId('snack-bar')).toHaveTextContent('error-uploading-image');
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+    'The photo could not be uploaded, please try again',
+  );
   expect(screen.getByTestId('edit-photo-chosen')).toBeTruthy();
   expect(backend.requests('PUT', '/users/')).toHaveLength(0);
   expect(currentRouteName()).toBe('/my-profile/edit/image');

@@ -26,7 +26,7 @@ test('the field starts with the name; a three-letter name shows the code itself'
   fireEvent.changeText(screen.getByTestId('edit-name-field'), 'Abc');
   await act(async () => fireEvent.press(screen.getByTestId('save-name')));
   await act(async () => flush());
-  expect(screen.getByTestId('snack-bar')).toHaveTextContent('name-invalid');
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent('Please enter a valid name');
 });
 
 test('a record without a name starts the field empty', () => {

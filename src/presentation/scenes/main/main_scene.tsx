@@ -13,12 +13,12 @@ import { QuickAction } from '../../../utils/quick_action';
 import { RateApp } from '../../../utils/rate_app';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
+import { CustomBottomNavigationBar } from '../../widgets/custom_bottom_navigation_bar';
 import { checkAppUpdate } from '../app_update/app_update_check';
 import { FoodExplorerBloc } from '../food_explorer/food_explorer_bloc';
 import { FoodExplorerScene } from '../food_explorer/food_explorer_scene';
 import { PrayBloc } from '../pray/pray_bloc';
 import { PrayScene } from '../pray/pray_scene';
-import { MainTabBar } from './main_tab_bar';
 import { RateAppDialog } from './rate_app_dialog';
 
 /** The shop opens "/" with this flag after an order has been placed. */
@@ -125,7 +125,7 @@ export function MainScene({ flag }: { flag?: string }) {
           <PrayScene bloc={prayBloc} />
         </View>
       </View>
-      <MainTabBar selectedIndex={index} onTab={moveToTab} />
+      <CustomBottomNavigationBar selectedIndex={index} onTabTap={moveToTab} />
       <RateAppDialog />
     </View>
   );

@@ -8,6 +8,7 @@ import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_p
 import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { SearchPlaceBloc } from './search_place_bloc';
 import { SearchPlaceScene } from './search_place_scene';
+import { PlainAlertHost } from '../../widgets/plain_alert_host';
 
 const PROBES = ['/restaurants/detail', '/pray-rooms/detail', '/customer/support'];
 
@@ -41,7 +42,12 @@ function serve(first: number, second = 0) {
 
 function openSearch(initialQuery?: string) {
   const Home = () => <SearchPlaceScene initialQuery={initialQuery} bloc={new SearchPlaceBloc()} />;
-  render(<ProbeNavigator home={Home} probes={PROBES} />);
+  render(
+    <>
+      <ProbeNavigator home={Home} probes={PROBES} />
+      <PlainAlertHost />
+    </>,
+  );
 }
 
 async function search(text: string) {

@@ -18,11 +18,11 @@ import { StringExtension } from '../../../utils/extensions/string_extension';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
+import { showAlert } from '../../../utils/show_alert';
 import { StringButton } from '../../widgets/buttons';
 import { PlaceWithBigCoverItem } from '../place_explorer/place_with_big_cover_item';
 import { FastFoodIcon } from '../../widgets/icons';
 import { isAtScrollEnd } from '../product_list/paging';
-import { SearchAlert } from '../product_search/search_alert';
 import { SearchAppBar, useSearchText } from '../product_search/search_app_bar';
 import { MINIMUM_QUERY_LENGTH, SearchPlaceBloc } from './search_place_bloc';
 
@@ -52,7 +52,6 @@ export function SearchPlaceScene({
   const [isNotFound, setNotFound] = useState(false);
   const [isNoMoreData, setNoMoreData] = useState(false);
   const { text, onChangeText } = useSearchText(bloc, initialQuery);
-  const [alert, setAlert] = useState<string | undefined>();
 
   useEffect(() => {
     const isLoadingListener = bloc.isLoading.subscribe(setLoading);
@@ -75,7 +74,7 @@ export function SearchPlaceScene({
       unawaited(bloc.fetchProductsByName(true), 'search');
       dismissKeyboard();
     } else {
-      setAlert(t.searchProductSceneMinimumThreeCharacters);
+      showAlert(t.searchProductSceneMinimumThreeCharacters);
     }
   };
 
@@ -162,7 +161,6 @@ export function SearchPlaceScene({
         boxStyle={styles.fieldBox}
       />
       <View style={styles.fill}>{body}</View>
-      <SearchAlert message={alert} onClose={() => setAlert(undefined)} />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { SearchProductBloc } from './search_product_bloc';
 import { SearchProductByCategoryListBloc } from './search_product_by_category_list_bloc';
 import { SearchProductByCategoryListScene } from './search_product_by_category_list_scene';
 import { SearchProductScene } from './search_product_scene';
+import { PlainAlertHost } from '../../widgets/plain_alert_host';
 
 const PROBES = ['/products', '/product/search', '/feedback/register-product', '/products/details'];
 
@@ -33,7 +34,12 @@ function openSearch(initialQuery?: string) {
   const Home = () => (
     <SearchProductScene initialQuery={initialQuery} bloc={new SearchProductBloc()} />
   );
-  render(<ProbeNavigator home={Home} probes={PROBES} />);
+  render(
+    <>
+      <ProbeNavigator home={Home} probes={PROBES} />
+      <PlainAlertHost />
+    </>,
+  );
 }
 
 test('"ab" submitted shows the minimum-length alert and asks nothing', async () => {

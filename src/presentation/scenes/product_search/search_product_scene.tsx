@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   StyleSheet,
   Text,
@@ -17,13 +17,13 @@ import { dismissKeyboard } from '../../../utils/dismiss_keyboard';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
+import { showAlert } from '../../../utils/show_alert';
 import { useStream } from '../../bloc/use_stream';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { FastFoodIcon } from '../../widgets/icons';
 import { isAtScrollEnd } from '../product_list/paging';
 import { ProductListItem } from '../product_list/product_list_item';
-import { SearchAlert } from './search_alert';
 import { SearchAppBar, useSearchText } from './search_app_bar';
 import type { SearchProductBloc } from './search_product_bloc';
 
@@ -48,7 +48,6 @@ export function SearchProductScene({
   const isProductNotFound = useStream(bloc.isProductNotFound);
   const isNoMoreData = useStream(bloc.isNoMoreData);
   const { text, onChangeText } = useSearchText(bloc, initialQuery);
-  const [alert, setAlert] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     bloc.scrollControllerListener();
@@ -56,7 +55,7 @@ export function SearchProductScene({
 
   const beginSearch = () => {
     if (bloc.beginSearch()) dismissKeyboard();
-    else setAlert(t.searchProductSceneMinimumThreeCharacters);
+    else showAlert(t.searchProductSceneMinimumThreeCharacters);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -144,7 +143,6 @@ export function SearchProductScene({
         boxStyle={styles.fieldBox}
       />
       <View style={styles.fill}>{body}</View>
-      <SearchAlert message={alert} onClose={() => setAlert(undefined)} />
     </View>
   );
 }

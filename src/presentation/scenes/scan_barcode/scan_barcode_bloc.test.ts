@@ -2,6 +2,7 @@ import { ScanBarcodeHistoryDataPersistent } from '../../../data/persistant_stora
 import { ProductRepository } from '../../../data/repositories/product_repository';
 import { StoreProduct } from '../../../domain/entities/store_product';
 import { FetchProductByBarcodeUseCase } from '../../../domain/usecases/fetch_product_by_barcode_use_case';
+import { FetchDataException, NO_INTERNET } from '../../../infrastructure/network/custom_exception';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { configureSettings } from '../../../settings';
 import { flush } from '../../../test_support/fresh_app_state';
@@ -95,11 +96,13 @@ test('no connection is reported as a failure, not as an unlisted product', async
   configureSettings({ apiHostProduction: await closedAddress() });
   const bloc = new ScanBarcodeBloc();
   const seen = record(bloc);
-  const texts: string[] = [];
-  bloc.lookupFailure.subscribe((t) => texts.push(t));
+  const failures: unknown[] = [];
+  bloc.lookupFailure.subscribe((f) => failures.push(f));
   await bloc.fetchProductByBarcode('4710088430021');
   expect(seen).toEqual(['isLoading true', 'isLoading false', 'lookupFailure']);
-  expect(texts).toEqual([expect.stringMatching(/^Error During Communication: /)]);
+  expect(failures).toHaveLength(1);
+  expect(failures[0]).toBeInstanceOf(FetchDataException);
+  expect((failures[0] as FetchDataException).message).toBe(NO_INTERNET);
 });
 
 test('a product already in the history leaves the stored list unchanged', async () => {

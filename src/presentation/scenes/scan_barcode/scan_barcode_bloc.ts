@@ -11,12 +11,6 @@ import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Bloc } from '../../bloc/bloc';
 
-/** The text of a failed lookup, as the screen shows it; "" when the failure says nothing. */
-export function failureText(failure: unknown): string {
-  const text = failure instanceof Error ? failure.toString() : String(failure ?? '');
-  return text === 'null' || text === 'undefined' ? '' : text;
-}
-
 export class ScanBarcodeBloc extends Bloc {
   /** The scan history to show. */
   readonly products = this.unseeded<StoreProduct[]>();
@@ -25,8 +19,8 @@ export class ScanBarcodeBloc extends Bloc {
   readonly isLoading = this.unseeded<boolean>();
   /** The last lookup's answer was empty: the barcode is not listed. */
   readonly isProductNotFound = this.unseeded<boolean>();
-  /** The last lookup failed (no connection, server error): its failure text. */
-  readonly lookupFailure = this.unseeded<string>();
+  /** The last lookup failed (no connection, server error): the failure, for its text. */
+  readonly lookupFailure = this.unseeded<unknown>();
 
   private historyTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -64,7 +58,7 @@ export class ScanBarcodeBloc extends Bloc {
     this.emit(this.isLoading, false);
     if (!isSuccess(result)) {
       UnifiedLogger.log(`fetch product by barcode ${barcode}: ${String(result.message)}`);
-      this.emit(this.lookupFailure, failureText(result.message));
+      this.emit(this.lookupFailure, result.message);
       return;
     }
     const first = result.value[0];

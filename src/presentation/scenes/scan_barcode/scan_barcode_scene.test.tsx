@@ -26,12 +26,13 @@ afterEach(() => restoreRoutes());
 
 const product = (id: string, name: string) => StoreProduct.fromMap(productMap({ id, name }));
 
-function ScanHome() {
-  return <ScanBarcodeScene bloc={new ScanBarcodeBloc()} />;
-}
-
 async function open() {
-  render(<ProbeNavigator home={ScanHome} probes={PROBES} />);
+  render(
+    <ProbeNavigator
+      home={() => <ScanBarcodeScene bloc={new ScanBarcodeBloc()} />}
+      probes={PROBES}
+    />,
+  );
   await screen.findByTestId('scan-barcode-scene');
 }
 
@@ -147,9 +148,8 @@ test('a failed lookup says that it failed, not that the product is unlisted', as
   await open();
   await scan('4710088430021');
   const content = await screen.findByTestId('lookup-failed-alert-content');
-  // Words for people; the status and exception stay in the log.
   expect(content.props.children).toBe(
-    'Product with barcode 4710088430021 could not be looked up. Check your connection and try again.',
+    'Product with barcode 4710088430021: The server could not complete the request. Please try again later.',
   );
   expect(screen.queryByText('Product not found')).toBeNull();
   expect(screen.getByText('Error')).toBeTruthy();

@@ -7,10 +7,7 @@ import { ScanBarcodeHistoryDataPersistent } from '../../../data/persistant_stora
 import { ScanDataPersistent } from '../../../data/persistant_storage/scan_data_persistent';
 import type { StoreProduct } from '../../../domain/entities/store_product';
 import type { BannerAd } from '../../../platform/ads/types';
-import {
-  BarcodeDecoderUnavailableError,
-  SCAN_CANCELLED,
-} from '../../../platform/barcode_scanner/types';
+import { SCAN_CANCELLED } from '../../../platform/barcode_scanner/types';
 import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
 import { pushNamedUntilClosed } from '../../../routes/route_closing';
@@ -22,8 +19,8 @@ import { AdsManager } from '../../AdsManager/ads_manager';
 import { useStream } from '../../bloc/use_stream';
 import { ActionAlert } from '../../widgets/action_alert';
 import { ArrowBackIcon, BarcodeIcon, HelpIcon, ICON_PATHS } from '../../widgets/icons';
+import { failureMessage } from '../../widgets/failure_text';
 import { LoaderIndicator, LoaderIndicatorModal } from '../../widgets/loaders';
-import { createPressGuard } from '../../widgets/press_guard';
 import { ProductListRowItem } from '../../widgets/product_list_row_item';
 import { FloatingScanButton, ScanAppBar } from '../../widgets/scan_app_bar';
 import type { ScanBarcodeBloc } from './scan_barcode_bloc';
@@ -33,7 +30,8 @@ function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
 }
 
-type Shown = { kind: 'notFound'; code: string } | { kind: 'failed'; code: string };
+type Shown =
+  { kind: 'notFound'; code: string } | { kind: 'failed'; code: string; failure: unknown };
 
 /** Scan a product's barcode and open its detail; the products found so far are listed below. */
 export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
@@ -42,7 +40,6 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
   const [isLoading, setIsLoading] = useState(false);
   const [banner, setBanner] = useState<BannerAd | undefined>(undefined);
   const [alert, setAlert] = useState<Shown | undefined>(undefined);
-  const [decoderFailed, setDecoderFailed] = useState(false);
   const lastScanned = useRef('');
   const mounted = useRef(true);
   const Scanner = port('barcodeScanner').Host;
@@ -84,9 +81,8 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
         logEvent('scan_barcode_product_not_found');
         setAlert({ kind: 'notFound', code: lastScanned.current });
       }),
-      // The failure's detail is in the log; the alert says what happened in words.
-      bloc.lookupFailure.subscribe(() => {
-        setAlert({ kind: 'failed', code: lastScanned.current });
+      bloc.lookupFailure.subscribe((failure) => {
+        setAlert({ kind: 'failed', code: lastScanned.current, failure });
       }),
     ];
     bloc.initState();
@@ -110,11 +106,6 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
         scanMode: 'barcode',
       });
     } catch (e) {
-      // Offline: said here, and loaded again at the next tap.
-      if (e instanceof BarcodeDecoderUnavailableError) {
-        if (mounted.current) setDecoderFailed(true);
-        return;
-      }
       unawaited(
         port('crashReporter').recordError(e, 'error on scan barcode scene'),
         'crash report',
@@ -163,7 +154,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
           content={
             alert.kind === 'notFound'
               ? `${t.scanAndGoProductNotFoundAlertDescription1} ${alert.code} ${t.scanAndGoProductNotFoundAlertDescription2}`
-              : `${t.scanAndGoProductNotFoundAlertDescription1} ${alert.code} ${t.scanBarcodeLookupFailedDescription}`
+              : `${t.scanAndGoProductNotFoundAlertDescription1} ${alert.code}: ${failureMessage(alert.failure, t)}`
           }
           onDismiss={() => setAlert(undefined)}
           actions={[
@@ -183,21 +174,6 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
           ]}
         />
       ) : null}
-      {decoderFailed ? (
-        <ActionAlert
-          testID="scan-decoder-failed-alert"
-          title={t.scanBarcodeSceneTitle}
-          content={t.scanBarcodeDecoderFailedMessage}
-          onDismiss={() => setDecoderFailed(false)}
-          actions={[
-            {
-              testID: 'scan-decoder-failed-ok',
-              text: t.okButtonAlert,
-              onTap: () => setDecoderFailed(false),
-            },
-          ]}
-        />
-      ) : null}
       {isLoading ? <LoaderIndicatorModal title={`${t.isLoading}...`} /> : null}
       <Scanner />
     </View>
@@ -207,8 +183,6 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
 function HistoryBody({ bloc }: { bloc: ScanBarcodeBloc }) {
   const products = useStream<StoreProduct[] | undefined>(bloc.products, undefined);
   const t = Languages.of();
-  // A swipe removes, it never also opens the row (or the one that moves up into its place).
-  const [taps] = useState(() => createPressGuard());
   if (products === undefined) return <LoaderIndicator />;
   if (products.length === 0) return <EmptyHistoryState />;
   const translator = new TranslationHelper(t);
@@ -231,14 +205,13 @@ function HistoryBody({ bloc }: { bloc: ScanBarcodeBloc }) {
           testID={`history-row-${p.id ?? ''}`}
           accessibilityLabel={t.delete}
           onDismissed={() => remove(p)}
-          onGesture={taps.hold}
         >
           <ProductListRowItem
             product={p}
             certificateText={
               p.certificate ? translator.translateHalalCertificate(p.certificate) : undefined
             }
-            onPress={taps.guard(() => pushNamed('/products/details', p))}
+            onPress={() => pushNamed('/products/details', p)}
           />
         </SwipeToRemoveRow>
       ))}

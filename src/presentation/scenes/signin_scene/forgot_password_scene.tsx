@@ -9,6 +9,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { Button } from '../../widgets/buttons';
+import { isNoConnection } from '../../widgets/failure_text';
 import { failureText } from './sign_in_completion';
 import {
   DismissibleAlertDialogWithTitle,
@@ -40,7 +41,9 @@ export function ForgotPasswordScene({ repository }: { repository: UserRepository
     UnifiedLogger.log(`Reset password email error: ${failureText(result.message)}`);
     setAnswer({
       title: `${t.forgotPasswordResetEmailAlertTitle} 🤔`,
-      message: t.forgotPasswordErrorEmailNotFound,
+      message: isNoConnection(result.message)
+        ? t.failureNoConnection
+        : t.forgotPasswordErrorEmailNotFound,
     });
   };
 

@@ -9,6 +9,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { failureMessage } from '../../widgets/failure_text';
 import { BorderedButton } from '../../widgets/buttons';
 import { NetworkRequestIndicatorScene } from '../../widgets/loaders';
 import { pushNamedForResult, useCloseWithResult } from './route_result';
@@ -86,11 +87,7 @@ export function SignInScene({ bloc }: { bloc: SignInBloc }) {
       {errorCode !== undefined ? (
         <AlertDialogWithTitle
           title="Error"
-          message={
-            errorCode === SignInErrorCode.duplicateEmail
-              ? t.signInErrorDuplicateEmail
-              : t.signInErrorUnknown
-          }
+          message={failureMessage(errorCode, t)}
           onClose={() => setErrorCode(undefined)}
         />
       ) : null}

@@ -8,6 +8,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { failureMessage } from '../../widgets/failure_text';
 import { Button, StringButton } from '../../widgets/buttons';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { useCloseWithResult } from './route_result';
@@ -24,15 +25,11 @@ import { checkSignInFields } from './sign_in_validation';
 import { SignInWithEmailErrorCode, type SignInWithEmailBloc } from './sign_in_with_email_bloc';
 
 /** The form's refusal texts, the same in both languages. */
-export function signInWithEmailErrorText(code: string): string {
-  switch (code) {
-    case SignInWithEmailErrorCode.emailNotRegistered:
-      return 'There is no account with this email';
-    case SignInWithEmailErrorCode.incorrectEmailOrPassword:
-      return 'Invalid email or password';
-    default:
-      return 'Unknown error, please try again later or contact us';
-  }
+export function signInWithEmailErrorText(code: string, t: Languages): string {
+  return code === SignInWithEmailErrorCode.emailNotRegistered ||
+    code === SignInWithEmailErrorCode.incorrectEmailOrPassword
+    ? failureMessage(code, t)
+    : t.failureUnknownContactUs;
 }
 
 function start(bloc: SignInWithEmailBloc): void {
@@ -89,7 +86,7 @@ export function SignInWithEmailScene({ bloc }: { bloc: SignInWithEmailBloc }) {
       {errorCode !== undefined ? (
         <AlertDialogWithTitle
           title="Hmm..."
-          message={signInWithEmailErrorText(errorCode)}
+          message={signInWithEmailErrorText(errorCode, t)}
           onClose={clearError}
         />
       ) : null}

@@ -7,6 +7,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { failureMessage } from '../../widgets/failure_text';
 import { Button, StringButton } from '../../widgets/buttons';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { pushNamedForResult, useCloseWithResult } from './route_result';
@@ -21,7 +22,7 @@ import {
   useSnackBar,
 } from './sign_in_parts';
 import { checkSignUpFields, filterName } from './sign_in_validation';
-import { SignUpErrorCode, type SignUpWithEmailBloc } from './sign_up_with_email_bloc';
+import type { SignUpWithEmailBloc } from './sign_up_with_email_bloc';
 import { useMounted } from './use_mounted';
 
 function start(bloc: SignUpWithEmailBloc): void {
@@ -86,11 +87,7 @@ export function SignUpWithEmailScene({ bloc }: { bloc: SignUpWithEmailBloc }) {
       {errorCode !== undefined ? (
         <AlertDialogWithTitle
           title="Error"
-          message={
-            errorCode === SignUpErrorCode.duplicateEmail
-              ? t.signInErrorDuplicateEmail
-              : t.signInErrorUnknown
-          }
+          message={failureMessage(errorCode, t)}
           onClose={clearError}
         />
       ) : null}
