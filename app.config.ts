@@ -31,6 +31,7 @@ export const settingDefaults = {
   shopProductPlaceholderPicture: env('EXPO_PUBLIC_SHOP_PRODUCT_PLACEHOLDER_PICTURE', ''),
   addressExamplePictures: env('EXPO_PUBLIC_ADDRESS_EXAMPLE_PICTURES', ''),
   deliveryBoxPicture: env('EXPO_PUBLIC_DELIVERY_BOX_PICTURE', ''),
+  supporters: env('EXPO_PUBLIC_SUPPORTERS', ''),
 };
 
 const config: ExpoConfig = {

@@ -41,6 +41,11 @@ export interface Settings {
   socialPage: string;
   /** The shop's picture of a product without one, also shown while a product picture loads. */
   shopProductPlaceholderPicture: string;
+  /**
+   * JSON list of the settings page's supporter tiles, in order: {"name", "logo", "page", "event"}
+   * each; empty hides the strip.
+   */
+  supporters: string;
 }
 
 const defaults: Settings = {
@@ -69,6 +74,7 @@ const defaults: Settings = {
   deliveryBoxPicture: '',
   socialPage: '',
   shopProductPlaceholderPicture: '',
+  supporters: '',
 };
 
 let current: Settings = { ...defaults };
