@@ -554,7 +554,7 @@ export const LanguageEN: Languages = Object.freeze({
   checkoutVoucherRefused: 'This voucher cannot be used for this order.',
   checkoutPriceRefused: 'This order cannot be priced as it is.',
   checkoutPriceUpdating: 'The price is being updated, one moment.',
-  placeOrderCheckingOrders: 'No answer came back in time. Checking your orders…',
+  placeOrderCheckingOrders: 'The answer to your order did not arrive. Checking your orders…',
   placeOrderUnconfirmedTitle: 'Order not confirmed',
   placeOrderUnconfirmedMessage:
     'We could not confirm your order and it is not in your orders yet. Trying again will not place it twice.',

@@ -558,7 +558,7 @@ export const LanguageID: Languages = Object.freeze({
   checkoutVoucherRefused: 'Voucher ini tidak dapat digunakan untuk pesanan ini.',
   checkoutPriceRefused: 'Pesanan ini belum dapat dihitung harganya.',
   checkoutPriceUpdating: 'Harga sedang diperbarui, tunggu sebentar.',
-  placeOrderCheckingOrders: 'Tidak ada jawaban tepat waktu. Memeriksa pesanan Anda…',
+  placeOrderCheckingOrders: 'Jawaban atas pesanan Anda tidak sampai. Memeriksa pesanan Anda…',
   placeOrderUnconfirmedTitle: 'Pesanan belum terkonfirmasi',
   placeOrderUnconfirmedMessage:
     'Kami tidak dapat memastikan pesanan Anda dan pesanan itu belum ada di daftar pesanan Anda. Mencoba lagi tidak akan membuatnya dua kali.',
