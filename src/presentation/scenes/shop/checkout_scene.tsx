@@ -341,32 +341,15 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
         </View>
       ) : null}
       {confirming ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-          <View style={styles.barrier}>
-            <View testID="checkout-confirm" style={styles.dialog}>
-              <Text style={styles.dialogTitle}>
-                {t.registerProductSubmitProductAreYouSureAlertTitle}
-              </Text>
-              <Text style={styles.dialogText}>{t.placeOrderAreYouSureAlertDescription}</Text>
-              <View style={styles.dialogRow}>
-                <Pressable
-                  testID="checkout-confirm-cancel"
-                  onPress={() => setConfirming(false)}
-                  style={styles.dialogButton}
-                >
-                  <Text style={styles.cancel}>{t.cancelButtonAlert}</Text>
-                </Pressable>
-                <Pressable
-                  testID="checkout-confirm-yes"
-                  onPress={() => void onConfirmed()}
-                  style={styles.dialogButton}
-                >
-                  <Text style={styles.yes}>{t.sureButtonAlert}</Text>
-                </Pressable>
-              </View>
-            </View>
-          </View>
-        </Modal>
+        <CheckoutChoiceDialog
+          testID="checkout-confirm"
+          title={t.registerProductSubmitProductAreYouSureAlertTitle}
+          message={t.placeOrderAreYouSureAlertDescription}
+          cancel={{ testID: 'checkout-confirm-cancel', title: t.cancelButtonAlert }}
+          confirm={{ testID: 'checkout-confirm-yes', title: t.sureButtonAlert }}
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => void onConfirmed()}
+        />
       ) : null}
       {failed ? (
         <AlertDialogWithTitle
@@ -376,35 +359,58 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
         />
       ) : null}
       {unconfirmed ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-          <View style={styles.barrier}>
-            <View testID="checkout-unconfirmed" style={styles.dialog}>
-              <Text style={styles.dialogTitle}>{t.placeOrderUnconfirmedTitle}</Text>
-              <Text style={styles.dialogText}>{t.placeOrderUnconfirmedMessage}</Text>
-              <View style={styles.dialogRow}>
-                <Pressable
-                  testID="checkout-unconfirmed-cancel"
-                  onPress={() => setUnconfirmed(false)}
-                  style={styles.dialogButton}
-                >
-                  <Text style={styles.cancel}>{t.cancelButtonAlert}</Text>
-                </Pressable>
-                <Pressable
-                  testID="checkout-unconfirmed-retry"
-                  onPress={() => void onConfirmed()}
-                  style={styles.dialogButton}
-                >
-                  <Text style={styles.yes}>{t.tryAgainButton}</Text>
-                </Pressable>
-              </View>
-            </View>
-          </View>
-        </Modal>
+        <CheckoutChoiceDialog
+          testID="checkout-unconfirmed"
+          title={t.placeOrderUnconfirmedTitle}
+          message={t.placeOrderUnconfirmedMessage}
+          cancel={{ testID: 'checkout-unconfirmed-cancel', title: t.cancelButtonAlert }}
+          confirm={{ testID: 'checkout-unconfirmed-retry', title: t.tryAgainButton }}
+          onCancel={() => setUnconfirmed(false)}
+          onConfirm={() => void onConfirmed()}
+        />
       ) : null}
       {isLoading ? (
         <LoaderIndicatorModal title={checkingOrder ? t.placeOrderCheckingOrders : undefined} />
       ) : null}
     </View>
+  );
+}
+
+/** A modal question with two answers that a tap outside does not close. */
+function CheckoutChoiceDialog({
+  testID,
+  title,
+  message,
+  cancel,
+  confirm,
+  onCancel,
+  onConfirm,
+}: {
+  testID: string;
+  title: string;
+  message: string;
+  cancel: { testID: string; title: string };
+  confirm: { testID: string; title: string };
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.barrier}>
+        <View testID={testID} style={styles.dialog}>
+          <Text style={styles.dialogTitle}>{title}</Text>
+          <Text style={styles.dialogText}>{message}</Text>
+          <View style={styles.dialogRow}>
+            <Pressable testID={cancel.testID} onPress={onCancel} style={styles.dialogButton}>
+              <Text style={styles.cancel}>{cancel.title}</Text>
+            </Pressable>
+            <Pressable testID={confirm.testID} onPress={onConfirm} style={styles.dialogButton}>
+              <Text style={styles.yes}>{confirm.title}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
