@@ -15,6 +15,8 @@ export interface Fault {
   /** Drops the connection without an answer, as a lost network would. */
   drop?: boolean;
   delayMs?: number;
+  /** The request is handled first (what it stores stays stored); only its answer is lost. */
+  afterHandling?: boolean;
   /** How many requests it applies to; every one when absent. */
   times?: number;
 }

@@ -257,6 +257,44 @@ test('the order preview prices a voucher and refuses an unknown one with a code 
   expect(unknown.body).toEqual({ code: 'VOUCHER_NOT_FOUND', message: 'Voucher code not found' });
 });
 
+test('a preview prices an order before the payment is chosen; the order itself needs it and its key makes one order', async () => {
+  const sb = sandbox();
+  const { uid, token } = anonymous(sb);
+  const order = (payment: string | null) => ({
+    delivery_address: {
+      full_address: 'No. 7, Sec. 1, Roosevelt Rd., Taipei',
+      phone: '0912345678',
+      receiver_name: 'Budi',
+    },
+    items: [{ product_id: 'shp-beef-halal', quantity: 1 }],
+    payment_method: payment,
+    courier_company_id: 'black-cat',
+    courier_product_id: 'nc-frozen',
+  });
+  const preview = await call(sb, 'POST', '/api/shop/customer/orders/actions/preview', {
+    token,
+    body: order(null),
+  });
+  expect(preview.status).toBe(200);
+  // 1250 + 225 delivery + 63 service, no cash fee yet
+  expect(preview.body).toEqual(expect.objectContaining({ convenience_fee: 0, total_price: 1538 }));
+  const unpaid = await call(sb, 'POST', '/api/shop/customer/orders', { token, body: order('') });
+  expect(unpaid.status).toBe(422);
+
+  const send = (key: string) =>
+    call(sb, 'POST', '/api/shop/customer/orders', {
+      token,
+      body: order('CASH_ON_DELIVERY'),
+      headers: { 'Idempotency-Key': key },
+    });
+  const first = await send('attempt-1');
+  const again = await send('attempt-1');
+  expect([first.status, again.status]).toEqual([201, 201]);
+  expect((again.body as { id: string }).id).toBe((first.body as { id: string }).id);
+  await send('attempt-2');
+  expect(sb.state.orders[uid]).toHaveLength(2);
+});
+
 test('a malformed address is refused, not a server failure', async () => {
   const { token } = anonymous(sandbox());
   expect((await call(sandbox(), 'GET', '/api/products/%E0%A4%A?', { token })).status).toBe(400);

@@ -79,8 +79,11 @@ export function registerShopRoutes(env: RestEnv): void {
   const { state, on, changed } = env;
   const base = '/shop/customer';
 
-  /** Everything the price preview and the order share, checked the same way. */
-  function price(b: Json, me: Account) {
+  /**
+   * Everything the price preview and the order share, checked the same way. A preview may come
+   * before the buyer chose how to pay: it is priced without the payment fee.
+   */
+  function price(b: Json, me: Account, forOrder: boolean) {
     const lines = items(b);
     const rawAddress = b.delivery_address;
     if (!isObject(rawAddress)) throw invalid('"delivery_address" is required');
@@ -97,7 +100,7 @@ export function registerShopRoutes(env: RestEnv): void {
     if (!address.receiver_name || !address.phone)
       throw refuse(422, 'RECEIVER_REQUIRED', 'Enter the receiver’s name and phone');
     const payment = text(b, 'payment_method');
-    if (!payment || !PAYMENT_METHODS.includes(payment))
+    if (payment ? !PAYMENT_METHODS.includes(payment) : forOrder)
       throw refuse(422, 'PAYMENT_METHOD_REQUIRED', 'Choose a payment method');
     const subtotal = lines.reduce((s, l) => s + amount(l.product.price) * l.quantity, 0);
     let deliveryFee = service.price;
@@ -178,7 +181,7 @@ export function registerShopRoutes(env: RestEnv): void {
   });
 
   on('POST', `${base}/orders/actions/preview`, async (ctx, me) => {
-    const p = price(await ctx.json(), me);
+    const p = price(await ctx.json(), me, false);
     return ok({
       delivery: { address: p.address, id: state.nextId('dlv') },
       delivery_fee: real(p.deliveryFee),
@@ -192,8 +195,15 @@ export function registerShopRoutes(env: RestEnv): void {
     });
   });
 
+  // One order per idempotency key and buyer: a repeated request answers the order it made.
+  const ordersByKey = new Map<string, string>();
+
   on('POST', `${base}/orders`, async (ctx, me) => {
-    const p = price(await ctx.json(), me);
+    const header = ctx.req.headers['idempotency-key'];
+    const key = typeof header === 'string' && header ? `${me.uid} ${header}` : undefined;
+    const earlier = key ? mine(me).find((o) => o.id === ordersByKey.get(key)) : undefined;
+    if (earlier) return ok(earlier, 201);
+    const p = price(await ctx.json(), me, true);
     const order: Json = {
       id: state.nextId('ord'),
       ordered_at: p.at,
@@ -221,6 +231,7 @@ export function registerShopRoutes(env: RestEnv): void {
       payment_method: p.payment,
     };
     mine(me).push(order);
+    if (key) ordersByKey.set(key, String(order.id));
     return ok(changed(order), 201);
   });
 

@@ -92,7 +92,7 @@ const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
-    'Authorization, Content-Type, Accept, X-Platform, X-AppVersion, X-BundleId, X-Location, X-Timezone, X-Locale',
+    'Authorization, Content-Type, Accept, X-Platform, X-AppVersion, X-BundleId, X-Location, X-Timezone, X-Locale, Idempotency-Key',
 };
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
@@ -135,13 +135,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       ([base]) => url.pathname === base || url.pathname.startsWith(`${base}/`),
     );
     const record: RequestRecord = { method, path: url.pathname + url.search, status: 0, uid: null };
+    let fault: Fault | null = null;
     if (service && service[0] !== CONTROL) {
       requests.push(record);
       if (requests.length > MAX_LOG) requests.shift();
       const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
       record.uid = state.auth.verify(bearer)?.uid ?? null;
-      const fault = faults.take(method, url.pathname);
-      if (fault && (await applyFault(fault, res))) {
+      fault = faults.take(method, url.pathname);
+      if (fault && !fault.afterHandling && (await applyFault(fault, res))) {
         record.status = res.statusCode;
         return;
       }
@@ -192,6 +193,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         json: async () => parseJsonObject(await (body ??= readBody(req))),
       };
       const answer = await match.handler(ctx);
+      if (fault?.afterHandling && (await applyFault(fault, res))) return;
       sendAnswer(res, answer ?? { status: 204 }, origin);
     } catch (e) {
       if (e instanceof HttpError) {

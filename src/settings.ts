@@ -45,6 +45,11 @@ export interface Settings {
   requestTimeLimitMs: string;
   /** The same for photo uploads, which carry megabytes over slow links. */
   uploadTimeLimitMs: string;
+  /**
+   * JSON list of the settings page's supporter tiles, in order: {"name", "logo", "page", "event"}
+   * each; empty hides the strip.
+   */
+  supporters: string;
 }
 
 const defaults: Settings = {
@@ -75,6 +80,7 @@ const defaults: Settings = {
   shopProductPlaceholderPicture: '',
   requestTimeLimitMs: '30000',
   uploadTimeLimitMs: '180000',
+  supporters: '',
 };
 
 let current: Settings = { ...defaults };

@@ -78,8 +78,11 @@ export class ShopRepository implements ShopRepositoryType {
     );
   }
 
-  createOrder(request: OrderRequestObject): Promise<Result<Order>> {
-    return resultOf(() => this.service.createOrder(request), SHOP_REPORT_REASONS.createOrder);
+  createOrder(request: OrderRequestObject, idempotencyKey?: string): Promise<Result<Order>> {
+    return resultOf(
+      () => this.service.createOrder(request, idempotencyKey),
+      SHOP_REPORT_REASONS.createOrder,
+    );
   }
 
   fetchOrder(): Promise<Result<Order[]>> {

@@ -18,7 +18,8 @@ export interface ShopRepositoryType {
   fetchShopProductByID(productId: string): Promise<Result<ShopProduct>>;
   fetchOrderCourierPreview(items: ShopOrderRequestItems): Promise<Result<Courier[]>>;
   fetchOrderPreview(request: OrderRequestObject): Promise<Result<OrderPreview>>;
-  createOrder(request: OrderRequestObject): Promise<Result<Order>>;
+  /** A failure of `OrderOutcomeUnknown` when no readable answer came back. */
+  createOrder(request: OrderRequestObject, idempotencyKey?: string): Promise<Result<Order>>;
   /** Newest first. */
   fetchOrder(): Promise<Result<Order[]>>;
   fetchOrderByID(orderId: string): Promise<Result<Order>>;

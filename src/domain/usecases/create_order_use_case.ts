@@ -5,13 +5,13 @@ import type { Result } from '../../utils/result';
 import { passOn } from './use_case_result';
 
 export interface CreateOrderUseCaseType {
-  execute(request: OrderRequestObject): Promise<Result<Order>>;
+  execute(request: OrderRequestObject, idempotencyKey?: string): Promise<Result<Order>>;
 }
 
 export class CreateOrderUseCase implements CreateOrderUseCaseType {
   constructor(private readonly repository: ShopRepositoryType) {}
 
-  async execute(request: OrderRequestObject): Promise<Result<Order>> {
-    return passOn(await this.repository.createOrder(request));
+  async execute(request: OrderRequestObject, idempotencyKey?: string): Promise<Result<Order>> {
+    return passOn(await this.repository.createOrder(request, idempotencyKey));
   }
 }

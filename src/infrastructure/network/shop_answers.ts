@@ -7,9 +7,12 @@ import {
   readObjectList,
   RecordReadError,
 } from '../../domain/entities/shop/json_fields';
+import { Order } from '../../domain/entities/shop/order';
 import { OrderPreview } from '../../domain/entities/shop/order_preview';
+import { OrderOutcomeUnknown } from '../../domain/entities/shop/sent_order';
 import { Voucher, VoucherNotFound } from '../../domain/entities/shop/voucher';
-import { FetchDataException } from './custom_exception';
+import { UNMAPPED_STATUS_TEXT, type FrameAnswer } from './api_provider';
+import { FetchDataException, InternalServerErrorException, NO_INTERNET } from './custom_exception';
 import { pathSegment } from './query_encoding';
 import { RequestError } from './request_error';
 
@@ -65,6 +68,33 @@ export function readVoucher(value: unknown): Voucher {
   } catch {
     if (value instanceof FetchDataException) throw VoucherNotFound.fromJson(value.message);
     throw new VoucherNotFound(INTERNAL_SERVER_ERROR, SOMETHING_WAS_ERROR);
+  }
+}
+
+/**
+ * A request whose answer never arrived or could not be read (no connection, its time limit, a
+ * body that is not JSON, a 5xx the status table does not name): the server may have acted on it.
+ */
+export function isLostAnswer(e: unknown): boolean {
+  if (e instanceof SyntaxError) return true;
+  if (!(e instanceof FetchDataException)) return false;
+  if (e.message === NO_INTERNET) return true;
+  if (!e.message.startsWith(UNMAPPED_STATUS_TEXT)) return false;
+  return Number(e.message.slice(UNMAPPED_STATUS_TEXT.length)) >= 500;
+}
+
+/**
+ * The created order. A 2xx answer that is no readable order, or a 500, leaves the outcome unknown;
+ * a refusal (4xx) fails as before: no order was made.
+ */
+export function readCreatedOrder(answer: FrameAnswer): Order {
+  const { status, value } = answer;
+  if (value instanceof InternalServerErrorException) throw new OrderOutcomeUnknown(value);
+  const done = status >= 200 && status < 300;
+  try {
+    return readShopRecord('Order', value, Order.fromMap);
+  } catch (e) {
+    throw done ? new OrderOutcomeUnknown(e) : e;
   }
 }
 

@@ -7,6 +7,7 @@ import { RecordReadError } from '../../domain/entities/shop/json_fields';
 import { Order } from '../../domain/entities/shop/order';
 import { OrderRequestObject } from '../../domain/entities/shop/order_request_object';
 import { PaymentMethodType } from '../../domain/entities/shop/payment_method_type';
+import { OrderOutcomeUnknown } from '../../domain/entities/shop/sent_order';
 import {
   ShopOrderRequestItem,
   ShopOrderRequestItems,
@@ -235,7 +236,6 @@ describe('shop endpoints on the wire', () => {
       json(200, { id: 'm1' }),
     ],
     ['an order answered with a list', () => service.fetchOrderByID('o1'), json(200, [orderMap()])],
-    ['an order placed with 201 and no body', () => service.createOrder(request), { status: 201 }],
     [
       'an order list with a weight of 60.5',
       () => service.fetchOrder(),
@@ -244,6 +244,26 @@ describe('shop endpoints on the wire', () => {
   ])('%s fails with the reading failure', async (_, call, reply) => {
     server.reply(reply);
     await expect(call()).rejects.toBeInstanceOf(RecordReadError);
+  });
+
+  test.each<[string, Reply, boolean]>([
+    ['201 without a body', { status: 201 }, true],
+    ['200 with a body that is not JSON', { status: 200, body: '{"id": "o' }, true],
+    ['200 with an object that is no order', json(200, { id: 'o1' }), true],
+    ['500', json(500, { code: 'INTERNAL_SERVER_ERROR' }), true],
+    ['503', { status: 503, body: 'busy' }, true],
+    ['422: refused, no order made', json(422, { code: 'EMPTY_CART', message: 'no' }), false],
+    ['400: refused, no order made', json(400, { code: 'INVALID_REQUEST' }), false],
+  ])('an order answered %s leaves its outcome unknown: %p', async (_, reply, unknown) => {
+    server.reply(reply);
+    const failure: unknown = await service.createOrder(request, 'key-1').catch((e: unknown) => e);
+    expect(failure instanceof OrderOutcomeUnknown).toBe(unknown);
+    expect(last().headers['idempotency-key']).toBe('key-1');
+  });
+
+  test('an order whose connection is lost leaves its outcome unknown', async () => {
+    const offline = new VestoraService(new ApiProvider(await closedAddress()));
+    await expect(offline.createOrder(request, 'k')).rejects.toBeInstanceOf(OrderOutcomeUnknown);
   });
 
   test('a 401 passes through unchanged', async () => {

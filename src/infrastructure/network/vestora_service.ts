@@ -40,14 +40,17 @@ import type { OrderPreview } from '../../domain/entities/shop/order_preview';
 import type { OrderRequestObject } from '../../domain/entities/shop/order_request_object';
 import type { ShopOrderRequestItems } from '../../domain/entities/shop/shop_order_request_item';
 import type { Voucher } from '../../domain/entities/shop/voucher';
+import { OrderOutcomeUnknown } from '../../domain/entities/shop/sent_order';
 import { ShopProduct } from '../../domain/entities/shop_product_model';
 import { ApiProvider, UNMAPPED_STATUS_TEXT, type FrameAnswer, type Headers } from './api_provider';
 import { CustomException, FetchDataException } from './custom_exception';
 import { filePart, textPart } from './multipart';
 import { byIdQuery, pathSegment, type QueryMap } from './query_encoding';
 import {
+  isLostAnswer,
   readCancelAnswer,
   readCouriers,
+  readCreatedOrder,
   readOrderPreview,
   readShopList,
   readShopRecord,
@@ -705,13 +708,21 @@ export class VestoraService implements VestoraServiceType {
     return readOrderPreview(value);
   }
 
-  async createOrder(request: OrderRequestObject): Promise<Order> {
-    const value = await this.apiProvider.post(
-      '/shop/customer/orders',
-      request.toMap(),
-      await this.headers(),
-    );
-    return readShopRecord('Order', value, Order.fromMap);
+  /**
+   * One key per checkout attempt, sent again by its retry, so the server makes one order. An
+   * answer that is lost or unreadable fails with `OrderOutcomeUnknown`: the order may exist.
+   */
+  async createOrder(request: OrderRequestObject, idempotencyKey?: string): Promise<Order> {
+    const headers = { ...(await this.headers()) };
+    if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
+    let answer: FrameAnswer;
+    try {
+      answer = await this.apiProvider.postAnswer('/shop/customer/orders', request.toMap(), headers);
+    } catch (e) {
+      if (isLostAnswer(e)) throw new OrderOutcomeUnknown(e);
+      throw e;
+    }
+    return readCreatedOrder(answer);
   }
 
   /** The whole list at once, newest first. */

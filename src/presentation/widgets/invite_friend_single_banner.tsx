@@ -15,8 +15,16 @@ const ORIGIN_EVENTS: Record<string, string> = {
   FROM_RESTAURANT_LIST: 'invite_friend_restaurant_list_banner',
 };
 
+/** The invitation's address on the short-link domain; none unless that domain is an absolute address. */
+export function inviteLink(): string | undefined {
+  const domain = settings().shortLinkDomain.trim().replace(/\/+$/, '');
+  return /^https?:\/\/[^/]/i.test(domain) ? `${domain}/url/free` : undefined;
+}
+
 export function inviteMessage(): string {
-  return `Vestora help me to find halal food and place in Taiwan, join me now. ${settings().shortLinkDomain}/url/free`;
+  const text = 'Vestora help me to find halal food and place in Taiwan, join me now.';
+  const link = inviteLink();
+  return link ? `${text} ${link}` : text;
 }
 
 export async function shareInvitation(origin: string): Promise<void> {
@@ -31,6 +39,8 @@ export function InviteFriendSingleBanner({ origin }: { origin: string }) {
   const t = Languages.of();
   const { width } = useWindowDimensions();
   const boxWidth = width - 32;
+  // A banner whose link leads nowhere is not shown.
+  if (!inviteLink()) return null;
   return (
     <View style={[styles.box, { width: boxWidth, height: width / 2 }]}>
       <Image

@@ -9,7 +9,7 @@ import { StringButton } from './buttons';
 import { AlertType, DialogHost, DialogUtils } from './dialog_utils';
 import { ExpandableText, foldCutPosition } from './expandable_text';
 import { HorizontalImageList } from './horizontal_image_list';
-import { InviteFriendSingleBanner } from './invite_friend_single_banner';
+import { InviteFriendSingleBanner, inviteMessage } from './invite_friend_single_banner';
 import { PanelController, ScaffoldWithSlidingUpPanel } from './scaffold_with_sliding_up_panel';
 import { UrlImage } from './url_image';
 import { avatarColor, UserAvatarWidget } from './user_avatar_widget';
@@ -279,6 +279,19 @@ test('an empty picture strip takes no space', () => {
   render(<HorizontalImageList urls={[]} />);
   expect(screen.toJSON()).toBeNull();
 });
+
+test.each(['', '/relative', 'go.vestora.example'])(
+  'a short-link domain of %p shows no invite banner and invites without a link',
+  (domain) => {
+    freshAppState();
+    configureSettings({ shortLinkDomain: domain });
+    render(<InviteFriendSingleBanner origin="FROM_PRODUCT_LIST" />);
+    expect(screen.toJSON()).toBeNull();
+    expect(inviteMessage()).toBe(
+      'Vestora help me to find halal food and place in Taiwan, join me now.',
+    );
+  },
+);
 
 test('the invitation logs its two events before the share sheet opens', async () => {
   const analytics = new MemoryAnalytics();

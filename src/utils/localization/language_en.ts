@@ -571,4 +571,12 @@ export const LanguageEN: Languages = Object.freeze({
     'You did not reach the minimum purchase or the voucher has reached the usage limit',
   voucherNotFound: 'Voucher not found',
   yourOrder: 'Your Order',
+  removeVoucherButton: 'Remove voucher',
+  checkoutVoucherRefused: 'This voucher cannot be used for this order.',
+  checkoutPriceRefused: 'This order cannot be priced as it is.',
+  checkoutPriceUpdating: 'The price is being updated, one moment.',
+  placeOrderCheckingOrders: 'The answer to your order did not arrive. Checking your orders…',
+  placeOrderUnconfirmedTitle: 'Order not confirmed',
+  placeOrderUnconfirmedMessage:
+    'We could not confirm your order and it is not in your orders yet. Trying again will not place it twice.',
 } satisfies Languages);

@@ -577,4 +577,12 @@ export const LanguageID: Languages = Object.freeze({
     'Anda tidak mencapai minimum pembelian atau voucher sudah mencapai batas penggunaan',
   voucherNotFound: 'Voucher tidak dapat ditemukan',
   yourOrder: 'Pesanan Anda',
+  removeVoucherButton: 'Hapus voucher',
+  checkoutVoucherRefused: 'Voucher ini tidak dapat digunakan untuk pesanan ini.',
+  checkoutPriceRefused: 'Pesanan ini belum dapat dihitung harganya.',
+  checkoutPriceUpdating: 'Harga sedang diperbarui, tunggu sebentar.',
+  placeOrderCheckingOrders: 'Jawaban atas pesanan Anda tidak sampai. Memeriksa pesanan Anda…',
+  placeOrderUnconfirmedTitle: 'Pesanan belum terkonfirmasi',
+  placeOrderUnconfirmedMessage:
+    'Kami tidak dapat memastikan pesanan Anda dan pesanan itu belum ada di daftar pesanan Anda. Mencoba lagi tidak akan membuatnya dua kali.',
 } satisfies Languages);

@@ -523,6 +523,13 @@ export interface Languages {
   readonly voucherInvalid: string;
   readonly voucherNotFound: string;
   readonly yourOrder: string;
+  readonly removeVoucherButton: string;
+  readonly checkoutVoucherRefused: string;
+  readonly checkoutPriceRefused: string;
+  readonly checkoutPriceUpdating: string;
+  readonly placeOrderCheckingOrders: string;
+  readonly placeOrderUnconfirmedTitle: string;
+  readonly placeOrderUnconfirmedMessage: string;
 }
 
 export type LanguageKey = keyof Languages;

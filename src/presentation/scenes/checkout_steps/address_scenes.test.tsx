@@ -33,6 +33,12 @@ const PICKUP = '/checkout/inputDelivery/storeAddress';
 const store = () => ShopDataPersistent.instance;
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const value = (id: string) => screen.getByTestId(id).props.value as string;
+/**
+ * Every store write asked for so far is done and drawn: the store runs its work in order, so a
+ * load queued now ends after them. Waiting on that, not on a clock, keeps a loaded machine from
+ * failing the test.
+ */
+const storeWritesDone = () => act(() => store().loadData());
 
 async function openHome() {
   const closed = openStep(HOME, routeScreens(HOME, UPLOAD));
@@ -100,7 +106,8 @@ describe('home address form', () => {
     });
     expect(value('field-company-name')).toBe('ABC');
     fireEvent.press(screen.getByTestId('address-clear'));
-    await waitFor(() => expect(value('field-full-address')).toBe(''));
+    await storeWritesDone();
+    expect(value('field-full-address')).toBe('');
     expect(store().deliveryAddress).toBeUndefined();
     expect(value('field-company-tax-id')).toBe('');
     expect(screen.getByTestId('company-switch').props.accessibilityState).toEqual({
@@ -178,8 +185,9 @@ describe('address photo', () => {
     await store().saveImageAddress('https://img.example/old.png');
     await openPhotoFromForm();
     fireEvent.press(screen.getByTestId('address-clear'));
-    await waitFor(() => expect(screen.queryByTestId('address-clear')).toBeNull());
+    await storeWritesDone();
     expect(store().imageAddress).toBe('');
+    expect(screen.queryByTestId('address-clear')).toBeNull();
     act(() => GlobalVariable.navigatorState.goBack());
     await screen.findByTestId('field-full-address');
     type('field-full-address', '123456789');
@@ -245,7 +253,8 @@ describe('pick-up address form', () => {
     await openPickup();
     expect(value('field-store-code')).toBe('123456');
     fireEvent.press(screen.getByTestId('address-clear'));
-    await waitFor(() => expect(value('field-store-code')).toBe(''));
+    await storeWritesDone();
+    expect(value('field-store-code')).toBe('');
     expect(value('field-note')).toBe('');
     expect(store().deliveryPickupAddress).toBeUndefined();
     expect(store().deliveryAddress?.fullAddress).toBe('home');

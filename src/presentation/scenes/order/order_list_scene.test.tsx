@@ -80,15 +80,19 @@ test('a row shows the first line, the number of lines and the date as written wi
   expect(screen.queryByTestId('order-section-past')).toBeNull();
 });
 
-test('orders of unknown states are shown in neither section and the page stays blank', async () => {
-  served = [orderMap({ id: 'z', status: 'COMPLETED' }), orderMap({ id: 'y', status: 'created' })];
+test('an order of an unknown state is listed with its raw state; a lower-case known one by its label', async () => {
+  served = [
+    orderMap({ id: 'z', status: 'COMPLETED' }),
+    orderMap({ id: 'y', status: 'created' }),
+    orderMap({ id: 'x', status: 'canceled' }),
+  ];
   open();
-  await waitFor(() => expect(ShopDataPersistent.instance.orders).toHaveLength(2));
-  await act(async () => new Promise((r) => setTimeout(r, 30)));
-  expect(screen.queryByTestId('loader-indicator')).toBeNull();
-  expect(screen.queryByTestId('order-empty-state')).toBeNull();
-  expect(screen.queryByTestId(/^order-row-/)).toBeNull();
-  expect(screen.queryByTestId(/^order-section-/)).toBeNull();
+  const unknown = await screen.findByTestId('order-row-z');
+  expect(unknown).toHaveTextContent(/COMPLETED/);
+  const onGoing = screen.getByTestId('order-section-on-going');
+  expect(within(onGoing).getByTestId('order-row-z')).toBeTruthy();
+  expect(within(onGoing).getByTestId('order-row-y')).toHaveTextContent(/ORDER RECEIVED/);
+  expect(within(screen.getByTestId('order-section-past')).getByTestId('order-row-x')).toBeTruthy();
 });
 
 test('the stored orders show first; a failed fetch keeps them and stores nothing', async () => {

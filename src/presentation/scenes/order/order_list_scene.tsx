@@ -97,7 +97,8 @@ export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
 
   const orderItem = (order: Order, index: number) => {
     const first = order.invoice.items[0]?.productSnapshot;
-    const label = translate.translateStatus(order.status).toUpperCase();
+    // A state without a label of its own shows as the server wrote it.
+    const label = (translate.translateStatus(order.status) || (order.status ?? '')).toUpperCase();
     const when = DateTimeExtension.format(asWritten(order.orderedAt), 'd MMM');
     return (
       <Pressable

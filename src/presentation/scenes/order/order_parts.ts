@@ -1,20 +1,20 @@
 // Order facts that the order list and the order detail read the same way.
 import type { IsoDateTime } from '../../../domain/entities/shop/iso_date_time';
 import type { Order } from '../../../domain/entities/shop/order';
-import { OrderStatus } from '../../../domain/entities/shop/order_status';
+import { OrderStatus, orderStatusOf } from '../../../domain/entities/shop/order_status';
 
-const ON_GOING: readonly OrderStatus[] = [
-  OrderStatus.created,
-  OrderStatus.processing,
-  OrderStatus.delivering,
-];
 const PAST: readonly OrderStatus[] = [OrderStatus.delivered, OrderStatus.canceled];
 
-/** On-going and past orders in the list's order; an unknown state belongs to neither. */
+/**
+ * On-going and past orders in the list's order. A state is matched in any case; an order of a
+ * state this app does not know stays in sight among the on-going ones rather than vanishing.
+ */
 export function splitOrders(orders: readonly Order[]): { onGoing: Order[]; past: Order[] } {
-  const of = (states: readonly OrderStatus[]) =>
-    orders.filter((o) => o.orderStatus !== undefined && states.includes(o.orderStatus));
-  return { onGoing: of(ON_GOING), past: of(PAST) };
+  const isPast = (o: Order) => {
+    const state = orderStatusOf((o.status ?? '').toUpperCase());
+    return state !== undefined && PAST.includes(state);
+  };
+  return { onGoing: orders.filter((o) => !isPast(o)), past: orders.filter(isPast) };
 }
 
 /** The time as it was written: a UTC time keeps its UTC clock instead of the device's zone. */

@@ -284,7 +284,7 @@ test('the share section appears with the link; a prayer room uses its own title 
   fireEvent.press(screen.getByTestId('invite-friend-place-button'));
   expect(share.mock.calls[0][0].message).toMatch(/^https:\/\/go\.vestora\.example/);
   expect(share.mock.calls[1][0].message).toMatch(
-    /^Vestora help me to find halal food and place in Taiwan, join me now\. /,
+    /^Vestora help me to find halal food and place in Taiwan, join me now\./,
   );
   expect(events('share_pray_room_detail_bottom')[0].args[1]).toEqual({ id: 'p1' });
   expect(events('invite_friend_pray_room_detail_bottom')).toHaveLength(1);

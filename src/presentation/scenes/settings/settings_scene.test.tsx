@@ -89,19 +89,41 @@ test('the invitation logs its two events even when the share sheet is dismissed'
   await act(async () => flush());
   expect(events()).toEqual(['invite_friend_setting', 'invite_friend_settings']);
   expect(share.mock.calls[0]![0].message).toMatch(
-    /^Vestora help me to find halal food and place in Taiwan, join me now\. /,
+    /^Vestora help me to find halal food and place in Taiwan, join me now\./,
   );
 });
 
-test('the social row opens the social page; a supporter tile opens its page', async () => {
+test('the social row opens the social page; a supporter tile from the setting opens its page', async () => {
+  configureSettings({
+    supporters: JSON.stringify([
+      { name: 'No page', logo: '', page: '/relative', event: 'x' },
+      {
+        name: 'Partner',
+        logo: 'https://img.example/p.png',
+        page: 'https://partner.example',
+        event: 'supporter_partner',
+      },
+    ]),
+  });
   await open();
   await act(async () => fireEvent.press(screen.getByTestId('settings-instagram')));
+  expect(screen.queryByTestId('supporter-1')).toBeNull();
+  expect(screen.getByTestId('supporter-0')).toHaveTextContent('Partner');
   await act(async () => fireEvent.press(screen.getByTestId('supporter-0')));
   await act(async () => flush());
-  expect(ports.links.opened[0]).toBe('https://social.example/vestora');
-  expect(ports.links.opened).toHaveLength(2);
-  expect(events()[0]).toBe('instagram_vestora_settings');
+  expect(ports.links.opened).toEqual(['https://social.example/vestora', 'https://partner.example']);
+  expect(events()).toEqual(['instagram_vestora_settings', 'supporter_partner']);
 });
+
+test.each(['', 'not json', '{"name":"x"}'])(
+  'a supporters setting of %p hides the strip',
+  async (value) => {
+    configureSettings({ supporters: value });
+    await open();
+    expect(screen.queryByTestId('settings-supported-by')).toBeNull();
+    expect(screen.getByTestId('settings-instagram')).toBeTruthy();
+  },
+);
 
 test('in Indonesian the labels follow, but "Halal Status" and "Donation" stay English', async () => {
   await open('id');

@@ -10,6 +10,7 @@ import type { RouteName } from '../../../routes/route_names';
 import { settings } from '../../../settings';
 import { launchURL } from '../../../utils/common';
 import { Languages } from '../../../utils/localization/languages';
+import { UnifiedLogger } from '../../../utils/unified_logger';
 import { unawaited } from '../../../utils/unawaited';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { BackAppBar } from '../../widgets/back_app_bar';
@@ -25,27 +26,35 @@ interface Supporter {
   event: string;
 }
 
-// The organisations that support the product, in the order the strip shows them.
-export const SUPPORTERS: readonly Supporter[] = [
-  {
-    name: 'Muslim Community Taiwan',
-    logo: 'https://vestora.example/supporters/community.png',
-    page: 'https://www.instagram.com/muslimcommunity.example',
-    event: 'supporter_community_settings',
-  },
-  {
-    name: 'Halal Travel Association',
-    logo: 'https://vestora.example/supporters/association.png',
-    page: 'https://halal-travel.example',
-    event: 'supporter_association_settings',
-  },
-  {
-    name: 'Halal Certification Partner',
-    logo: 'https://vestora.example/supporters/certification.png',
-    page: 'https://halal-certification.example',
-    event: 'supporter_certification_settings',
-  },
-];
+const isAbsolute = (address: string) => /^https?:\/\/[^/]/i.test(address);
+
+/**
+ * The organisations that support the product, in the order the strip shows them, from the
+ * setting; unreadable text gives none, and a tile without a name or an absolute page is left out.
+ */
+export function supporters(text: string = settings().supporters): Supporter[] {
+  if (!text.trim()) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    UnifiedLogger.log('The supporters setting is not JSON');
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const field = (v: unknown, key: string) => {
+    const x = (v as Record<string, unknown> | null)?.[key];
+    return typeof x === 'string' ? x.trim() : '';
+  };
+  return value
+    .map((v) => ({
+      name: field(v, 'name'),
+      logo: field(v, 'logo'),
+      page: field(v, 'page'),
+      event: field(v, 'event'),
+    }))
+    .filter((s) => s.name && isAbsolute(s.page));
+}
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -83,22 +92,24 @@ export function SettingRowItem({
 }
 
 function SupportedBy({ title }: { title: string }) {
+  const tiles = supporters();
+  if (tiles.length === 0) return null;
   return (
-    <View style={styles.supported}>
+    <View testID="settings-supported-by" style={styles.supported}>
       <Text style={styles.supportedTitle}>{title}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        {SUPPORTERS.map((s, i) => (
+        {tiles.map((s, i) => (
           <Pressable
-            key={s.name}
+            key={`${s.name}-${i}`}
             testID={`supporter-${i}`}
             onPress={() => {
-              logEvent(s.event);
+              if (s.event) logEvent(s.event);
               unawaited(launchURL(s.page), 'supporter page');
             }}
             style={styles.tile}
           >
             <Image
-              source={{ uri: s.logo }}
+              source={s.logo ? { uri: s.logo } : undefined}
               placeholder={{ uri: kTransparentImageUri }}
               contentFit="contain"
               style={styles.tileLogo}

@@ -76,14 +76,16 @@ test('plus and minus change the line within 1 to 10', async () => {
   expect(screen.getByTestId('cart-line-price-apple')).toHaveTextContent('$ 20.00');
 });
 
-test('removing the chosen merchant last line unticks all and totals 0.00; the last line empties', async () => {
+test('removing the chosen merchant last line moves the choice to a merchant with lines; the last line empties', async () => {
   await store().addToCart(cartLine('apple', 'm1', 1, 10, 'Apple'));
-  await store().addToCart(cartLine('pear', 'm2', 1, 10, 'Pear'));
+  await store().addToCart(cartLine('pear', 'm2', 1, 12, 'Pear'));
   await openCart();
   fireEvent.press(screen.getByTestId('cart-remove-apple'));
   await waitFor(() => expect(screen.queryByTestId('cart-merchant-m1')).toBeNull());
-  expect(screen.getByTestId('cart-tick-m2')).toHaveProp('accessibilityLabel', 'not ticked');
-  expect(checkoutText()).toHaveTextContent('Checkout · $ 0.00');
+  await waitFor(() =>
+    expect(screen.getByTestId('cart-tick-m2')).toHaveProp('accessibilityLabel', 'ticked'),
+  );
+  expect(checkoutText()).toHaveTextContent('Checkout · $ 12.00');
   fireEvent.press(screen.getByTestId('cart-remove-pear'));
   expect(await screen.findByTestId('cart-empty')).toBeTruthy();
   expect(screen.queryByTestId('cart-checkout')).toBeNull();

@@ -85,7 +85,8 @@ export function CartScene({ bloc }: { bloc: CartSceneBloc }) {
   };
 
   const store = ShopDataPersistent.instance;
-  const hasLines = (store.cartItems ?? []).length > 0;
+  // The checkout orders the chosen merchant's lines: without any there is nothing to order.
+  const hasLines = store.selectedMerchantCartItems.length > 0;
 
   return (
     <View testID="cart-scene" style={[styles.page, { paddingTop: insets.top }]}>

@@ -65,7 +65,13 @@ test.each([
 test('removing a line regroups without it', async () => {
   await store().addToCart(cartLine('apple', 'b-shop'));
   await store().addToCart(cartLine('pear', 'c-shop'));
-  const { bloc, groups } = started();
+  const { bloc, groups, merchants } = started();
+  await flush(10);
+  expect(merchants.at(-1)).toBe('b-shop');
   await bloc.removeItemFromCart('apple');
+  await flush(10);
   expect(groups.at(-1)).toEqual([['pear']]);
+  // The chosen merchant lost its last line: the checkout goes to the one that has lines.
+  expect(store().selectedMerchantId).toBe('c-shop');
+  expect(store().selectedMerchantCartItems.map((l) => l.id)).toEqual(['pear']);
 });

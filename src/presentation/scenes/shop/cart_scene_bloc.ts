@@ -91,5 +91,7 @@ export class CartSceneBloc extends Bloc implements CartSceneBlocInput, CartScene
   async removeItemFromCart(lineId: string | undefined): Promise<void> {
     await this.store.removeFromCart(lineId);
     this._updateCurrentChart();
+    // The chosen merchant's last line gone: the checkout moves to a merchant that has lines.
+    this._updateSelectedMerchantID();
   }
 }

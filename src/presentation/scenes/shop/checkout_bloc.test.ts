@@ -12,6 +12,7 @@ import {
   addressMap,
   cartLine,
   courierMap,
+  invoiceMap,
   orderMap,
   previewMap,
 } from '../../../test_support/shop_fixtures';
@@ -32,14 +33,22 @@ const PICKUP = courierMap({
 
 let couriers: unknown[] = [HOME];
 let orderStatus = 201;
+/** What the order list holds; the order answer's own body when given. */
+let listed: unknown[] = [];
+let orderBody: string | undefined;
 
 beforeEach(async () => {
   freshStateAgainst(server);
   couriers = [HOME];
   orderStatus = 201;
+  listed = [];
+  orderBody = undefined;
   server.reply((req) => {
     if (req.url.startsWith('/shop/customer/couriers/actions/preview')) return json(200, couriers);
     if (req.url.startsWith('/shop/customer/orders/actions/preview')) return json(200, previewMap());
+    if (req.method === 'GET' && req.url.startsWith('/shop/customer/orders'))
+      return json(200, listed);
+    if (orderBody !== undefined) return { status: orderStatus, body: orderBody };
     if (req.url.startsWith('/shop/customer/orders'))
       return orderStatus === 201 ? json(201, orderMap()) : json(orderStatus, { message: 'no' });
     return json(404, {});
@@ -56,15 +65,27 @@ const bodies = (path: string): Record<string, unknown>[] =>
     .filter((r: RecordedRequest) => r.url.split('?')[0] === path)
     .map((r) => JSON.parse(r.body.toString()) as Record<string, unknown>);
 const previews = () => bodies('/shop/customer/orders/actions/preview');
-const orders = () => bodies('/shop/customer/orders');
+const orderRequests = () =>
+  server.requests.filter((r) => r.method === 'POST' && r.url === '/shop/customer/orders');
+const orders = () => orderRequests().map((r) => JSON.parse(r.body.toString()) as unknown);
 
 async function started(): Promise<{ bloc: CheckoutBloc; previewsSeen: OrderPreview[] }> {
   const bloc = new CheckoutBloc();
   const previewsSeen: OrderPreview[] = [];
   bloc.orderPreview.subscribe((p) => previewsSeen.push(p));
-  bloc.courierPreview.subscribe(() => void bloc._fetchOrderPreview());
+  let couriersSeen = false;
+  bloc.courierPreview.subscribe(() => {
+    couriersSeen = true;
+    void bloc._fetchOrderPreview();
+  });
   bloc.initState();
-  await flush(40);
+  // Settled: the courier answer is in and no preview is still under way.
+  const settled = () =>
+    bloc.previewState.value.kind !== 'pending' &&
+    (couriersSeen || couriers.length === 0) &&
+    server.requests.some((r) => r.url.startsWith('/shop/customer/couriers'));
+  for (let i = 0; i < 200 && !settled(); i++) await new Promise((r) => setTimeout(r, 5));
+  await flush(5);
   return { bloc, previewsSeen };
 }
 
@@ -89,7 +110,8 @@ test('first preview carries no courier and the placeholder home address; the nex
       { product_id: 'c', quantity: 3 },
     ],
   });
-  expect(previewsSeen).toHaveLength(2);
+  // Only the latest request's answer is the price; an earlier one may be dropped.
+  expect(previewsSeen.length).toBeGreaterThanOrEqual(1);
   expect(bloc.selectedCourier?.id).toBe('tcat');
   expect(store().selectedCourier?.id).toBe('tcat');
 });
@@ -156,7 +178,7 @@ test('an applied voucher sends its code in the preview and the order', async () 
   await store().saveAddress(DeliveryAddress.fromMap(addressMap()));
   const { bloc } = await started();
   expect(previews()[0]!.voucher_code).toBe('HEMAT');
-  await expect(bloc.submitPlaceOrder()).resolves.toBe(true);
+  await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({ kind: 'placed' });
   expect(orders()[0]).toMatchObject({
     voucher_code: 'HEMAT',
     payment_method: 'CASH_ON_DELIVERY',
@@ -175,17 +197,17 @@ test('an unreadable applied voucher counts as none', async () => {
 test('a placed order removes only the chosen merchant lines', async () => {
   await store().savePaymentMethod('CASH_ON_DELIVERY');
   const { bloc } = await started();
-  await expect(bloc.submitPlaceOrder()).resolves.toBe(true);
+  await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({ kind: 'placed' });
   expect(store().cartItems?.map((l) => l.id)).toEqual(['b']);
 });
 
-test('a refused order answers false and leaves cart, courier and voucher as they were', async () => {
-  orderStatus = 500;
+test('a refused order makes no order and leaves cart, courier and voucher as they were', async () => {
+  orderStatus = 422;
   store().appliedVoucher = new Voucher('HEMAT').toJson();
   const { bloc } = await started();
   const loading: boolean[] = [];
   bloc.isLoading.subscribe((v) => loading.push(v));
-  await expect(bloc.submitPlaceOrder()).resolves.toBe(false);
+  await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'refused' });
   expect(loading).toEqual([true, false]);
   expect(store().cartItems?.map((l) => l.id)).toEqual(['a', 'b', 'c']);
   expect(store().selectedCourier?.id).toBe('tcat');
@@ -195,7 +217,97 @@ test('a refused order answers false and leaves cart, courier and voucher as they
 test('without a stored courier no order is sent', async () => {
   couriers = [];
   const { bloc } = await started();
-  await expect(bloc.submitPlaceOrder()).resolves.toBe(false);
+  await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'refused' });
   expect(orders()).toEqual([]);
   expect(store().cartItems).toHaveLength(3);
+});
+
+test('a placed order takes the voucher off, so the next checkout is priced without it', async () => {
+  store().appliedVoucher = new Voucher('HEMAT').toJson();
+  await store().savePaymentMethod('CASH_ON_DELIVERY');
+  const { bloc } = await started();
+  await bloc.submitPlaceOrder();
+  expect(store().appliedVoucher).toBeUndefined();
+  await store().addToCart(cartLine('d', 'm1', 1));
+  await started();
+  expect(previews().at(-1)!.voucher_code).toBeNull();
+});
+
+test('two place-order calls at once send one request and share its outcome', async () => {
+  await store().savePaymentMethod('CASH_ON_DELIVERY');
+  const { bloc } = await started();
+  const [a, b] = await Promise.all([bloc.submitPlaceOrder(), bloc.submitPlaceOrder()]);
+  expect(orderRequests()).toHaveLength(1);
+  expect(a).toBe(b);
+  expect(orderRequests()[0]!.headers['idempotency-key']).toMatch(/\S{8,}/);
+});
+
+describe('an order answer that is lost', () => {
+  // The order as the server made it: this cart's lines (a ×2, c ×3), the stored courier.
+  const made = () => {
+    const invoice = invoiceMap() as { items: { product_snapshot: object }[] };
+    const line = invoice.items[0]!;
+    const item = (id: string, quantity: number) => ({
+      ...line,
+      quantity,
+      product_snapshot: { ...line.product_snapshot, product_id: id },
+    });
+    return orderMap({
+      id: 'made',
+      ordered_at: new Date().toISOString(),
+      delivery: {
+        ...(orderMap().delivery as object),
+        address: { ...addressMap(), full_address: 'Taiwan', phone: '0000000000' },
+      },
+      invoice: { ...invoice, items: [item('a', 2), item('c', 3)] },
+    });
+  };
+
+  test.each([
+    ['an unreadable 200', 200, '{"id": "o'],
+    ['an empty 200', 200, ''],
+    ['a 500', 500, '{"code":"INTERNAL_SERVER_ERROR"}'],
+    ['a 502', 502, 'Bad Gateway'],
+  ])('%s: the order found in the list counts as placed', async (_, status, body) => {
+    await store().savePaymentMethod('CASH_ON_DELIVERY');
+    orderStatus = status;
+    orderBody = body;
+    listed = [orderMap({ id: 'older', ordered_at: '2024-01-02T03:04:05Z' }), made()];
+    const { bloc } = await started();
+    const checking: boolean[] = [];
+    bloc.checkingOrder.subscribe((v) => checking.push(v));
+    const outcome = await bloc.submitPlaceOrder();
+    expect(outcome).toMatchObject({ kind: 'placed', recovered: true, order: { id: 'made' } });
+    expect(checking).toEqual([false, true, false]);
+    expect(store().cartItems?.map((l) => l.id)).toEqual(['b']);
+  });
+
+  test('not in the list: unconfirmed, and the retry sends the same key; a new attempt a new one', async () => {
+    await store().savePaymentMethod('CASH_ON_DELIVERY');
+    orderStatus = 200;
+    orderBody = '';
+    listed = [orderMap({ id: 'older', ordered_at: '2024-01-02T03:04:05Z' })];
+    const { bloc } = await started();
+    await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'unconfirmed' });
+    expect(store().cartItems).toHaveLength(3);
+    orderBody = undefined;
+    orderStatus = 201;
+    await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({ kind: 'placed' });
+    const [first, retry] = orderRequests().map((r) => r.headers['idempotency-key']);
+    expect(retry).toBe(first);
+    await store().addToCart(cartLine('a', 'm1', 1));
+    await bloc.submitPlaceOrder();
+    expect(orderRequests()[2]!.headers['idempotency-key']).not.toBe(first);
+  });
+});
+
+test('a preview answer for an order that has changed since is not shown', async () => {
+  const { bloc } = await started();
+  const states: string[] = [];
+  bloc.previewState.subscribe((st) => states.push(st.kind));
+  const stale = bloc._fetchOrderPreview();
+  const latest = bloc._fetchOrderPreview();
+  await Promise.all([stale, latest]);
+  expect(states).toEqual(['ready', 'pending', 'pending', 'ready']);
+  expect(bloc.previewIsCurrent).toBe(true);
 });

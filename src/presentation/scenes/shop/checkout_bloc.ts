@@ -6,12 +6,14 @@ import {
   DeliveryAddress,
   DeliveryPickupAddress,
 } from '../../../domain/entities/shop/delivery_address';
+import type { Order } from '../../../domain/entities/shop/order';
 import type { OrderPreview } from '../../../domain/entities/shop/order_preview';
 import { OrderRequestObject } from '../../../domain/entities/shop/order_request_object';
 import {
   ShopOrderRequestItem,
   ShopOrderRequestItems,
 } from '../../../domain/entities/shop/shop_order_request_item';
+import { findSentOrder, OrderOutcomeUnknown } from '../../../domain/entities/shop/sent_order';
 import { Voucher } from '../../../domain/entities/shop/voucher';
 import type { ShopRepositoryType } from '../../../domain/repositories/shop_repository_type';
 import {
@@ -26,6 +28,11 @@ import {
   FetchOrderPreviewUseCase,
   type FetchOrderPreviewUseCaseType,
 } from '../../../domain/usecases/fetch_order_preview_use_case';
+import {
+  FetchOrderUseCase,
+  type FetchOrderUseCaseType,
+} from '../../../domain/usecases/fetch_order_use_case';
+import { randomId } from '../../../utils/random_id';
 import { isSuccess } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { Bloc, type Stream } from '../../bloc/bloc';
@@ -51,19 +58,53 @@ export const PLACEHOLDER_PICKUP_ADDRESS = new DeliveryPickupAddress({
 /** Payment method taken before the shop store's first load of the run. */
 const DEFAULT_PAYMENT_METHOD = 'CASH_ON_DELIVERY';
 
+/** Why the latest preview failed: the voucher, another refusal the server explained, or no answer. */
+export type PreviewFailure =
+  | { kind: 'voucher'; message?: string }
+  | { kind: 'refused'; message?: string }
+  | { kind: 'unreachable' };
+
+/** The price of the order as it stands now; only a ready one may be confirmed. */
+export type PreviewState =
+  | { kind: 'pending' }
+  | { kind: 'ready'; preview: OrderPreview }
+  | { kind: 'failed'; failure: PreviewFailure };
+
+/**
+ * `placed`: the order exists (`recovered` when its answer was lost and the order list showed it);
+ * `refused`: the server made no order; `unconfirmed`: no answer and no such order found.
+ */
+export type PlaceOrderOutcome =
+  | { kind: 'placed'; order?: Order; recovered: boolean }
+  | { kind: 'refused' }
+  | { kind: 'unconfirmed' };
+
 export interface CheckoutBlocInput {
   initState(): void;
   _fetchOrderPreview(): Promise<void>;
   selectCourier(courier: Courier): void;
-  submitPlaceOrder(): Promise<boolean>;
+  submitPlaceOrder(): Promise<PlaceOrderOutcome>;
   selectedCourier: Courier | undefined;
 }
 
 export interface CheckoutBlocOutput {
   readonly courierPreview: Stream<Courier[]>;
   readonly orderPreview: Stream<OrderPreview>;
+  readonly previewState: Stream<PreviewState>;
   readonly isLoading: Stream<boolean>;
+  readonly checkingOrder: Stream<boolean>;
   readonly _isPickupPoint: boolean;
+}
+
+/** A preview failure as the screen explains it. */
+export function previewFailureOf(failure: unknown): PreviewFailure {
+  const f = failure as { code?: unknown; message?: unknown } | null;
+  const code = typeof f?.code === 'string' ? f.code : '';
+  const message = typeof f?.message === 'string' && f.message ? f.message : undefined;
+  if (code.startsWith('VOUCHER_')) return { kind: 'voucher', message };
+  // The frame's unreadable or 5xx answer carries this code; a refusal carries its own.
+  if (code && code !== 'INTERNAL_SERVER_ERROR') return { kind: 'refused', message };
+  return { kind: 'unreachable' };
 }
 
 /** A pick-up courier delivers to a convenience store: its first service says so. */
@@ -87,17 +128,35 @@ export function appliedVoucher(store: ShopDataPersistent): Voucher | undefined {
 export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlocOutput {
   readonly courierPreview = this.unseeded<Courier[]>();
   readonly orderPreview = this.unseeded<OrderPreview>();
+  readonly previewState = this.seeded<PreviewState>({ kind: 'pending' });
   readonly isLoading = this.unseeded<boolean>();
+  /** True while a lost order answer is looked for in the order list. */
+  readonly checkingOrder = this.seeded(false);
   readonly fetchOrderCourierPreviewUseCase: FetchOrderCourierPreviewUseCaseType;
   readonly fetchOrderPreviewUseCase: FetchOrderPreviewUseCaseType;
   readonly createOrderUseCase: CreateOrderUseCaseType;
+  readonly fetchOrderUseCase: FetchOrderUseCaseType;
   selectedCourier: Courier | undefined;
+  /** Each preview asked for gets the next number; only the latest one's answer counts. */
+  private previewSeq = 0;
+  private courierPending = false;
+  /** A failure of the courier-less first preview, held while the couriers may still come. */
+  private heldFailure: PreviewFailure | undefined;
+  private placing: Promise<PlaceOrderOutcome> | undefined;
+  /** This attempt's key; a retry after an unconfirmed outcome sends it again. */
+  private attemptKey: string | undefined;
 
   constructor(repository: ShopRepositoryType = new ShopRepository()) {
     super();
     this.fetchOrderCourierPreviewUseCase = new FetchOrderCourierPreviewUseCase(repository);
     this.fetchOrderPreviewUseCase = new FetchOrderPreviewUseCase(repository);
     this.createOrderUseCase = new CreateOrderUseCase(repository);
+    this.fetchOrderUseCase = new FetchOrderUseCase(repository);
+  }
+
+  /** Whether the shown price is the one for the order as it stands. */
+  get previewIsCurrent(): boolean {
+    return this.previewState.value.kind === 'ready';
   }
 
   private get store(): ShopDataPersistent {
@@ -150,14 +209,19 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
   async _fetchOrderCourierPreview(): Promise<void> {
     const items = new ShopOrderRequestItems(this._orderItems);
     this.emit(this.isLoading, true);
+    this.courierPending = true;
     const result = await this.fetchOrderCourierPreviewUseCase.execute(items);
+    this.courierPending = false;
     this.emit(this.isLoading, false);
-    if (!isSuccess(result)) {
-      debugPrint(result.message);
+    const couriers = isSuccess(result) ? result.value : [];
+    if (!isSuccess(result)) debugPrint(result.message);
+    if (couriers.length === 0) {
+      // No courier to price with: the held failure is the answer.
+      const held = this.heldFailure;
+      this.heldFailure = undefined;
+      if (held) this.emit(this.previewState, { kind: 'failed', failure: held });
       return;
     }
-    const couriers = result.value;
-    if (couriers.length === 0) return;
     this._handleUnavailableCourier(couriers);
     this.emit(this.courierPreview, couriers);
   }
@@ -189,21 +253,55 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
       courierCompanyId: courier ? (courier.id ?? '') : undefined,
       courierProductId: courier ? (courier.products[0]?.id ?? '') : undefined,
     });
+    const seq = ++this.previewSeq;
+    this.heldFailure = undefined;
+    this.emit(this.previewState, { kind: 'pending' });
     this.emit(this.isLoading, true);
     const result = await this.fetchOrderPreviewUseCase.execute(request);
     this.emit(this.isLoading, false);
-    if (isSuccess(result)) this.emit(this.orderPreview, result.value);
-    else debugPrint(result.message);
+    // An answer for an order that has changed since is not its price.
+    if (seq !== this.previewSeq) return;
+    if (isSuccess(result)) {
+      this.emit(this.previewState, { kind: 'ready', preview: result.value });
+      this.emit(this.orderPreview, result.value);
+      return;
+    }
+    debugPrint(result.message);
+    const failure = previewFailureOf(result.message);
+    // Without a courier the server may refuse; the preview asked for with the couriers decides.
+    if (!courier && this.courierPending) this.heldFailure = failure;
+    else this.emit(this.previewState, { kind: 'failed', failure });
   }
 
-  async submitPlaceOrder(): Promise<boolean> {
+  /** A preview priced elsewhere (the voucher screen) for the order as it stands. */
+  acceptPreview(preview: OrderPreview): void {
+    ++this.previewSeq;
+    this.heldFailure = undefined;
+    this.emit(this.previewState, { kind: 'ready', preview });
+  }
+
+  /** Takes the applied voucher off and asks for the price without it. */
+  removeVoucher(): Promise<void> {
+    this.store.appliedVoucher = undefined;
+    return this._fetchOrderPreview();
+  }
+
+  /** One order at a time: a call while one is under way answers that one's outcome. */
+  submitPlaceOrder(): Promise<PlaceOrderOutcome> {
+    this.placing ??= this.placeOrder().finally(() => {
+      this.placing = undefined;
+    });
+    return this.placing;
+  }
+
+  private async placeOrder(): Promise<PlaceOrderOutcome> {
     const courier = this.store.selectedCourier;
     const companyId = courier?.id;
     const productId = courier?.products[0]?.id;
     // An order without its courier's two ids cannot be delivered: it is never sent.
     if (!companyId || !productId) {
       debugPrint('No courier stored for the order');
-      return false;
+      return { kind: 'refused' };
     }
     const request = new OrderRequestObject({
       deliveryAddress: this._isPickupPoint
@@ -215,21 +313,59 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
       courierCompanyId: companyId,
       courierProductId: productId,
     });
-    const created = await this._createOrder(request);
-    if (created) await this.store.clearCart(this.store.selectedMerchantId);
-    return created;
+    this.attemptKey ??= randomId();
+    const sentAt = Date.now();
+    let outcome = await this._createOrder(request, this.attemptKey);
+    if (outcome.kind === 'unconfirmed') outcome = await this.lookForSentOrder(request, sentAt);
+    if (outcome.kind === 'placed') await this.orderDone();
+    // A refusal made no order: the next attempt is a new one.
+    if (outcome.kind === 'refused') this.attemptKey = undefined;
+    return outcome;
   }
 
-  async _createOrder(request: OrderRequestObject): Promise<boolean> {
+  private async orderDone(): Promise<void> {
+    this.attemptKey = undefined;
+    // The voucher was for this order; the next cart starts without it.
+    this.store.appliedVoucher = undefined;
+    await this.store.clearCart(this.store.selectedMerchantId);
+  }
+
+  private async lookForSentOrder(
+    request: OrderRequestObject,
+    sentAt: number,
+  ): Promise<PlaceOrderOutcome> {
+    this.emit(this.checkingOrder, true);
     this.emit(this.isLoading, true);
     try {
-      const result = await this.createOrderUseCase.execute(request);
-      if (result?.kind === 'success') return true;
+      const result = await this.fetchOrderUseCase.execute();
+      if (!isSuccess(result)) {
+        debugPrint(result.message);
+        return { kind: 'unconfirmed' };
+      }
+      const order = findSentOrder(result.value, request, sentAt);
+      return order ? { kind: 'placed', order, recovered: true } : { kind: 'unconfirmed' };
+    } finally {
+      this.emit(this.isLoading, false);
+      this.emit(this.checkingOrder, false);
+    }
+  }
+
+  async _createOrder(
+    request: OrderRequestObject,
+    idempotencyKey?: string,
+  ): Promise<PlaceOrderOutcome> {
+    this.emit(this.isLoading, true);
+    try {
+      const result = await this.createOrderUseCase.execute(request, idempotencyKey);
+      if (result?.kind === 'success')
+        return { kind: 'placed', order: result.value, recovered: false };
       debugPrint(result?.message);
-      return false;
+      return result?.message instanceof OrderOutcomeUnknown
+        ? { kind: 'unconfirmed' }
+        : { kind: 'refused' };
     } catch (e) {
       debugPrint(e);
-      return false;
+      return { kind: 'refused' };
     } finally {
       this.emit(this.isLoading, false);
     }

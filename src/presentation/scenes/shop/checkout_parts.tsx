@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { CartItem } from '../../../domain/entities/cart_item_model';
 import type { Courier } from '../../../domain/entities/shop/courier';
 import type {
   DeliveryAddress,
@@ -78,17 +79,47 @@ function SectionTitle({ text }: { text: string }) {
   return <Text style={[CustomStyles.title4, styles.sectionTitle]}>{text}</Text>;
 }
 
-export function CheckoutCartItemSection({ preview }: { preview: OrderPreview }) {
+/** One ordered line: what the server priced, or the cart's line while no price has come. */
+export interface CheckoutLine {
+  key: string;
+  quantity: number;
+  product: {
+    coverImage?: string;
+    name?: string;
+    nameId?: string;
+    nameZh?: string;
+    price: number;
+    weight?: number;
+  };
+}
+
+export function previewLinesOf(preview: OrderPreview): CheckoutLine[] {
+  return preview.invoice.items.map((item, i) => ({
+    key: `${item.id ?? ''}-${i}`,
+    quantity: item.quantity ?? 0,
+    product: item.productSnapshot,
+  }));
+}
+
+export function cartLinesOf(lines: readonly CartItem[]): CheckoutLine[] {
+  return lines.map((l, i) => ({
+    key: `${l.id ?? ''}-${i}`,
+    quantity: l.total ?? 0,
+    product: l.product,
+  }));
+}
+
+export function CheckoutCartItemSection({ lines }: { lines: readonly CheckoutLine[] }) {
   const t = Languages.of();
   const lang = shopLanguageCode();
   return (
     <View testID="checkout-items">
       <SectionTitle text={t.yourOrder} />
-      {preview.invoice.items.map((item, i) => {
-        const s = item.productSnapshot;
-        const quantity = item.quantity ?? 0;
+      {lines.map((line, i) => {
+        const s = line.product;
+        const quantity = line.quantity;
         return (
-          <View key={`${item.id ?? ''}-${i}`} testID={`checkout-item-${i}`} style={styles.item}>
+          <View key={line.key} testID={`checkout-item-${i}`} style={styles.item}>
             <View style={styles.quantityBox}>
               <Text>{String(quantity)}</Text>
             </View>
@@ -290,12 +321,13 @@ export function CheckoutDetailOrderPrice({
   );
 }
 
+/** The bar shows the total only while it is the price of the order as it stands. */
 export function CheckoutPlaceOrderButton({
-  preview,
+  total,
   onTap,
   bottom,
 }: {
-  preview: OrderPreview;
+  total?: number;
   onTap: () => void;
   bottom: number;
 }) {
@@ -307,7 +339,9 @@ export function CheckoutPlaceOrderButton({
       style={[styles.placeOrder, { bottom }]}
     >
       <Text testID="checkout-place-order-text" style={styles.placeOrderText}>
-        {`${t.placeOrderButton} · $ ${toStringPrice(preview.totalPrice)}`}
+        {total === undefined
+          ? t.placeOrderButton
+          : `${t.placeOrderButton} · $ ${toStringPrice(total)}`}
       </Text>
     </TapDetector>
   );

@@ -144,12 +144,44 @@ test('price rows: a negative promotion shows "- NT$ 20.00" and a zero fee has no
   expect(text('checkout-item-price-0')).toHaveTextContent('$ 300.00');
 });
 
-test('without a preview there are no items, no price details and no place-order bar', async () => {
+test('an unreadable preview keeps the cart lines and the bar, says so, and its retry prices the order', async () => {
   preview = { broken: true };
   await openCheckout();
-  expect(screen.queryByTestId('checkout-items')).toBeNull();
+  expect(text('checkout-items')).toHaveTextContent(/a/);
+  expect(text('checkout-item-price-0')).toHaveTextContent('$ 300.00');
+  expect(text('checkout-preview-failure')).toHaveTextContent(/could not be loaded/);
   expect(screen.queryByTestId('checkout-price-details')).toBeNull();
-  expect(screen.queryByTestId('checkout-place-order')).toBeNull();
+  expect(text('checkout-place-order-text')).toHaveTextContent(/^Place Order$/);
+  preview = previewMap();
+  fireEvent.press(text('checkout-preview-failure-retry'));
+  await waitFor(() =>
+    expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50'),
+  );
+  expect(screen.queryByTestId('checkout-preview-failure')).toBeNull();
+});
+
+test('a voucher the server refuses is named as the reason, and removing it prices the order', async () => {
+  ShopDataPersistent.instance.appliedVoucher = new Voucher('BIG', 'Big orders').toJson();
+  server.reply((req) => {
+    const path = req.url.split('?')[0];
+    if (path === '/shop/customer/couriers/actions/preview') return json(200, couriers);
+    const body = JSON.parse(req.body.toString()) as { voucher_code?: string | null };
+    return body.voucher_code
+      ? json(422, { code: 'VOUCHER_MINIMUM_NOT_MET', message: 'This voucher needs NT$1000' })
+      : json(200, previewMap());
+  });
+  await openCheckout();
+  expect(text('checkout-preview-failure-reason')).toHaveTextContent(
+    'This voucher cannot be used for this order.',
+  );
+  expect(text('checkout-preview-failure')).toHaveTextContent(/NT\$1000/);
+  expect(text('checkout-items')).toBeTruthy();
+  fireEvent.press(text('checkout-preview-remove-voucher'));
+  await waitFor(() =>
+    expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50'),
+  );
+  expect(text('checkout-voucher-value')).toHaveTextContent('Code');
+  expect(ShopDataPersistent.instance.appliedVoucher).toBeUndefined();
 });
 
 async function readyToOrder() {
@@ -169,12 +201,13 @@ test('a placed order opens "/" with the order flag and leaves the other merchant
   expect(ShopDataPersistent.instance.cartItems?.map((l) => l.id)).toEqual(['b']);
 });
 
-test('a refused order shows the failure alert and keeps the cart', async () => {
-  orderStatus = 500;
+test.each([
+  ['refused (422): the failure alert', 422, 'alert-with-title', /error placing the order/],
+  ['lost (500) and not listed: not confirmed', 500, 'checkout-unconfirmed', /not place it twice/],
+])('an order %s, and the cart stays', async (_, status, dialog, message) => {
+  orderStatus = status;
   await readyToOrder();
-  expect(await screen.findByTestId('alert-with-title')).toHaveTextContent(
-    /There was an error placing the order/,
-  );
+  expect(await screen.findByTestId(dialog)).toHaveTextContent(message);
   expect(ShopDataPersistent.instance.cartItems).toHaveLength(2);
 });
 
@@ -209,14 +242,14 @@ test('the payment answer is stored as its wire text and shown', async () => {
 const previewRequests = () =>
   server.requests.filter((r) => r.url === '/shop/customer/orders/actions/preview').length;
 
-test('a payment answer asks for a preview only while none is shown', async () => {
+test('a payment answer prices the order again, so its fee shows before Place Order', async () => {
   server.reply((req) => {
     const path = req.url.split('?')[0];
     if (path === '/shop/customer/couriers/actions/preview') return json(200, couriers);
     const body = JSON.parse(req.body.toString()) as { payment_method?: string };
-    return body.payment_method
-      ? json(200, previewMap())
-      : json(422, { code: 'PAYMENT_METHOD_REQUIRED', message: 'Choose a payment method' });
+    return body.payment_method === 'CASH_ON_DELIVERY'
+      ? json(200, previewMap({ convenience_fee: 30, total_price: 535.5 }))
+      : json(200, previewMap());
   });
   const screens = {
     '/checkout/selectPaymentMethod': answering(
@@ -225,14 +258,12 @@ test('a payment answer asks for a preview only while none is shown', async () =>
     ),
   };
   await openCheckout(screens);
-  expect(screen.queryByTestId('checkout-place-order')).toBeNull();
+  expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50');
   fireEvent.press(text('checkout-payment'));
   fireEvent.press(await screen.findByTestId('answer'));
-  expect(await screen.findByTestId('checkout-place-order')).toBeTruthy();
-  expect(previewRequests()).toBe(3);
-
-  fireEvent.press(text('checkout-payment'));
-  fireEvent.press(await screen.findByTestId('answer'));
-  await act(() => flush(20));
+  await waitFor(() =>
+    expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 535.50'),
+  );
+  expect(text('row-convenience-amount')).toHaveTextContent('NT$ 30.00');
   expect(previewRequests()).toBe(3);
 });

@@ -26,8 +26,15 @@ import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { pushNamedForResult } from '../signin_scene/route_result';
-import { appliedVoucher, type CheckoutBloc } from './checkout_bloc';
+import { LoadFailureView } from '../../widgets/load_failure';
 import {
+  appliedVoucher,
+  type CheckoutBloc,
+  type PreviewFailure,
+  type PreviewState,
+} from './checkout_bloc';
+import {
+  cartLinesOf,
   CheckoutCartItemSection,
   CheckoutDeliveryAddressSection,
   CheckoutDetailOrderPrice,
@@ -38,6 +45,7 @@ import {
   paymentMethodDescription,
   paymentMethodIcon,
   paymentMethodTitle,
+  previewLinesOf,
 } from './checkout_parts';
 import { ShopIcon, type ShopIconName } from './shop_icons';
 import { AppBarIconButton, logShopEvent, ShopAppBar } from './shop_parts';
@@ -76,7 +84,11 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
   const [pickupAddress, setPickupAddress] = useState<DeliveryPickupAddress | undefined>(
     () => shopStore().deliveryPickupAddress,
   );
+  // The latest priced order; `previewState` says whether it is still the order's price.
   const [preview, setPreview] = useState<OrderPreview | undefined>(undefined);
+  const [previewState, setPreviewState] = useState<PreviewState>({ kind: 'pending' });
+  const [checkingOrder, setCheckingOrder] = useState(false);
+  const [unconfirmed, setUnconfirmed] = useState(false);
   const [couriers, setCouriers] = useState<Courier[] | undefined>(undefined);
   const [paymentMethod, setPaymentMethod] = useState(
     () => paymentMethodTypeOf(shopStore().paymentMethod || undefined) ?? PaymentMethodType.SELECT,
@@ -88,7 +100,6 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
   const [snack, setSnack] = useState<{ icon: ShopIconName; text: string } | undefined>();
   const snackTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
-  const previewShown = useRef(false);
 
   const _loadAddressFromPersistent = () => {
     const store = shopStore();
@@ -105,10 +116,11 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
     unawaited(store.clearOrder(), 'clear orders');
     const subs = [
       bloc.isLoading.subscribe((v) => setIsLoading(v)),
-      bloc.orderPreview.subscribe((p) => {
-        previewShown.current = true;
-        setPreview(p);
+      bloc.previewState.subscribe((state) => {
+        setPreviewState(state);
+        if (state.kind === 'ready') setPreview(state.preview);
       }),
+      bloc.checkingOrder.subscribe((v) => setCheckingOrder(v)),
       bloc.courierPreview.subscribe((list) => {
         setCouriers(list);
         if (bloc.selectedCourier) setCourier(bloc.selectedCourier);
@@ -138,25 +150,36 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
     bloc.selectCourier(answer);
   };
 
+  // A changed address may change the price: it is asked for again before the order is placed.
   const openHomeAddress = async () => {
+    const before = shopStore().deliveryAddress;
     await pushNamedForResult('/checkout/inputDeliveryAddress');
     const saved = shopStore().deliveryAddress;
-    if (mounted.current && saved) setHomeAddress(saved);
+    if (!mounted.current || !saved) return;
+    setHomeAddress(saved);
+    if (saved !== before) void bloc._fetchOrderPreview();
   };
 
   const openPickupAddress = async () => {
+    const before = shopStore().deliveryPickupAddress;
     await pushNamedForResult('/checkout/inputDelivery/storeAddress');
     const saved = shopStore().deliveryPickupAddress;
-    if (mounted.current && saved) setPickupAddress(saved);
+    if (!mounted.current || !saved) return;
+    setPickupAddress(saved);
+    if (saved !== before) void bloc._fetchOrderPreview();
   };
 
   const openVoucher = async () => {
     const answer = voucherAnswer(await pushNamedForResult('/checkout/inputVoucher'));
     if (!mounted.current || !answer) return;
     shopStore().appliedVoucher = answer.voucher.toJson();
-    previewShown.current = true;
-    setPreview(answer.orderPreview);
+    bloc.acceptPreview(answer.orderPreview);
     setVoucher(answer.voucher);
+  };
+
+  const removeVoucher = () => {
+    setVoucher(new Voucher());
+    void bloc.removeVoucher();
   };
 
   const openPaymentMethod = async () => {
@@ -166,11 +189,9 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
     const saved = shopStore().savePaymentMethod(paymentMethodWireText(method));
     unawaited(saved, 'payment method');
     setPaymentMethod(method);
-    // A preview refused for want of a payment method would otherwise leave no way to order.
-    if (!previewShown.current) {
-      await saved.catch(() => undefined);
-      if (mounted.current) void bloc._fetchOrderPreview();
-    }
+    // The payment method can carry a fee: the order is priced again with it.
+    await saved.catch(() => undefined);
+    if (mounted.current) void bloc._fetchOrderPreview();
   };
 
   const onPlaceOrder = () => {
@@ -187,16 +208,29 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
       logShopEvent('placing_order_invalid_payment_method');
       return;
     }
+    // Only the price of the order as it stands now may be confirmed.
+    if (previewState.kind !== 'ready') {
+      showSnack('info', t.checkoutPriceUpdating);
+      if (previewState.kind === 'failed') void bloc._fetchOrderPreview();
+      return;
+    }
     logShopEvent('are_your_sure_place_order');
     setConfirming(true);
   };
 
   const onConfirmed = async () => {
     setConfirming(false);
-    const placed = await bloc.submitPlaceOrder();
-    if (placed) {
+    setUnconfirmed(false);
+    const outcome = await bloc.submitPlaceOrder();
+    if (outcome.kind === 'placed') {
       logShopEvent('order_placed_success');
       pushNamedAndClearStack('/', HOME_FLAG_TAB_ORDER);
+      return;
+    }
+    if (outcome.kind === 'unconfirmed') {
+      UnifiedLogger.log('Place Order outcome unknown');
+      if (mounted.current) setUnconfirmed(true);
+      logShopEvent('order_placed_unconfirmed');
       return;
     }
     UnifiedLogger.log('Place Order failure alert');
@@ -221,7 +255,18 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
         }
       />
       <ScrollView testID="checkout-list">
-        {preview ? <CheckoutCartItemSection preview={preview} /> : null}
+        <CheckoutCartItemSection
+          lines={
+            preview ? previewLinesOf(preview) : cartLinesOf(shopStore().selectedMerchantCartItems)
+          }
+        />
+        {previewState.kind === 'failed' ? (
+          <PreviewFailureBand
+            failure={previewState.failure}
+            onRetry={() => void bloc._fetchOrderPreview()}
+            onRemoveVoucher={removeVoucher}
+          />
+        ) : null}
         <CheckoutOptionsSection
           testID="checkout-shipping"
           title="Shipping Method"
@@ -250,6 +295,11 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
           description={voucher.description ?? t.addVoucherDescription}
           onTap={() => void openVoucher()}
         />
+        {voucher.code ? (
+          <TapDetector testID="checkout-voucher-remove" onTap={removeVoucher} style={styles.remove}>
+            <Text style={styles.removeText}>{t.removeVoucherButton}</Text>
+          </TapDetector>
+        ) : null}
         <CheckoutOptionsSection
           testID="checkout-payment"
           title={t.paymentMethod}
@@ -258,7 +308,7 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
           description={paymentMethodDescription(paymentMethod, t)}
           onTap={() => void openPaymentMethod()}
         />
-        {preview ? (
+        {preview && previewState.kind === 'ready' ? (
           <CheckoutDetailOrderPrice
             preview={preview}
             onDeliveryFeeTap={() => pushNamed('/checkout/deliveryFee')}
@@ -277,13 +327,11 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
         <CheckoutTermsAndConditions />
         <View style={{ height: 120 }} />
       </ScrollView>
-      {preview ? (
-        <CheckoutPlaceOrderButton
-          preview={preview}
-          onTap={onPlaceOrder}
-          bottom={16 + insets.bottom}
-        />
-      ) : null}
+      <CheckoutPlaceOrderButton
+        total={previewState.kind === 'ready' ? previewState.preview.totalPrice : undefined}
+        onTap={onPlaceOrder}
+        bottom={16 + insets.bottom}
+      />
       {snack ? (
         <View testID="checkout-snack-bar" style={styles.snack} pointerEvents="none">
           <ShopIcon name={snack.icon} color="#FFFFFF" size={18} />
@@ -293,32 +341,15 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
         </View>
       ) : null}
       {confirming ? (
-        <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-          <View style={styles.barrier}>
-            <View testID="checkout-confirm" style={styles.dialog}>
-              <Text style={styles.dialogTitle}>
-                {t.registerProductSubmitProductAreYouSureAlertTitle}
-              </Text>
-              <Text style={styles.dialogText}>{t.placeOrderAreYouSureAlertDescription}</Text>
-              <View style={styles.dialogRow}>
-                <Pressable
-                  testID="checkout-confirm-cancel"
-                  onPress={() => setConfirming(false)}
-                  style={styles.dialogButton}
-                >
-                  <Text style={styles.cancel}>{t.cancelButtonAlert}</Text>
-                </Pressable>
-                <Pressable
-                  testID="checkout-confirm-yes"
-                  onPress={() => void onConfirmed()}
-                  style={styles.dialogButton}
-                >
-                  <Text style={styles.yes}>{t.sureButtonAlert}</Text>
-                </Pressable>
-              </View>
-            </View>
-          </View>
-        </Modal>
+        <CheckoutChoiceDialog
+          testID="checkout-confirm"
+          title={t.registerProductSubmitProductAreYouSureAlertTitle}
+          message={t.placeOrderAreYouSureAlertDescription}
+          cancel={{ testID: 'checkout-confirm-cancel', title: t.cancelButtonAlert }}
+          confirm={{ testID: 'checkout-confirm-yes', title: t.sureButtonAlert }}
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => void onConfirmed()}
+        />
       ) : null}
       {failed ? (
         <AlertDialogWithTitle
@@ -327,12 +358,106 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
           onClose={() => setFailed(false)}
         />
       ) : null}
-      {isLoading ? <LoaderIndicatorModal /> : null}
+      {unconfirmed ? (
+        <CheckoutChoiceDialog
+          testID="checkout-unconfirmed"
+          title={t.placeOrderUnconfirmedTitle}
+          message={t.placeOrderUnconfirmedMessage}
+          cancel={{ testID: 'checkout-unconfirmed-cancel', title: t.cancelButtonAlert }}
+          confirm={{ testID: 'checkout-unconfirmed-retry', title: t.tryAgainButton }}
+          onCancel={() => setUnconfirmed(false)}
+          onConfirm={() => void onConfirmed()}
+        />
+      ) : null}
+      {isLoading ? (
+        <LoaderIndicatorModal title={checkingOrder ? t.placeOrderCheckingOrders : undefined} />
+      ) : null}
+    </View>
+  );
+}
+
+/** A modal question with two answers that a tap outside does not close. */
+function CheckoutChoiceDialog({
+  testID,
+  title,
+  message,
+  cancel,
+  confirm,
+  onCancel,
+  onConfirm,
+}: {
+  testID: string;
+  title: string;
+  message: string;
+  cancel: { testID: string; title: string };
+  confirm: { testID: string; title: string };
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.barrier}>
+        <View testID={testID} style={styles.dialog}>
+          <Text style={styles.dialogTitle}>{title}</Text>
+          <Text style={styles.dialogText}>{message}</Text>
+          <View style={styles.dialogRow}>
+            <Pressable testID={cancel.testID} onPress={onCancel} style={styles.dialogButton}>
+              <Text style={styles.cancel}>{cancel.title}</Text>
+            </Pressable>
+            <Pressable testID={confirm.testID} onPress={onConfirm} style={styles.dialogButton}>
+              <Text style={styles.yes}>{confirm.title}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Why the order has no price now, with the way on: remove the voucher or ask again. */
+function PreviewFailureBand({
+  failure,
+  onRetry,
+  onRemoveVoucher,
+}: {
+  failure: PreviewFailure;
+  onRetry: () => void;
+  onRemoveVoucher: () => void;
+}) {
+  const t = Languages.of();
+  if (failure.kind === 'unreachable') {
+    return <LoadFailureView compact testID="checkout-preview-failure" onRetry={onRetry} />;
+  }
+  const voucher = failure.kind === 'voucher';
+  return (
+    <View testID="checkout-preview-failure" style={styles.failure} accessibilityRole="alert">
+      <Text testID="checkout-preview-failure-reason" style={styles.failureText}>
+        {voucher ? t.checkoutVoucherRefused : t.checkoutPriceRefused}
+      </Text>
+      {failure.message ? <Text style={styles.failureDetail}>{failure.message}</Text> : null}
+      <TapDetector
+        testID={voucher ? 'checkout-preview-remove-voucher' : 'checkout-preview-failure-retry'}
+        onTap={voucher ? onRemoveVoucher : onRetry}
+        style={styles.remove}
+      >
+        <Text style={styles.removeText}>{voucher ? t.removeVoucherButton : t.tryAgainButton}</Text>
+      </TapDetector>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  failure: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#FDECEA',
+  },
+  failureText: { color: Colors.danger, fontWeight: '600' },
+  failureDetail: { color: Colors.text, marginTop: 4 },
+  remove: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 8, paddingVertical: 6 },
+  removeText: { color: Colors.danger, textDecorationLine: 'underline' },
   page: { flex: 1, backgroundColor: Colors.background },
   help: {
     margin: 16,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
@@ -75,7 +75,8 @@ test('the first opening in a run offers the pop-up; a second opening does not', 
   first.unmount();
 
   open();
-  await new Promise((r) => setTimeout(r, 1300));
+  // The merchants arrive meanwhile: the wait is inside act, so their drawing is too.
+  await act(() => new Promise((r) => setTimeout(r, 1300)));
   expect(screen.queryByTestId('pop-up-ad')).toBeNull();
 });
 

@@ -16,6 +16,8 @@ export interface MerchantListBlocInput {
 export interface MerchantListBlocOutput {
   readonly isLoading: Stream<boolean>;
   readonly merchantList: Stream<MerchantFrontStore[]>;
+  /** The cursor of the page that failed to load; null once a page loads. */
+  readonly failedCursor: Stream<string | null>;
 }
 
 /** The shop's merchants, one published list per page; the page keeps the list. */
@@ -25,6 +27,7 @@ export class MerchantListBloc
 {
   readonly isLoading = this.unseeded<boolean>();
   readonly merchantList = this.unseeded<MerchantFrontStore[]>();
+  readonly failedCursor = this.seeded<string | null>(null);
 
   constructor(
     private readonly _fetchMerchantListUseCase: FetchMerchantListUseCaseType = new FetchMerchantListUseCase(
@@ -39,10 +42,15 @@ export class MerchantListBloc
   }
 
   async fetchMerchantList(cursor: string): Promise<void> {
+    this.emit(this.failedCursor, null);
     this.emit(this.isLoading, true);
     const result = await this._fetchMerchantListUseCase.execute(cursor);
     this.emit(this.isLoading, false);
-    if (isSuccess(result)) this.emit(this.merchantList, result.value);
-    else debugPrint(result.message);
+    if (isSuccess(result)) {
+      this.emit(this.merchantList, result.value);
+      return;
+    }
+    debugPrint(result.message);
+    this.emit(this.failedCursor, cursor);
   }
 }

@@ -15,6 +15,7 @@ import { pushNamedUntilClosed } from '../../../routes/route_closing';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { UrlImage } from '../../widgets/url_image';
@@ -30,6 +31,7 @@ export function MerchantListScene({ bloc }: { bloc: MerchantListBloc }) {
   const navigation = useNavigation();
   const [merchants, setMerchants] = useState<MerchantFrontStore[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  const [failedCursor, setFailedCursor] = useState<string | null>(null);
   const [, redraw] = useState(0);
   // The scroll listener reads the latest values, not those of the render that made it.
   const loadingRef = useRef(false);
@@ -45,13 +47,17 @@ export function MerchantListScene({ bloc }: { bloc: MerchantListBloc }) {
       merchantsRef.current = [...merchantsRef.current, ...page];
       setMerchants(merchantsRef.current);
     });
+    const failureListener = bloc.failedCursor.subscribe((c) => setFailedCursor(c));
     bloc.initState();
     return () => {
       isLoadingListener.unsubscribe();
       merchantListener.unsubscribe();
+      failureListener.unsubscribe();
       bloc.dispose();
     };
   }, [bloc]);
+
+  const retry = () => void bloc.fetchMerchantList(failedCursor ?? '');
 
   const _scrollListener = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!isAtScrollEnd(e.nativeEvent) || loadingRef.current) return;
@@ -94,7 +100,9 @@ export function MerchantListScene({ bloc }: { bloc: MerchantListBloc }) {
   return (
     <View testID="merchant-list-scene" style={styles.page}>
       {appBar}
-      {merchants.length === 0 ? (
+      {merchants.length === 0 && failedCursor !== null ? (
+        <LoadFailureView testID="merchant-list-failure" onRetry={retry} />
+      ) : merchants.length === 0 ? (
         <LoaderIndicator />
       ) : (
         <FlatList
@@ -107,6 +115,9 @@ export function MerchantListScene({ bloc }: { bloc: MerchantListBloc }) {
           ListFooterComponent={
             <View testID="merchant-list-footer" style={styles.footer}>
               {isLoading ? <LoaderIndicator /> : null}
+              {!isLoading && failedCursor !== null ? (
+                <LoadFailureView compact testID="merchant-list-failure" onRetry={retry} />
+              ) : null}
             </View>
           }
           onScroll={_scrollListener}
@@ -152,5 +163,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   info: { padding: 8 },
-  footer: { height: 60 },
+  footer: { minHeight: 60 },
 });

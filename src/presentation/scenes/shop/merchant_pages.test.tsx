@@ -93,11 +93,26 @@ describe('merchant list', () => {
     expect(cursors()).toEqual(['', 'm20']);
   });
 
-  test('an unreachable backend leaves the centred loading indicator', async () => {
+  test('a failed first page says so; its retry, and a failed later page retried, load the list', async () => {
     server.reply(json(500, { message: 'down' }));
     openList();
-    await waitFor(() => expect(cursors()).toEqual(['']));
-    expect(screen.getByTestId('loader-indicator')).toBeTruthy();
+    expect(await screen.findByTestId('merchant-list-failure')).toHaveTextContent(
+      /could not be loaded/,
+    );
+    server.reply((req) =>
+      req.url.includes('after_id=m20')
+        ? json(500, { message: 'down' })
+        : json(200, pageOf(MERCHANTS, req.url)),
+    );
+    fireEvent.press(screen.getByTestId('merchant-list-failure-retry'));
+    await waitFor(() => expect(shownCount()).toBe(20));
+    scrollTo('merchant-list', 1200);
+    expect(await screen.findByTestId('merchant-list-failure')).toBeTruthy();
+    expect(shownCount()).toBe(20);
+    server.reply((req) => json(200, pageOf(MERCHANTS, req.url)));
+    fireEvent.press(screen.getByTestId('merchant-list-failure-retry'));
+    await waitFor(() => expect(shownCount()).toBe(40));
+    expect(cursors()).toEqual(['', '', 'm20', 'm20']);
   });
 
   test('a card opens "/merchant-store" with the merchant id; back shows the new cart count', async () => {
@@ -171,6 +186,37 @@ describe('merchant store', () => {
     await screen.findByTestId('store-product-p1');
     expect(screen.getByTestId('merchant-cart-room')).toBeTruthy();
     expect(screen.getByTestId('app-bar-cart-count')).toHaveTextContent('2');
+  });
+
+  test('each return from a product shows the cart count anew', async () => {
+    await ShopDataPersistent.instance.addToCart(cartLine('x', 'm2'));
+    openStore();
+    for (const [id, count] of [
+      ['p1', '2'],
+      ['p2', '3'],
+    ] as const) {
+      fireEvent.press(await screen.findByTestId(`store-product-${id}`));
+      await waitFor(() => expect(probe()).toBe(`/shopProductDetail record:${id}`));
+      await act(() => ShopDataPersistent.instance.addToCart(cartLine(id, 'm1')));
+      act(() => GlobalVariable.navigatorState.goBack());
+      await waitFor(() =>
+        expect(screen.getByTestId('app-bar-cart-count')).toHaveTextContent(count),
+      );
+    }
+  });
+
+  test('a store whose products all cost more than 999 shows its real lowest price', async () => {
+    server.reply((req) =>
+      req.url.includes('/products')
+        ? json(200, [
+            productMap({ id: 'p1', price: 1500.5 }),
+            productMap({ id: 'p2', price: 2000 }),
+          ])
+        : json(200, merchant(1)),
+    );
+    openStore();
+    await screen.findByTestId('store-product-p2');
+    expect(screen.getByTestId('merchant-minimum-price')).toHaveTextContent('| $ 1500');
   });
 });
 

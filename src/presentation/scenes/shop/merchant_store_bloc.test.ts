@@ -59,8 +59,8 @@ test('a route without a merchant id asks the server nothing', async () => {
 });
 
 test.each([
-  [[], '999'],
-  [[1500, 2000], '999'],
+  [[], ''],
+  [[1500, 2000], '1500'],
   [[120.9, 99.5], '99'],
 ])('lowest of %j shows as %s', (prices, expected) => {
   const bloc = new MerchantStoreBloc();

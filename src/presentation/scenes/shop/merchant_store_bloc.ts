@@ -15,7 +15,6 @@ import { Bloc, type Stream } from '../../bloc/bloc';
 import { debugPrint } from './debug_print';
 
 export const MERCHANT_PAGE_SIZE = 20;
-const NO_PRICE_ABOVE = 999.99;
 
 export interface MerchantStoreBlocInput {
   initState(merchantId: string): Promise<void>;
@@ -86,10 +85,14 @@ export class MerchantStoreBloc
     this.emit(this.shopProducts, this.products);
   }
 
-  /** The lowest loaded price without its fraction; "999" when nothing costs less than 999.99. */
+  /**
+   * The lowest loaded price without its fraction; an empty text while no product is loaded, so
+   * no store shows a minimum that none of its products has.
+   */
   get minimumItemPrice(): string {
-    let lowest = NO_PRICE_ABOVE;
-    for (const p of this.products) if (p.price < lowest) lowest = p.price;
-    return String(Math.trunc(lowest));
+    let lowest = Number.POSITIVE_INFINITY;
+    for (const p of this.products)
+      if (Number.isFinite(p.price) && p.price < lowest) lowest = p.price;
+    return Number.isFinite(lowest) ? String(Math.trunc(lowest)) : '';
   }
 }

@@ -61,11 +61,14 @@ export function MerchantStoreScene({
     () => (ShopDataPersistent.instance.cartItems?.length ?? 0) > 0,
   );
   const [offset, setOffset] = useState(0);
+  // The app bar's cart count is read from the store when the screen draws.
+  const [, redraw] = useState(0);
   const state = useRef({ isLoading: false, products: [] as ShopProduct[], lastOffset: 0 });
 
   const _checkViewCartFloatingButtonVisible = () => {
     const lines = ShopDataPersistent.instance.cartItems;
     if (lines) setViewCartButtonVisible(lines.length > 0);
+    redraw((n) => n + 1);
   };
 
   useEffect(() => {
@@ -140,10 +143,14 @@ export function MerchantStoreScene({
             <Text style={styles.merchantName}>{merchant.name ?? ''}</Text>
             <View style={styles.row}>
               <Text style={CustomStyles.body}>{merchant.shortLocation ?? ''}</Text>
-              <Text testID="merchant-minimum-price" style={CustomStyles.body}>
-                {` | $ ${bloc.minimumItemPrice} `}
-              </Text>
-              <Text style={CustomStyles.body}>{t.minimumItemPrice}</Text>
+              {bloc.minimumItemPrice ? (
+                <>
+                  <Text testID="merchant-minimum-price" style={CustomStyles.body}>
+                    {` | $ ${bloc.minimumItemPrice} `}
+                  </Text>
+                  <Text style={CustomStyles.body}>{t.minimumItemPrice}</Text>
+                </>
+              ) : null}
               <View style={styles.flex} />
               <Text style={CustomStyles.body}>{t.moreInfo}</Text>
             </View>

@@ -269,7 +269,7 @@ describe('sharing', () => {
     fireEvent.press(screen.getByTestId('invite-friend-button'));
     expect(share).toHaveBeenLastCalledWith({
       message: expect.stringMatching(
-        /^Vestora help me to find halal food and place in Taiwan, join me now. /,
+        /^Vestora help me to find halal food and place in Taiwan, join me now\./,
       ),
     });
     share.mockRestore();
