@@ -6,12 +6,15 @@ import {
   LocalizationDataPersistent,
   type AppLocale,
 } from './data/persistant_storage/localization_data_persistent';
+import { UserDataPersistent } from './data/persistant_storage/user_data_persistent';
 import { port } from './platform/ports';
 import { DialogHost } from './presentation/widgets/dialog_utils';
 import { PlainAlertHost } from './presentation/widgets/plain_alert_host';
 import { AppRouter, linkingFor, Stack } from './routes/app_router';
 import { GlobalVariable } from './utils/global_variable';
+import { languagesFor } from './utils/localization/languages';
 import { LocaleContext, resolveLanguage } from './utils/localization/locale_context';
+import { showAlertWithTitle } from './utils/show_alert';
 import { unawaited } from './utils/unawaited';
 import { lightAppBarTheme } from './utils/theme/custom_styles';
 
@@ -32,13 +35,19 @@ export function MyApp() {
     languageCode: store.languageCode || 'en',
     countryCode: '',
   });
-  const [, setGeneration] = useState(0);
+  // A new generation remounts every screen, so none keeps state of the previous user.
+  const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
     unawaited(port('analytics').logAppOpen(), 'app open');
     applyLocale = setLocale;
     LocalizationDataPersistent.bindApp(MyApp.setLocale);
     refresh = () => setGeneration((g) => g + 1);
+    UserDataPersistent.instance.bindSessionEnded(() => {
+      const t = languagesFor(store.languageCode || 'en');
+      showAlertWithTitle(t.sessionEndedTitle, t.sessionEndedMessage);
+      MyApp.refreshApp();
+    });
     // The language store's load is not awaited by start-up; apply it if it lands after mount.
     let live = true;
     void store.firstLoad.then(() => {
@@ -48,6 +57,7 @@ export function MyApp() {
     return () => {
       live = false;
       LocalizationDataPersistent.bindApp(undefined);
+      UserDataPersistent.instance.bindSessionEnded(undefined);
       refresh = undefined;
       applyLocale = undefined;
     };
@@ -62,6 +72,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <LocaleContext.Provider value={resolveLanguage(locale.languageCode)}>
         <NavigationContainer
+          key={generation}
           ref={navigatorState}
           linking={linking}
           onUnhandledAction={AppRouter.onUnhandledAction}

@@ -126,7 +126,7 @@ describe('device stores', () => {
     expect(WishListDataPersistent.instance.items?.map((p) => p.id)).toEqual(['a', 'b']);
   });
 
-  test('sign-in resets the whole region, and sign-out clears exactly the user and shop keys', async () => {
+  test('sign-in resets the whole region, and sign-out clears exactly the user, favourites and shop keys', async () => {
     const ports = freshAppState();
     const kv = ports.keyValue.data;
     const user = UserDataPersistent.instance;
@@ -162,6 +162,7 @@ describe('device stores', () => {
       SELECTED_MERCHANT_CART: 'm1',
       PAYMENT_METHOD: 'CASH_ON_DELIVERY',
       SELECTED_LANGUAGE_CODE: 'id',
+      WISHED_PRODUCTS: '["{\\"id\\":\\"p1\\"}"]',
     }))
       kv.set(k, v);
     ShopDataPersistent.instance.appliedVoucher = '{"code":"HALAL10"}';
@@ -181,13 +182,15 @@ describe('device stores', () => {
       'DELIVERY_ADDRESS',
       'DELIVERY_PICKUP_ADDRESS',
       'IMG_DELIVERY_ADDRESS_URL',
+      'SELECTED_MERCHANT_CART',
+      'PAYMENT_METHOD',
+      'WISHED_PRODUCTS',
     ]) {
       expect([k, kv.has(k)]).toEqual([k, false]);
     }
     expect(kv.get('IS_LOGGED_ID')).toBe('false');
+    expect(WishListDataPersistent.instance.wishList).toEqual([]);
     for (const [k, v] of Object.entries({
-      SELECTED_MERCHANT_CART: 'm1',
-      PAYMENT_METHOD: 'CASH_ON_DELIVERY',
       SELECTED_LANGUAGE_CODE: 'id',
       USER_LAT: '24.5',
       CURRENT_REGION_ID: 'taipei-city',

@@ -1,4 +1,5 @@
 import type { StoreProduct } from '../../domain/entities/store_product';
+import { getPreferences } from '../../utils/key_value_store';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import { ProductListStore } from './product_list_store';
 
@@ -42,6 +43,14 @@ export class WishListDataPersistent extends ProductListStore {
         `\u{1F494}\uFE0F Product ${STRUCK_REMOVED} ${product.name ?? ''} : ${product.id ?? ''}`,
       ),
     );
+  }
+
+  /** Forgets every favourite (sign-out: the next account never adopts them). */
+  clear(): Promise<void> {
+    return getPreferences().exclusive(this.key, async () => {
+      await getPreferences().remove(this.key);
+      await this.loadUnlocked();
+    });
   }
 
   _loadDataFromPersistent(): Promise<void> {
