@@ -101,3 +101,26 @@ test('a dropped connection while the session is renewed keeps the user signed in
     assert.equal(await page.evaluate(() => localStorage.getItem('IS_LOGGED_ID')), 'true');
   });
 });
+
+test('signing out records the logout while the session still holds, then forgets the account and its favourites', async () => {
+  const email = 'nur-aini+out@example.com';
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'sign-out', async () => {
+    const uid = await signUp(page, email);
+    await page.evaluate((list) => localStorage.setItem('WISHED_PRODUCTS', list), FAVOURITE);
+    await page.goto('/my-profile');
+    await page.getByTestId('sign-out-button').click();
+    const mark = h.sandbox.requests.length;
+    await page.getByTestId('dialog-action').click();
+    await page.waitForFunction(() => localStorage.getItem('IS_LOGGED_ID') === 'false');
+    const logout = h.sandbox.requests
+      .slice(mark)
+      .find((r) => r.path.startsWith(`/api/users/${uid}/actions/logout`));
+    assert.equal(logout?.status, 204, 'the logout record was accepted');
+    assert.equal(logout?.uid, uid);
+    assert.equal(await page.evaluate(() => localStorage.getItem('WISHED_PRODUCTS')), null);
+    await page.reload();
+    await page.getByTestId('main-scene').waitFor();
+    assert.equal(await page.getByText(NOTICE).count(), 0, 'a chosen sign-out needs no notice');
+  });
+});

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -23,6 +23,17 @@ const documentTitle = { formatter: () => 'Vestora' };
 let refresh: (() => void) | undefined;
 let applyLocale: ((locale: AppLocale) => void) | undefined;
 
+// A new generation remounts the content of every open screen in place (after sign-out), so
+// none keeps state of the previous user while the stack and its addresses stay as they are.
+const GenerationContext = createContext(0);
+
+function rebuildable<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Rebuilt(props: P) {
+    return <Screen key={useContext(GenerationContext)} {...props} />;
+  }
+  return Rebuilt;
+}
+
 /** The full-screen barcode scanner, drawn above every route that asks for it. */
 function ScannerHost() {
   const Host = port('barcodeScanner').Host;
@@ -35,7 +46,6 @@ export function MyApp() {
     languageCode: store.languageCode || 'en',
     countryCode: '',
   });
-  // A new generation remounts every screen, so none keeps state of the previous user.
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
@@ -66,32 +76,36 @@ export function MyApp() {
   // The table and its browser addresses never change while the app runs.
   const [{ routes, linking }] = useState(() => {
     const table = AppRouter.navigatorRoutes();
-    return { routes: table, linking: linkingFor(table) };
+    return {
+      routes: table.map((r) => ({ ...r, component: rebuildable(r.component) })),
+      linking: linkingFor(table),
+    };
   });
   return (
     <SafeAreaProvider>
       <LocaleContext.Provider value={resolveLanguage(locale.languageCode)}>
-        <NavigationContainer
-          key={generation}
-          ref={navigatorState}
-          linking={linking}
-          onUnhandledAction={AppRouter.onUnhandledAction}
-          documentTitle={documentTitle}
-        >
-          <Stack.Navigator initialRouteName="/" screenOptions={lightAppBarTheme}>
-            {routes.map((r) => (
-              <Stack.Screen
-                key={r.name}
-                name={r.name}
-                component={r.component}
-                options={AppRouter.screenOptions(r)}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <PlainAlertHost />
-        <ScannerHost />
+        <GenerationContext.Provider value={generation}>
+          <NavigationContainer
+            ref={navigatorState}
+            linking={linking}
+            onUnhandledAction={AppRouter.onUnhandledAction}
+            documentTitle={documentTitle}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={lightAppBarTheme}>
+              {routes.map((r) => (
+                <Stack.Screen
+                  key={r.name}
+                  name={r.name}
+                  component={r.component}
+                  options={AppRouter.screenOptions(r)}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <PlainAlertHost />
+          <ScannerHost />
+        </GenerationContext.Provider>
       </LocaleContext.Provider>
     </SafeAreaProvider>
   );
