@@ -134,10 +134,10 @@ test('a signed-in user registers an unknown product with two photos, then correc
     );
     // The sandbox answers each upload with the address it keeps the photo under.
     const kept = (url: unknown) => String(url).replace(/^https?:\/\/[^/]+/, '');
-    assert.equal(kept(product.cover_image), `/uploads/${uploads[0].file}`);
+    assert.equal(kept(product.cover_image), `/uploads/${uploads[0].file}?key=${uploads[0].key}`);
     assert.deepEqual(
       (product.images as { url: string }[]).map((i) => kept(i.url)),
-      [`/uploads/${uploads[1].file}`],
+      [`/uploads/${uploads[1].file}?key=${uploads[1].key}`],
     );
     // The transparent margin of the photo arrives white, not black.
     const corner = await page.evaluate(async (url) => {

@@ -70,3 +70,15 @@ test('a short link to another host, or an unknown one, opens nothing', async () 
     });
   }
 });
+
+test('a short link naming the forced-update screen opens the home explorer instead', async () => {
+  const path = await shorten('https://vestora.example/update/force');
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'short-link-app-only', async () => {
+    await page.goto(path);
+    await page.waitForURL((u) => u.pathname !== path, { timeout: LINK_READ_MS + 5000 });
+    await page.getByTestId('food-explorer-scene').last().waitFor();
+    assert.notEqual(new URL(page.url()).pathname, '/update/force');
+    assert.equal(await page.getByTestId('app-force-update-scene').count(), 0);
+  });
+});

@@ -15,6 +15,7 @@ import {
   type RestEnv,
 } from './rest_common';
 import type { Account } from './auth_registry';
+import { uploadAddress } from './state';
 
 const STATUSES = ['HALAL', 'HALAL_GRADE1', 'HALAL_GRADE2', 'MUSHBOOH', 'HARAM'];
 const PURPOSES = [
@@ -54,9 +55,10 @@ export function registerProductRoutes(env: RestEnv): void {
   const { state, on, changed } = env;
   const visibleTo = (me: Account) => (p: Json) =>
     p.is_published === true || state.productOwners[p.id as string] === me.uid;
-  const byId = (id: string): Json => {
+  // An unpublished draft is its author's alone: to anyone else it does not exist.
+  const byId = (id: string, me: Account): Json => {
     const p = state.products.find((x) => x.id === id);
-    if (!p) throw notFound('Product');
+    if (!p || !visibleTo(me)(p)) throw notFound('Product');
     return p;
   };
   const withViews = (p: Json): Json => ({
@@ -80,9 +82,7 @@ export function registerProductRoutes(env: RestEnv): void {
   });
 
   on('GET', '/products/:id', (ctx, me) => {
-    const p = byId(ctx.params.id);
-    if (!visibleTo(me)(p)) throw notFound('Product');
-    return ok(withViews(p));
+    return ok(withViews(byId(ctx.params.id, me)));
   });
 
   on('POST', '/products', async (ctx, me) => {
@@ -130,27 +130,31 @@ export function registerProductRoutes(env: RestEnv): void {
     return ok(changed(product), 201);
   });
 
-  // A correction may change the stores and the notes; the rest is checked by the team first.
-  on('PUT', '/products/:id', async (ctx) => {
-    const p = byId(ctx.params.id);
+  // A correction may change the halal status, the stores and the notes; the rest is checked by
+  // the team first.
+  on('PUT', '/products/:id', async (ctx, me) => {
+    const p = byId(ctx.params.id, me);
     const b = await ctx.json();
     if (b.id !== undefined && b.id !== null && b.id !== ctx.params.id)
       throw invalid('"id" differs from the path');
     if (b.available_at_store_ids !== undefined)
       p.available_at_stores = storeList(list(b, 'available_at_store_ids'));
+    const status = text(b, 'halal_status');
+    if (status !== null && !STATUSES.includes(status)) throw invalid('Unknown "halal_status"');
+    if (status !== null) p.halal_status = status;
     const notes = text(b, 'notes');
     if (notes !== null) p.notes = notes;
     return ok(changed(withViews(p)));
   });
 
-  on('POST', '/products/:id/actions/add-view', (ctx) => {
-    const p = byId(ctx.params.id);
+  on('POST', '/products/:id/actions/add-view', (ctx, me) => {
+    const p = byId(ctx.params.id, me);
     state.productViews[p.id as string] = (state.productViews[p.id as string] ?? 0) + 1;
     return changed(noContent());
   });
 
   on('PUT', '/products/:id/wish', (ctx, me) => {
-    const p = byId(ctx.params.id);
+    const p = byId(ctx.params.id, me);
     const mine = (state.wishes[me.uid] ??= []);
     if (!mine.some((w) => w.productId === p.id)) {
       mine.push({
@@ -173,7 +177,9 @@ export function registerProductRoutes(env: RestEnv): void {
     ok(
       (state.wishes[me.uid] ?? []).flatMap((w) => {
         const p = state.products.find((x) => x.id === w.productId);
-        return p ? [{ id: w.id, product: withViews(p), wished_at: w.wishedAt }] : [];
+        return p && visibleTo(me)(p)
+          ? [{ id: w.id, product: withViews(p), wished_at: w.wishedAt }]
+          : [];
       }),
     ),
   );
@@ -236,7 +242,8 @@ export function registerProductRoutes(env: RestEnv): void {
     const id = state.nextId('upl');
     const file = `${id}.${kind.ext}`;
     state.saveFile(file, image.data);
-    state.uploads.push({ id, owner: me.uid, contentType: kind.contentType, purpose, file });
-    return ok(changed({ thumbnail_url: `/uploads/${file}`, url: `/uploads/${file}` }), 201);
+    const { key, url } = uploadAddress(file);
+    state.uploads.push({ id, owner: me.uid, contentType: kind.contentType, purpose, file, key });
+    return ok(changed({ thumbnail_url: url, url }), 201);
   });
 }

@@ -7,7 +7,8 @@ import { noContent, ok, refuse, type Router } from './http';
 import { adhanTimetable, parseIsoDate } from './prayer_times';
 import { invalid, notFound, text, type RestEnv } from './rest_common';
 import { imageKind, parseMultipart } from './multipart';
-import type { ScanRow, SandboxState } from './state';
+import type { Account } from './auth_registry';
+import { uploadAddress, type ScanRow, type SandboxState } from './state';
 
 export const MAX_SCAN_BYTES = 8 * 1024 * 1024;
 
@@ -35,9 +36,10 @@ function analysisRecord(row: ScanRow) {
 
 export function registerScanRoutes(env: RestEnv, pendingPolls: () => number): void {
   const { state, on, changed } = env;
-  const scanOf = (id: string): ScanRow => {
+  // A scan is its owner's alone: to anyone else it does not exist.
+  const scanOf = (id: string, me: Account): ScanRow => {
     const row = state.scans.find((s) => s.id === id);
-    if (!row) throw notFound('Scan');
+    if (!row || row.owner !== me.uid) throw notFound('Scan');
     return row;
   };
 
@@ -59,27 +61,29 @@ export function registerScanRoutes(env: RestEnv, pendingPolls: () => number): vo
     const id = state.nextId('scn');
     const file = `${id}.${kind.ext}`;
     state.saveFile(file, image.data);
+    const { key, url } = uploadAddress(file);
     state.uploads.push({
       id,
       owner: me.uid,
       contentType: kind.contentType,
       purpose: 'ingredient-scan',
       file,
+      key,
     });
     const digest = createHash('sha256').update(image.data).digest();
     state.scans.push({
       id,
       owner: me.uid,
-      imageUrl: `/uploads/${file}`,
+      imageUrl: url,
       analysis: digest[0],
       polls: 0,
       createdAt: state.now().toISOString(),
     });
-    return ok(changed({ id, image_url: `/uploads/${file}` }));
+    return ok(changed({ id, image_url: url }));
   });
 
-  on('GET', '/ingredient-scans/:id', (ctx) => {
-    const row = scanOf(ctx.params.id);
+  on('GET', '/ingredient-scans/:id', (ctx, me) => {
+    const row = scanOf(ctx.params.id, me);
     if (row.polls < pendingPolls()) {
       row.polls += 1;
       throw refuse(404, 'SCAN_NOT_READY', 'The analysis is not ready yet');
@@ -88,14 +92,14 @@ export function registerScanRoutes(env: RestEnv, pendingPolls: () => number): vo
   });
 
   on('GET', '/ingredient-scans/:id/feedback', (ctx, me) => {
-    scanOf(ctx.params.id);
+    scanOf(ctx.params.id, me);
     const vote = state.scanVotes[ctx.params.id]?.[me.uid];
     if (!vote) throw notFound('Feedback');
     return ok(vote);
   });
 
   on('PUT', '/ingredient-scans/:id/feedback', async (ctx, me) => {
-    scanOf(ctx.params.id);
+    scanOf(ctx.params.id, me);
     const b = await ctx.json();
     const vote = text(b, 'vote', true);
     if (vote !== 'UPVOTE' && vote !== 'DOWNVOTE')

@@ -88,8 +88,8 @@ function controlRouter(sandbox: () => RunningSandbox, pending: { polls: number }
   return r;
 }
 
+// Granted only to pages of the sandbox's own origin; other sites' pages get no answer to read.
 const CORS = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
     'Authorization, Content-Type, Accept, X-Platform, X-AppVersion, X-BundleId, X-Location, X-Timezone, X-Locale, Idempotency-Key',
@@ -125,8 +125,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const method = (req.method ?? 'GET').toUpperCase();
-    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    // Links in answers name the sandbox's own address, whatever Host the request claims.
+    const origin = (running as RunningSandbox).url;
+    res.setHeader('Vary', 'Origin');
+    if (req.headers.origin === origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
@@ -165,7 +170,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         const file = decodeURIComponent(url.pathname.slice('/uploads/'.length));
         const upload = state.uploads.find((u) => u.file === file);
         const bytes = state.files.get(file);
-        if (!upload || !bytes)
+        // Readable with the secret of its address or by its owner; to others it does not exist.
+        const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
+        const allowed =
+          !!upload &&
+          ((!!upload.key && url.searchParams.get('key') === upload.key) ||
+            state.auth.verify(bearer)?.uid === upload.owner);
+        if (!upload || !bytes || !allowed)
           throw new HttpError(404, { code: 'NOT_FOUND', message: 'Upload not found' });
         sendAnswer(res, { status: 200, bytes, contentType: upload.contentType }, origin);
         return;

@@ -1,5 +1,6 @@
 // Everything the sandbox holds for one run: seeded fixtures plus what users write. Kept in memory;
 // saved to a folder only when the sandbox is started with one.
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -44,6 +45,14 @@ export interface UploadRow {
   contentType: string;
   purpose: string;
   file: string;
+  /** The secret in the upload's address; only the answer to its owner carries it. */
+  key?: string;
+}
+
+/** A new upload's secret and the address that carries it. */
+export function uploadAddress(file: string): { key: string; url: string } {
+  const key = randomBytes(16).toString('base64url');
+  return { key, url: `/uploads/${file}?key=${key}` };
 }
 
 interface Saved {

@@ -1,17 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   LocalizationDataPersistent,
   type AppLocale,
 } from './data/persistant_storage/localization_data_persistent';
+import { UserDataPersistent } from './data/persistant_storage/user_data_persistent';
 import { port } from './platform/ports';
 import { DialogHost } from './presentation/widgets/dialog_utils';
 import { PlainAlertHost } from './presentation/widgets/plain_alert_host';
 import { AppRouter, linkingFor, Stack } from './routes/app_router';
 import { GlobalVariable } from './utils/global_variable';
+import { languagesFor } from './utils/localization/languages';
 import { LocaleContext, resolveLanguage } from './utils/localization/locale_context';
+import { showAlertWithTitle } from './utils/show_alert';
 import { unawaited } from './utils/unawaited';
 import { lightAppBarTheme } from './utils/theme/custom_styles';
 
@@ -19,6 +22,17 @@ const navigatorState = GlobalVariable.navigatorState;
 const documentTitle = { formatter: () => 'Vestora' };
 let refresh: (() => void) | undefined;
 let applyLocale: ((locale: AppLocale) => void) | undefined;
+
+// A new generation remounts the content of every open screen in place (after sign-out), so
+// none keeps state of the previous user while the stack and its addresses stay as they are.
+const GenerationContext = createContext(0);
+
+function rebuildable<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Rebuilt(props: P) {
+    return <Screen key={useContext(GenerationContext)} {...props} />;
+  }
+  return Rebuilt;
+}
 
 /** The full-screen barcode scanner, drawn above every route that asks for it. */
 function ScannerHost() {
@@ -32,13 +46,18 @@ export function MyApp() {
     languageCode: store.languageCode || 'en',
     countryCode: '',
   });
-  const [, setGeneration] = useState(0);
+  const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
     unawaited(port('analytics').logAppOpen(), 'app open');
     applyLocale = setLocale;
     LocalizationDataPersistent.bindApp(MyApp.setLocale);
     refresh = () => setGeneration((g) => g + 1);
+    UserDataPersistent.instance.bindSessionEnded(() => {
+      const t = languagesFor(store.languageCode || 'en');
+      showAlertWithTitle(t.sessionEndedTitle, t.sessionEndedMessage);
+      MyApp.refreshApp();
+    });
     // The language store's load is not awaited by start-up; apply it if it lands after mount.
     let live = true;
     void store.firstLoad.then(() => {
@@ -48,6 +67,7 @@ export function MyApp() {
     return () => {
       live = false;
       LocalizationDataPersistent.bindApp(undefined);
+      UserDataPersistent.instance.bindSessionEnded(undefined);
       refresh = undefined;
       applyLocale = undefined;
     };
@@ -56,31 +76,36 @@ export function MyApp() {
   // The table and its browser addresses never change while the app runs.
   const [{ routes, linking }] = useState(() => {
     const table = AppRouter.navigatorRoutes();
-    return { routes: table, linking: linkingFor(table) };
+    return {
+      routes: table.map((r) => ({ ...r, component: rebuildable(r.component) })),
+      linking: linkingFor(table),
+    };
   });
   return (
     <SafeAreaProvider>
       <LocaleContext.Provider value={resolveLanguage(locale.languageCode)}>
-        <NavigationContainer
-          ref={navigatorState}
-          linking={linking}
-          onUnhandledAction={AppRouter.onUnhandledAction}
-          documentTitle={documentTitle}
-        >
-          <Stack.Navigator initialRouteName="/" screenOptions={lightAppBarTheme}>
-            {routes.map((r) => (
-              <Stack.Screen
-                key={r.name}
-                name={r.name}
-                component={r.component}
-                options={AppRouter.screenOptions(r)}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <PlainAlertHost />
-        <ScannerHost />
+        <GenerationContext.Provider value={generation}>
+          <NavigationContainer
+            ref={navigatorState}
+            linking={linking}
+            onUnhandledAction={AppRouter.onUnhandledAction}
+            documentTitle={documentTitle}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={lightAppBarTheme}>
+              {routes.map((r) => (
+                <Stack.Screen
+                  key={r.name}
+                  name={r.name}
+                  component={r.component}
+                  options={AppRouter.screenOptions(r)}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <PlainAlertHost />
+          <ScannerHost />
+        </GenerationContext.Provider>
       </LocaleContext.Provider>
     </SafeAreaProvider>
   );

@@ -58,7 +58,10 @@ export async function startApplication(show: () => void): Promise<void> {
   await step('crash collection', () => port('crashReporter').setCollectionEnabled(true));
   // 6.
   unawaited(PushNotificationService.instance.initializePushNotification(), 'push registration');
-  // 7.
+  // 7. A stored sign-in whose session was refused (password changed elsewhere, revoked) ends
+  // here, before the anonymous user is signed in, so the device never shows one account while
+  // its requests run as another.
+  await step('session check', () => UserDataPersistent.instance.reconcileSession());
   const auth = port('auth');
   const current = auth.currentUser();
   if (!current) {

@@ -1,5 +1,4 @@
 // The hosted document store and authentication service over their modular SDK.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import * as FirebaseAuth from 'firebase/auth';
 import {
@@ -51,6 +50,8 @@ import {
   type DocumentStore,
   type StoredDocument,
 } from './document_store/types';
+import type { RawKeyValueStore } from './key_value/types';
+import { createSessionStore } from './secure_store';
 
 function wrapUser(user: User): AuthUser {
   return {
@@ -185,13 +186,14 @@ export function createFirebasePorts(options: FirebaseOptions): {
   documentStore: DocumentStore;
 } {
   const app = initializeApp(options);
-  // The SDK's React Native build exports its AsyncStorage persistence; its browser build does not.
+  // The SDK's React Native build takes a storage for its persistence; its browser build does not.
+  // On devices that storage is the session store, so the refresh credential stays in the keychain.
   const rn = (
     FirebaseAuth as unknown as {
-      getReactNativePersistence?: (storage: typeof AsyncStorage) => Persistence;
+      getReactNativePersistence?: (storage: RawKeyValueStore) => Persistence;
     }
   ).getReactNativePersistence;
-  const persistence = rn ? rn(AsyncStorage) : browserLocalPersistence;
+  const persistence = rn ? rn(createSessionStore()) : browserLocalPersistence;
   const auth = initializeAuth(app, { persistence });
   return {
     auth: new FirebaseAuthService(auth),

@@ -3,6 +3,7 @@
 import { settings } from '../settings';
 import { SandboxAuthService } from './auth/sandbox';
 import type { AuthService } from './auth/types';
+import { createSessionStore } from './secure_store';
 import { SandboxDocumentStore } from './document_store/sandbox';
 import type { DocumentStore } from './document_store/types';
 
@@ -13,7 +14,8 @@ export async function createHostedOrSandbox(
     const { createFirebasePorts } = await import('./firebase');
     return createFirebasePorts(JSON.parse(settings().firebaseConfig) as Record<string, string>);
   }
-  const auth = new SandboxAuthService();
+  const sessionStore = createSessionStore();
+  const auth = new SandboxAuthService({ keyValue: () => sessionStore });
   return {
     auth,
     documentStore: new SandboxDocumentStore({ idToken: () => auth.currentUserToken() }),

@@ -1,3 +1,4 @@
+import { MemoryAuthUser } from '../../platform/auth/memory';
 import { MemoryKeyValueStore } from '../../platform/key_value/memory';
 import { flush, freshAppState, resetStores } from '../../test_support/fresh_app_state';
 import { productMap } from '../../test_support/product_fixtures';
@@ -143,7 +144,7 @@ describe('device stores', () => {
     expect(WishListDataPersistent.instance.items?.map((p) => p.id)).toEqual(['a', 'b']);
   });
 
-  test('sign-in resets the whole region, and sign-out clears exactly the user and shop keys', async () => {
+  test('sign-in resets the whole region, and sign-out clears exactly the user, favourites and shop keys', async () => {
     const ports = freshAppState();
     const kv = ports.keyValue.data;
     const user = UserDataPersistent.instance;
@@ -179,6 +180,7 @@ describe('device stores', () => {
       SELECTED_MERCHANT_CART: 'm1',
       PAYMENT_METHOD: 'CASH_ON_DELIVERY',
       SELECTED_LANGUAGE_CODE: 'id',
+      WISHED_PRODUCTS: '["{\\"id\\":\\"p1\\"}"]',
     }))
       kv.set(k, v);
     ShopDataPersistent.instance.appliedVoucher = '{"code":"HALAL10"}';
@@ -198,13 +200,15 @@ describe('device stores', () => {
       'DELIVERY_ADDRESS',
       'DELIVERY_PICKUP_ADDRESS',
       'IMG_DELIVERY_ADDRESS_URL',
+      'SELECTED_MERCHANT_CART',
+      'PAYMENT_METHOD',
+      'WISHED_PRODUCTS',
     ]) {
       expect([k, kv.has(k)]).toEqual([k, false]);
     }
     expect(kv.get('IS_LOGGED_ID')).toBe('false');
+    expect(WishListDataPersistent.instance.wishList).toEqual([]);
     for (const [k, v] of Object.entries({
-      SELECTED_MERCHANT_CART: 'm1',
-      PAYMENT_METHOD: 'CASH_ON_DELIVERY',
       SELECTED_LANGUAGE_CODE: 'id',
       USER_LAT: '24.5',
       CURRENT_REGION_ID: 'taipei-city',
@@ -216,6 +220,47 @@ describe('device stores', () => {
     expect(ports.auth.user?.isAnonymous).toBe(true);
     expect(ports.secureStore.data.get('TOKEN')).toBe(`token-${ports.auth.user?.uid}`);
     expect(user.isLoggedIn).toBe(false);
+  });
+
+  test.each([
+    ['an unreadable flag beside an account session', 'yes?', false, true, 'true'],
+    ['a missing flag beside an anonymous session', null, true, false, null],
+    ['a signed-in flag whose session is gone', 'true', null, false, 'false'],
+    ['a signed-in flag beside a mere anonymous user', 'true', true, false, 'false'],
+    ['a signed-in flag beside its account session', 'true', false, true, 'true'],
+  ] as const)('the session check: %s', async (_case, flag, anonymous, loggedIn, storedAfter) => {
+    const ports = freshAppState(
+      flag === null ? {} : { keyValue: new MemoryKeyValueStore({ IS_LOGGED_ID: flag }) },
+    );
+    ports.auth.user = anonymous === null ? null : new MemoryAuthUser('u1', anonymous);
+    const store = UserDataPersistent.instance;
+    await store.load();
+    await store.reconcileSession();
+    await flush();
+    expect([store.isLoggedIn, ports.keyValue.data.get('IS_LOGGED_ID') ?? null]).toEqual([
+      loggedIn,
+      storedAfter,
+    ]);
+  });
+
+  test('a session refused while the app runs signs out once, at the next token refresh', async () => {
+    const ports = freshAppState();
+    ports.auth.user = new MemoryAuthUser('u1', false);
+    const store = UserDataPersistent.instance;
+    await store.saveUserData({ id: 'u1', name: 'Nur-Aini' });
+    const told = jest.fn();
+    store.bindSessionEnded(told);
+    ports.auth.user = null;
+    await store.refreshToken();
+    await store.refreshToken();
+    await flush();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect([store.isLoggedIn, store.userID, ports.auth.currentUser()?.isAnonymous]).toEqual([
+      false,
+      undefined,
+      true,
+    ]);
+    store.bindSessionEnded(undefined);
   });
 
   test('the identity token never reaches the log or the plain key-value store', async () => {

@@ -5,7 +5,8 @@ import { getPreferences, getSecrets } from '../../utils/key_value_store';
 import { unawaited } from '../../utils/unawaited';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import type { Position } from '../../platform/geolocation/types';
-import { ShopDataPersistent } from './shop_data_persistent';
+import { SHOP_KEYS, ShopDataPersistent } from './shop_data_persistent';
+import { WishListDataPersistent } from './wish_list_data_persistent';
 import { UserRepository } from '../repositories/user_repository';
 
 /** What the store keeps of a user who signed in (the user record satisfies it). */
@@ -52,6 +53,8 @@ const K = {
 
 export const USER_STORE_KEYS = K;
 
+const LOGOUT_RECORD_WAIT_MS = 5000;
+
 export class UserDataPersistent {
   private static single: UserDataPersistent | undefined;
   static get instance(): UserDataPersistent {
@@ -90,6 +93,17 @@ export class UserDataPersistent {
   }
 
   private pending = new Set<Promise<void>>();
+  private sessionEndedListener: (() => void) | undefined;
+  private sessionEndedUntold = false;
+
+  /** The app tells the user, once, that the session has ended; a missed signal is handed over. */
+  bindSessionEnded(listener: (() => void) | undefined): void {
+    this.sessionEndedListener = listener;
+    if (listener && this.sessionEndedUntold) {
+      this.sessionEndedUntold = false;
+      listener();
+    }
+  }
 
   private async readPackageInfo(): Promise<void> {
     const info = await port('appInfo').packageInfo();
@@ -152,11 +166,68 @@ export class UserDataPersistent {
     unawaited(this.load(), 'user store load');
   }
 
+  /**
+   * Makes the signed-in flag agree with the authentication service: a stored sign-in whose
+   * session the service no longer holds runs the sign-out path, and an unreadable flag beside a
+   * live account's session reads as signed in.
+   */
+  async reconcileSession(): Promise<void> {
+    await this.settled();
+    const user = port('auth').currentUser();
+    const live = !!user && !user.isAnonymous;
+    const stored = await getPreferences().getBool(K.isLoggedIn);
+    if (stored === true && !live) {
+      await this.endRefusedSession();
+    } else if (stored === undefined && live) {
+      this.isLoggedIn = true;
+      this.userID ??= user.uid;
+      await getPreferences().setBool(K.isLoggedIn, true);
+    }
+  }
+
+  private async endRefusedSession(): Promise<void> {
+    UnifiedLogger.log('🪓 The stored session was refused; signing out');
+    await this.clearAccountData();
+    const listener = this.sessionEndedListener;
+    if (listener) listener();
+    else this.sessionEndedUntold = true;
+  }
+
+  /** What one account leaves on the device: the next one must not adopt it. */
+  private async clearAccountData(): Promise<void> {
+    const shop = ShopDataPersistent.instance;
+    shop.removeData();
+    const kv = getPreferences();
+    await Promise.all([
+      WishListDataPersistent.instance.clear(),
+      // The shop choices too: merchant, courier and payment method were this user's.
+      ...[SHOP_KEYS.selectedMerchant, SHOP_KEYS.courier, SHOP_KEYS.paymentMethod].map((key) =>
+        kv.remove(key),
+      ),
+      this.removeUserData(),
+    ]);
+    await shop.loadData();
+  }
+
   async refreshToken(): Promise<void> {
     const auth = port('auth');
     let user = auth.currentUser();
-    if (!user) user = await auth.signInAnonymously();
-    const token = (await user.getIdToken()) ?? '';
+    let token: string | null = null;
+    if (user) {
+      try {
+        token = await user.getIdToken();
+      } catch (e) {
+        // A refused session has been dropped by the service; anything else is passed on.
+        if (auth.currentUser()) throw e;
+        user = null;
+      }
+    }
+    if (!user) {
+      if (this.isLoggedIn) await this.endRefusedSession();
+      user = await auth.signInAnonymously();
+      token = await user.getIdToken();
+    }
+    token ??= '';
     // Requests that awaited this refresh must carry the new token, not wait for a reload.
     this.token = token;
     // The token lives in secure storage (memory in the browser) and never reaches the log.
@@ -211,14 +282,21 @@ export class UserDataPersistent {
 
   async signOut(): Promise<void> {
     const id = this.userID ?? '';
-    unawaited(async () => {
+    // The logout record needs the session's token, so it goes out before the session ends; a
+    // backend that does not answer holds the sign-out back only briefly.
+    const record = (async () => {
       const pushToken = await port('push').getToken();
       UnifiedLogger.log(`🪓 userID ${id}`);
       await new UserRepository().recordUserLogOut(pushToken, id);
-    }, 'record logout');
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      record.catch(() => undefined),
+      new Promise((resolve) => (timer = setTimeout(resolve, LOGOUT_RECORD_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
     await port('auth').signOut();
-    ShopDataPersistent.instance.removeData();
-    await this.removeUserData();
+    await this.clearAccountData();
     await this.refreshToken();
   }
 

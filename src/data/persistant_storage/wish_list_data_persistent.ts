@@ -80,6 +80,14 @@ export class WishListDataPersistent extends ProductListStore {
     this.removed = new Set((await getPreferences().getStringList(REMOVED_KEY)) ?? []);
   }
 
+  /** Forgets every favourite (sign-out: the next account never adopts them). */
+  clear(): Promise<void> {
+    return getPreferences().exclusive(this.key, async () => {
+      await getPreferences().remove(this.key);
+      await this.loadUnlocked();
+    });
+  }
+
   _loadDataFromPersistent(): Promise<void> {
     return this.load();
   }

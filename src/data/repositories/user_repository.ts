@@ -16,7 +16,6 @@ import {
 import { AuthServiceError, type AuthCredential } from '../../platform/auth/types';
 import { port } from '../../platform/ports';
 import { Failure, Success, type Result } from '../../utils/result';
-import { unawaited } from '../../utils/unawaited';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import { recordFailure, resultOf } from './repository_result';
 
@@ -63,14 +62,16 @@ export class UserRepository implements UserRepositoryType {
     );
   }
 
-  recordUserLogOut(pushToken: string | null, id: string): Promise<Result<boolean>> {
-    const auth = port('auth');
-    // The caller may already have signed in the next anonymous user; that one stays signed in.
-    if (auth.currentUserId() === id) unawaited(auth.signOut(), 'sign out');
-    return resultOf(
+  async recordUserLogOut(pushToken: string | null, id: string): Promise<Result<boolean>> {
+    // Posted while the user's token is still valid; only then does the session end.
+    const result = await resultOf(
       () => this.vestoraService.recordUserLogout(pushToken, id),
       'Vestora service record user logout',
     );
+    const auth = port('auth');
+    // The caller may already have signed in the next anonymous user; that one stays signed in.
+    if (auth.currentUserId() === id) await auth.signOut().catch(() => undefined);
+    return result;
   }
 
   addUser(user: UserModel): Promise<string> {
@@ -129,7 +130,9 @@ export class UserRepository implements UserRepositoryType {
         rawNonce: answer.rawNonce,
         accessToken: answer.authorizationCode,
       });
-      return new Success(credential);
+      return new Success(
+        answer.fullName ? { ...credential, providerName: answer.fullName } : credential,
+      );
     } catch (e) {
       await recordFailure(e, 'sign in with Apple error');
       return new Failure(e instanceof AuthServiceError ? e.message : 'Unknown error');

@@ -1,6 +1,7 @@
 // The one payload format of push messages and local notifications, and its routing rule.
 import { port } from '../../platform/ports';
 import { UnifiedLogger } from '../../utils/unified_logger';
+import { outsideLinkTarget } from '../../routes/link_targets';
 import { openRouteAfterNextFrame } from './route_opening';
 
 export interface NotificationPayload {
@@ -54,10 +55,10 @@ export function routingActionOf(payload: NotificationPayload): RoutingAction {
   const { type, url, id } = payload;
   if (!url) return { kind: 'none' };
   if (type === 'browser') return isWebAddress(url) ? { kind: 'browser', url } : { kind: 'none' };
-  if (type === 'in_app')
-    return id === undefined
-      ? { kind: 'in_app', route: url }
-      : { kind: 'in_app', route: url, arg: id };
+  if (type === 'in_app') {
+    const route = outsideLinkTarget(url);
+    return id === undefined ? { kind: 'in_app', route } : { kind: 'in_app', route, arg: id };
+  }
   return { kind: 'none' };
 }
 

@@ -61,6 +61,12 @@ const rows: Row[] = [
     [],
     [{ name: '/no-such-screen', arg: 'x' }],
   ],
+  [
+    'in_app naming a screen only the app opens',
+    { type: 'in_app', url: '/update/force' },
+    [],
+    [{ name: '/food-explorer', arg: undefined }],
+  ],
   ['in_app without a route', { type: 'in_app', id: 'x' }, [], []],
   ['an unknown type', { type: 'sms', url: '/products/details' }, [], []],
   ['no type', { url: '/products/details', id: 'P1' }, [], []],

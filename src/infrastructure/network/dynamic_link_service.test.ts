@@ -199,6 +199,11 @@ describe('receiving', () => {
       `${SITE}/products/details?id=a%20b%2Fc`,
       [{ name: '/products/details', arg: 'a b/c' }],
     ],
+    [
+      'a link naming the forced-update screen',
+      `${SITE}/update/force`,
+      [{ name: '/food-explorer', arg: '' }],
+    ],
     ['a link of another host', 'https://evil.example/products/details?id=P1', []],
     ['a look-alike host', 'https://vestora.example.evil.example/products/details?id=P1', []],
     ['another scheme', 'javascript://vestora.example/products/details?id=P1', []],

@@ -10,6 +10,7 @@ import { resolveBase, settings } from '../../settings';
 import type { Languages } from '../../utils/localization/languages';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import { openRouteAfterNextFrame } from '../locals/route_opening';
+import { outsideLinkTarget } from '../../routes/link_targets';
 
 export enum DynamicLinkType {
   storeProduct = 'storeProduct',
@@ -293,6 +294,8 @@ export class DynamicLinkService {
       return;
     }
     const route = parsed.path.length > 1 ? parsed.path.replace(/\/+$/, '') : '/';
-    openRouteAfterNextFrame(route, parsed.query.id ?? '', { skipIfCurrent: true });
+    openRouteAfterNextFrame(outsideLinkTarget(route), parsed.query.id ?? '', {
+      skipIfCurrent: true,
+    });
   }
 }

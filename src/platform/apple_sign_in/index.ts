@@ -27,11 +27,15 @@ export function createAppleSignIn(): AppleSignIn {
           nonce: nonce.hashed,
         });
         if (!answer.identityToken) return { status: 'failed', error: 'no identity token' };
+        const fullName = [answer.fullName?.givenName, answer.fullName?.familyName]
+          .filter((part) => !!part?.trim())
+          .join(' ');
         return {
           status: 'authorized',
           identityToken: answer.identityToken,
           authorizationCode: answer.authorizationCode ?? '',
           rawNonce: nonce.raw,
+          ...(fullName ? { fullName } : {}),
         };
       } catch (e) {
         const code = (e as { code?: string }).code;

@@ -5,7 +5,7 @@ import { createAppleNonce, webCryptoNonceTools } from './nonce';
 import type { AppleAuthorization, AppleSignIn } from './types';
 
 export type ScriptedAppleAnswer =
-  | { status: 'authorized'; identityToken: string; authorizationCode: string }
+  | { status: 'authorized'; identityToken: string; authorizationCode: string; fullName?: string }
   | { status: 'canceled'; error: string }
   | { status: 'failed'; error: string };
 

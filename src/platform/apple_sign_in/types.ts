@@ -6,6 +6,8 @@ export type AppleAuthorization =
       readonly authorizationCode: string;
       /** The nonce whose digest was sent with the request; the token carries that digest. */
       readonly rawNonce?: string;
+      /** The person's name; Apple gives it only at the first sign-in. */
+      readonly fullName?: string;
     }
   | { readonly status: 'canceled'; readonly error: string }
   | { readonly status: 'failed'; readonly error: string };

@@ -18,6 +18,8 @@ export interface AuthService extends AccountAuthService {
 export interface AuthCredential {
   readonly user: AuthUser;
   readonly isNewUser: boolean;
+  /** A name the provider handed over with this sign-in only (Apple, at the first one). */
+  readonly providerName?: string;
 }
 
 /** What Sign in with Apple hands over for the authentication service's Apple provider. */

@@ -415,6 +415,8 @@ export const LanguageEN: Languages = Object.freeze({
   signUpWithEmailSignInButton: 'Sign In',
   updateProfileNameTitle: 'Update Name',
   updateProfilePhotoTitle: 'Update Photo',
+  sessionEndedTitle: 'Signed out',
+  sessionEndedMessage: 'Your session has ended. Please sign in again.',
   // Settings, support, updates, invitations and rating
   appForceUpdateCaption:
     'The version you are using is no longer supported by Vestora, please update the application',

@@ -420,6 +420,8 @@ export const LanguageID: Languages = Object.freeze({
   signUpWithEmailSignInButton: 'Masuk',
   updateProfileNameTitle: 'Perbarui Nama',
   updateProfilePhotoTitle: 'Perbarui Foto',
+  sessionEndedTitle: 'Anda telah keluar',
+  sessionEndedMessage: 'Sesi Anda telah berakhir. Silakan masuk kembali.',
   // Settings, support, updates, invitations and rating
   appForceUpdateCaption: 'Versi ini sudah tidak didukung, mohon perbarui aplikasi',
   appForceUpdateTitle: 'Kami Lebih Baik dari Sebelumnya',

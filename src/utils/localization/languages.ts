@@ -374,6 +374,8 @@ export interface Languages {
   readonly signUpWithEmailSignInButton: string;
   readonly updateProfileNameTitle: string;
   readonly updateProfilePhotoTitle: string;
+  readonly sessionEndedTitle: string;
+  readonly sessionEndedMessage: string;
   // Settings, support, updates, invitations and rating
   readonly appForceUpdateCaption: string;
   readonly appForceUpdateTitle: string;

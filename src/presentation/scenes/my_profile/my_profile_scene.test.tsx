@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import { MemoryAuthUser } from '../../../platform/auth/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { allCalls } from '../../../platform/recorder';
 import { AppRouter, pushNamed } from '../../../routes/app_router';
@@ -44,6 +45,7 @@ async function settle(check: () => boolean, what = 'condition') {
 
 async function signedIn(id = 'user-1234', record: Record<string, unknown> | null = {}) {
   const kv = ports.keyValue;
+  ports.auth.user = new MemoryAuthUser(id, false, 'stored@example.com');
   await kv.setItem('ID', JSON.stringify(id));
   const store = UserDataPersistent.instance;
   await store.load();

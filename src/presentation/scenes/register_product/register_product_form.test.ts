@@ -26,10 +26,11 @@ const filled: RegisterProductTexts = {
 
 describe('input filters', () => {
   it.each([
-    ['Kuai-Kuai 2/3: x.y', 'KuaiKuai 2/3: x.y'],
+    ['Kuai-Kuai 2/3: x.y', 'Kuai-Kuai 2/3: x.y'],
+    ['Oolong Milk Tea 烏龍奶茶 500ml', 'Oolong Milk Tea 烏龍奶茶 500ml'],
+    ["Crème brûlée D'Arcy", "Crème brûlée D'Arcy"],
     ['ayam_goreng!', 'ayamgoreng'],
-    ['乖乖 Kuai', ' Kuai'],
-    ['a;b<c>', 'abc'],
+    ['a;b<c>"d´e😀', 'abcde'],
   ])('the name %j becomes %j', (typed, kept) => {
     expect(nameInputFilter(typed)).toBe(kept);
   });

@@ -5,6 +5,7 @@ import { ProductImage } from '../../../domain/entities/product_image';
 import { RegisterProductModel } from '../../../domain/entities/register_product_model';
 import type { Store } from '../../../domain/entities/store';
 import type { Languages } from '../../../utils/localization/languages';
+import { keepNameCharacters } from '../../../utils/name_characters';
 
 export const MAIN_IMAGE = 'main_image';
 export const HALAL_IMAGE = 'halal_image';
@@ -18,11 +19,8 @@ export function barcodeInputFilter(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-// Letters, digits, space and the span "." to ":" (so "/" but no hyphen).
-const NAME_CHARACTER = /[a-zA-Z0-9.-: ]/;
-
 export function nameInputFilter(text: string): string {
-  return [...text].filter((c) => NAME_CHARACTER.test(c)).join('');
+  return keepNameCharacters(text);
 }
 
 /** First character in upper case, the rest unchanged. */

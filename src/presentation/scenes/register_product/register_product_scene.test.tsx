@@ -144,12 +144,12 @@ describe('signed in', () => {
     expect(screen.getByTestId('photo-main_image-image')).toBeTruthy();
   });
 
-  it('filters typing: digits in the barcode, no hyphen in the name', async () => {
+  it('filters typing: digits in the barcode, names as packs print them', async () => {
     await openForm();
     fireEvent.changeText(screen.getByTestId('barcode-field'), '47-10a0');
-    fireEvent.changeText(screen.getByTestId('name-field'), 'Kuai-kuai 1/2:');
+    fireEvent.changeText(screen.getByTestId('name-field'), 'Kuai-kuai 乖乖 1/2:;');
     expect(screen.getByTestId('barcode-field').props.value).toBe('47100');
-    expect(screen.getByTestId('name-field').props.value).toBe('Kuaikuai 1/2:');
+    expect(screen.getByTestId('name-field').props.value).toBe('Kuai-kuai 乖乖 1/2:');
   });
 
   it.each([

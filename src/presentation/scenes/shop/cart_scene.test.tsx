@@ -12,6 +12,7 @@ import {
 import { cartLine } from '../../../test_support/shop_fixtures';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { CartScene } from './cart_scene';
+import { MemoryAuthUser } from '../../../platform/auth/memory';
 import { CartSceneBloc } from './cart_scene_bloc';
 
 const PROBES = ['/checkout', '/shopProductDetail'];
@@ -20,7 +21,7 @@ let restoreRoutes: () => void;
 const store = () => ShopDataPersistent.instance;
 
 beforeEach(async () => {
-  freshAppState();
+  freshAppState().auth.user = new MemoryAuthUser('u1', false);
   restoreRoutes = acceptProbeRoutes(PROBES);
   await store().loadData();
   UserDataPersistent.instance.isLoggedIn = true;

@@ -95,6 +95,24 @@ test('a new Apple user: stored, created in the document store and on the backend
   });
 });
 
+test("the name Apple gives at the first sign-in reaches the new user's record", async () => {
+  const ports = await anonymousDevice(backend);
+  ports.appleSignIn.answer = {
+    status: 'authorized',
+    identityToken: 'apple-identity-token',
+    authorizationCode: 'apple-code',
+    fullName: 'Nur-Aini Siregar',
+  };
+  const { bloc } = newBloc();
+  await bloc.signInWithApple();
+  await until(() => loginRecords().length === 1, 'the login record');
+  const created = backend.bodyOf(backend.server.requests.find((r) => r.url === '/users')!);
+  expect(created).toMatchObject({ id: 'apple-2', name: 'Nur-Aini Siregar' });
+  expect(ports.documentStore.recorder.calls.find((c) => c.method === 'add')?.args[1]).toEqual(
+    created,
+  );
+});
+
 test('a returning Apple user: no sign-up event, no backend creation, one login record', async () => {
   await anonymousDevice(backend);
   await newBloc().bloc.signInWithApple();

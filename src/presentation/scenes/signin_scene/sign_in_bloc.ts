@@ -110,7 +110,7 @@ export class SignInBloc extends Bloc implements SignInBlocInput, SignInBlocOutpu
       id: user?.uid || 'no_uid',
       externalId: this.guestID,
       locale: this.locale,
-      name: user?.displayName || 'no_name',
+      name: credential.providerName || user?.displayName || 'no_name',
       email: user?.email || 'no_email',
       image: user?.photoURL || defaultProfileImage(),
       lastLocationPoint: this.locationPoint,

@@ -149,9 +149,9 @@ describe('the sign-up form', () => {
   test('the fields drop what they do not accept', async () => {
     await anonymousDevice(backend);
     await openApp('/signUp');
-    type('name-field', 'Jean-Luc é李 1/2:');
+    type('name-field', "Jean-Luc é李 O'Brien 1/2:_<>");
     type('email-field', 'jean-luc+x é@ex.com');
-    expect(screen.getByTestId('name-field').props.value).toBe('JeanLuc  1/2:');
+    expect(screen.getByTestId('name-field').props.value).toBe("Jean-Luc é李 O'Brien 1/2:");
     expect(screen.getByTestId('email-field').props.value).toBe('jean-luc+x@ex.com');
   });
 

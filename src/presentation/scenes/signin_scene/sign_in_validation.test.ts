@@ -20,10 +20,11 @@ test.each([
 test.each([
   ['Budi Santoso', 'Budi Santoso'],
   ['A.B/C: 12', 'A.B/C: 12'],
-  ['Jean-Luc', 'JeanLuc'],
-  ['José', 'Jos'],
-  ['李小龍 Lee', ' Lee'],
-  ['a_b+c,d', 'abcd'],
+  ['Nur-Aini', 'Nur-Aini'],
+  ['José Müller', 'José Müller'],
+  ['李小龍 Lee', '李小龍 Lee'],
+  ["O'Brien", "O'Brien"],
+  ['a_b+c,d<e>😀', 'abcde'],
 ])('the name field keeps %j as %j', (typed, kept) => {
   expect(filterName(typed)).toBe(kept);
 });

@@ -1,10 +1,9 @@
 // The input filters and length checks of the sign-in, sign-up and password-reset forms.
 import { StringExtension } from '../../../utils/extensions/string_extension';
+import { keepNameCharacters } from '../../../utils/name_characters';
 
 // "+" and "-" are kept: dropping them silently turned "a-b@x.com" into another address.
 const EMAIL_CHARACTER = /[a-zA-Z0-9._@+-]/;
-// Letters, digits, full stop, slash, colon and blank.
-const NAME_CHARACTER = /[a-zA-Z0-9./: ]/;
 
 function keep(text: string, allowed: RegExp): string {
   return Array.from(text)
@@ -19,7 +18,7 @@ export function filterEmail(text: string): string {
 
 /** What the sign-up name field keeps of a typed or pasted text. */
 export function filterName(text: string): string {
-  return keep(text, NAME_CHARACTER);
+  return keepNameCharacters(text);
 }
 
 export const MIN_NAME_LENGTH = 3;

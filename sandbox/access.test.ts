@@ -1,0 +1,126 @@
+import { request } from 'node:http';
+
+import { anonymous, call, multipart, PNG, sandboxPerTest } from './test_support';
+
+const sandbox = sandboxPerTest({ scanPendingPolls: 0 });
+
+async function send(path: string, token: string, form: ReturnType<typeof multipart>) {
+  const res = await call(sandbox(), 'POST', path, {
+    token,
+    body: form.body,
+    headers: { 'Content-Type': form.contentType },
+  });
+  expect(res.status).toBeLessThan(300);
+  return res.body as Record<string, string>;
+}
+
+/** A GET with headers that fetch would not let through (Host), answered as text. */
+function rawGet(path: string, headers: Record<string, string>) {
+  const { port } = new URL(sandbox().url);
+  return new Promise<{ status: number; headers: Record<string, unknown>; text: string }>(
+    (resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+test("another user's upload and scan are refused; the owner and the upload's own address read them", async () => {
+  const owner = anonymous(sandbox());
+  const other = anonymous(sandbox());
+  const photo = await send(
+    '/api/images',
+    owner.token,
+    multipart({ name: 'image', filename: 'a.png', data: PNG }, { type: 'product-cover' }),
+  );
+  const scan = await send(
+    '/api/ingredient-scans',
+    owner.token,
+    multipart({ name: 'image', filename: 'i.png', data: PNG }),
+  );
+  for (const url of [photo.url, scan.image_url]) {
+    const bare = new URL(url);
+    const path = bare.pathname;
+    expect((await fetch(url)).status).toBe(200);
+    expect((await call(sandbox(), 'GET', path, { token: owner.token })).status).toBe(200);
+    expect((await call(sandbox(), 'GET', path, { token: other.token })).status).toBe(404);
+    expect((await call(sandbox(), 'GET', `${path}?key=guess`)).status).toBe(404);
+  }
+  const scanPath = `/api/ingredient-scans/${scan.id}`;
+  expect((await call(sandbox(), 'GET', `${scanPath}?`, { token: owner.token })).status).toBe(200);
+  for (const [method, path] of [
+    ['GET', `${scanPath}?`],
+    ['GET', `${scanPath}/feedback?`],
+    ['PUT', `${scanPath}/feedback?`],
+  ]) {
+    const res = await call(sandbox(), method, path, {
+      token: other.token,
+      body: method === 'PUT' ? { vote: 'DOWNVOTE' } : undefined,
+    });
+    expect([method, path, res.status]).toEqual([method, path, 404]);
+  }
+});
+
+test("an unpublished draft is its author's alone; a correction's halal status is applied", async () => {
+  const author = anonymous(sandbox());
+  const other = anonymous(sandbox());
+  const draft = (
+    await call(sandbox(), 'POST', '/api/products', {
+      token: author.token,
+      body: {
+        name: 'Oolong Milk Tea 烏龍奶茶 500ml',
+        halal_status: 'MUSHBOOH',
+        is_published: false,
+      },
+    })
+  ).body as { id: string };
+  const path = `/api/products/${draft.id}`;
+  expect((await call(sandbox(), 'GET', `${path}?`, { token: author.token })).status).toBe(200);
+  for (const [method, p, body] of [
+    ['GET', `${path}?`, undefined],
+    ['PUT', `${path}?`, { id: draft.id, halal_status: 'HARAM' }],
+    ['PUT', `${path}/wish?`, undefined],
+    ['POST', `${path}/actions/add-view?`, undefined],
+  ] as const) {
+    const res = await call(sandbox(), method, p, { token: other.token, body });
+    expect([method, p, res.status]).toEqual([method, p, 404]);
+  }
+
+  const update = await call(sandbox(), 'PUT', `${path}?`, {
+    token: author.token,
+    body: { id: draft.id, halal_status: 'HALAL', notes: 'certificate seen' },
+  });
+  expect((update.body as { halal_status: string }).halal_status).toBe('HALAL');
+  const read = await call(sandbox(), 'GET', `${path}?`, { token: author.token });
+  expect(read.body).toEqual(
+    expect.objectContaining({ halal_status: 'HALAL', notes: 'certificate seen' }),
+  );
+  const refused = await call(sandbox(), 'PUT', `${path}?`, {
+    token: author.token,
+    body: { halal_status: 'TASTY' },
+  });
+  expect(refused.status).toBe(400);
+});
+
+test('CORS is granted to the own origin only, and media links carry the own address whatever the Host', async () => {
+  const { token } = anonymous(sandbox());
+  const own = sandbox().url;
+  const auth = { Authorization: `Bearer ${token}` };
+  const mine = await rawGet('/api/stores?', { ...auth, Origin: own });
+  expect(mine.headers['access-control-allow-origin']).toBe(own);
+  const foreign = await rawGet('/api/stores?', { ...auth, Origin: 'https://evil.example' });
+  expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+
+  const spoofed = await rawGet('/api/stores?', { ...auth, Host: 'evil.example' });
+  expect(spoofed.status).toBe(200);
+  const images = (JSON.parse(spoofed.text) as { image: string }[]).map((s) => s.image);
+  expect(images.length).toBeGreaterThan(0);
+  for (const image of images) expect(image.startsWith(`${own}/media/`)).toBe(true);
+  expect(spoofed.text).not.toContain('evil.example');
+});

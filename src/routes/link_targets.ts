@@ -1,0 +1,22 @@
+// An outside link or push payload names a route; screens that only the app's own flow opens
+// (an update prompt, a step that returns its choice to the screen below, a thank-you after a
+// payment) are not theirs to open. Such a name leads to the home explorer, as an unknown one does.
+import { FALLBACK_TARGET, type RouteName } from './route_names';
+
+const APP_ONLY_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+  '/update/force',
+  '/update/suggest',
+  '/thank-you',
+  '/scan-ingredients-previewer',
+  '/feedback/register-product/store-picker',
+  '/feedback/register-product/halal-grade',
+  '/feedback/register-product/country-picker',
+  '/feedback/register-product/category-picker',
+  '/product/update/store',
+  '/checkout/inputDeliveryAddress/upload',
+]);
+
+/** The route an outside link or push payload may open for the name it carries. */
+export function outsideLinkTarget(name: string): string {
+  return APP_ONLY_ROUTES.has(name) ? FALLBACK_TARGET : name;
+}
