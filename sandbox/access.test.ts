@@ -31,7 +31,7 @@ function rawGet(path: string, headers: Record<string, string>) {
   );
 }
 
-test("another user's upload and scan are refused; the owner and the upload's own address read them", async () => {
+test("another user's upload is refused; a scan is read by whoever holds its link, never by a guess", async () => {
   const owner = anonymous(sandbox());
   const other = anonymous(sandbox());
   const photo = await send(
@@ -52,19 +52,26 @@ test("another user's upload and scan are refused; the owner and the upload's own
     expect((await call(sandbox(), 'GET', path, { token: other.token })).status).toBe(404);
     expect((await call(sandbox(), 'GET', `${path}?key=guess`)).status).toBe(404);
   }
+  // A shared result link names the scan: its receiver reads it and votes on it.
   const scanPath = `/api/ingredient-scans/${scan.id}`;
-  expect((await call(sandbox(), 'GET', `${scanPath}?`, { token: owner.token })).status).toBe(200);
-  for (const [method, path] of [
-    ['GET', `${scanPath}?`],
-    ['GET', `${scanPath}/feedback?`],
-    ['PUT', `${scanPath}/feedback?`],
-  ]) {
-    const res = await call(sandbox(), method, path, {
-      token: other.token,
-      body: method === 'PUT' ? { vote: 'DOWNVOTE' } : undefined,
-    });
-    expect([method, path, res.status]).toEqual([method, path, 404]);
-  }
+  for (const who of [owner, other])
+    expect((await call(sandbox(), 'GET', `${scanPath}?`, { token: who.token })).status).toBe(200);
+  const vote = await call(sandbox(), 'PUT', `${scanPath}/feedback?`, {
+    token: other.token,
+    body: { vote: 'DOWNVOTE' },
+  });
+  expect(vote.status).toBe(204);
+  // The next scan's id is not the last one's plus one.
+  const next = await send(
+    '/api/ingredient-scans',
+    owner.token,
+    multipart({ name: 'image', filename: 'j.png', data: PNG }),
+  );
+  const shared = (a: string, b: string) => [...a].findIndex((c, i) => c !== b[i]);
+  expect(shared(String(scan.id), String(next.id))).toBeLessThan(8);
+  expect(
+    (await call(sandbox(), 'GET', `${scanPath.slice(0, -1)}0?`, { token: other.token })).status,
+  ).toBe(404);
 });
 
 test("an unpublished draft is its author's alone; a correction's halal status is applied", async () => {

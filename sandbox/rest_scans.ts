@@ -1,13 +1,12 @@
 // Ingredient scans: an upload is answered at once; its analysis is "not ready" for the first
 // polls, then carries a verdict. Also the backend's prayer timetable.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { analyses, scanLanguages } from './fixtures/scans';
 import { noContent, ok, refuse, type Router } from './http';
 import { adhanTimetable, parseIsoDate } from './prayer_times';
 import { invalid, notFound, text, type RestEnv } from './rest_common';
 import { imageKind, parseMultipart } from './multipart';
-import type { Account } from './auth_registry';
 import { uploadAddress, type ScanRow, type SandboxState } from './state';
 
 export const MAX_SCAN_BYTES = 8 * 1024 * 1024;
@@ -36,10 +35,11 @@ function analysisRecord(row: ScanRow) {
 
 export function registerScanRoutes(env: RestEnv, pendingPolls: () => number): void {
   const { state, on, changed } = env;
-  // A scan is its owner's alone: to anyone else it does not exist.
-  const scanOf = (id: string, me: Account): ScanRow => {
+  // A result is shared by its link, so whoever holds the id may read it and vote; the id carries 96
+  // random bits, so nobody reaches another's scan without being given it.
+  const scanOf = (id: string): ScanRow => {
     const row = state.scans.find((s) => s.id === id);
-    if (!row || row.owner !== me.uid) throw notFound('Scan');
+    if (!row) throw notFound('Scan');
     return row;
   };
 
@@ -58,7 +58,7 @@ export function registerScanRoutes(env: RestEnv, pendingPolls: () => number): vo
         'UNREADABLE_IMAGE',
         'The photo could not be read. Take a clear photo of the ingredient list.',
       );
-    const id = state.nextId('scn');
+    const id = `scn-${randomBytes(12).toString('hex')}`;
     const file = `${id}.${kind.ext}`;
     state.saveFile(file, image.data);
     const { key, url } = uploadAddress(file);
@@ -83,7 +83,7 @@ export function registerScanRoutes(env: RestEnv, pendingPolls: () => number): vo
   });
 
   on('GET', '/ingredient-scans/:id', (ctx, me) => {
-    const row = scanOf(ctx.params.id, me);
+    const row = scanOf(ctx.params.id);
     if (row.polls < pendingPolls()) {
       row.polls += 1;
       throw refuse(404, 'SCAN_NOT_READY', 'The analysis is not ready yet');
@@ -92,14 +92,14 @@ export function registerScanRoutes(env: RestEnv, pendingPolls: () => number): vo
   });
 
   on('GET', '/ingredient-scans/:id/feedback', (ctx, me) => {
-    scanOf(ctx.params.id, me);
+    scanOf(ctx.params.id);
     const vote = state.scanVotes[ctx.params.id]?.[me.uid];
     if (!vote) throw notFound('Feedback');
     return ok(vote);
   });
 
   on('PUT', '/ingredient-scans/:id/feedback', async (ctx, me) => {
-    scanOf(ctx.params.id, me);
+    scanOf(ctx.params.id);
     const b = await ctx.json();
     const vote = text(b, 'vote', true);
     if (vote !== 'UPVOTE' && vote !== 'DOWNVOTE')
