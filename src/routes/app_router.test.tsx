@@ -13,6 +13,7 @@ import {
   Stack,
   type RouteDefinition,
 } from './app_router';
+import { GOOGLE_MAPS_PLACE_DETAIL } from '../presentation/scenes/place_detail/place_maps_route';
 import { DIALOG_ROUTE_NAMES, FALLBACK_TARGET, ROUTE_NAMES } from './route_names';
 
 const nav = GlobalVariable.navigatorState;
@@ -64,6 +65,8 @@ test.each(AppRouter.allRoutes.map((r) => [r.name, r]))(
       const { toJSON, unmount } = render(<Navigator routes={[route]} firstArg={arg} />);
       await act(async () => undefined);
       expect(toJSON()).not.toBeNull();
+      // A screen its group lacks would show the load failure for good.
+      expect(screen.queryByTestId('route-load-failure')).toBeNull();
       unmount();
     }
   },
@@ -139,14 +142,30 @@ describe('browser addresses', () => {
     expect(route.params).toEqual(params);
   });
 
-  test('a route with a text argument writes it back as "?id="; records stay out of the address', () => {
-    const path = (arg: unknown) =>
-      linking.getPathFromState!(
-        { routes: [{ name: '/products/details', params: { arg } }] },
-        options,
-      );
-    expect(path('a b')).toBe('/products/details?id=a%20b');
-    expect(path({ id: 'x', name: 'secret' })).toBe('/products/details');
+  test.each([
+    ['/products/details', 'a b', '/products/details?id=a%20b'],
+    // Of a record only its id, where the route opens from an id as well.
+    ['/products/details', { id: 'x', name: 'secret' }, '/products/details?id=x'],
+    ['/restaurants/detail', { id: 'plc-1', name: 'secret' }, '/restaurants/detail?id=plc-1'],
+    ['/products/details', { name: 'no id' }, '/products/details'],
+    ['/places/reviews', { id: 'plc-1' }, '/places/reviews'],
+  ])('%s with %j has the address %s', (name, arg, address) => {
+    const path = linking.getPathFromState!({ routes: [{ name, params: { arg } }] }, options);
+    expect(path).toBe(address);
+  });
+
+  test('a screen without an address keeps the address of the page beneath', () => {
+    const path = linking.getPathFromState!(
+      {
+        index: 1,
+        routes: [
+          { name: '/restaurants/detail', params: { arg: 'plc-1' } },
+          { name: GOOGLE_MAPS_PLACE_DETAIL, params: { arg: { place: {} } } },
+        ],
+      },
+      options,
+    );
+    expect(path).toBe('/restaurants/detail?id=plc-1');
   });
 
   test('a browser URL opens the route with its id', async () => {

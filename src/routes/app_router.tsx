@@ -29,7 +29,8 @@ import { GlobalVariable, type RouteParams } from '../utils/global_variable';
 import { UnifiedLogger } from '../utils/unified_logger';
 import { lazyScreen, type ScreenGroupName } from './lazy_screens';
 import { RouteBody, type RouteBuild } from './route_build';
-import { FALLBACK_TARGET, isDialogRoute, type RouteName } from './route_names';
+import { convertArgument, isPlainRecord } from './route_arguments';
+import { FALLBACK_TARGET, isDialogRoute, isRouteName, type RouteName } from './route_names';
 
 export type { RouteBuild } from './route_build';
 
@@ -244,6 +245,24 @@ function mapParams(
   } as AnyState;
 }
 
+/**
+ * What the address carries of an argument: a text as it is; of a record only its id, and only
+ * where the route also opens from that id, so a reload or a copied address opens the same record.
+ */
+function addressIdOf(name: string, arg: unknown): string | undefined {
+  if (typeof arg === 'string') return arg;
+  const id = isPlainRecord(arg) ? arg.id : undefined;
+  if (typeof id !== 'string' || id.length === 0 || !isRouteName(name)) return undefined;
+  return convertArgument(name, id) === undefined ? undefined : id;
+}
+
+// Screens without an address of their own (the viewers) keep the address of the page beneath.
+function withAddressesOnly(state: AnyState): AnyState {
+  const routes = state.routes.filter((r) => r.name.startsWith('/') || r.name === FALLBACK_SCREEN);
+  if (routes.length === state.routes.length || routes.length === 0) return state;
+  return { ...state, routes, index: routes.length - 1 } as AnyState;
+}
+
 /** A browser URL whose path is a route name (and "?id=…") opens that route. */
 export function linkingFor(routes: readonly RouteDefinition[]): LinkingOptions<RouteParams> {
   const screens: Record<string, string> = {};
@@ -264,9 +283,10 @@ export function linkingFor(routes: readonly RouteDefinition[]): LinkingOptions<R
       ) as ReturnType<typeof defaultStateFromPath>,
     getPathFromState: (state, options) =>
       defaultPathFromState(
-        mapParams(state, (params) =>
-          typeof params?.arg === 'string' ? { id: params.arg } : undefined,
-        ) as Parameters<typeof defaultPathFromState>[0],
+        mapParams(withAddressesOnly(state), (params, name) => {
+          const id = addressIdOf(name, params?.arg);
+          return id === undefined ? undefined : { id };
+        }) as Parameters<typeof defaultPathFromState>[0],
         options,
       ),
   };

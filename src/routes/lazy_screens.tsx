@@ -83,8 +83,14 @@ export async function preloadScreenGroups(
   for (const name of names) await groupLoad(name).start();
 }
 
-/** Loads the groups one after another while the page is idle; a failure waits for a real visit. */
-export function prefetchScreenGroups(names: readonly ScreenGroupName[]): () => void {
+/**
+ * Loads the groups one after another while the page is idle, starting `afterMs` from now so the
+ * first screen's own requests go first; a failure waits for a real visit. Returns a stop.
+ */
+export function prefetchScreenGroups(
+  names: readonly ScreenGroupName[],
+  afterMs: number,
+): () => void {
   let stopped = false;
   const idle = (next: () => void) => {
     const g = globalThis as { requestIdleCallback?: (f: () => void) => number };
@@ -103,9 +109,10 @@ export function prefetchScreenGroups(names: readonly ScreenGroupName[]): () => v
         );
     });
   };
-  step(0);
+  const timer = setTimeout(() => step(0), afterMs);
   return () => {
     stopped = true;
+    clearTimeout(timer);
   };
 }
 

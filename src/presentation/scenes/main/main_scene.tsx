@@ -8,6 +8,7 @@ import { LocalNotificationService } from '../../../infrastructure/locals/local_n
 import { DynamicLinkService } from '../../../infrastructure/network/dynamic_link_service';
 import { port } from '../../../platform/ports';
 import { pushNamed, pushReplacementNamed } from '../../../routes/app_router';
+import { prefetchScreenGroups, type ScreenGroupName } from '../../../routes/lazy_screens';
 import { Languages } from '../../../utils/localization/languages';
 import { QuickAction } from '../../../utils/quick_action';
 import { RateApp } from '../../../utils/rate_app';
@@ -23,6 +24,10 @@ import { RateAppDialog } from './rate_app_dialog';
 
 /** The shop opens "/" with this flag after an order has been placed. */
 export const HOME_FLAG_TAB_ORDER = 'HOME_FLAG_TAB_ORDER';
+
+/** What a user most often opens from the first screen, fetched once it has settled. */
+const LIKELY_NEXT: readonly ScreenGroupName[] = ['products', 'scan', 'places'];
+const PREFETCH_AFTER_MS = 1500;
 
 const TAB_EVENTS = ['home_scene_tab_bar', 'pray_scene_tab_bar'] as const;
 const TAB_COUNT = TAB_EVENTS.length;
@@ -43,6 +48,7 @@ export function MainScene({ flag }: { flag?: string }) {
     LocalNotificationHelper.instance.context = texts;
   }, [texts]);
   const live = useRef(true);
+  useEffect(() => prefetchScreenGroups(LIKELY_NEXT, PREFETCH_AFTER_MS), []);
 
   const moveToTab = useCallback((next: number) => {
     if (!Number.isInteger(next) || next < 0 || next >= TAB_COUNT) return;
