@@ -13,4 +13,12 @@ const settings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings).digest('hex')}`;
 
+// Modules are required where first used, so start-up evaluates only what the first screen
+// needs. None of the app's modules acts on being imported (no module-level calls; start-up order
+// is explicit in src/main.tsx). Under Expo's graph optimisation (the browser export, with tree
+// shaking), imports of packages that declare side effects also stay in place.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -12,9 +12,9 @@ const run = promisify(execFile);
 const root = join(__dirname, '..');
 
 async function exportWithHost(host: string, out: string): Promise<string> {
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  await run('npm', ['run', 'export', '--', '--output-dir', out], {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_HOST_PRODUCTION: host },
+    env: { ...process.env, EXPO_PUBLIC_API_HOST_PRODUCTION: host },
     maxBuffer: 64 * 1024 * 1024,
   });
   const dir = join(out, '_expo', 'static', 'js', 'web');

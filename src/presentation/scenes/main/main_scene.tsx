@@ -28,6 +28,8 @@ export const HOME_FLAG_TAB_ORDER = 'HOME_FLAG_TAB_ORDER';
 /** What a user most often opens from the first screen, fetched once it has settled. */
 const LIKELY_NEXT: readonly ScreenGroupName[] = ['products', 'scan', 'places'];
 const PREFETCH_AFTER_MS = 1500;
+/** The hidden prayer page is built this long after the first frame, unless opened sooner. */
+const PRAY_PAGE_AFTER_MS = 1000;
 
 const TAB_EVENTS = ['home_scene_tab_bar', 'pray_scene_tab_bar'] as const;
 const TAB_COUNT = TAB_EVENTS.length;
@@ -49,6 +51,12 @@ export function MainScene({ flag }: { flag?: string }) {
   }, [texts]);
   const live = useRef(true);
   useEffect(() => prefetchScreenGroups(LIKELY_NEXT, PREFETCH_AFTER_MS), []);
+  // The first frame draws the home tab only; the prayer page follows once it has been drawn.
+  const [prayPage, setPrayPage] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPrayPage(true), PRAY_PAGE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const moveToTab = useCallback((next: number) => {
     if (!Number.isInteger(next) || next < 0 || next >= TAB_COUNT) return;
@@ -128,7 +136,7 @@ export function MainScene({ flag }: { flag?: string }) {
           <FoodExplorerScene bloc={homeBloc} />
         </View>
         <View style={[styles.page, index !== 1 && styles.hidden]} testID="main-page-1">
-          <PrayScene bloc={prayBloc} />
+          {prayPage || index === 1 ? <PrayScene bloc={prayBloc} /> : null}
         </View>
       </View>
       <MainTabBar selectedIndex={index} onTab={moveToTab} />
