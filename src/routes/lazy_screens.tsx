@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBarBackButton } from '../presentation/widgets/back_app_bar';
 import { LoadFailureView } from '../presentation/widgets/load_failure';
@@ -135,6 +136,7 @@ export function lazyScreen(
   name: string,
 ): ComponentType<NativeStackScreenProps<RouteParams>> {
   function LazyRouteScreen({ route }: NativeStackScreenProps<RouteParams>) {
+    const insets = useSafeAreaInsets();
     const load = groupLoad(group);
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
@@ -157,7 +159,7 @@ export function lazyScreen(
     if (Screen) return <Screen raw={route.params?.arg} />;
     if (failed || load.loaded) {
       return (
-        <View style={styles.page}>
+        <View style={[styles.page, { paddingTop: insets.top }]}>
           <AppBarBackButton />
           <LoadFailureView
             testID="route-load-failure"
