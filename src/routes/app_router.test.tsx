@@ -1,5 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { freshAppState } from '../test_support/fresh_app_state';
@@ -167,6 +167,33 @@ describe('browser addresses', () => {
     );
     expect(path).toBe('/restaurants/detail?id=plc-1');
   });
+
+  test.each(['/settings', '/notification', '/customer/support', '/featured/articles'])(
+    '%s opened at its address shows its back arrow, which leads to the main screen',
+    async (address) => {
+      const table = AppRouter.navigatorRoutes();
+      render(
+        <NavigationContainer
+          ref={nav}
+          linking={{
+            ...linkingFor(table),
+            prefixes: ['https://vestora.example'],
+            getInitialURL: () => `https://vestora.example${address}`,
+          }}
+        >
+          <Stack.Navigator initialRouteName="/">
+            {table.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} component={r.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      await act(async () => undefined);
+      expect(nav.getCurrentRoute()?.name).toBe(address);
+      await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+      expect(nav.getCurrentRoute()?.name).toBe('/');
+    },
+  );
 
   test('a browser URL opens the route with its id', async () => {
     render(
