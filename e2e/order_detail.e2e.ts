@@ -27,14 +27,10 @@ test('an order opened from the shop order list is cancelled against the backend'
 
     await page.goto('/shop-explorer');
     await page.getByTestId('main-shop-scene').waitFor();
-    if (
-      await page
-        .getByTestId('pop-up-ad')
-        .isVisible()
-        .catch(() => false)
-    ) {
-      await page.getByTestId('pop-up-later').click();
-    }
+    // The sandbox's promotion pops up a moment after the shop opens; close it before going on.
+    await page.getByTestId('pop-up-ad').waitFor({ timeout: 15_000 });
+    await page.getByTestId('pop-up-later').click();
+    await page.getByTestId('pop-up-ad').waitFor({ state: 'detached' });
     await page.getByTestId('shop-tab-1').click();
     await page.getByTestId('order-section-on-going').waitFor();
     await page.getByTestId('order-section-past').getByTestId('order-row-ord-e2e-0002').waitFor();

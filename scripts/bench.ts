@@ -1,17 +1,24 @@
-// npm run bench: the exported build's JavaScript size, its cold-load time to the first screen
-// with sandbox data, and the JS heap after start-up. Figures to read, not a pass/fail test.
+// npm run bench: the exported build's JavaScript size, what the first screen downloads, its
+// cold-load times to the first text and to the first sandbox data, a tap on a screen not loaded
+// yet, scan-to-verdict with Chromium's fake camera, and the JS heap after start-up. Figures to
+// read, not a pass/fail test. BENCH_BLANK_DIST names the export of a blank app to measure side by
+// side (its first data: a prayer time it fetches from the sandbox).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { cameraShowing } from '../e2e/fake_camera';
 import { chromiumPath } from '../e2e/harness';
 import { products } from '../sandbox/fixtures/products';
 import { startSandbox } from '../sandbox/server';
 
 const dist = resolve(process.env.VESTORA_DIST ?? join(__dirname, '..', 'dist'));
+const blankDist = process.env.BENCH_BLANK_DIST ? resolve(process.env.BENCH_BLANK_DIST) : undefined;
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+
+type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -21,74 +28,212 @@ function jsFiles(dir: string): string[] {
   });
 }
 
+const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (t: number) => `${t.toFixed(0)} ms`;
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+const runsOf = (xs: number[]) =>
+  `median of ${xs.length}: ${ms(median(xs))} (${xs.map((t) => t.toFixed(0)).join(', ')} ms)`;
+
+const launch = (args: string[] = []) =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', ...args],
+  });
+
+interface ColdLoad {
+  firstText: number;
+  firstData: number;
+  /** Gzipped bytes of the JavaScript files requested before the first data showed. */
+  firstLoadJs: number;
+  tap?: { shown: number; downloaded: boolean };
+  heap?: number;
+}
+
+const names = products.map((p) => p.name);
+const known = products.find((p) => p.halalStatus === 'HALAL') ?? products[0];
+
+/** One cold load in a new context (no cache, nothing stored), as on a first visit. */
+async function coldLoad(
+  browser: Browser,
+  sandbox: Sandbox,
+  root: string,
+  options: { path: string; wanted: string[]; tap: boolean; heap: boolean },
+): Promise<ColdLoad> {
+  const context = await browser.newContext({ baseURL: sandbox.url });
+  const page = await context.newPage();
+  const scripts: { path: string; at: number }[] = [];
+  const started = Date.now();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) scripts.push({ path, at: Date.now() - started });
+  });
+  await page.goto(options.path, { waitUntil: 'commit' });
+  const text = page.waitForFunction(
+    () => (document.body?.innerText.trim().length ?? 0) > 0 && performance.now(),
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const data = page.waitForFunction(
+    (wanted) => wanted.some((n) => document.body?.innerText.includes(n)) && performance.now(),
+    options.wanted,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const firstText = (await (await text).jsonValue()) as number;
+  const firstData = (await (await data).jsonValue()) as number;
+  const before = Date.now() - started;
+  const firstLoadJs = scripts
+    .filter((s) => s.at <= before)
+    .reduce((sum, s) => sum + gzipped(join(root, s.path)), 0);
+  const result: ColdLoad = { firstText, firstData, firstLoadJs };
+  if (options.heap) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    result.heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  }
+  if (options.tap) result.tap = await tapProductTile(page, scripts.length, scripts);
+  await context.close();
+  return result;
+}
+
+// Right after the first data, before the likely next screens are fetched: a home tile's product.
+async function tapProductTile(
+  page: Page,
+  loadedBefore: number,
+  scripts: { path: string }[],
+): Promise<{ shown: number; downloaded: boolean }> {
+  const tile = page.locator('[data-testid^="product-tile-"]:visible').first();
+  await tile.waitFor();
+  const tapped = await page.evaluate(() => performance.now());
+  await tile.click();
+  await page.locator('[data-testid="product-detail-scene"]:visible').first().waitFor();
+  const shown = (await page.evaluate(() => performance.now())) - tapped;
+  const downloaded = scripts.slice(loadedBefore).some((s) => s.path.includes('products_screens'));
+  return { shown, downloaded };
+}
+
+/** From the tap on the scan button, the camera showing a known code, to its verdict on screen. */
+async function scanToVerdict(sandbox: Sandbox): Promise<number[]> {
+  const browser = await launch(cameraShowing(known.barcode));
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < 3; i++) {
+      const context = await browser.newContext({ baseURL: sandbox.url, permissions: ['camera'] });
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.getByTestId('home-scan-barcode').first().click();
+      await page.getByTestId('scan-tutorial-understand').click();
+      await page.getByTestId('scan-barcode-tutorial').waitFor({ state: 'detached' });
+      const tapped = await page.evaluate(() => performance.now());
+      await page.getByTestId('scan-barcode-button').click();
+      await page
+        .locator('[data-testid="product-halal-status"]:visible [data-testid="halal-status-label"]')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      times.push((await page.evaluate(() => performance.now())) - tapped);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+function firstLoadFiles(root: string): string[] {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+}
 
 async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.error(`No browser build in ${dist}: run npm run export (or set VESTORA_DIST).`);
-    process.exit(1);
+  for (const root of [dist, blankDist]) {
+    if (root && !existsSync(join(root, 'index.html'))) {
+      console.error(`No browser build in ${root}: run npm run export (or set VESTORA_DIST).`);
+      process.exit(1);
+    }
   }
   const files = jsFiles(dist);
   let raw = 0;
   let gz = 0;
   for (const f of files) {
-    const data = readFileSync(f);
-    raw += data.length;
-    gz += gzipSync(data, { level: 9 }).length;
+    raw += statSync(f).size;
+    gz += gzipped(f);
   }
 
   const sandbox = await startSandbox({ port: 0, staticRoot: dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
-  const names = products.map((p) => p.name);
-  const times: number[] = [];
-  let heap = 0;
+  const blankSandbox = blankDist
+    ? await startSandbox({ port: 0, staticRoot: blankDist })
+    : undefined;
+  const browser = await launch();
+  const app: ColdLoad[] = [];
+  const blank: ColdLoad[] = [];
   let longList: LongListFigures | undefined;
+  let scans: number[] = [];
   try {
+    // Alternating, so both builds meet the same state of the machine.
     for (let i = 0; i < runs; i += 1) {
-      // A new context each time: no cache, no stored session, as on a first visit.
-      const context = await browser.newContext({ baseURL: sandbox.url });
-      const page = await context.newPage();
-      await page.goto('/', { waitUntil: 'commit' });
-      const shown = await page.waitForFunction(
-        (wanted) => wanted.some((n) => document.body?.innerText.includes(n)) && performance.now(),
-        names,
-        { polling: 'raf', timeout: 30_000 },
+      app.push(
+        await coldLoad(browser, sandbox, dist, {
+          path: '/',
+          wanted: names,
+          tap: true,
+          heap: i === runs - 1,
+        }),
       );
-      times.push((await shown.jsonValue()) as number);
-      if (i === runs - 1) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('HeapProfiler.collectGarbage');
-        heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+      if (blankSandbox && blankDist) {
+        const options = { path: '/', wanted: ['Fajr'], tap: false, heap: false };
+        blank.push(await coldLoad(browser, blankSandbox, blankDist, options));
       }
-      await context.close();
     }
     longList = await measureLongList(browser, sandbox);
+    scans = await scanToVerdict(sandbox);
   } finally {
     await browser.close();
     await sandbox.close();
+    await blankSandbox?.close();
   }
 
+  const startFiles = firstLoadFiles(dist).map((f) => join(dist, f));
+  const heap = app[app.length - 1].heap ?? 0;
+  const taps = app.map((r) => r.tap!);
   console.log(`Browser build: ${dist}`);
   console.log(`JavaScript (${files.length} files): ${kb(raw)} raw, ${kb(gz)} gzipped`);
   console.log(
-    `First screen with sandbox data, median of ${runs} cold loads: ${median(times).toFixed(0)} ms ` +
-      `(runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms)`,
+    `First-load JavaScript: ${kb(startFiles.reduce((s, f) => s + gzipped(f), 0))} gzipped in the page's ` +
+      `${startFiles.length} scripts; ${kb(median(app.map((r) => r.firstLoadJs)))} downloaded before the first data`,
   );
+  console.log(`First text, ${runsOf(app.map((r) => r.firstText))}`);
+  console.log(`First screen with sandbox data, ${runsOf(app.map((r) => r.firstData))}`);
+  console.log(
+    `Tap on a home tile's product right after the first data, to its screen: ${runsOf(taps.map((t) => t.shown))} ` +
+      `(its screens downloaded on the tap in ${taps.filter((t) => t.downloaded).length} of ${taps.length} runs)`,
+  );
+  console.log(`Scan to verdict (fake camera showing ${known.barcode}): ${runsOf(scans)}`);
   console.log(`JS heap in use after start-up: ${(heap / (1024 * 1024)).toFixed(1)} MB`);
   if (longList) {
     console.log(
       `Product list of ${LONG_LIST_SIZE} (pages of 20): first tiles ${longList.firstTiles.toFixed(0)} ms ` +
         `after the tap, scrolled to its end in ${longList.scrolled.toFixed(0)} ms ` +
         `(${longList.pages} page requests)`,
+    );
+  }
+  if (blankDist && blank.length) {
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+    const appJs = median(app.map((r) => r.firstLoadJs));
+    const blankJs = median(blank.map((r) => r.firstLoadJs));
+    const [at, bt] = [median(app.map((r) => r.firstText)), median(blank.map((r) => r.firstText))];
+    const [ad, bd] = [median(app.map((r) => r.firstData)), median(blank.map((r) => r.firstData))];
+    console.log(`Blank app side by side: ${blankDist}`);
+    console.log(`  first-load JavaScript ${kb(blankJs)} (this build ${ratio(appJs, blankJs)})`);
+    console.log(
+      `  first text, ${runsOf(blank.map((r) => r.firstText))} (this build ${ratio(at, bt)})`,
+    );
+    console.log(
+      `  first sandbox data, ${runsOf(blank.map((r) => r.firstData))} (this build ${ratio(ad, bd)})`,
     );
   }
 }
@@ -106,10 +251,7 @@ interface LongListFigures {
 
 type Row = Record<string, unknown>;
 
-async function measureLongList(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  sandbox: Awaited<ReturnType<typeof startSandbox>>,
-): Promise<LongListFigures> {
+async function measureLongList(browser: Browser, sandbox: Sandbox): Promise<LongListFigures> {
   const rows = sandbox.state.products as Row[];
   const inStore = (p: Row) =>
     (p.available_at_stores as Row[]).some((s) => s.id === LONG_LIST_STORE);

@@ -1,5 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { freshAppState } from '../test_support/fresh_app_state';
@@ -13,6 +13,7 @@ import {
   Stack,
   type RouteDefinition,
 } from './app_router';
+import { GOOGLE_MAPS_PLACE_DETAIL } from '../presentation/scenes/place_detail/place_maps_route';
 import { DIALOG_ROUTE_NAMES, FALLBACK_TARGET, ROUTE_NAMES } from './route_names';
 
 const nav = GlobalVariable.navigatorState;
@@ -64,6 +65,8 @@ test.each(AppRouter.allRoutes.map((r) => [r.name, r]))(
       const { toJSON, unmount } = render(<Navigator routes={[route]} firstArg={arg} />);
       await act(async () => undefined);
       expect(toJSON()).not.toBeNull();
+      // A screen its group lacks would show the load failure for good.
+      expect(screen.queryByTestId('route-load-failure')).toBeNull();
       unmount();
     }
   },
@@ -139,15 +142,58 @@ describe('browser addresses', () => {
     expect(route.params).toEqual(params);
   });
 
-  test('a route with a text argument writes it back as "?id="; records stay out of the address', () => {
-    const path = (arg: unknown) =>
-      linking.getPathFromState!(
-        { routes: [{ name: '/products/details', params: { arg } }] },
-        options,
-      );
-    expect(path('a b')).toBe('/products/details?id=a%20b');
-    expect(path({ id: 'x', name: 'secret' })).toBe('/products/details');
+  test.each([
+    ['/products/details', 'a b', '/products/details?id=a%20b'],
+    // Of a record only its id, where the route opens from an id as well.
+    ['/products/details', { id: 'x', name: 'secret' }, '/products/details?id=x'],
+    ['/restaurants/detail', { id: 'plc-1', name: 'secret' }, '/restaurants/detail?id=plc-1'],
+    ['/products/details', { name: 'no id' }, '/products/details'],
+    ['/places/reviews', { id: 'plc-1' }, '/places/reviews'],
+  ])('%s with %j has the address %s', (name, arg, address) => {
+    const path = linking.getPathFromState!({ routes: [{ name, params: { arg } }] }, options);
+    expect(path).toBe(address);
   });
+
+  test('a screen without an address keeps the address of the page beneath', () => {
+    const path = linking.getPathFromState!(
+      {
+        index: 1,
+        routes: [
+          { name: '/restaurants/detail', params: { arg: 'plc-1' } },
+          { name: GOOGLE_MAPS_PLACE_DETAIL, params: { arg: { place: {} } } },
+        ],
+      },
+      options,
+    );
+    expect(path).toBe('/restaurants/detail?id=plc-1');
+  });
+
+  test.each(['/settings', '/notification', '/customer/support', '/featured/articles'])(
+    '%s opened at its address shows its back arrow, which leads to the main screen',
+    async (address) => {
+      const table = AppRouter.navigatorRoutes();
+      render(
+        <NavigationContainer
+          ref={nav}
+          linking={{
+            ...linkingFor(table),
+            prefixes: ['https://vestora.example'],
+            getInitialURL: () => `https://vestora.example${address}`,
+          }}
+        >
+          <Stack.Navigator initialRouteName="/">
+            {table.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} component={r.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+      await act(async () => undefined);
+      expect(nav.getCurrentRoute()?.name).toBe(address);
+      await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+      expect(nav.getCurrentRoute()?.name).toBe('/');
+    },
+  );
 
   test('a browser URL opens the route with its id', async () => {
     render(

@@ -1,9 +1,9 @@
-import { Camera } from 'expo-camera';
-
 import { BarcodeScannerHost, presentScanner } from './scanner_host';
 import type { BarcodeScanner } from './types';
 
-async function ensureCameraPermission(): Promise<void> {
+type CameraModule = typeof import('./camera_parts').Camera;
+
+async function ensureCameraPermission(Camera: CameraModule): Promise<void> {
   const current = await Camera.getCameraPermissionsAsync();
   if (current.granted) return;
   const asked = current.canAskAgain ? await Camera.requestCameraPermissionsAsync() : current;
@@ -15,8 +15,9 @@ export function createBarcodeScanner(): BarcodeScanner {
   return {
     Host: BarcodeScannerHost,
     async scanBarcode(options) {
-      await ensureCameraPermission();
-      return presentScanner(options);
+      const { Camera, ScannerView } = await import('./camera_parts');
+      await ensureCameraPermission(Camera);
+      return presentScanner(options, ScannerView);
     },
   };
 }

@@ -1,7 +1,5 @@
 // The browser's camera through the same scanner view; where the browser lacks a native
 // BarcodeDetector, its stand-in loads the decoder from the app's own files, never from outside.
-import { Camera } from 'expo-camera';
-
 import { BarcodeScannerHost, presentScanner } from './scanner_host';
 import { BarcodeDecoderUnavailableError, type BarcodeScanner } from './types';
 
@@ -45,9 +43,10 @@ export function createBarcodeScanner(): BarcodeScanner {
     Host: BarcodeScannerHost,
     async scanBarcode(options) {
       await prepareDecoder();
+      const { Camera, ScannerView } = await import('./camera_parts');
       const permission = await Camera.requestCameraPermissionsAsync();
       if (!permission.granted) throw new Error('Camera permission denied');
-      return presentScanner(options);
+      return presentScanner(options, ScannerView);
     },
   };
 }

@@ -1,13 +1,16 @@
 // One scan at a time is shown by the most recently mounted host; the port's scan call waits for
 // the code read (or "-1") through this registry.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Modal } from 'react-native';
 
-import { ScannerView } from './scanner_view';
+import type { ScannerView } from './scanner_view';
 import { SCAN_CANCELLED, type BarcodeScanOptions } from './types';
+
+type ScannerViewComponent = ComponentType<Parameters<typeof ScannerView>[0]>;
 
 interface ScanRequest {
   options: BarcodeScanOptions;
+  View: ScannerViewComponent;
   finish(code: string): void;
   fail(error: Error): void;
 }
@@ -17,7 +20,11 @@ type Show = (request: ScanRequest | undefined) => void;
 const hosts: Show[] = [];
 let open: ScanRequest | undefined;
 
-export function presentScanner(options: BarcodeScanOptions): Promise<string> {
+/** `View` is the camera view, handed in once the camera module has been loaded. */
+export function presentScanner(
+  options: BarcodeScanOptions,
+  View: ScannerViewComponent,
+): Promise<string> {
   const show = hosts[hosts.length - 1];
   if (!show) return Promise.reject(new Error('No barcode scanner host is mounted'));
   if (open) return Promise.reject(new Error('A barcode scan is already open'));
@@ -30,6 +37,7 @@ export function presentScanner(options: BarcodeScanOptions): Promise<string> {
     };
     const request: ScanRequest = {
       options,
+      View,
       finish: (code) => done(() => resolve(code)),
       fail: (error) => done(() => reject(error)),
     };
@@ -49,6 +57,7 @@ export function BarcodeScannerHost() {
     };
   }, []);
   if (!request) return null;
+  const ScannerView = request.View;
   return (
     <Modal visible animationType="slide" onRequestClose={() => request.finish(SCAN_CANCELLED)}>
       <ScannerView

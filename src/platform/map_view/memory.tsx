@@ -128,7 +128,7 @@ function MemoryMap({ owner, props }: { owner: MemoryMapView; props: MapViewProps
   }, [owner, instance]);
   // Loaded lazily: Node tests install this port without ever drawing a map.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Pressable, Text, View } = require('react-native') as typeof import('react-native');
+  const { Pressable, Text, View }: typeof import('react-native') = require('react-native');
   return createElement(
     View,
     { testID: props.testID ?? 'map-view', style: props.style },

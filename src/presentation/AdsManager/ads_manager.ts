@@ -45,7 +45,7 @@ function views(): typeof import('./ad_views') {
   return require('./ad_views') as typeof import('./ad_views');
 }
 function screenWidth(): number {
-  const { Dimensions } = require('react-native') as typeof import('react-native');
+  const { Dimensions }: typeof import('react-native') = require('react-native');
   return Dimensions.get('window').width;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

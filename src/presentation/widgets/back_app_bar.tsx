@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalVariable } from '../../utils/global_variable';
@@ -17,8 +19,11 @@ export function AppBarBackButton({
   color?: string;
   emptyWidth?: number;
 }) {
-  const navigation = GlobalVariable.navigatorState;
-  const canGoBack = navigation.isReady() && navigation.canGoBack();
+  // The screen's own navigation knows what lies beneath from the first frame, also on a page
+  // opened at its address, before the container reports itself ready.
+  const screen = useContext(NavigationContext);
+  const container = GlobalVariable.navigatorState;
+  const canGoBack = screen ? screen.canGoBack() : container.isReady() && container.canGoBack();
   if (!canGoBack) return <View style={{ width: emptyWidth }} />;
   return (
     <Pressable
@@ -26,7 +31,8 @@ export function AppBarBackButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => {
-        if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
+        if (screen?.canGoBack()) screen.goBack();
+        else if (container.isReady() && container.canGoBack()) container.goBack();
       }}
       style={styles.back}
     >

@@ -1,5 +1,7 @@
-import { format as formatDate } from 'date-fns';
-import { enUS, id } from 'date-fns/locale';
+// Per-function and per-locale entry points: the package roots pull in every locale.
+import { format as formatDate } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { id } from 'date-fns/locale/id';
 
 import { LocalizationDataPersistent } from '../../data/persistant_storage/localization_data_persistent';
 

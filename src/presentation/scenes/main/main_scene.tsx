@@ -8,6 +8,7 @@ import { LocalNotificationService } from '../../../infrastructure/locals/local_n
 import { DynamicLinkService } from '../../../infrastructure/network/dynamic_link_service';
 import { port } from '../../../platform/ports';
 import { pushNamed, pushReplacementNamed } from '../../../routes/app_router';
+import { prefetchScreenGroups, type ScreenGroupName } from '../../../routes/lazy_screens';
 import { Languages } from '../../../utils/localization/languages';
 import { QuickAction } from '../../../utils/quick_action';
 import { RateApp } from '../../../utils/rate_app';
@@ -23,6 +24,12 @@ import { RateAppDialog } from './rate_app_dialog';
 
 /** The shop opens "/" with this flag after an order has been placed. */
 export const HOME_FLAG_TAB_ORDER = 'HOME_FLAG_TAB_ORDER';
+
+/** What a user most often opens from the first screen, fetched once it has settled. */
+const LIKELY_NEXT: readonly ScreenGroupName[] = ['products', 'scan', 'places'];
+const PREFETCH_AFTER_MS = 1500;
+/** The hidden prayer page is built this long after the first frame, unless opened sooner. */
+const PRAY_PAGE_AFTER_MS = 1000;
 
 const TAB_EVENTS = ['home_scene_tab_bar', 'pray_scene_tab_bar'] as const;
 const TAB_COUNT = TAB_EVENTS.length;
@@ -43,6 +50,13 @@ export function MainScene({ flag }: { flag?: string }) {
     LocalNotificationHelper.instance.context = texts;
   }, [texts]);
   const live = useRef(true);
+  useEffect(() => prefetchScreenGroups(LIKELY_NEXT, PREFETCH_AFTER_MS), []);
+  // The first frame draws the home tab only; the prayer page follows once it has been drawn.
+  const [prayPage, setPrayPage] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPrayPage(true), PRAY_PAGE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const moveToTab = useCallback((next: number) => {
     if (!Number.isInteger(next) || next < 0 || next >= TAB_COUNT) return;
@@ -122,7 +136,7 @@ export function MainScene({ flag }: { flag?: string }) {
           <FoodExplorerScene bloc={homeBloc} />
         </View>
         <View style={[styles.page, index !== 1 && styles.hidden]} testID="main-page-1">
-          <PrayScene bloc={prayBloc} />
+          {prayPage || index === 1 ? <PrayScene bloc={prayBloc} /> : null}
         </View>
       </View>
       <CustomBottomNavigationBar selectedIndex={index} onTabTap={moveToTab} />
