@@ -135,6 +135,7 @@ describe('browser addresses', () => {
     ['/?id=HOME_FLAG_TAB_ORDER', '/', { arg: 'HOME_FLAG_TAB_ORDER' }],
     ['/products/details?id=', '/products/details', undefined],
     ['/not/a/route?id=x', FALLBACK_SCREEN, undefined],
+    ['/update/force?id=x', '/food-explorer', undefined],
   ])('%s opens %s', (path, name, params) => {
     const state = linking.getStateFromPath!(path, options);
     const route = state!.routes[state!.routes.length - 1];

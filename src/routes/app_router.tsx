@@ -26,6 +26,7 @@ import {
 import { GOOGLE_MAPS_PLACE_DETAIL } from '../presentation/scenes/place_detail/place_maps_route';
 import { SCAN_INGREDIENTS_IMAGE_VIEWER } from '../presentation/scenes/scan_ingredients/result/scan_ingredients_result_sections';
 import { GlobalVariable, type RouteParams } from '../utils/global_variable';
+import { outsideLinkTarget } from './link_targets';
 import { UnifiedLogger } from '../utils/unified_logger';
 import { lazyScreen, type ScreenGroupName } from './lazy_screens';
 import { RouteBody, type RouteBuild } from './route_build';
@@ -276,7 +277,7 @@ export function linkingFor(routes: readonly RouteDefinition[]): LinkingOptions<R
     // A page opened at a route's address keeps the main screen beneath it, as a link on a device does.
     config: { initialRouteName: '/', screens },
     getStateFromPath: (path, options) =>
-      mapParams(defaultStateFromPath(path, options), (params, name) =>
+      mapParams(defaultStateFromPath(outsideLinkPath(path), options), (params, name) =>
         name !== FALLBACK_SCREEN && typeof params?.id === 'string' && params.id.length > 0
           ? { arg: params.id }
           : undefined,
@@ -290,6 +291,13 @@ export function linkingFor(routes: readonly RouteDefinition[]): LinkingOptions<R
         options,
       ),
   };
+}
+
+// A typed or shared address is an outside link: it never opens a screen only the app itself opens.
+function outsideLinkPath(path: string): string {
+  const [pathname] = path.split(/[?#]/);
+  const target = outsideLinkTarget(pathname);
+  return target === pathname ? path : target;
 }
 
 type PushMode = 'push' | 'replace' | 'clear';
