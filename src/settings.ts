@@ -41,6 +41,9 @@ export interface Settings {
   socialPage: string;
   /** The shop's picture of a product without one, also shown while a product picture loads. */
   shopProductPlaceholderPicture: string;
+  /** Keys of the maps service; on iPhones the map is the platform's own without its key. */
+  googleMapsKeyIos: string;
+  googleMapsKeyAndroid: string;
 }
 
 const defaults: Settings = {
@@ -69,6 +72,8 @@ const defaults: Settings = {
   deliveryBoxPicture: '',
   socialPage: '',
   shopProductPlaceholderPicture: '',
+  googleMapsKeyIos: '',
+  googleMapsKeyAndroid: '',
 };
 
 let current: Settings = { ...defaults };
