@@ -20,6 +20,12 @@ const documentTitle = { formatter: () => 'Vestora' };
 let refresh: (() => void) | undefined;
 let applyLocale: ((locale: AppLocale) => void) | undefined;
 
+/** Where banners load before a screen draws them. */
+function AdsHost() {
+  const Host = port('ads').Host;
+  return <Host />;
+}
+
 /** The full-screen barcode scanner, drawn above every route that asks for it. */
 function ScannerHost() {
   const Host = port('barcodeScanner').Host;
@@ -81,6 +87,7 @@ export function MyApp() {
         <DialogHost />
         <PlainAlertHost />
         <ScannerHost />
+        <AdsHost />
       </LocaleContext.Provider>
     </SafeAreaProvider>
   );
