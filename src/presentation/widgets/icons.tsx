@@ -61,20 +61,9 @@ function Boxed({ testID, size, children }: { testID?: string; size: number; chil
   );
 }
 
-function icon(name: MaterialName, defaultSize: number, defaultColor: string, display: string) {
-  function Icon({ size = defaultSize, color = defaultColor, testID }: IconProps) {
-    return (
-      <Boxed testID={testID} size={size}>
-        <MaterialIcons name={name} size={size} color={color} />
-      </Boxed>
-    );
-  }
-  Icon.displayName = display;
-  return Icon;
-}
-
-function communityIcon(
-  name: CommunityName,
+/** An icon component with its own default size and colour, from either set. */
+function iconOf(
+  glyph: { set: 'material'; name: MaterialName } | { set: 'community'; name: CommunityName },
   defaultSize: number,
   defaultColor: string,
   display: string,
@@ -82,13 +71,22 @@ function communityIcon(
   function Icon({ size = defaultSize, color = defaultColor, testID }: IconProps) {
     return (
       <Boxed testID={testID} size={size}>
-        <MaterialCommunityIcons name={name} size={size} color={color} />
+        {glyph.set === 'material' ? (
+          <MaterialIcons name={glyph.name} size={size} color={color} />
+        ) : (
+          <MaterialCommunityIcons name={glyph.name} size={size} color={color} />
+        )}
       </Boxed>
     );
   }
   Icon.displayName = display;
   return Icon;
 }
+
+const icon = (name: MaterialName, size: number, color: string, display: string) =>
+  iconOf({ set: 'material', name }, size, color, display);
+const communityIcon = (name: CommunityName, size: number, color: string, display: string) =>
+  iconOf({ set: 'community', name }, size, color, display);
 
 /** The filled back arrow of the app bars. */
 export const ArrowBackIcon = icon('arrow-back', 24, '#000000', 'ArrowBackIcon');
