@@ -1,16 +1,19 @@
 // The device analytics and crash reporter against the hosted service's native modules,
 // mocked at their boundary.
-const apps: { name: string }[] = [];
-const analyticsCalls: unknown[][] = [];
-const crashCalls: unknown[][] = [];
+import { createAnalytics } from './analytics';
+import { createCrashReporter } from './crash_reporting';
 
-jest.mock('@react-native-firebase/app', () => ({ getApps: () => apps }));
+const mockApps: { name: string }[] = [];
+const mockAnalyticsCalls: unknown[][] = [];
+const mockCrashCalls: unknown[][] = [];
+
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockApps }));
 jest.mock('@react-native-firebase/analytics', () => {
   const instance = { kind: 'analytics' };
   const rec =
     (method: string) =>
     (...args: unknown[]) => {
-      analyticsCalls.push([method, ...args]);
+      mockAnalyticsCalls.push([method, ...args]);
       return Promise.resolve();
     };
   return {
@@ -26,7 +29,7 @@ jest.mock('@react-native-firebase/crashlytics', () => {
   const rec =
     (method: string) =>
     (...args: unknown[]) => {
-      crashCalls.push([method, ...args]);
+      mockCrashCalls.push([method, ...args]);
       return Promise.resolve(null);
     };
   return {
@@ -37,17 +40,14 @@ jest.mock('@react-native-firebase/crashlytics', () => {
   };
 });
 
-import { createAnalytics } from './analytics';
-import { createCrashReporter } from './crash_reporting';
-
 beforeEach(() => {
-  apps.length = 0;
-  analyticsCalls.length = 0;
-  crashCalls.length = 0;
+  mockApps.length = 0;
+  mockAnalyticsCalls.length = 0;
+  mockCrashCalls.length = 0;
 });
 
 describe('with the native project configured', () => {
-  beforeEach(() => apps.push({ name: '[DEFAULT]' }));
+  beforeEach(() => mockApps.push({ name: '[DEFAULT]' }));
 
   it('sends events with their parameters, screen views and the user id', async () => {
     const analytics = createAnalytics();
@@ -59,7 +59,7 @@ describe('with the native project configured', () => {
     });
     await analytics.logScreenView('product_list_scene');
     await analytics.setUserId('u1');
-    expect(analyticsCalls).toEqual([
+    expect(mockAnalyticsCalls).toEqual([
       [
         'logEvent',
         { kind: 'analytics' },
@@ -78,19 +78,23 @@ describe('with the native project configured', () => {
     await reporter.recordError(failure, 'Vestora service create order');
     await reporter.recordError({ status: 500 }, 'aladhan fetch Calendar timing by city');
 
-    expect(crashCalls[0]).toEqual([
+    expect(mockCrashCalls[0]).toEqual([
       'setCrashlyticsCollectionEnabled',
       { kind: 'crashlytics' },
       true,
     ]);
-    expect(crashCalls[1]).toEqual(['log', { kind: 'crashlytics' }, 'Vestora service create order']);
-    expect(crashCalls[2]).toEqual([
+    expect(mockCrashCalls[1]).toEqual([
+      'log',
+      { kind: 'crashlytics' },
+      'Vestora service create order',
+    ]);
+    expect(mockCrashCalls[2]).toEqual([
       'recordError',
       { kind: 'crashlytics' },
       failure,
       'Vestora service create order',
     ]);
-    const plain = crashCalls[4];
+    const plain = mockCrashCalls[4];
     expect(plain[2]).toBeInstanceOf(Error);
     expect((plain[2] as Error).message).toBe('{"status":500}');
   });
@@ -99,6 +103,6 @@ describe('with the native project configured', () => {
 it('without the native project, both write to the log and never call the modules', async () => {
   await createAnalytics().logEvent('scan_barcode_did_tap', { a: 1 });
   await createCrashReporter().recordError(new Error('x'), 'error on scan barcode scene');
-  expect(analyticsCalls).toEqual([]);
-  expect(crashCalls).toEqual([]);
+  expect(mockAnalyticsCalls).toEqual([]);
+  expect(mockCrashCalls).toEqual([]);
 });
