@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -32,10 +32,9 @@ export const ICON_PATHS = {
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 export type AppIconName = MaterialName;
-type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Font families of the icon sets, for the browser build's text rule. */
-export const ICON_FONT_FAMILIES = ['material', 'material-community'] as const;
+export const ICON_FONT_FAMILIES = ['material'] as const;
 
 /** One icon of the standard set by its name. */
 export function AppIcon({
@@ -61,36 +60,17 @@ function Boxed({ testID, size, children }: { testID?: string; size: number; chil
   );
 }
 
-/** An icon component with its own default size and colour, from either set. */
-function iconOf(
-  glyph: { set: 'material'; name: MaterialName } | { set: 'community'; name: CommunityName },
-  defaultSize: number,
-  defaultColor: string,
-  display: string,
-) {
+function icon(name: MaterialName, defaultSize: number, defaultColor: string, display: string) {
   function Icon({ size = defaultSize, color = defaultColor, testID }: IconProps) {
-    return (
-      <Boxed testID={testID} size={size}>
-        {glyph.set === 'material' ? (
-          <MaterialIcons name={glyph.name} size={size} color={color} />
-        ) : (
-          <MaterialCommunityIcons name={glyph.name} size={size} color={color} />
-        )}
-      </Boxed>
-    );
+    return <AppIcon name={name} size={size} color={color} testID={testID} />;
   }
   Icon.displayName = display;
   return Icon;
 }
 
-const icon = (name: MaterialName, size: number, color: string, display: string) =>
-  iconOf({ set: 'material', name }, size, color, display);
-const communityIcon = (name: CommunityName, size: number, color: string, display: string) =>
-  iconOf({ set: 'community', name }, size, color, display);
-
 /** The filled back arrow of the app bars. */
 export const ArrowBackIcon = icon('arrow-back', 24, '#000000', 'ArrowBackIcon');
-export const BarcodeIcon = communityIcon('barcode', 24, '#000000', 'BarcodeIcon');
+export const BarcodeIcon = icon('barcode-reader', 24, '#000000', 'BarcodeIcon');
 export const CheckIcon = icon('check', 24, '#000000', 'CheckIcon');
 export const SearchIcon = icon('search', 24, '#000000', 'SearchIcon');
 export const AddIcon = icon('add', 24, '#000000', 'AddIcon');
@@ -107,7 +87,7 @@ export const CopyIcon = icon('content-copy', 18, '#FFFFFF', 'CopyIcon');
 export const InfoIcon = icon('info-outline', 20, '#000000', 'InfoIcon');
 export const ChevronRightIcon = icon('chevron-right', 20, '#E3E3E3', 'ChevronRightIcon');
 export const BackArrowIcon = icon('arrow-back', 24, '#FFFFFF', 'BackArrowIcon');
-export const TextFieldIcon = communityIcon('form-textbox', 20, '#000000', 'TextFieldIcon');
+export const TextFieldIcon = icon('text-fields', 20, '#000000', 'TextFieldIcon');
 
 /** The empty-history picture: a magnifier over a list. */
 export function SearchPicture({ size }: { size: number }) {
