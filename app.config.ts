@@ -34,7 +34,41 @@ export const settingDefaults = {
   requestTimeLimitMs: env('EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS', '30000'),
   uploadTimeLimitMs: env('EXPO_PUBLIC_UPLOAD_TIME_LIMIT_MS', '180000'),
   supporters: env('EXPO_PUBLIC_SUPPORTERS', ''),
+  googleMapsKeyIos: env('EXPO_PUBLIC_GOOGLE_MAPS_KEY_IOS', ''),
+  googleMapsKeyAndroid: env('EXPO_PUBLIC_GOOGLE_MAPS_KEY_ANDROID', ''),
 };
+
+// Native build inputs: paths of the hosted project's platform files and the advertising app
+// ids. Without them a device build runs with analytics and crash reports written to the log.
+const googleServicesAndroid = process.env.GOOGLE_SERVICES_JSON;
+const googleServicesIos = process.env.GOOGLE_SERVICE_INFO_PLIST;
+const hostedNative = Boolean(googleServicesAndroid && googleServicesIos);
+const adsAppIds = {
+  androidAppId: process.env.ADS_APP_ID_ANDROID,
+  iosAppId: process.env.ADS_APP_ID_IOS,
+};
+
+const plugins: ExpoConfig['plugins'] = [
+  // The hosted service's native modules are built as static frameworks on iOS.
+  ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  [
+    'react-native-maps',
+    {
+      iosGoogleMapsApiKey: settingDefaults.googleMapsKeyIos || undefined,
+      androidGoogleMapsApiKey: settingDefaults.googleMapsKeyAndroid || undefined,
+    },
+  ],
+  ...(adsAppIds.androidAppId && adsAppIds.iosAppId
+    ? [['react-native-google-mobile-ads', adsAppIds] as [string, unknown]]
+    : []),
+  ...(hostedNative
+    ? [
+        '@react-native-firebase/app',
+        '@react-native-firebase/analytics',
+        '@react-native-firebase/crashlytics',
+      ]
+    : []),
+];
 
 const config: ExpoConfig = {
   name: 'Vestora',
@@ -44,9 +78,14 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: 'app.vestora' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'app.vestora',
+    ...(hostedNative ? { googleServicesFile: googleServicesIos } : {}),
+  },
   android: {
     package: 'app.vestora',
+    ...(hostedNative ? { googleServicesFile: googleServicesAndroid } : {}),
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -55,6 +94,7 @@ const config: ExpoConfig = {
     },
   },
   web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
+  plugins,
   extra: { settings: settingDefaults },
 };
 

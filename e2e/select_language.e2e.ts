@@ -35,6 +35,10 @@ test('choosing Bahasa Indonesia switches the texts at once and survives a reload
     await page.getByTestId('settings-language').click();
     await page.getByTestId('language-row-en').click();
     await page.getByText('Profile').first().waitFor();
-    assert.equal(await page.getByTestId('settings-language').textContent(), '🌐Select Language');
+    // The row ends with its chevron icon's glyph.
+    assert.match(
+      (await page.getByTestId('settings-language').textContent()) ?? '',
+      /^🌐Select Language\p{Co}?$/u,
+    );
   });
 });

@@ -4,13 +4,20 @@ import { registerRootComponent } from 'expo';
 import { installNavigatorRouteOpener } from './infrastructure/locals/navigator_route_opener';
 import { MyApp } from './my_app';
 import { installDefaultPorts } from './platform/defaults';
+import { ICON_FONT_FAMILIES } from './presentation/widgets/icons';
 import { configureSettings, type Settings } from './settings';
 import { startApplication } from './startup';
+import { applyAppTextDefaults, loadAppFont } from './utils/theme/app_font';
 
 export async function main(): Promise<void> {
+  applyAppTextDefaults(ICON_FONT_FAMILIES);
+  // Loads beside start-up's own steps; the first screen waits for it only briefly.
+  const font = loadAppFont();
   const extra = Constants.expoConfig?.extra as { settings?: Partial<Settings> } | undefined;
   configureSettings(extra?.settings);
   await installDefaultPorts();
   installNavigatorRouteOpener();
-  await startApplication(() => registerRootComponent(MyApp));
+  await startApplication(() => {
+    void font.then(() => registerRootComponent(MyApp));
+  });
 }

@@ -34,6 +34,12 @@ function rebuildable<P extends object>(Screen: ComponentType<P>): ComponentType<
   return Rebuilt;
 }
 
+/** Where banners load before a screen draws them. */
+function AdsHost() {
+  const Host = port('ads').Host;
+  return <Host />;
+}
+
 /** The full-screen barcode scanner, drawn above every route that asks for it. */
 function ScannerHost() {
   const Host = port('barcodeScanner').Host;
@@ -105,6 +111,7 @@ export function MyApp() {
           <DialogHost />
           <PlainAlertHost />
           <ScannerHost />
+          <AdsHost />
         </GenerationContext.Provider>
       </LocaleContext.Provider>
     </SafeAreaProvider>

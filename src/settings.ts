@@ -50,6 +50,9 @@ export interface Settings {
    * each; empty hides the strip.
    */
   supporters: string;
+  /** Keys of the maps service; on iPhones the map is the platform's own without its key. */
+  googleMapsKeyIos: string;
+  googleMapsKeyAndroid: string;
 }
 
 const defaults: Settings = {
@@ -81,6 +84,8 @@ const defaults: Settings = {
   requestTimeLimitMs: '30000',
   uploadTimeLimitMs: '180000',
   supporters: '',
+  googleMapsKeyIos: '',
+  googleMapsKeyAndroid: '',
 };
 
 let current: Settings = { ...defaults };

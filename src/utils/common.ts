@@ -1,9 +1,20 @@
 import { port } from '../platform/ports';
+import { settings } from '../settings';
 import { UnifiedLogger } from './unified_logger';
 
-/** Opens a web address outside the app. Only http(s) addresses; failures are logged, never thrown. */
+// The platform stores' own schemes are opened only for the app's store-page settings.
+function isStorePage(url: string): boolean {
+  if (!/^(market|itms-apps):/i.test(url)) return false;
+  const { storePageAndroid, storePageIos } = settings();
+  return url === storePageAndroid.trim() || url === storePageIos.trim();
+}
+
+/**
+ * Opens an address outside the app: http(s), or a store page of the settings in its store's
+ * scheme. Anything else is refused; failures are logged, never thrown.
+ */
 export async function launchURL(url: string): Promise<void> {
-  if (!/^https?:\/\//i.test(url.trim())) {
+  if (!/^https?:\/\//i.test(url.trim()) && !isStorePage(url.trim())) {
     UnifiedLogger.log(`Could not launch ${url}`);
     return;
   }

@@ -6,6 +6,7 @@ import { DateTimeExtension } from './extensions/date_time_extension';
 import { StringExtension } from './extensions/string_extension';
 import { UpperCaseTextFormatter } from './upper_case_text_formatter';
 import { captureLog } from './unified_logger';
+import { configureSettings } from '../settings';
 
 describe('small helpers', () => {
   test.each([
@@ -55,15 +56,26 @@ describe('small helpers', () => {
     expect(DeviceHelper.instance.aspectRatio).toBeCloseTo(2.164, 3);
   });
 
-  test('launchURL opens only http(s) and never throws', async () => {
+  test('launchURL opens http(s) and the store pages of the settings, and never throws', async () => {
     const ports = freshAppState();
+    configureSettings({
+      storePageAndroid: 'market://details?id=app.vestora',
+      storePageIos: 'itms-apps://apps.apple.com/app/id123',
+    });
     const log = captureLog();
     await launchURL('javascript:alert(1)');
     await launchURL('https://halal.example/article');
+    await launchURL('market://details?id=app.vestora');
+    await launchURL('itms-apps://apps.apple.com/app/id123');
+    // The store schemes from anywhere else (a push message) stay refused.
+    await launchURL('market://details?id=other.app');
     log.stop();
     expect(ports.links.recorder.calls.map((c) => c.args[0])).toEqual([
       'https://halal.example/article',
+      'market://details?id=app.vestora',
+      'itms-apps://apps.apple.com/app/id123',
     ]);
     expect(log.lines).toContain('Could not launch javascript:alert(1)');
+    expect(log.lines).toContain('Could not launch market://details?id=other.app');
   });
 });

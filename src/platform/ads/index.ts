@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -39,14 +39,67 @@ function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
-// The SDK loads a banner while it is drawn, so the drawn view carries the listener.
-function bannerView(unitId: string, ad: () => BannerAd, listener: AdListener<BannerAd>) {
+// The SDK loads a banner only while its view is mounted, so a banner that is still loading
+// is mounted out of sight in the host; the screen draws it once the SDK reports it loaded,
+// in the size the SDK reports.
+interface PendingBanner {
+  key: number;
+  unitId: string;
+  width: number;
+  loaded(size: AdSize): void;
+  failed(error: Error): void;
+}
+
+let nextKey = 0;
+let pending: PendingBanner[] = [];
+const hostListeners = new Set<() => void>();
+
+function setPending(next: PendingBanner[]): void {
+  pending = next;
+  for (const l of hostListeners) l();
+}
+
+function BannerHost() {
+  const [banners, setBanners] = useState(pending);
+  useEffect(() => {
+    const update = () => setBanners(pending);
+    hostListeners.add(update);
+    update();
+    return () => {
+      hostListeners.delete(update);
+    };
+  }, []);
+  if (banners.length === 0) return null;
+  return createElement(
+    View,
+    { style: hiddenHost, pointerEvents: 'none' as const },
+    ...banners.map((b) =>
+      createElement(SdkBannerAd, {
+        key: b.key,
+        unitId: b.unitId,
+        size: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
+        width: b.width,
+        onAdLoaded: (size: AdSize) => b.loaded(size),
+        onAdFailedToLoad: (e: unknown) => b.failed(asError(e)),
+      }),
+    ),
+  );
+}
+
+const hiddenHost = {
+  position: 'absolute' as const,
+  left: -10000,
+  top: 0,
+  opacity: 0,
+};
+
+function bannerView(unitId: string, size: () => AdSize) {
   return function Banner() {
+    const { width } = size();
     return createElement(SdkBannerAd, {
       unitId,
       size: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
-      onAdLoaded: () => listener.onAdLoaded(ad()),
-      onAdFailedToLoad: (e: unknown) => listener.onAdFailedToLoad(ad(), asError(e)),
+      width,
     });
   };
 }
@@ -89,31 +142,51 @@ function nativeView(sdk: SdkNativeAd, style: NativeTemplateStyle): ComponentType
 
 export function createAds(): Ads {
   return {
+    Host: BannerHost,
     initialize: async () => {
       await mobileAds().initialize();
     },
     setTestDeviceIds: async (ids) => {
       await mobileAds().setRequestConfiguration({ testDeviceIdentifiers: ids });
     },
-    // The anchored adaptive banner takes the full width; its height follows the width.
-    anchoredAdaptiveBannerSize: async (width) =>
-      width > 0
-        ? { width, height: Math.max(50, Math.min(90, Math.round(width * 0.15))) }
-        : undefined,
+    // The SDK measures the adaptive banner's height when it loads it (see loadBanner).
+    anchoredAdaptiveBannerSize: async (width) => (width > 0 ? { width, height: 0 } : undefined),
     sampleUnitId: (format: AdFormat) =>
       format === 'banner'
         ? TestIds.ADAPTIVE_BANNER
         : format === 'interstitial'
           ? TestIds.INTERSTITIAL
           : TestIds.NATIVE,
-    loadBanner(unitId: string, size: AdSize, listener: AdListener<BannerAd>): BannerAd {
+    loadBanner(unitId: string, requested: AdSize, listener: AdListener<BannerAd>): BannerAd {
+      let size = requested;
+      const key = nextKey++;
+      const settle = () => setPending(pending.filter((b) => b.key !== key));
       const ad: BannerAd = {
         format: 'banner',
         unitId,
-        size,
-        View: bannerView(unitId, () => ad, listener),
-        dispose: () => {},
+        get size() {
+          return size;
+        },
+        View: bannerView(unitId, () => size),
+        dispose: settle,
       };
+      setPending([
+        ...pending,
+        {
+          key,
+          unitId,
+          width: requested.width,
+          loaded: (reported) => {
+            settle();
+            size = { width: reported.width, height: reported.height };
+            listener.onAdLoaded(ad);
+          },
+          failed: (error) => {
+            settle();
+            listener.onAdFailedToLoad(ad, error);
+          },
+        },
+      ]);
       return ad;
     },
     async loadInterstitial(unitId: string, callback: InterstitialLoadCallback): Promise<void> {

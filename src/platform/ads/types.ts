@@ -58,6 +58,8 @@ export interface AdListener<A extends Ad> {
 export type InterstitialLoadCallback = (ad: InterstitialAd | undefined, error?: Error) => void;
 
 export interface Ads {
+  /** Drawn once above every screen: where the SDK's views load before a screen shows them. */
+  readonly Host: ComponentType;
   initialize(): Promise<void>;
   setTestDeviceIds(ids: string[]): Promise<void>;
   /** The anchored adaptive banner size for the width, or undefined when none can be computed. */

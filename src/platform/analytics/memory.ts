@@ -1,4 +1,4 @@
-// Records analytics calls for tests; also the browser's analytics, which sends nothing.
+// Records analytics calls for tests and the sandbox.
 import { CallRecorder } from '../recorder';
 import type { Analytics, AnalyticsParams } from './types';
 

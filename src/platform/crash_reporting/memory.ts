@@ -1,4 +1,4 @@
-// Records crash reports for tests; also the browser's crash reporter, which sends nothing.
+// Records crash reports for tests and the sandbox.
 import { CallRecorder } from '../recorder';
 import type { CrashReporter } from './types';
 

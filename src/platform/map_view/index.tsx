@@ -2,8 +2,16 @@
 import { Asset } from 'expo-asset';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { useMemo, useRef, useState } from 'react';
-import NativeMap, { Marker, type MapStyleElement } from 'react-native-maps';
+import { Dimensions, Platform } from 'react-native';
+import NativeMap, {
+  Marker,
+  PROVIDER_DEFAULT,
+  PROVIDER_GOOGLE,
+  type MapStyleElement,
+} from 'react-native-maps';
 
+import { settings } from '../../settings';
+import { altitudeForZoom } from './projection';
 import type { MapController, MapViewPort, MapViewProps, MarkerIcon } from './types';
 
 const ANIMATION_MS = 300;
@@ -14,7 +22,13 @@ function parseStyle(json: string): MapStyleElement[] {
   return parsed as MapStyleElement[];
 }
 
+// Android draws the maps service; iPhones draw it only when its key is set, else their own map.
+function usesGoogle(): boolean {
+  return Platform.OS === 'android' || settings().googleMapsKeyIos.length > 0;
+}
+
 function DeviceMap(props: MapViewProps) {
+  const google = usesGoogle();
   const map = useRef<NativeMap | null>(null);
   const [style, setStyle] = useState<MapStyleElement[] | undefined>();
   const [zoom] = useState(props.initialCamera.zoom);
@@ -44,20 +58,21 @@ function DeviceMap(props: MapViewProps) {
       ref={map}
       testID={props.testID}
       style={props.style}
+      provider={google ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
       initialCamera={{
         center: target,
         zoom,
         heading: bearing ?? 0,
         pitch: tilt ?? 0,
-        altitude: 0,
+        altitude: altitudeForZoom(zoom, target.latitude, Dimensions.get('window').height),
       }}
-      customMapStyle={style}
-      mapType={props.mapType === 'normal' || !props.mapType ? 'standard' : props.mapType}
+      mapType={
+        !props.mapType || props.mapType === 'normal' || (!google && props.mapType === 'terrain')
+          ? 'standard'
+          : props.mapType
+      }
       showsUserLocation={props.myLocationEnabled}
-      showsMyLocationButton={props.myLocationButtonEnabled}
       showsCompass={props.compassEnabled}
-      toolbarEnabled={props.mapToolbarEnabled}
-      zoomControlEnabled={props.zoomControlsEnabled}
       rotateEnabled={props.rotateGesturesEnabled}
       scrollEnabled={props.scrollGesturesEnabled}
       zoomEnabled={props.zoomGesturesEnabled}
@@ -65,7 +80,15 @@ function DeviceMap(props: MapViewProps) {
       showsBuildings={props.buildingsEnabled}
       showsTraffic={props.trafficEnabled}
       showsIndoors={props.indoorViewEnabled}
-      liteMode={props.liteModeEnabled}
+      {...(google
+        ? {
+            customMapStyle: style,
+            showsMyLocationButton: props.myLocationButtonEnabled,
+            toolbarEnabled: props.mapToolbarEnabled,
+            zoomControlEnabled: props.zoomControlsEnabled,
+            liteMode: props.liteModeEnabled,
+          }
+        : {})}
       onMapReady={() => props.onMapCreated?.(controller)}
       onRegionChange={() => props.onCameraMove?.()}
       onRegionChangeComplete={() => props.onCameraIdle?.()}

@@ -1,4 +1,4 @@
-import { fromScreen, toScreen, visibleBounds } from './projection';
+import { altitudeForZoom, fromScreen, toScreen, visibleBounds } from './projection';
 
 const TAIPEI = { latitude: 25.033, longitude: 121.5654 };
 
@@ -21,4 +21,13 @@ test('the visible region lies around the target, north-east above and right of s
     (400 / (256 * 2 ** 14)) * 360,
     9,
   );
+});
+
+test('the camera height for a zoom shows the same ground span and halves with each zoom step', () => {
+  const h14 = altitudeForZoom(14, TAIPEI.latitude, 800);
+  // 800 points at zoom 14 near Taipei are about 7 km of ground, seen through a 30° field of view.
+  const span = ((156543.03392 * Math.cos((TAIPEI.latitude * Math.PI) / 180)) / 2 ** 14) * 800;
+  expect(h14).toBeCloseTo(span / 2 / Math.tan((15 * Math.PI) / 180), 6);
+  expect(h14).toBeGreaterThan(0);
+  expect(altitudeForZoom(15, TAIPEI.latitude, 800)).toBeCloseTo(h14 / 2, 6);
 });

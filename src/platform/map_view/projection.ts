@@ -67,3 +67,14 @@ export function visibleBounds(
     southwest: fromScreen({ x: 0, y: height }, center, zoom, width, height),
   };
 }
+
+// The platform map of iPhones places its camera by height above the ground, not by zoom.
+const METRES_PER_POINT_AT_ZOOM_0 = 156543.03392;
+const HALF_FIELD_OF_VIEW = (15 * Math.PI) / 180;
+
+/** The camera height in metres that shows `viewHeight` points at the zoom's scale. */
+export function altitudeForZoom(zoom: number, latitude: number, viewHeight: number): number {
+  const metresPerPoint =
+    (METRES_PER_POINT_AT_ZOOM_0 * Math.cos((latitude * Math.PI) / 180)) / 2 ** zoom;
+  return (metresPerPoint * viewHeight) / 2 / Math.tan(HALF_FIELD_OF_VIEW);
+}

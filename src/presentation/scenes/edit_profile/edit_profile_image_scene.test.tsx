@@ -89,6 +89,9 @@ test("a chosen photo is cropped square, uploaded, saved, and the screen closes w
   await open();
   ports.imagePicker.answers.push({ ...memoryPhoto('wide'), width: 300, height: 200 });
   await press('pick-camera');
+  // The square starts centred; the user may move it before confirming.
+  expect(screen.queryByTestId('crop-preset-square')).toBeNull();
+  await press('image-cropper-done');
   expect(ports.imagePicker.recorder.calls[1]!.args[1]).toEqual({
     originX: 50,
     originY: 0,
@@ -109,6 +112,7 @@ test('a failed upload says the photo was not uploaded, keeps the photo and sends
   await open();
   ports.imagePicker.answers.push(memoryPhoto('face'));
   await press('pick-gallery');
+  await press('image-cropper-done');
   await press('save-photo');
   await settle(() => screen.queryByTestId('snack-bar') !== null, 'snack bar');
   expect(screen.getByTestId('snack-bar')).toHaveTextContent(

@@ -1,4 +1,5 @@
-// "/my-profile/edit/image": a new profile photo from the camera or the gallery, cropped square.
+// "/my-profile/edit/image": a new profile photo from the camera or the gallery, cropped square
+// where the user places the square.
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +19,7 @@ import {
   ScaffoldWithSlidingUpPanel,
 } from '../../widgets/scaffold_with_sliding_up_panel';
 import { PanelRowItem } from '../../widgets/simple_parts';
+import { ImageCropper, type CropPreset } from '../../widgets/image_cropper';
 import { UrlImage } from '../../widgets/url_image';
 import { useCloseWithResult } from '../signin_scene/route_result';
 import { useSnackBar } from '../signin_scene/sign_in_parts';
@@ -25,17 +27,8 @@ import { useMounted } from '../signin_scene/use_mounted';
 import type { EditProfileImageBloc } from './edit_profile_bloc';
 import { useEditProfileBinding, userOfArgument } from './edit_profile_binding';
 
-/** The centred square of a photo; a photo of unknown size is taken whole. */
-export async function cropToSquare(image: PickedImage): Promise<PickedImage> {
-  if (!image.width || !image.height) return image;
-  const side = Math.min(image.width, image.height);
-  return port('imagePicker').cropImage(image, {
-    originX: Math.floor((image.width - side) / 2),
-    originY: Math.floor((image.height - side) / 2),
-    width: side,
-    height: side,
-  });
-}
+const SQUARE: readonly CropPreset[] = [{ key: 'square', label: 'Square', ratio: 1 }];
+const PHOTO_QUALITY = 100;
 
 function CameraIcon() {
   return <Text style={styles.icon}>📷</Text>;
@@ -61,10 +54,13 @@ export function EditProfileImageScene({
   const [imagePath, setImagePath] = useState<string | undefined>(undefined);
   const [isImageChanged, setIsImageChanged] = useState(false);
   const isLoading = useEditProfileBinding(bloc, user, { close, showSnackBar: snackBar.show });
+  const [cropping, setCropping] = useState<PickedImage | undefined>(undefined);
 
-  const cropImageAfterSelect = async (picked: PickedImage) => {
-    const cropped = await cropToSquare(picked);
-    if (!mounted.current) return;
+  const cropImageAfterSelect = (picked: PickedImage) => setCropping(picked);
+
+  const cropped = (cropped: PickedImage | undefined) => {
+    setCropping(undefined);
+    if (!cropped || !mounted.current) return;
     setIsImageChanged(true);
     setImagePath(cropped.path);
     bloc.setImageFile(cropped);
@@ -73,7 +69,7 @@ export function EditProfileImageScene({
   const pickImage = async (source: ImageSource) => {
     panelController.close();
     const picked = await port('imagePicker').pickImage({ source, imageQuality: 81 });
-    if (picked) await cropImageAfterSelect(picked);
+    if (picked && mounted.current) cropImageAfterSelect(picked);
   };
 
   const save = () => {
@@ -127,6 +123,9 @@ export function EditProfileImageScene({
         margin={{ margin: 16, marginBottom: 32 }}
       />
       {snackBar.view}
+      {cropping ? (
+        <ImageCropper image={cropping} presets={SQUARE} quality={PHOTO_QUALITY} onDone={cropped} />
+      ) : null}
     </View>
   );
 

@@ -35,10 +35,11 @@ export function GalleryPhotoViewer(props: GalleryPhotoViewerData) {
   const start = Math.min(Math.max(0, props.initialIndex), Math.max(0, items.length - 1));
   const [current, setCurrent] = useState(start);
 
-  const onPageEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // Followed while scrolling: browsers report no end of a paged scroll's momentum.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const pageWidth = e.nativeEvent.layoutMeasurement?.width || width;
     const page = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
-    if (page >= 0 && page < items.length) setCurrent(page);
+    if (page >= 0 && page < items.length && page !== current) setCurrent(page);
   };
 
   return (
@@ -52,7 +53,8 @@ export function GalleryPhotoViewer(props: GalleryPhotoViewerData) {
         initialScrollIndex={start}
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
         keyExtractor={(item, i) => `${i}-${item}`}
-        onMomentumScrollEnd={onPageEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         showsHorizontalScrollIndicator={false}
         renderItem={({ item, index }) => (
           <View style={{ width }} nativeID={item}>

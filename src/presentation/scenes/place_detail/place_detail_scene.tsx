@@ -35,7 +35,7 @@ import {
   FeaturedRestaurantListSectionBloc,
 } from './featured_place_list_section';
 import type { PlaceDetailBloc } from './place_detail_bloc';
-import { PLACE_ICONS, PlaceIcon } from './place_detail_icons';
+import { PLACE_ICONS, PlaceIcon, type PlaceIconName } from './place_detail_icons';
 import {
   PlaceDetailInfo,
   PlaceImportantInfoWidget,
@@ -161,7 +161,7 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
   ];
   if (!isRestaurant) featured.reverse();
 
-  const barButton = (testID: string, label: string, icon: string, onTap: () => void) => (
+  const barButton = (testID: string, label: string, icon: PlaceIconName, onTap: () => void) => (
     <Pressable
       testID={testID}
       accessibilityRole="button"

@@ -7,7 +7,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { TapDetector } from '../../widgets/tap_detector';
-import { PLACE_ICONS, PlaceIcon } from './place_detail_icons';
+import { PLACE_ICONS, PlaceIcon, type PlaceIconName } from './place_detail_icons';
 import { phoneLink } from './place_detail_values';
 
 function logEvent(name: string): void {
@@ -35,7 +35,7 @@ export function PlaceNavigationButton({
   const t = Languages.of();
   const { width, height } = useWindowDimensions();
   const boxHeight = height / 20;
-  const button = (testID: string, icon: string, label: string, onTap: () => void) => (
+  const button = (testID: string, icon: PlaceIconName, label: string, onTap: () => void) => (
     <TapDetector testID={testID} accessibilityLabel={label.trim()} onTap={onTap}>
       <View
         style={[styles.button, { width: width / 4, height: boxHeight, borderRadius: width / 8 }]}
