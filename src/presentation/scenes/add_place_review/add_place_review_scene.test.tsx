@@ -19,7 +19,7 @@ import { GlobalVariable } from '../../../utils/global_variable';
 import { DialogHost } from '../../widgets/dialog_utils';
 import { GALLERY_PHOTO_VIEWER } from '../photo_viewer/photo_viewer_routes';
 import { startReviewBackend, freshReviewState } from '../place_reviews/review_test_backend';
-import { pushNamedForResult } from '../signin_scene/route_result';
+import { pushNamedForResult } from '../../../routes/route_result';
 
 const ROUTE = '/places/reviews/actions/add';
 const PROBES = ['/signIn', GALLERY_PHOTO_VIEWER];

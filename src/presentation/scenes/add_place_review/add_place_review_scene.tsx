@@ -32,7 +32,7 @@ import { openGalleryPhotoViewer } from '../photo_viewer/photo_viewer_routes';
 import { REVIEW_ICONS, ReviewIcon } from '../place_reviews/review_icons';
 import { STAR_GREY, STAR_ORANGE } from '../place_reviews/review_parts';
 import { failureText } from '../product_list/paging';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import type { AddPlaceReviewBloc } from './add_place_review_bloc';
 import { addPlaceReviewArguments } from './review_of_argument';
 

@@ -7,7 +7,7 @@ import { AppRouter } from '../../../routes/app_router';
 import type { RouteName } from '../../../routes/route_names';
 import { ProbeNavigator } from '../../../test_support/route_probe';
 import { DialogHost } from '../../widgets/dialog_utils';
-import { pushNamedForResult } from '../signin_scene/route_result';
+import { pushNamedForResult } from '../../../routes/route_result';
 
 export interface Closed {
   value?: unknown;

@@ -27,7 +27,7 @@ import { ActionAlert } from '../../widgets/action_alert';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { ImportantAnnouncement } from '../../widgets/simple_parts';
 import { openGalleryPhotoViewer } from '../photo_viewer/photo_viewer_routes';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { useSnackBar } from '../signin_scene/sign_in_parts';
 import { ClearAddressButton } from './address_form_parts';
 import { logEvent, recordError, ShopAppBar, ShopIcon, useAlertWithTitle } from './shop_parts';

@@ -8,7 +8,7 @@ import { settings } from '../../../settings';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { ImportantAnnouncement } from '../../widgets/simple_parts';
-import { pushNamedForResult, useCloseWithResult } from '../signin_scene/route_result';
+import { pushNamedForResult, useCloseWithResult } from '../../../routes/route_result';
 import { logEvent, ShopAppBar, ShopIcon } from './shop_parts';
 
 export interface DeliveryBox {

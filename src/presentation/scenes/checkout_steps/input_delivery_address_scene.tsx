@@ -10,7 +10,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { SwitchSetting } from '../../widgets/simple_parts';
 import { openPhotoViewer } from '../photo_viewer/photo_viewer_routes';
-import { pushNamedForResult, useCloseWithResult } from '../signin_scene/route_result';
+import { pushNamedForResult, useCloseWithResult } from '../../../routes/route_result';
 import { useSnackBar } from '../signin_scene/sign_in_parts';
 import { checkHomeAddress, EMPTY_HOME_FIELDS, homeAddressOf, homeFieldsOf } from './address_form';
 import {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
 import { Languages } from '../../../utils/localization/languages';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { useSnackBar } from '../signin_scene/sign_in_parts';
 import {
   checkPickupAddress,

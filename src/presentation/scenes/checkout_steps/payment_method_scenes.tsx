@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PaymentMethodType } from '../../../domain/entities/shop/payment_method_type';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors } from '../../../utils/theme/custom_styles';
-import { pushNamedForResult, useCloseWithResult } from '../signin_scene/route_result';
+import { pushNamedForResult, useCloseWithResult } from '../../../routes/route_result';
 import { logEvent, ShopAppBar, ShopIcon } from './shop_parts';
 
 type Texts = ReturnType<typeof Languages.of>;

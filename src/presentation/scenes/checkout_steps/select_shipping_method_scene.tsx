@@ -8,7 +8,7 @@ import { CourierProduct } from '../../../domain/entities/shop/courier_product';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { UrlImage } from '../../widgets/url_image';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { logEvent, ShopAppBar, ShopIcon } from './shop_parts';
 
 /** One courier per service, in the offered order; a courier without services has no row. */

@@ -8,7 +8,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { UpperCaseTextFormatter } from '../../../utils/upper_case_text_formatter';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { ShopAppBar, ShopIcon, useAlertWithTitle } from './shop_parts';
 import { VoucherAndDetailOrder, type VoucherBloc } from './voucher_bloc';
 

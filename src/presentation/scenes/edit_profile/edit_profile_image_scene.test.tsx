@@ -9,7 +9,7 @@ import { flush, freshAppState } from '../../../test_support/fresh_app_state';
 import { installNodeFetch } from '../../../test_support/node_fetch';
 import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
 import { startProfileBackend, type ProfileBackend } from '../my_profile/profile_test_backend';
-import { pushNamedForResult } from '../signin_scene/route_result';
+import { pushNamedForResult } from '../../../routes/route_result';
 
 let backend: ProfileBackend;
 let restoreFetch: () => void;

@@ -21,7 +21,7 @@ import {
 import { PanelRowItem } from '../../widgets/simple_parts';
 import { ImageCropper, type CropPreset } from '../../widgets/image_cropper';
 import { UrlImage } from '../../widgets/url_image';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { useSnackBar } from '../signin_scene/sign_in_parts';
 import { useMounted } from '../signin_scene/use_mounted';
 import type { EditProfileImageBloc } from './edit_profile_bloc';

@@ -10,7 +10,7 @@ import { Colors } from '../../../utils/theme/custom_styles';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { Button } from '../../widgets/buttons';
 import { NetworkRequestIndicatorScene } from '../../widgets/loaders';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { useSnackBar } from '../signin_scene/sign_in_parts';
 import type { EditProfileNameBloc } from './edit_profile_bloc';
 import { useEditProfileBinding, userOfArgument } from './edit_profile_binding';

@@ -15,7 +15,7 @@ import { StringButton } from '../../widgets/buttons';
 import { AlertType, DialogUtils } from '../../widgets/dialog_utils';
 import { ChevronRightIcon } from '../../widgets/icons';
 import { UrlImage } from '../../widgets/url_image';
-import { pushNamedForResult } from '../signin_scene/route_result';
+import { pushNamedForResult } from '../../../routes/route_result';
 import { useMounted } from '../signin_scene/use_mounted';
 import type { MyProfileBloc } from './my_profile_bloc';
 

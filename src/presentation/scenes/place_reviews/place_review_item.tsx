@@ -11,7 +11,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { useBloc } from '../../bloc/use_stream';
 import { AlertType, DialogUtils } from '../../widgets/dialog_utils';
 import { UserAvatarWidget } from '../../widgets/user_avatar_widget';
-import { pushNamedForResult } from '../signin_scene/route_result';
+import { pushNamedForResult } from '../../../routes/route_result';
 import { PlaceReviewItemBloc } from './place_review_item_bloc';
 import { PlaceReviewItemMenu } from './place_review_item_menu';
 import { REVIEW_ICONS, ReviewIcon } from './review_icons';

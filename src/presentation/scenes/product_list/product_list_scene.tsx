@@ -33,7 +33,7 @@ import { kTransparentImageUri } from '../../widgets/transparent_image';
 import { AddIcon, FastFoodIcon, SearchIcon } from '../../widgets/icons';
 import { AppBarAction, ListAppBar } from './list_app_bar';
 import { isAtScrollEnd } from './paging';
-import { pushNamedForResult } from '../signin_scene/route_result';
+import { pushNamedForResult } from '../../../routes/route_result';
 import type { ProductListBloc } from './product_list_bloc';
 import { ProductListItem } from './product_list_item';
 import {

@@ -31,7 +31,7 @@ import {
   SubmitSuccessAlert,
   UploadingOverlay,
 } from '../register_product/form_parts';
-import { pushNamedForResult, useCloseWithResult } from '../signin_scene/route_result';
+import { pushNamedForResult, useCloseWithResult } from '../../../routes/route_result';
 import { copyStore, StorePickerForUpdate } from '../store_picker/store_picker_entries';
 import {
   buildUpdateProductModel,

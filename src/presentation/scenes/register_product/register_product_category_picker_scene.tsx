@@ -8,7 +8,7 @@ import { Colors } from '../../../utils/theme/custom_styles';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { UrlImage } from '../../widgets/url_image';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { FormAppBar } from './form_app_bar';
 import type { RegisterProductCategoryPickerBloc } from './register_product_category_picker_bloc';
 

@@ -12,7 +12,7 @@ import {
 import { Languages } from '../../../utils/localization/languages';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { TapDetector } from '../../widgets/tap_detector';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import {
   buildCountries,
   buildCountryFlags,

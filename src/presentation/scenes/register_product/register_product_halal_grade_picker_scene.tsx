@@ -9,7 +9,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { InfoIcon } from '../../widgets/icons';
 import { ProductHalalStatus, ProductHalalStatusType } from '../../widgets/product_halal_status';
 import { TapDetector } from '../../widgets/tap_detector';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { FormAppBar } from './form_app_bar';
 
 /** The five statuses in their fixed order; a tap answers with that status. */

@@ -24,7 +24,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { DialogFrame } from '../../widgets/dialog_frame';
 import { ICON_PATHS, PathIcon } from '../../widgets/icons';
-import { pushNamedForResult, useCloseWithResult } from '../signin_scene/route_result';
+import { pushNamedForResult, useCloseWithResult } from '../../../routes/route_result';
 import { FormAppBar } from './form_app_bar';
 import { halalStatusLabel } from './halal_status_label';
 import {

@@ -32,7 +32,7 @@ import {
 import { FloatingScanButton, ScanAppBar } from '../../widgets/scan_app_bar';
 import { createPressGuard } from '../../widgets/press_guard';
 import { PanelRowItem } from '../../widgets/simple_parts';
-import { pushNamedForResult } from '../signin_scene/route_result';
+import { pushNamedForResult } from '../../../routes/route_result';
 import { ImageCropper } from './image_cropper';
 import type { ScanIngredientsBloc } from './scan_ingredients_bloc';
 import { UploadProgressOverlayWidget } from './upload_progress_overlay_widget';

@@ -13,7 +13,7 @@ import { json } from '../../../test_support/recording_server';
 import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
 import { recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
-import { pushNamedForResult } from '../signin_scene/route_result';
+import { pushNamedForResult } from '../../../routes/route_result';
 
 // The safe-area provider waits for native insets that tests never report.
 jest.mock(

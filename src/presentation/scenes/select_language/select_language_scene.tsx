@@ -11,7 +11,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { BackAppBar } from '../../widgets/back_app_bar';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { SelectLanguagePurpose, type SelectLanguageBloc } from './select_language_bloc';
 
 const APP_LANGUAGE_NAMES: Record<LanguageCode, string> = {

@@ -24,7 +24,7 @@ import {
   previewMap,
 } from '../../../test_support/shop_fixtures';
 import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutScene } from './checkout_scene';
 

@@ -25,7 +25,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
-import { pushNamedForResult } from '../signin_scene/route_result';
+import { pushNamedForResult } from '../../../routes/route_result';
 import { LoadFailureView } from '../../widgets/load_failure';
 import {
   appliedVoucher,

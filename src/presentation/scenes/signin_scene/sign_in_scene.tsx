@@ -12,7 +12,7 @@ import { BackAppBar } from '../../widgets/back_app_bar';
 import { failureMessage } from '../../widgets/failure_text';
 import { BorderedButton } from '../../widgets/buttons';
 import { NetworkRequestIndicatorScene } from '../../widgets/loaders';
-import { pushNamedForResult, useCloseWithResult } from './route_result';
+import { pushNamedForResult, useCloseWithResult } from '../../../routes/route_result';
 import { SignInErrorCode, type SignInBloc } from './sign_in_bloc';
 import { startValues } from './sign_in_completion';
 import { formStyles } from './sign_in_parts';

@@ -11,7 +11,7 @@ import { BackAppBar } from '../../widgets/back_app_bar';
 import { failureMessage } from '../../widgets/failure_text';
 import { Button, StringButton } from '../../widgets/buttons';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
-import { useCloseWithResult } from './route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { currentUserId } from './sign_in_completion';
 import {
   EmailField,

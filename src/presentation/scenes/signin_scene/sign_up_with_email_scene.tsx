@@ -10,7 +10,7 @@ import { BackAppBar } from '../../widgets/back_app_bar';
 import { failureMessage } from '../../widgets/failure_text';
 import { Button, StringButton } from '../../widgets/buttons';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
-import { pushNamedForResult, useCloseWithResult } from './route_result';
+import { pushNamedForResult, useCloseWithResult } from '../../../routes/route_result';
 import { startValues } from './sign_in_completion';
 import {
   EmailField,

@@ -7,7 +7,7 @@ import type { ProductRepositoryType } from '../../../domain/repositories/product
 import { Languages } from '../../../utils/localization/languages';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { CheckAction, FormAppBar } from '../register_product/form_app_bar';
-import { useCloseWithResult } from '../signin_scene/route_result';
+import { useCloseWithResult } from '../../../routes/route_result';
 import { StoreGrid } from './store_grid';
 import {
   registrationEntries,

@@ -6,7 +6,7 @@ import { Languages } from '../../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../../utils/theme/custom_styles';
 import { BackAppBar } from '../../../widgets/back_app_bar';
 import { CustomButton } from '../../../widgets/buttons';
-import { useCloseWithResult } from '../../signin_scene/route_result';
+import { useCloseWithResult } from '../../../../routes/route_result';
 
 /** The photo as it will be sent, with two tips; "Scan Now" closes with true. */
 export function ScanIngredientsPreviewerScene({

@@ -3,8 +3,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { pushNamed, pushNamedAndClearStack } from '../../../routes/app_router';
-import type { RouteName } from '../../../routes/route_names';
+import { pushNamed, pushNamedAndClearStack } from './app_router';
+import type { RouteName } from './route_names';
 
 interface Waiter {
   name: string;
