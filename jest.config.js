@@ -17,6 +17,9 @@ const esm = [
 ].join('|');
 
 module.exports = {
+  // A screen test's first render requires its screen group, which is loaded on first use; on a
+  // busy machine that alone can pass Jest's default 5 s.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'logic',
