@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { products } from '../sandbox/fixtures/products';
-import type { Page } from 'playwright-core';
 
-import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { screenshotOnFailure, signUpInApp, startHarness, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -15,19 +14,6 @@ after(async () => {
 });
 
 const EMAIL = 'wish-e2e@example.com';
-
-async function signUp(page: Page, email: string): Promise<string> {
-  await page.goto('/signUp');
-  await page.getByTestId('sign-up-with-email-scene').waitFor();
-  await page.getByTestId('name-field').fill('Nur Aisyah');
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill('open-sesame-8');
-  await page.getByTestId('sign-up-submit').click();
-  await page.getByTestId('main-scene').waitFor();
-  const uid = h.sandbox.state.auth.snapshot().accounts.find((a) => a.email === email)?.uid;
-  assert.ok(uid);
-  return uid;
-}
 
 async function until(check: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 200; i++) {
@@ -41,7 +27,7 @@ test('a signed-in user favourites a product, finds it after a reload, and the sa
   const product = products[1];
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'favourite-product', async () => {
-    const uid = await signUp(page, EMAIL);
+    const uid = await signUpInApp(h, page, EMAIL);
 
     await page.goto(`/products/details?id=${product.id}`);
     await page.getByTestId('product-name').getByText(product.name).waitFor();
@@ -64,7 +50,7 @@ test('a favourite removed on the detail stays removed, on the screen and in the 
   const product = products[2];
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'unfavourite-product', async () => {
-    const uid = await signUp(page, 'unwish-e2e@example.com');
+    const uid = await signUpInApp(h, page, 'unwish-e2e@example.com');
     const wished = () =>
       (h.sandbox.state.wishes[uid] ?? []).some((w) => w.productId === product.id);
     await page.goto(`/products/details?id=${product.id}`);

@@ -86,3 +86,23 @@ export async function screenshotOnFailure(page: Page, name: string, work: () => 
     throw e;
   }
 }
+
+/** Signs a new user up through the app's own form; their sandbox id. */
+export async function signUpInApp(
+  h: Harness,
+  page: Page,
+  email: string,
+  name = 'Nur Aisyah',
+): Promise<string> {
+  await page.goto('/signUp');
+  await page.getByTestId('sign-up-with-email-scene').waitFor();
+  await page.getByTestId('name-field').fill(name);
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill('open-sesame-8');
+  await page.getByTestId('sign-up-submit').click();
+  await page.getByTestId('main-scene').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('IS_LOGGED_ID') === 'true');
+  const uid = h.sandbox.state.auth.snapshot().accounts.find((a) => a.email === email)?.uid;
+  if (!uid) throw new Error(`The sandbox holds no account for ${email}`);
+  return uid;
+}

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { screenshotOnFailure, signUpInApp, startHarness, type Harness } from './harness';
 
 let h: Harness;
 let photo: string;
@@ -42,20 +42,6 @@ async function until(check: () => boolean, what: string): Promise<void> {
 const PLACE = 'plc-0001';
 const EMAIL = 'siti+reviews@example.com';
 
-/** Signs a new user up through the app; their sandbox id. */
-async function signUp(page: Page, email: string): Promise<string> {
-  await page.goto('/signUp');
-  await page.getByTestId('sign-up-with-email-scene').waitFor();
-  await page.getByTestId('name-field').fill('Siti Rahma');
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill('open-sesame-8');
-  await page.getByTestId('sign-up-submit').click();
-  await page.getByTestId('main-scene').waitFor();
-  const uid = Object.entries(h.sandbox.state.users).find(([, u]) => u.email === email)?.[0];
-  assert.ok(uid, 'the sandbox knows the new user');
-  return uid;
-}
-
 async function openReviews(page: Page, placeId: string) {
   await page.goto(`/restaurants/detail?id=${placeId}`);
   await visible(page, 'review-summary-view-all').click();
@@ -65,7 +51,7 @@ async function openReviews(page: Page, placeId: string) {
 test('a signed-in user edits their review of a place with a photo, votes on another, and sees the list', async () => {
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'place-reviews', async () => {
-    const uid = await signUp(page, EMAIL);
+    const uid = await signUpInApp(h, page, EMAIL, 'Siti Rahma');
     const state = h.sandbox.state;
     const now = new Date().toISOString();
     state.reviews.push({
@@ -166,7 +152,7 @@ test('a signed-in user edits their review of a place with a photo, votes on anot
 test('votes: a refused one is put back and said; quick taps end with the server and the screen agreeing', async () => {
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'review-votes', async () => {
-    const uid = await signUp(page, 'siti+votes@example.com');
+    const uid = await signUpInApp(h, page, 'siti+votes@example.com', 'Siti Rahma');
     const state = h.sandbox.state;
     await openReviews(page, 'plc-0002');
     const item = page.locator('[data-testid="place-review-item"]:visible').first();

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { screenshotOnFailure, signUpInApp, startHarness, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -15,18 +13,6 @@ after(async () => {
 
 const NOTICE = 'Your session has ended. Please sign in again.';
 const FAVOURITE = JSON.stringify([JSON.stringify({ id: 'P1', name: 'Choco Pie' })]);
-
-async function signUp(page: Page, email: string): Promise<string> {
-  await page.goto('/signUp');
-  await page.getByTestId('sign-up-with-email-scene').waitFor();
-  await page.getByTestId('name-field').fill('Nur-Aini');
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill('open-sesame-7');
-  await page.getByTestId('sign-up-submit').click();
-  await page.getByTestId('main-scene').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('IS_LOGGED_ID') === 'true');
-  return (await page.evaluate(() => localStorage.getItem('ID'))) ?? '';
-}
 
 async function hosted(path: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${h.sandbox.url}/hosted/auth${path}`, {
@@ -55,7 +41,7 @@ test('after a password reset elsewhere, a reload shows the user signed out, tell
   const email = 'nur-aini+reset@example.com';
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'session-refused', async () => {
-    const uid = await signUp(page, email);
+    const uid = await signUpInApp(h, page, email, 'Nur-Aini');
     assert.ok(uid);
     await page.evaluate((list) => localStorage.setItem('WISHED_PRODUCTS', list), FAVOURITE);
     await resetPasswordElsewhere(email);
@@ -86,7 +72,7 @@ test('a dropped connection while the session is renewed keeps the user signed in
   const email = 'nur-aini+offline@example.com';
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'session-dropped', async () => {
-    const uid = await signUp(page, email);
+    const uid = await signUpInApp(h, page, email, 'Nur-Aini');
     h.sandbox.faults.add({ method: 'POST', path: '/hosted/auth/token', drop: true, times: 1 });
     const mark = h.sandbox.requests.length;
     await page.reload();
@@ -106,7 +92,7 @@ test('signing out records the logout while the session still holds, then forgets
   const email = 'nur-aini+out@example.com';
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'sign-out', async () => {
-    const uid = await signUp(page, email);
+    const uid = await signUpInApp(h, page, email, 'Nur-Aini');
     await page.evaluate((list) => localStorage.setItem('WISHED_PRODUCTS', list), FAVOURITE);
     await page.goto('/my-profile');
     await page.getByTestId('sign-out-button').click();
