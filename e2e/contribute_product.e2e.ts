@@ -150,7 +150,7 @@ test('a signed-in user registers an unknown product with two photos, then correc
       const context = canvas.getContext('2d')!;
       context.drawImage(img, 0, 0);
       return Array.from(context.getImageData(1, 1, 1, 1).data);
-    }, `/uploads/${uploads[0].file}?key=${uploads[0].key}`);
+    }, kept(product.cover_image));
     assert.ok(
       corner.slice(0, 3).every((c) => c > 240),
       `corner ${corner.join(',')}`,

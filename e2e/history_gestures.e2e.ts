@@ -97,10 +97,10 @@ test('a scan held down on a touch screen is removed and its neighbour does not o
 });
 
 test('without a share sheet the result link is copied, and the screen says so', async () => {
-  addReadyScan(h, 'scn-share', 3);
   const context = await h.newContext({ permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await context.newPage();
   await screenshotOnFailure(page, 'share-copies', async () => {
+    await addReadyScan(h, page, 'scn-share', 3);
     await page.goto('/scan-ingredients-result?id=scn-share');
     await page.getByTestId('scan-result-body').waitFor({ timeout: 15_000 });
     assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');

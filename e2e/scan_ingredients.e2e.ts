@@ -76,10 +76,10 @@ test('a photo from the gallery is cropped, previewed, uploaded and its verdict s
 });
 
 test('a refused vote and a refused note are taken back and said; once the backend is back they are thanked', async () => {
-  addReadyScan(h, 'scn-vote', 7);
   const ctx = await h.newContext();
   const page = await ctx.newPage();
   await screenshotOnFailure(page, 'scan_result_votes', async () => {
+    await addReadyScan(h, page, 'scn-vote', 7);
     h.sandbox.faults.add({ method: 'PUT', path: '/api/ingredient-scans/*', status: 500 });
     await page.goto('/scan-ingredients-result?id=scn-vote');
     await page.getByTestId('scan-result-body').waitFor({ timeout: 15_000 });

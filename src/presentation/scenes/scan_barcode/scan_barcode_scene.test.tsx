@@ -26,13 +26,12 @@ afterEach(() => restoreRoutes());
 
 const product = (id: string, name: string) => StoreProduct.fromMap(productMap({ id, name }));
 
+function ScanHome() {
+  return <ScanBarcodeScene bloc={new ScanBarcodeBloc()} />;
+}
+
 async function open() {
-  render(
-    <ProbeNavigator
-      home={() => <ScanBarcodeScene bloc={new ScanBarcodeBloc()} />}
-      probes={PROBES}
-    />,
-  );
+  render(<ProbeNavigator home={ScanHome} probes={PROBES} />);
   await screen.findByTestId('scan-barcode-scene');
 }
 

@@ -7,7 +7,10 @@ import { ScanBarcodeHistoryDataPersistent } from '../../../data/persistant_stora
 import { ScanDataPersistent } from '../../../data/persistant_storage/scan_data_persistent';
 import type { StoreProduct } from '../../../domain/entities/store_product';
 import type { BannerAd } from '../../../platform/ads/types';
-import { SCAN_CANCELLED } from '../../../platform/barcode_scanner/types';
+import {
+  BarcodeDecoderUnavailableError,
+  SCAN_CANCELLED,
+} from '../../../platform/barcode_scanner/types';
 import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
 import { pushNamedUntilClosed } from '../../../routes/route_closing';
@@ -21,6 +24,7 @@ import { ActionAlert } from '../../widgets/action_alert';
 import { ArrowBackIcon, BarcodeIcon, HelpIcon, ICON_PATHS } from '../../widgets/icons';
 import { failureMessage } from '../../widgets/failure_text';
 import { LoaderIndicator, LoaderIndicatorModal } from '../../widgets/loaders';
+import { createPressGuard } from '../../widgets/press_guard';
 import { ProductListRowItem } from '../../widgets/product_list_row_item';
 import { FloatingScanButton, ScanAppBar } from '../../widgets/scan_app_bar';
 import type { ScanBarcodeBloc } from './scan_barcode_bloc';
@@ -40,6 +44,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
   const [isLoading, setIsLoading] = useState(false);
   const [banner, setBanner] = useState<BannerAd | undefined>(undefined);
   const [alert, setAlert] = useState<Shown | undefined>(undefined);
+  const [decoderFailed, setDecoderFailed] = useState(false);
   const lastScanned = useRef('');
   const mounted = useRef(true);
   const Scanner = port('barcodeScanner').Host;
@@ -106,6 +111,11 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
         scanMode: 'barcode',
       });
     } catch (e) {
+      // Offline: said here, and loaded again at the next tap.
+      if (e instanceof BarcodeDecoderUnavailableError) {
+        if (mounted.current) setDecoderFailed(true);
+        return;
+      }
       unawaited(
         port('crashReporter').recordError(e, 'error on scan barcode scene'),
         'crash report',
@@ -174,6 +184,21 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
           ]}
         />
       ) : null}
+      {decoderFailed ? (
+        <ActionAlert
+          testID="scan-decoder-failed-alert"
+          title={t.scanBarcodeSceneTitle}
+          content={t.scanBarcodeDecoderFailedMessage}
+          onDismiss={() => setDecoderFailed(false)}
+          actions={[
+            {
+              testID: 'scan-decoder-failed-ok',
+              text: t.okButtonAlert,
+              onTap: () => setDecoderFailed(false),
+            },
+          ]}
+        />
+      ) : null}
       {isLoading ? <LoaderIndicatorModal title={`${t.isLoading}...`} /> : null}
       <Scanner />
     </View>
@@ -183,6 +208,8 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
 function HistoryBody({ bloc }: { bloc: ScanBarcodeBloc }) {
   const products = useStream<StoreProduct[] | undefined>(bloc.products, undefined);
   const t = Languages.of();
+  // A swipe removes, it never also opens the row (or the one that moves up into its place).
+  const [taps] = useState(() => createPressGuard());
   if (products === undefined) return <LoaderIndicator />;
   if (products.length === 0) return <EmptyHistoryState />;
   const translator = new TranslationHelper(t);
@@ -205,13 +232,14 @@ function HistoryBody({ bloc }: { bloc: ScanBarcodeBloc }) {
           testID={`history-row-${p.id ?? ''}`}
           accessibilityLabel={t.delete}
           onDismissed={() => remove(p)}
+          onGesture={taps.hold}
         >
           <ProductListRowItem
             product={p}
             certificateText={
               p.certificate ? translator.translateHalalCertificate(p.certificate) : undefined
             }
-            onPress={() => pushNamed('/products/details', p)}
+            onPress={taps.guard(() => pushNamed('/products/details', p))}
           />
         </SwipeToRemoveRow>
       ))}
