@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import type { Harness } from './harness';
 
-/** Scans are readable by their owner only, so the page signs in first and the scan is made its own. */
+/** The page signs in first and the scan is made its own, as one the user took on this device. */
 export async function addReadyScan(
   h: Harness,
   page: Page,
