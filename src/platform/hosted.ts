@@ -11,7 +11,7 @@ export async function createHostedOrSandbox(
   hosted: boolean,
 ): Promise<{ auth: AuthService; documentStore: DocumentStore }> {
   if (hosted) {
-    const { createFirebasePorts } = await import('./firebase');
+    const { createFirebasePorts } = await import('./firebase_sdk');
     return createFirebasePorts(JSON.parse(settings().firebaseConfig) as Record<string, string>);
   }
   const sessionStore = createSessionStore();

@@ -11,10 +11,7 @@ type Connection = { sdk: WebAnalytics; analytics: import('firebase/analytics').A
 async function connect(): Promise<Connection | undefined> {
   if (!usesHostedServices()) return undefined;
   try {
-    const [{ getApps, initializeApp }, sdk] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/analytics'),
-    ]);
+    const { getApps, initializeApp, webAnalytics: sdk } = await import('../firebase_sdk.web');
     if (!(await sdk.isSupported())) return undefined;
     const options = JSON.parse(settings().firebaseConfig) as Record<string, string>;
     const app = getApps()[0] ?? initializeApp(options);

@@ -19,7 +19,8 @@ import {
   ScaffoldWithSlidingUpPanel,
 } from '../../widgets/scaffold_with_sliding_up_panel';
 import { PanelRowItem } from '../../widgets/simple_parts';
-import { ImageCropper, type CropPreset } from '../../widgets/image_cropper';
+import type { CropPreset } from '../../widgets/image_cropper';
+import { ImageCropper } from '../../widgets/lazy_gesture_parts';
 import { UrlImage } from '../../widgets/url_image';
 import { useCloseWithResult } from '../../../routes/route_result';
 import { useSnackBar } from '../signin_scene/sign_in_parts';

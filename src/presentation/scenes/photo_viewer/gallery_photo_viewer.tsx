@@ -11,7 +11,7 @@ import {
 
 import type { GalleryPhotoViewerData } from './photo_viewer_routes';
 import { ViewerTopBar } from './viewer_top_bar';
-import { ZoomablePicture } from './zoomable_picture';
+import { ZoomablePicture } from '../../widgets/lazy_gesture_parts';
 
 function isTextList(v: unknown): v is string[] {
   return Array.isArray(v) && v.every((s) => typeof s === 'string');

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ViewerTopBar } from './viewer_top_bar';
-import { ZoomablePicture } from './zoomable_picture';
+import { ZoomablePicture } from '../../widgets/lazy_gesture_parts';
 
 export function PhotoViewer({ url }: { url: string }) {
   return (

@@ -1,6 +1,7 @@
 // The ingredient photo's cropper: five ratios switched freely, a JPEG of quality 80.
 import type { PickedImage } from '../../../platform/image_picker/types';
-import { ImageCropper as Cropper, type CropPreset } from '../../widgets/image_cropper';
+import type { CropPreset } from '../../widgets/image_cropper';
+import { ImageCropper as Cropper } from '../../widgets/lazy_gesture_parts';
 
 export const CROP_QUALITY = 80;
 

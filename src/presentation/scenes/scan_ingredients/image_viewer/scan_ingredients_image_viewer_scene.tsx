@@ -8,7 +8,7 @@ import {
   ScaffoldWithSlidingUpPanel,
 } from '../../../widgets/scaffold_with_sliding_up_panel';
 import { ViewerTopBar } from '../../photo_viewer/viewer_top_bar';
-import { ZoomablePicture } from '../../photo_viewer/zoomable_picture';
+import { ZoomablePicture } from '../../../widgets/lazy_gesture_parts';
 import type { ImageViewerData } from '../result/scan_ingredients_result_sections';
 import { byNameLength, otherLanguageName } from '../result/scan_result';
 
