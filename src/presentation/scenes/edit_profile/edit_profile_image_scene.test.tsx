@@ -104,7 +104,7 @@ test("a chosen photo is cropped square, uploaded, saved, and the screen closes w
   expect(closedWith).toBeInstanceOf(UserModel);
   expect((closedWith as UserModel).image).toBe('https://img.example/new.png');
   expect((closedWith as UserModel).statistics).toBeDefined();
-  await settle(() => currentRouteName() === 'home', 'closed');
+  await settle(() => currentRouteName() === 'Home', 'closed');
 });
 
 test('a failed upload says the photo was not uploaded, keeps the photo and sends no save', async () => {

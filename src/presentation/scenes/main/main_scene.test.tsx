@@ -211,7 +211,7 @@ test('the "pray" shortcut logs its use and shows the prayer tab without opening 
   await advance(20);
   act(() => ports.quickActions.use('pray'));
   expect(visiblePage()).toBe(1);
-  expect(currentRouteName()).toBe('home');
+  expect(currentRouteName()).toBe('Home');
   expect(ports.analytics.recorder.calls).toContainEqual(
     expect.objectContaining({ method: 'logEvent', args: ['quick_actions', { type: 'pray' }] }),
   );
@@ -222,7 +222,7 @@ test('the "pray" shortcut logs its use and shows the prayer tab without opening 
 test('a running version below the latest offers the update after the first frame', async () => {
   UserDataPersistent.instance.appVersion = '1.0.15';
   await openMain();
-  expect(currentRouteName()).toBe('home');
+  expect(currentRouteName()).toBe('Home');
   await advance(20);
   expect(currentRouteName()).toBe('/update/suggest');
   expect(ports.analytics.events()).toContain('show_suggest_update_scene');

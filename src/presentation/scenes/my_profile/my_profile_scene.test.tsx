@@ -153,7 +153,7 @@ test('confirming the deletion files one request before the sign-out, then the pr
   expect(screen.getByText('Delete your account?')).toBeTruthy();
   allCalls.length = 0;
   await act(async () => fireEvent.press(screen.getByTestId('dialog-action')));
-  await settle(() => currentRouteName() === 'home', 'profile closed');
+  await settle(() => currentRouteName() === 'Home', 'profile closed');
   const order = allCalls.map((c) => `${c.port}.${c.method}`);
   const adds = ports.documentStore.recorder.calls.filter((c) => c.method === 'add');
   expect(adds).toHaveLength(1);
@@ -181,7 +181,7 @@ test('signing out asks first, then clears the stored user and closes the profile
   expect(screen.getByText('Sign Out?')).toBeTruthy();
   expect(screen.getByText('You will lose access to some features until you re-login')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('dialog-action')));
-  await settle(() => currentRouteName() === 'home', 'profile closed');
+  await settle(() => currentRouteName() === 'Home', 'profile closed');
   expect(UserDataPersistent.instance.userID).toBeUndefined();
   expect(ports.auth.recorder.methods()).toContain('signOut');
 });

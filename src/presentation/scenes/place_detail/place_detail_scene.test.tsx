@@ -4,6 +4,7 @@ import { Share } from 'react-native';
 
 import { Place } from '../../../domain/entities/place';
 import type { MemoryPorts } from '../../../platform/memory_ports';
+import { argumentOf } from '../../../routes/route_params';
 import { placeJson, reviewJson } from '../../../test_support/place_fixtures';
 import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
@@ -30,7 +31,7 @@ const PROBES = [
 ];
 
 const MapPage = (({ route }: { route: { params?: { arg?: unknown } } }) => {
-  const data = readPlaceMapData(route.params?.arg);
+  const data = readPlaceMapData(argumentOf(route.params));
   return data ? <GoogleMapsPlaceDetailScene {...data} /> : null;
 }) as ComponentType<object>;
 

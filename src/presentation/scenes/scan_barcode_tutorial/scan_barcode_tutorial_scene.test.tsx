@@ -38,5 +38,5 @@ test('"Don\'t show again" stores the choice; "I understand" leaves it', async ()
   await waitFor(() =>
     expect(ScanDataPersistent.instance.isAlwaysShowScanBarcodeTutorial).toBe(false),
   );
-  expect(currentRouteName()).toBe('home');
+  expect(currentRouteName()).toBe('Home');
 });

@@ -8,6 +8,7 @@ import { ApiProvider } from '../../../infrastructure/network/api_provider';
 import { NodeUploadTransport } from '../../../infrastructure/network/node_upload_transport';
 import { memoryPhoto } from '../../../platform/image_picker/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
+import { argumentOf } from '../../../routes/route_params';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
 import { installNodeFetch } from '../../../test_support/node_fetch';
@@ -57,7 +58,7 @@ const events = () => ports.analytics.recorder.calls.map((c) => c.args[0] as stri
 const uploads = () => server.requests.filter((r) => r.url === '/ingredient-scans');
 
 function Previewer({ route }: { route: { params?: { arg?: unknown } } }) {
-  return <ScanIngredientsPreviewerScene file={route.params?.arg as { path: string }} />;
+  return <ScanIngredientsPreviewerScene file={argumentOf(route.params) as { path: string }} />;
 }
 
 function ScanHome() {

@@ -120,7 +120,7 @@ describe('the scan language', () => {
     expect(chosen).toBeInstanceOf(LanguageData);
     expect(chosen).toMatchObject({ id: 'ja', name: 'Japanese' });
     expect(await ports.keyValue.getItem('SELECTED_SCAN_INGREDIENTS_LANGUAGE')).toContain('ja');
-    await settle(() => currentRouteName() === 'home', 'closed');
+    await settle(() => currentRouteName() === 'Home', 'closed');
     await settle(() => ScanDataPersistent.instance.selectedScanIngredientsLanguage.id === 'ja');
   });
 
