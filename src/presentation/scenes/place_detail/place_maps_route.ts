@@ -9,5 +9,6 @@ export const GOOGLE_MAPS_PLACE_DETAIL = 'GoogleMapsPlaceDetailScene';
 
 export function openGoogleMapsPlaceDetail(data: PlaceMapData): void {
   const nav = GlobalVariable.navigatorState;
-  if (nav.isReady()) nav.dispatch(StackActions.push(GOOGLE_MAPS_PLACE_DETAIL, paramsFor(data, nav.getRootState())));
+  if (nav.isReady())
+    nav.dispatch(StackActions.push(GOOGLE_MAPS_PLACE_DETAIL, paramsFor(data, nav.getRootState())));
 }

@@ -36,7 +36,10 @@ export interface ImageViewerData {
 /** The image viewer is pushed with its data, not by route name. */
 export function openScanIngredientsImageViewer(data: ImageViewerData): void {
   const nav = GlobalVariable.navigatorState;
-  if (nav.isReady()) nav.dispatch(StackActions.push(SCAN_INGREDIENTS_IMAGE_VIEWER, paramsFor(data, nav.getRootState())));
+  if (nav.isReady())
+    nav.dispatch(
+      StackActions.push(SCAN_INGREDIENTS_IMAGE_VIEWER, paramsFor(data, nav.getRootState())),
+    );
 }
 
 /** The verdict banner and its description. */
