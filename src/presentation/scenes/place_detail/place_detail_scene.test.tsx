@@ -96,6 +96,9 @@ const sectionOrder = () =>
     .queryAllByTestId(/^featured-(restaurants|pray-rooms)$/)
     .map((n) => n.props.testID as string);
 
+/** The page's own loads have landed: the backend record and both featured lists. */
+const loaded = () => waitFor(() => expect(sectionOrder()).toHaveLength(2));
+
 test('a named restaurant shows at once, laid out as a restaurant, and records a visit', async () => {
   await openWith(Place.fromMap(restaurant({ name: 'Listed name' })));
   expect(screen.queryByTestId('place-detail-loading')).toBeNull();
@@ -183,6 +186,7 @@ test('above an offset of 200 the bar shows the name in black, at 200 it stays un
   expect(title.props.style).toEqual(expect.arrayContaining([{ color: '#000000' }]));
   scrollTo(10);
   expect(screen.getByTestId('place-detail-title').props.children).toBe('');
+  await loaded();
 });
 
 test.each([
@@ -196,6 +200,7 @@ test.each([
   await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(ports.links.opened).toEqual(opened);
   expect(events('call_button_restaurant_detail')).toHaveLength(1);
+  await loaded();
 });
 
 test('Maps and Website open their addresses and do nothing without them', async () => {
@@ -216,6 +221,7 @@ test('Maps and Website do nothing for a place without the addresses', async () =
   fireEvent.press(screen.getByTestId('place-website-button'));
   await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(ports.links.opened).toEqual([]);
+  await loaded();
 });
 
 test('the review summary shows the average, stars and count and links to all reviews', async () => {
