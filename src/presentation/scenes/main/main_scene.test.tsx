@@ -209,13 +209,13 @@ test('after an order the home tab stays selected and the shop opens on its order
 test('the "pray" shortcut logs its use and shows the prayer tab without opening a screen', async () => {
   await openMain();
   await advance(20);
-  act(() => ports.quickActions.use('pray'));
+  await act(async () => ports.quickActions.use('pray'));
   expect(visiblePage()).toBe(1);
   expect(currentRouteName()).toBe('Home');
   expect(ports.analytics.recorder.calls).toContainEqual(
     expect.objectContaining({ method: 'logEvent', args: ['quick_actions', { type: 'pray' }] }),
   );
-  act(() => ports.quickActions.use('/qibla-finder'));
+  await act(async () => ports.quickActions.use('/qibla-finder'));
   expect(currentRouteName()).toBe('/qibla-finder');
 });
 
