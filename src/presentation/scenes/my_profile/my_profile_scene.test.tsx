@@ -144,6 +144,8 @@ test('a saved name comes back from the name screen; the back button changes noth
   await settle(() => currentRouteName() === '/my-profile', 'back on the profile');
   expect(screen.getByTestId('profile-name-row')).toHaveTextContent('NameBrand New');
   await settle(() => backend.requests('GET', '/users/').length === 2, 'fetch after the edit');
+  // Its answer lands before the test ends.
+  await act(async () => flush(20));
 });
 
 test('confirming the deletion files one request before the sign-out, then the profile closes', async () => {
