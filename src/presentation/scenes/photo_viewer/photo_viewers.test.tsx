@@ -94,11 +94,15 @@ test('every page has the same minimum zoom, even far into a long gallery', async
   expect(zoomLimits(undefined, screenSize).minimumScale).toBe(MIN_ZOOM_OF_FIT);
 });
 
-test('an index outside the list opens on the nearest page', () => {
+test('an index outside the list opens on the nearest page', async () => {
   render(<GalleryPhotoViewer initialIndex={9} imagesURL={urls} />, {
     wrapper: Wrapper,
   });
   expect(screen.getByTestId('gallery-counter')).toHaveTextContent('5/5');
+  await waitFor(() => {
+    const source = [screen.getByTestId('gallery-page-4-network').props.source].flat()[0];
+    expect(source).toMatchObject({ uri: expect.stringContaining('file:///cache/') });
+  });
 });
 
 test('the single viewer loads its picture through the disk-cached loader', async () => {
