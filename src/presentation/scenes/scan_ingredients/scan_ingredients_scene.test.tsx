@@ -79,16 +79,21 @@ async function open() {
   await screen.findByTestId('scan-ingredients-scene');
 }
 
+const PANEL_SLIDE_MS = 300;
+
 async function pickFromCamera(answer: ReturnType<typeof memoryPhoto> | undefined | Error) {
   ports.imagePicker.answers.push(answer);
   fireEvent.press(screen.getByTestId('scan-ingredients-button'));
   fireEvent.press(screen.getByTestId('scan-ingredients-camera'));
+  // The picker answers and the panel's 200 ms slide runs to its end.
+  await act(async () => new Promise((r) => setTimeout(r, PANEL_SLIDE_MS)));
 }
 
 async function cropAndConfirm() {
   fireEvent.press(await screen.findByTestId('crop-preset-square'));
   fireEvent.press(screen.getByTestId('image-cropper-done'));
-  fireEvent.press(await screen.findByTestId('scan-ingredients-scan-now'));
+  const scanNow = await screen.findByTestId('scan-ingredients-scan-now');
+  await act(async () => fireEvent.press(scanNow));
 }
 
 test('the progress percentage is rounded down', () => {
