@@ -10,6 +10,7 @@ import { memoryPhoto } from '../../../platform/image_picker/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { argumentOf } from '../../../routes/route_params';
 import { configureSettings } from '../../../settings';
+import { letLateUpdatesLand } from '../../../test_support/late_updates';
 import { freshAppState } from '../../../test_support/fresh_app_state';
 import { installNodeFetch } from '../../../test_support/node_fetch';
 import {
@@ -79,14 +80,12 @@ async function open() {
   await screen.findByTestId('scan-ingredients-scene');
 }
 
-const PANEL_SLIDE_MS = 300;
-
 async function pickFromCamera(answer: ReturnType<typeof memoryPhoto> | undefined | Error) {
   ports.imagePicker.answers.push(answer);
   fireEvent.press(screen.getByTestId('scan-ingredients-button'));
   fireEvent.press(screen.getByTestId('scan-ingredients-camera'));
   // The picker answers and the panel's 200 ms slide runs to its end.
-  await act(async () => new Promise((r) => setTimeout(r, PANEL_SLIDE_MS)));
+  await letLateUpdatesLand();
 }
 
 async function cropAndConfirm() {
