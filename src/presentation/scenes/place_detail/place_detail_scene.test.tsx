@@ -344,6 +344,7 @@ test.each([
   for (const call of calls) expect(call.args).toEqual([BUNDLED[asset], 130]);
   expect(ports.mapView.last?.style).toContain('featureType');
   DeviceHelper.instance.context = undefined;
+  await loaded();
 });
 
 test('the preview opens the full map; its marker offers "Navigate Me" until the map is tapped', async () => {
