@@ -82,6 +82,24 @@ test('each push builds a new screen and logic object; closing the route disposes
   expect(CountingBloc.disposed).toBe(1);
 });
 
+test('a pushed record with a date reaches its screen whole; the navigation state holds plain data', async () => {
+  render(<Navigator routes={[AppRouter.navigatorRoutes()[0], productRoute]} />);
+  const record = { id: 'p-7', timestamp: new Date(Date.UTC(2024, 0, 15, 9, 30)) };
+  await act(async () => {
+    pushNamed('/products/details', record);
+  });
+  expect(screen.getByTestId('product')).toHaveTextContent(
+    '1:{"id":"p-7","timestamp":"2024-01-15T09:30:00.000Z"}',
+  );
+  const params = nav.getCurrentRoute()?.params;
+  expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+  expect(params).toMatchObject({ arg: { id: 'p-7' } });
+  const path = linkingFor([productRoute]).getPathFromState!(nav.getRootState()!, {
+    screens: { '/products/details': 'products/details' },
+  });
+  expect(path).toBe('/products/details?id=p-7');
+});
+
 test('a name the table lacks opens the fallback page as an ordinary page', async () => {
   render(<Navigator routes={AppRouter.navigatorRoutes()} />);
   await act(async () => {

@@ -31,6 +31,7 @@ import { UnifiedLogger } from '../utils/unified_logger';
 import { lazyScreen, type ScreenGroupName } from './lazy_screens';
 import { RouteBody, type RouteBuild } from './route_build';
 import { convertArgument, isPlainRecord } from './route_arguments';
+import { argumentOf, paramsFor } from './route_params';
 import { FALLBACK_TARGET, isDialogRoute, isRouteName, type RouteName } from './route_names';
 
 export type { RouteBuild } from './route_build';
@@ -52,7 +53,7 @@ export function defineRoute<N extends RouteName, B = undefined>(
   build: RouteBuild<N, B>,
 ): RouteDefinition {
   function RouteScreen({ route }: NativeStackScreenProps<RouteParams>) {
-    return <RouteBody name={name} build={build} raw={route.params?.arg} />;
+    return <RouteBody name={name} build={build} raw={argumentOf(route.params)} />;
   }
   RouteScreen.displayName = `Route(${name})`;
   return {
@@ -309,7 +310,7 @@ function go(name: string, arg: unknown, mode: PushMode): boolean {
     return false;
   }
   const screen = AppRouter.screenFor(name);
-  const params = screen === FALLBACK_SCREEN || arg === undefined ? undefined : { arg };
+  const params = screen === FALLBACK_SCREEN ? undefined : paramsFor(arg, nav.getRootState());
   if (mode === 'push') nav.dispatch(StackActions.push(screen, params));
   else if (mode === 'replace') nav.dispatch(StackActions.replace(screen, params));
   else nav.reset({ index: 0, routes: [{ name: screen, params }] });

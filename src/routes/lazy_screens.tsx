@@ -12,6 +12,7 @@ import type { RouteParams } from '../utils/global_variable';
 import { Colors } from '../utils/theme/custom_styles';
 import { UnifiedLogger } from '../utils/unified_logger';
 import type { ScreenGroup } from './route_build';
+import { argumentOf } from './route_params';
 import { screenGroupLoaders } from './screen_groups';
 
 export type ScreenGroupName = keyof typeof screenGroupLoaders;
@@ -156,7 +157,7 @@ export function lazyScreen(
     }, [load, attempt]);
 
     const Screen = load.loaded?.screens[name];
-    if (Screen) return <Screen raw={route.params?.arg} />;
+    if (Screen) return <Screen raw={argumentOf(route.params)} />;
     if (failed || load.loaded) {
       return (
         <View style={[styles.page, { paddingTop: insets.top }]}>

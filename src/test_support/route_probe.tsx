@@ -6,6 +6,7 @@ import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AppRouter } from '../routes/app_router';
+import { argumentOf } from '../routes/route_params';
 import { GlobalVariable, type RouteParams } from '../utils/global_variable';
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -19,8 +20,8 @@ function describeArg(arg: unknown): string {
   return JSON.stringify(arg);
 }
 
-function Probe({ route }: { route: { name: string; params?: { arg?: unknown } } }) {
-  return <Text testID="probe">{`${route.name} ${describeArg(route.params?.arg)}`}</Text>;
+function Probe({ route }: { route: { name: string; params?: object } }) {
+  return <Text testID="probe">{`${route.name} ${describeArg(argumentOf(route.params))}`}</Text>;
 }
 
 /** Lets the probe names through the route table's fallback while the test runs. */
@@ -43,13 +44,15 @@ export function ProbeNavigator({
   /** Real screens for some names, instead of probes. */
   screens?: Record<string, ComponentType<object>>;
 }) {
+  // Tests often pass an inline function, named after the prop; the navigator wants a component name.
+  const Home = home;
   return (
     <NavigationContainer ref={navigatorState}>
       <Stack.Navigator
-        initialRouteName="home"
+        initialRouteName="Home"
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Stack.Screen name="home" component={home} />
+        <Stack.Screen name="Home">{(props) => <Home {...props} />}</Stack.Screen>
         {probes.map((name) => (
           <Stack.Screen key={name} name={name} component={Probe as ComponentType<object>} />
         ))}

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-export type RouteParams = Record<string, { arg?: unknown } | undefined>;
+export type RouteParams = Record<string, { arg?: unknown; held?: string } | undefined>;
 
 let navigator: ReturnType<typeof createNavigationContainerRef<RouteParams>> | undefined;
 

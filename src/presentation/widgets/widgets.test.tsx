@@ -140,12 +140,15 @@ describe('UrlImage', () => {
     expect(source).toMatchObject({ uri: 'https://img.example/a.png', width: pixels });
   });
 
-  test('a failed download shows the broken-image icon on the grey box', () => {
+  test('a failed download shows the broken-image icon on the grey box', async () => {
     render(<UrlImage url="https://img.example/gone.png" width={100} height={80} />);
     expect(screen.queryByTestId('url-image-broken')).toBeNull();
-    fireEvent(screen.getByTestId('url-image-picture'), 'error', {
-      nativeEvent: { error: 'HTTP 404' },
-    });
+    // The icon's font finishes loading within this act.
+    await act(async () =>
+      fireEvent(screen.getByTestId('url-image-picture'), 'error', {
+        nativeEvent: { error: 'HTTP 404' },
+      }),
+    );
     expect(screen.getByTestId('url-image-broken')).toBeTruthy();
     expect(screen.getByTestId('url-image')).toHaveStyle({
       width: 100,

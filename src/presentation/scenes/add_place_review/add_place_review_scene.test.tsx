@@ -79,7 +79,7 @@ const dialogText = () => within(screen.getByTestId('dialog'));
 const posted = () =>
   backend.requestsTo('POST', '/places/place-1/reviews').map((r) => backend.bodyOf(r));
 const closedWith = async () => {
-  await waitFor(() => expect(currentRouteName()).toBe('home'));
+  await waitFor(() => expect(currentRouteName()).toBe('Home'));
   return result;
 };
 

@@ -67,5 +67,5 @@ test('"not now" logs its event and brings the main screen back', async () => {
   });
   fireEvent.press(await screen.findByTestId('app-update-later'));
   expect(ports.analytics.events()).toEqual(['suggest_update_later_button']);
-  expect(currentRouteName()).toBe('home');
+  expect(currentRouteName()).toBe('Home');
 });

@@ -5,6 +5,7 @@ import { UserModel } from '../../../domain/entities/user_model';
 import { memoryPhoto } from '../../../platform/image_picker/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { AppRouter } from '../../../routes/app_router';
+import { letLateUpdatesLand } from '../../../test_support/late_updates';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
 import { installNodeFetch } from '../../../test_support/node_fetch';
 import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
@@ -83,6 +84,7 @@ test('the edit logs its event; save before choosing a photo does nothing; a canc
     source: 'gallery',
     imageQuality: 81,
   });
+  await letLateUpdatesLand();
 });
 
 test("a chosen photo is cropped square, uploaded, saved, and the screen closes with the server's record", async () => {
@@ -104,7 +106,7 @@ test("a chosen photo is cropped square, uploaded, saved, and the screen closes w
   expect(closedWith).toBeInstanceOf(UserModel);
   expect((closedWith as UserModel).image).toBe('https://img.example/new.png');
   expect((closedWith as UserModel).statistics).toBeDefined();
-  await settle(() => currentRouteName() === 'home', 'closed');
+  await settle(() => currentRouteName() === 'Home', 'closed');
 });
 
 test('a failed upload says the photo was not uploaded, keeps the photo and sends no save', async () => {
@@ -121,4 +123,5 @@ test('a failed upload says the photo was not uploaded, keeps the photo and sends
   expect(screen.getByTestId('edit-photo-chosen')).toBeTruthy();
   expect(backend.requests('PUT', '/users/')).toHaveLength(0);
   expect(currentRouteName()).toBe('/my-profile/edit/image');
+  await letLateUpdatesLand();
 });

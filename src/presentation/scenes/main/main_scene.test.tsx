@@ -209,20 +209,20 @@ test('after an order the home tab stays selected and the shop opens on its order
 test('the "pray" shortcut logs its use and shows the prayer tab without opening a screen', async () => {
   await openMain();
   await advance(20);
-  act(() => ports.quickActions.use('pray'));
+  await act(async () => ports.quickActions.use('pray'));
   expect(visiblePage()).toBe(1);
-  expect(currentRouteName()).toBe('home');
+  expect(currentRouteName()).toBe('Home');
   expect(ports.analytics.recorder.calls).toContainEqual(
     expect.objectContaining({ method: 'logEvent', args: ['quick_actions', { type: 'pray' }] }),
   );
-  act(() => ports.quickActions.use('/qibla-finder'));
+  await act(async () => ports.quickActions.use('/qibla-finder'));
   expect(currentRouteName()).toBe('/qibla-finder');
 });
 
 test('a running version below the latest offers the update after the first frame', async () => {
   UserDataPersistent.instance.appVersion = '1.0.15';
   await openMain();
-  expect(currentRouteName()).toBe('home');
+  expect(currentRouteName()).toBe('Home');
   await advance(20);
   expect(currentRouteName()).toBe('/update/suggest');
   expect(ports.analytics.events()).toContain('show_suggest_update_scene');

@@ -144,6 +144,8 @@ test('a saved name comes back from the name screen; the back button changes noth
   await settle(() => currentRouteName() === '/my-profile', 'back on the profile');
   expect(screen.getByTestId('profile-name-row')).toHaveTextContent('NameBrand New');
   await settle(() => backend.requests('GET', '/users/').length === 2, 'fetch after the edit');
+  // Its answer lands before the test ends.
+  await act(async () => flush(20));
 });
 
 test('confirming the deletion files one request before the sign-out, then the profile closes', async () => {
@@ -153,7 +155,7 @@ test('confirming the deletion files one request before the sign-out, then the pr
   expect(screen.getByText('Delete your account?')).toBeTruthy();
   allCalls.length = 0;
   await act(async () => fireEvent.press(screen.getByTestId('dialog-action')));
-  await settle(() => currentRouteName() === 'home', 'profile closed');
+  await settle(() => currentRouteName() === 'Home', 'profile closed');
   const order = allCalls.map((c) => `${c.port}.${c.method}`);
   const adds = ports.documentStore.recorder.calls.filter((c) => c.method === 'add');
   expect(adds).toHaveLength(1);
@@ -181,7 +183,7 @@ test('signing out asks first, then clears the stored user and closes the profile
   expect(screen.getByText('Sign Out?')).toBeTruthy();
   expect(screen.getByText('You will lose access to some features until you re-login')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('dialog-action')));
-  await settle(() => currentRouteName() === 'home', 'profile closed');
+  await settle(() => currentRouteName() === 'Home', 'profile closed');
   expect(UserDataPersistent.instance.userID).toBeUndefined();
   expect(ports.auth.recorder.methods()).toContain('signOut');
 });

@@ -37,8 +37,14 @@ beforeEach(() => {
 });
 afterEach(() => restoreRoutes());
 
+let loadEnds = 0;
+
 function open(arg: OrderDetailArgument) {
   const bloc = new OrderDetailBloc();
+  loadEnds = 0;
+  bloc.isLoading.subscribe((loading) => {
+    if (!loading) loadEnds++;
+  });
   const Home = () => (
     <>
       <OrderDetailScene arg={arg} bloc={bloc} />
@@ -52,6 +58,8 @@ function open(arg: OrderDetailArgument) {
 const record = (overrides: Record<string, unknown>) => ({
   record: Order.fromMap(orderMap(overrides)),
 });
+/** The screen's own fetch of the order has answered. */
+const fetched = () => waitFor(() => expect(loadEnds).toBeGreaterThan(0));
 const statusLine = () => screen.getByTestId('order-status-line').props.children as string;
 const doneSteps = () => screen.queryAllByTestId('shipping-step-done').length;
 
@@ -72,6 +80,7 @@ test('a canceled order has no delivery status section and no cancel button', asy
   expect(statusLine()).toMatch(/^CANCELED • /);
   expect(screen.queryByTestId('order-delivery-status')).toBeNull();
   expect(screen.queryByTestId('order-cancel')).toBeNull();
+  await fetched();
 });
 
 test('opened by id: the overlay until the order has loaded, then received with one step and cancel', async () => {
@@ -153,6 +162,7 @@ test.each([
   open(record({ id: 'o1', delivery: { ...base, ...delivery } }));
   expect(screen.getByTestId('order-address-text')).toHaveTextContent(text);
   expect(!!screen.queryByTestId('order-address-photo')).toBe(text === 'Using image address');
+  await fetched();
 });
 
 test('price rows of zero are absent; weights are grouped; the fee label opens its explanation', async () => {
@@ -175,4 +185,5 @@ test('price rows of zero are absent; weights are grouped; the fee label opens it
   expect(within(row).getByTestId('order-item-price')).toHaveTextContent('$ 300.00');
   fireEvent.press(screen.getByTestId('price-delivery-fee-label'));
   await waitFor(() => expect(currentRouteName()).toBe('/checkout/deliveryFee'));
+  await fetched();
 });

@@ -1,6 +1,7 @@
 // The viewers are pushed directly with their data, not by route name.
 import { StackActions } from '@react-navigation/native';
 
+import { paramsFor } from '../../../routes/route_params';
 import { GlobalVariable } from '../../../utils/global_variable';
 
 export const GALLERY_PHOTO_VIEWER = 'GalleryPhotoViewer';
@@ -12,7 +13,7 @@ export type GalleryPhotoViewerData =
 
 function push(name: string, arg: unknown): void {
   const nav = GlobalVariable.navigatorState;
-  if (nav.isReady()) nav.dispatch(StackActions.push(name, { arg }));
+  if (nav.isReady()) nav.dispatch(StackActions.push(name, paramsFor(arg, nav.getRootState())));
 }
 
 export function openGalleryPhotoViewer(data: GalleryPhotoViewerData): void {

@@ -10,6 +10,7 @@ import {
 } from '../../../infrastructure/image_cache/image_loader';
 import { AppRouter, Stack } from '../../../routes/app_router';
 import { freshAppState } from '../../../test_support/fresh_app_state';
+import { letLateUpdatesLand } from '../../../test_support/late_updates';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { HorizontalImageList } from '../../widgets/horizontal_image_list';
 import { GalleryPhotoViewer } from './gallery_photo_viewer';
@@ -67,6 +68,8 @@ test('a gallery opened at index 2 of five counts 3/5, and 4/5 after a swipe', as
   swipeTo(3);
   expect(screen.getByTestId('gallery-counter')).toHaveTextContent('4/5');
   await waitFor(() => expect(loader.asked).toContain(urls[2]));
+  // The pager draws its pages in batches after the first frame.
+  await letLateUpdatesLand();
 });
 
 test('a gallery given file paths shows the picked pictures without the network loader', async () => {
@@ -78,6 +81,8 @@ test('a gallery given file paths shows the picked pictures without the network l
   expect(screen.getByTestId('gallery-counter')).toHaveTextContent('1/2');
   await act(async () => {});
   expect(loader.asked).toEqual([]);
+  // The pager draws its pages in batches after the first frame.
+  await letLateUpdatesLand();
 });
 
 test('every page has the same minimum zoom, even far into a long gallery', async () => {
@@ -92,13 +97,21 @@ test('every page has the same minimum zoom, even far into a long gallery', async
   });
   expect(await screen.findByTestId('gallery-page-38')).toBeTruthy();
   expect(zoomLimits(undefined, screenSize).minimumScale).toBe(MIN_ZOOM_OF_FIT);
+  // The pager draws its pages in batches after the first frame.
+  await letLateUpdatesLand();
 });
 
-test('an index outside the list opens on the nearest page', () => {
+test('an index outside the list opens on the nearest page', async () => {
   render(<GalleryPhotoViewer initialIndex={9} imagesURL={urls} />, {
     wrapper: Wrapper,
   });
   expect(screen.getByTestId('gallery-counter')).toHaveTextContent('5/5');
+  await waitFor(() => {
+    const source = [screen.getByTestId('gallery-page-4-network').props.source].flat()[0];
+    expect(source).toMatchObject({ uri: expect.stringContaining('file:///cache/') });
+  });
+  // The pager draws its pages in batches after the first frame.
+  await letLateUpdatesLand();
 });
 
 test('the single viewer loads its picture through the disk-cached loader', async () => {

@@ -4,6 +4,7 @@ import { Share } from 'react-native';
 
 import { Place } from '../../../domain/entities/place';
 import type { MemoryPorts } from '../../../platform/memory_ports';
+import { argumentOf } from '../../../routes/route_params';
 import { placeJson, reviewJson } from '../../../test_support/place_fixtures';
 import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
@@ -30,7 +31,7 @@ const PROBES = [
 ];
 
 const MapPage = (({ route }: { route: { params?: { arg?: unknown } } }) => {
-  const data = readPlaceMapData(route.params?.arg);
+  const data = readPlaceMapData(argumentOf(route.params));
   return data ? <GoogleMapsPlaceDetailScene {...data} /> : null;
 }) as ComponentType<object>;
 
@@ -94,6 +95,9 @@ const sectionOrder = () =>
   screen
     .queryAllByTestId(/^featured-(restaurants|pray-rooms)$/)
     .map((n) => n.props.testID as string);
+
+/** The page's own loads have landed: the backend record and both featured lists. */
+const loaded = () => waitFor(() => expect(sectionOrder()).toHaveLength(2));
 
 test('a named restaurant shows at once, laid out as a restaurant, and records a visit', async () => {
   await openWith(Place.fromMap(restaurant({ name: 'Listed name' })));
@@ -182,6 +186,7 @@ test('above an offset of 200 the bar shows the name in black, at 200 it stays un
   expect(title.props.style).toEqual(expect.arrayContaining([{ color: '#000000' }]));
   scrollTo(10);
   expect(screen.getByTestId('place-detail-title').props.children).toBe('');
+  await loaded();
 });
 
 test.each([
@@ -195,6 +200,7 @@ test.each([
   await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(ports.links.opened).toEqual(opened);
   expect(events('call_button_restaurant_detail')).toHaveLength(1);
+  await loaded();
 });
 
 test('Maps and Website open their addresses and do nothing without them', async () => {
@@ -215,6 +221,7 @@ test('Maps and Website do nothing for a place without the addresses', async () =
   fireEvent.press(screen.getByTestId('place-website-button'));
   await act(() => new Promise((r) => setTimeout(r, 10)));
   expect(ports.links.opened).toEqual([]);
+  await loaded();
 });
 
 test('the review summary shows the average, stars and count and links to all reviews', async () => {
@@ -337,6 +344,7 @@ test.each([
   for (const call of calls) expect(call.args).toEqual([BUNDLED[asset], 130]);
   expect(ports.mapView.last?.style).toContain('featureType');
   DeviceHelper.instance.context = undefined;
+  await loaded();
 });
 
 test('the preview opens the full map; its marker offers "Navigate Me" until the map is tapped', async () => {

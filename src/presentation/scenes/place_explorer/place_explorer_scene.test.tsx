@@ -169,6 +169,11 @@ describe('list mode', () => {
   test('the search icon opens the place search without argument', async () => {
     serve({});
     open();
+    // The list's first load has answered before the search covers it.
+    await waitFor(() => {
+      expect(urls()).toHaveLength(1);
+      expect(screen.queryByTestId('place-explorer-list-loading')).toBeNull();
+    });
     fireEvent.press(screen.getByTestId('place-explorer-search'));
     await waitFor(() => expect(probe()).toBe('/places/search none'));
     expect(ports.analytics.events()).toContain('place_explorer_search_place_appbar');

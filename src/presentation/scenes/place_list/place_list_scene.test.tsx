@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { Place } from '../../../domain/entities/place';
 import type { MemoryPorts } from '../../../platform/memory_ports';
+import { letLateUpdatesLand } from '../../../test_support/late_updates';
 import { placeJson } from '../../../test_support/place_fixtures';
 import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
@@ -42,7 +43,12 @@ const queries = () =>
   server.requests.map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams));
 const events = (name: string) =>
   ports.analytics.recorder.calls.filter((c) => c.method === 'logEvent' && c.args[0] === name);
-const probe = async () => (await screen.findByTestId('probe')).props.children as string;
+/** Where a tap led; the list beneath finishes drawing its rows first. */
+const probe = async () => {
+  const shown = (await screen.findByTestId('probe')).props.children as string;
+  await letLateUpdatesLand();
+  return shown;
+};
 
 function scrollToEnd(testID: string) {
   fireEvent.scroll(screen.getByTestId(testID), {

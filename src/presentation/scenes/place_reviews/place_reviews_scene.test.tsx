@@ -4,6 +4,7 @@ import { Share } from 'react-native';
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { Place } from '../../../domain/entities/place';
 import type { MemoryPorts } from '../../../platform/memory_ports';
+import { argumentOf } from '../../../routes/route_params';
 import { flush } from '../../../test_support/fresh_app_state';
 import { placeJson, reviewJson } from '../../../test_support/place_fixtures';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
@@ -208,10 +209,10 @@ test('edit opens the editor with the place, the stars and the review', async () 
   await open([[own({ stars: 4 })]]);
   await tap('review-edit');
   expect(await probe()).toMatch(/^\/places\/reviews\/actions\/add/);
-  const arg = GlobalVariable.navigatorState.getCurrentRoute()?.params as { arg: unknown[] };
-  expect((arg.arg[0] as Place).id).toBe('place-1');
-  expect(arg.arg[1]).toBe(4);
-  expect((arg.arg[2] as { id: string }).id).toBe('r-own');
+  const arg = argumentOf(GlobalVariable.navigatorState.getCurrentRoute()?.params) as unknown[];
+  expect((arg[0] as Place).id).toBe('place-1');
+  expect(arg[1]).toBe(4);
+  expect((arg[2] as { id: string }).id).toBe('r-own');
   expect(events('edit_place_review')).toHaveLength(1);
 });
 
@@ -219,11 +220,12 @@ test('a tap on the author opens their profile', async () => {
   await open([[other()]]);
   await tap('review-author-name');
   expect(await probe()).toBe('/profile/user record:user-9');
-  const arg = GlobalVariable.navigatorState.getCurrentRoute()?.params as {
-    arg: { name: string; statistics: { reviewCount: number } };
+  const arg = argumentOf(GlobalVariable.navigatorState.getCurrentRoute()?.params) as {
+    name: string;
+    statistics: { reviewCount: number };
   };
-  expect(arg.arg.name).toBe('Aisyah');
-  expect(arg.arg.statistics.reviewCount).toBe(4);
+  expect(arg.name).toBe('Aisyah');
+  expect(arg.statistics.reviewCount).toBe(4);
 });
 
 test('report thanks the user and logs only after "OK"; share sends the place link', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { flush } from '../../../test_support/fresh_app_state';
+import { letLateUpdatesLand } from '../../../test_support/late_updates';
 import { placeJson } from '../../../test_support/place_fixtures';
 import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
@@ -82,6 +83,8 @@ test.each([
     expect(urls()).toHaveLength(0);
   }
   expect(ports.analytics.events()).toEqual(['search_done_did_tap_search_place']);
+  // The result list draws its batches after the first frame.
+  await letLateUpdatesLand();
 });
 
 test('no place found: the not-found block, whose link opens customer support', async () => {

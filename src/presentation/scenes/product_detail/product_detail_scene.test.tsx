@@ -4,6 +4,7 @@ import { Share } from 'react-native';
 import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
 import { StoreProduct } from '../../../domain/entities/store_product';
 import type { MemoryPorts } from '../../../platform/memory_ports';
+import { flush } from '../../../test_support/fresh_app_state';
 import { productMap } from '../../../test_support/product_fixtures';
 import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
@@ -180,4 +181,7 @@ test('the menu opens customer support for a report or an update suggestion', asy
   expect((await screen.findByTestId('probe')).props.children).toBe(
     '/customer/support "suggestion"',
   );
+  // The featured list beneath has loaded, and its pictures with it.
+  await screen.findByTestId('product-tile-f1', { includeHiddenElements: true });
+  await act(async () => flush());
 });

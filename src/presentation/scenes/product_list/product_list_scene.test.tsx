@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
+import { letLateUpdatesLand } from '../../../test_support/late_updates';
 import { productMap } from '../../../test_support/product_fixtures';
 import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
@@ -125,4 +126,6 @@ test('a full first page keeps the footer loading; scrolled to the end, the next 
       '/stores/s1/products?limit=20&after_id=p19',
     ),
   );
+  // The next page's answer lands and is drawn.
+  await letLateUpdatesLand();
 });

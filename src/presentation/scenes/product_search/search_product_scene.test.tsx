@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { RemoteConfigDataPersistent } from '../../../data/persistant_storage/remote_config_data_persistent';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
+import { letLateUpdatesLand } from '../../../test_support/late_updates';
 import { productMap } from '../../../test_support/product_fixtures';
 import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
@@ -61,6 +62,8 @@ test('"abc" by the search icon shows the hits, then the end block for a short pa
   expect(screen.getByText('abc 2')).toBeTruthy();
   expect(screen.getByTestId('search-product-end')).toBeTruthy();
   expect(server.requests[0]?.url).toBe('/products?name=like%3Aabc&limit=20');
+  // The list measures its rows and draws again after the first frame.
+  await letLateUpdatesLand();
 });
 
 test('no hits: the not-found block, whose link opens the registration', async () => {
@@ -84,6 +87,8 @@ test('opened with the query "ab": searched about a second later, the field showi
   expect(await screen.findByText('ab 0', {}, { timeout: 3000 })).toBeTruthy();
   expect(server.requests[0]?.url).toBe('/products?name=like%3Aab&limit=20');
   expect(screen.getByTestId('search-product-field').props.value).toBe('ab');
+  // The list measures its rows and draws again after the first frame.
+  await letLateUpdatesLand();
 });
 
 describe('search by category', () => {

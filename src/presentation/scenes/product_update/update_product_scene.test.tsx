@@ -76,7 +76,7 @@ it.each([
   signIn();
   await openUpdate(arg);
   await screen.findByText('Product not found');
-  expect(currentRouteName()).toBe('home');
+  expect(currentRouteName()).toBe('Home');
   expect(server.requests).toHaveLength(0);
 });
 
@@ -137,7 +137,7 @@ describe('signed in', () => {
     expect(ports.analytics.events()).toContain('update_product_submit_success');
 
     fireEvent.press(screen.getByTestId('success-ok'));
-    await waitFor(() => expect(currentRouteName()).toBe('home'));
+    await waitFor(() => expect(currentRouteName()).toBe('Home'));
   });
 
   it('keeps the note and shows the error dialog when the update fails', async () => {

@@ -53,7 +53,7 @@ async function openPicker(purpose: RegionPurpose) {
   render(
     <NavigationContainer ref={GlobalVariable.navigatorState}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="home">{() => <Opener purpose={purpose} />}</Stack.Screen>
+        <Stack.Screen name="Home">{() => <Opener purpose={purpose} />}</Stack.Screen>
         <Stack.Screen name="/regions" component={Regions} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -107,7 +107,7 @@ test('"pray" with no stored prayer region highlights no row; a tap closes with t
     await flush();
   });
   expect(answers.map((r) => r?.id)).toEqual(['tainan-city']);
-  expect(GlobalVariable.navigatorState.getCurrentRoute()?.name).toBe('home');
+  expect(GlobalVariable.navigatorState.getCurrentRoute()?.name).toBe('Home');
   expect(PrayDataPersistent.instance.currentPrayRegionID).toBeUndefined();
 });
 

@@ -37,7 +37,8 @@ async function open() {
 
 async function scan(answer: string | Error) {
   ports.barcodeScanner.answers.push(answer);
-  fireEvent.press(screen.getByTestId('scan-barcode-button'));
+  // The scanner answers after the press; the lookup starts inside the same act.
+  await act(async () => fireEvent.press(screen.getByTestId('scan-barcode-button')));
 }
 
 // A finger dragged from x=300 to x=300+dx across a row 400 wide.

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ScanDataPersistent } from '../../../data/persistant_storage/scan_data_persistent';
 import { freshAppState } from '../../../test_support/fresh_app_state';
@@ -13,7 +13,7 @@ function Tutorial({ route }: { route: { params?: { arg?: boolean } } }) {
 async function openTutorial(arg: boolean | undefined) {
   render(<ProbeNavigator home={Tutorial as never} probes={[]} />);
   await screen.findByTestId('scan-barcode-tutorial');
-  if (arg !== undefined) GlobalVariable.navigatorState.setParams({ arg });
+  if (arg !== undefined) act(() => GlobalVariable.navigatorState.setParams({ arg }));
 }
 
 beforeEach(() => freshAppState());
@@ -38,5 +38,5 @@ test('"Don\'t show again" stores the choice; "I understand" leaves it', async ()
   await waitFor(() =>
     expect(ScanDataPersistent.instance.isAlwaysShowScanBarcodeTutorial).toBe(false),
   );
-  expect(currentRouteName()).toBe('home');
+  expect(currentRouteName()).toBe('Home');
 });

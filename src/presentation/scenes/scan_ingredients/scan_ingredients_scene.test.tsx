@@ -8,7 +8,9 @@ import { ApiProvider } from '../../../infrastructure/network/api_provider';
 import { NodeUploadTransport } from '../../../infrastructure/network/node_upload_transport';
 import { memoryPhoto } from '../../../platform/image_picker/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
+import { argumentOf } from '../../../routes/route_params';
 import { configureSettings } from '../../../settings';
+import { letLateUpdatesLand } from '../../../test_support/late_updates';
 import { freshAppState } from '../../../test_support/fresh_app_state';
 import { installNodeFetch } from '../../../test_support/node_fetch';
 import {
@@ -57,7 +59,7 @@ const events = () => ports.analytics.recorder.calls.map((c) => c.args[0] as stri
 const uploads = () => server.requests.filter((r) => r.url === '/ingredient-scans');
 
 function Previewer({ route }: { route: { params?: { arg?: unknown } } }) {
-  return <ScanIngredientsPreviewerScene file={route.params?.arg as { path: string }} />;
+  return <ScanIngredientsPreviewerScene file={argumentOf(route.params) as { path: string }} />;
 }
 
 function ScanHome() {
@@ -82,12 +84,15 @@ async function pickFromCamera(answer: ReturnType<typeof memoryPhoto> | undefined
   ports.imagePicker.answers.push(answer);
   fireEvent.press(screen.getByTestId('scan-ingredients-button'));
   fireEvent.press(screen.getByTestId('scan-ingredients-camera'));
+  // The picker answers and the panel's 200 ms slide runs to its end.
+  await letLateUpdatesLand();
 }
 
 async function cropAndConfirm() {
   fireEvent.press(await screen.findByTestId('crop-preset-square'));
   fireEvent.press(screen.getByTestId('image-cropper-done'));
-  fireEvent.press(await screen.findByTestId('scan-ingredients-scan-now'));
+  const scanNow = await screen.findByTestId('scan-ingredients-scan-now');
+  await act(async () => fireEvent.press(scanNow));
 }
 
 test('the progress percentage is rounded down', () => {

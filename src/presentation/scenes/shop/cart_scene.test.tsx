@@ -48,7 +48,7 @@ test('a signed-out user never sees the cart', async () => {
   UserDataPersistent.instance.isLoggedIn = false;
   await store().addToCart(cartLine('a', 'halal-mart'));
   await openCart();
-  expect(currentRouteName()).toBe('home');
+  expect(currentRouteName()).toBe('Home');
 });
 
 test('sections by merchant, the chosen one ticked, the bar with only its total', async () => {
@@ -108,5 +108,5 @@ test('returning from a product whose removal emptied the cart closes the cart', 
   await waitFor(() => expect(currentRouteName()).toBe('/shopProductDetail'));
   await act(() => store().removeFromCart('apple'));
   act(() => GlobalVariable.navigatorState.goBack());
-  await waitFor(() => expect(currentRouteName()).toBe('home'));
+  await waitFor(() => expect(currentRouteName()).toBe('Home'));
 });

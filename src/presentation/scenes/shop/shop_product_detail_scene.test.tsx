@@ -90,7 +90,7 @@ test('the first tap scrolls to the end; the next one adds the line and closes', 
   expect(ShopDataPersistent.instance.cartItems).toEqual([]);
   reachEnd();
   fireEvent.press(screen.getByTestId('shop-detail-add'));
-  await waitFor(() => expect(currentRouteName()).toBe('home'));
+  await waitFor(() => expect(currentRouteName()).toBe('Home'));
   const [line] = ShopDataPersistent.instance.cartItems ?? [];
   expect(line).toMatchObject({ id: 'p1', merchantId: 'm1', total: 2 });
   expect(analytics.events().slice(-2)).toEqual(['add_to_cart', 'add_to_cart']);
@@ -106,7 +106,7 @@ test('a line in the cart opens with its quantity; Update Cart replaces the quant
   fireEvent.press(screen.getByTestId('shop-detail-plus'));
   reachEnd();
   fireEvent.press(screen.getByTestId('shop-detail-add'));
-  await waitFor(() => expect(currentRouteName()).toBe('home'));
+  await waitFor(() => expect(currentRouteName()).toBe('Home'));
   expect(ShopDataPersistent.instance.cartItems?.map((l) => l.total)).toEqual([5]);
   expect(analytics.events()).toContain('update_to_cart');
 });
@@ -115,7 +115,7 @@ test('Remove Item drops the line and closes', async () => {
   await ShopDataPersistent.instance.addToCart(cartLine('p1', 'm1', 2));
   await openDetail({ product: product() });
   fireEvent.press(screen.getByTestId('shop-detail-remove'));
-  await waitFor(() => expect(currentRouteName()).toBe('home'));
+  await waitFor(() => expect(currentRouteName()).toBe('Home'));
   expect(ShopDataPersistent.instance.cartItems).toEqual([]);
   expect(analytics.events().slice(-2)).toEqual(['remove_from_cart', 'remove_item']);
 });

@@ -97,7 +97,7 @@ describe('the chooser', () => {
     await anonymousDevice(backend);
     await openApp();
     await press('apple-sign-in-button');
-    await settle(() => currentRouteName() === 'home', 'the chooser to close');
+    await settle(() => currentRouteName() === 'Home', 'the chooser to close');
     expect(UserDataPersistent.instance.userID).toBe('apple-2');
   });
 
@@ -121,7 +121,7 @@ describe('the chooser', () => {
     type('email-field', 'rina@example.com');
     type('password-field', 'secret1');
     await press('sign-in-submit');
-    await settle(() => currentRouteName() === 'home', 'every sign-in screen to close');
+    await settle(() => currentRouteName() === 'Home', 'every sign-in screen to close');
     expect(UserDataPersistent.instance).toMatchObject({ isLoggedIn: true, name: 'Rina' });
   });
 });

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import type { MemoryPorts } from '../../../../platform/memory_ports';
+import { letLateUpdatesLand } from '../../../../test_support/late_updates';
 import { json, type RecordedRequest, type Reply } from '../../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../../test_support/route_probe';
 import {
@@ -76,8 +77,20 @@ async function open(code = 'en') {
       <ProbeNavigator home={ResultHome} probes={[SCAN_INGREDIENTS_IMAGE_VIEWER]} />
     </LocaleContext.Provider>,
   );
-  return screen.findByTestId('scan-result-body', {}, { timeout: 4000 });
+  const body = await screen.findByTestId('scan-result-body', {}, { timeout: 4000 });
+  await pictureShown();
+  return body;
 }
+
+/** The scanned picture has come through the image cache (or there is none). */
+const pictureShown = () =>
+  waitFor(() => {
+    const [picture] = within(screen.getByTestId('scanned-image')).UNSAFE_queryAllByProps({
+      contentFit: 'cover',
+      transition: 300,
+    });
+    expect(picture === undefined || picture.props.source !== undefined).toBe(true);
+  });
 
 test('the loader stays until a poll succeeds; "scan_ingredients_success" is logged once', async () => {
   let polls = 0;
@@ -93,6 +106,7 @@ test('the loader stays until a poll succeeds; "scan_ingredients_success" is logg
   await waitFor(() => expect(polls).toBe(1));
   expect(screen.getByTestId('scan-result-loader')).toBeTruthy();
   await screen.findByTestId('scan-result-body', {}, { timeout: 4000 });
+  await pictureShown();
   expect(screen.getByTestId('verdict-name').props.children).toBe('HARAM');
   expect(
     ports.analytics.recorder.calls.filter((c) => c.args[0] === 'scan_ingredients_success'),
@@ -170,6 +184,8 @@ test('the scanned image opens the viewer with the address and the ingredients', 
 });
 
 describe('votes', () => {
+  // A vote slides the note panel open; its last frames land before the screen closes.
+  afterEach(() => letLateUpdatesLand());
   const stored = (vote: string, notes: string) => ({
     created_at: '2026-01-02T03:04:05Z',
     updated_at: '2026-01-02T03:04:05Z',

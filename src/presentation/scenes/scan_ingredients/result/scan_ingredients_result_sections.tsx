@@ -7,6 +7,7 @@ import type {
   ScannedIngredient,
 } from '../../../../domain/entities/scan_ingredients_result';
 import { RemoteConfigService } from '../../../../infrastructure/network/remote_config_service';
+import { paramsFor } from '../../../../routes/route_params';
 import { launchURL } from '../../../../utils/common';
 import { GlobalVariable } from '../../../../utils/global_variable';
 import { Languages } from '../../../../utils/localization/languages';
@@ -35,7 +36,10 @@ export interface ImageViewerData {
 /** The image viewer is pushed with its data, not by route name. */
 export function openScanIngredientsImageViewer(data: ImageViewerData): void {
   const nav = GlobalVariable.navigatorState;
-  if (nav.isReady()) nav.dispatch(StackActions.push(SCAN_INGREDIENTS_IMAGE_VIEWER, { arg: data }));
+  if (nav.isReady())
+    nav.dispatch(
+      StackActions.push(SCAN_INGREDIENTS_IMAGE_VIEWER, paramsFor(data, nav.getRootState())),
+    );
 }
 
 /** The verdict banner and its description. */
