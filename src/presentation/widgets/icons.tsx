@@ -88,6 +88,15 @@ export const InfoIcon = icon('info-outline', 20, '#000000', 'InfoIcon');
 export const ChevronRightIcon = icon('chevron-right', 20, '#E3E3E3', 'ChevronRightIcon');
 export const BackArrowIcon = icon('arrow-back', 24, '#FFFFFF', 'BackArrowIcon');
 export const TextFieldIcon = icon('text-fields', 20, '#000000', 'TextFieldIcon');
+export const HeartIcon = icon('favorite', 24, '#E0E0E0', 'HeartIcon');
+/** An arrow out of a box: hands the result to another app. */
+export const ShareOutIcon = icon('ios-share', 22, '#000000', 'ShareOutIcon');
+export const ShareIcon = icon('share', 20, '#000000', 'ShareIcon');
+export const PeopleIcon = icon('people', 20, '#000000', 'PeopleIcon');
+export const DeleteIcon = icon('delete', 24, '#FFFFFF', 'DeleteIcon');
+export const LocationOffIcon = icon('location-off', 24, '#FFFFFF', 'LocationOffIcon');
+export const EnvelopeIcon = icon('email', 24, '#000000', 'EnvelopeIcon');
+export const CheckCircleIcon = icon('check-circle', 20, '#00B43D', 'CheckCircleIcon');
 
 /** The empty-history picture: a magnifier over a list. */
 export function SearchPicture({ size }: { size: number }) {
