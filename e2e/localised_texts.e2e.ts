@@ -22,8 +22,9 @@ for (const [stored, home, pray] of [
     await screenshotOnFailure(page, `texts-${stored}`, async () => {
       await page.goto('/');
       await page.getByText(home, { exact: true }).waitFor();
-      assert.equal(await page.getByTestId('tab-home').textContent(), home);
-      assert.equal(await page.getByTestId('tab-pray').textContent(), pray);
+      // the tab also holds its icon's glyph: its label is the text that must read so
+      assert.equal(await page.getByTestId('tab-home').getByText(home, { exact: true }).count(), 1);
+      assert.equal(await page.getByTestId('tab-pray').getByText(pray, { exact: true }).count(), 1);
     });
   });
 }

@@ -16,7 +16,11 @@ test('choosing Bahasa Indonesia switches the texts at once and survives a reload
   await screenshotOnFailure(page, 'select-language', async () => {
     await page.goto('/');
     await page.getByTestId('main-scene').waitFor();
-    assert.equal(await page.getByTestId('tab-home').textContent(), 'Explore');
+    // the tab also holds its icon's glyph: its label is the text that must read so
+    assert.equal(
+      await page.getByTestId('tab-home').getByText('Explore', { exact: true }).count(),
+      1,
+    );
 
     await page.goto('/select-language');
     await page.getByText('Select Language').waitFor();

@@ -16,7 +16,11 @@ test('the app opens in English with nothing stored', async () => {
   await screenshotOnFailure(page, 'startup-en', async () => {
     await page.goto('/');
     await page.getByTestId('main-scene').waitFor();
-    assert.equal(await page.getByTestId('tab-home').textContent(), 'Explore');
+    // the tab also holds its icon's glyph: its label is the text that must read so
+    assert.equal(
+      await page.getByTestId('tab-home').getByText('Explore', { exact: true }).count(),
+      1,
+    );
   });
 });
 

@@ -1,13 +1,12 @@
+// The platform layer cannot reach the app's icon module; it takes the same set directly.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { barcodeTypesFor } from './scan_formats';
 import type { BarcodeScanOptions } from './types';
-
-const FLASH_ICON = 'M7 2v11h3v9l7-12h-4l4-8z';
 
 /** The camera over the whole screen, a scan line across its middle and a cancel button. */
 export function ScannerView({
@@ -60,9 +59,7 @@ export function ScannerView({
             onPress={() => setTorch((on) => !on)}
             style={styles.button}
           >
-            <Svg width={28} height={28} viewBox="0 0 24 24">
-              <Path d={FLASH_ICON} fill={torch ? '#FFD600' : '#FFFFFF'} />
-            </Svg>
+            <MaterialIcons name="flash-on" size={28} color={torch ? '#FFD600' : '#FFFFFF'} />
           </Pressable>
         ) : null}
       </View>

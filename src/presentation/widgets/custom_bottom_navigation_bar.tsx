@@ -1,15 +1,15 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Languages } from '../../utils/localization/languages';
 import { CustomStyles } from '../../utils/theme/custom_styles';
+import { AppIcon, type AppIconName } from './icons';
 import { TapDetector } from './tap_detector';
 
 // Drawn when the tab has no picture of its own.
 const TAB_GLYPHS = {
-  home: 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z',
-  pray: 'M12 2l2.4 4.8L20 8l-4 3.9.9 5.6L12 15l-4.9 2.5.9-5.6L4 8l5.6-1.2zM4 20h16v2H4z',
-} as const;
+  home: 'home',
+  pray: 'mosque',
+} as const satisfies Record<string, AppIconName>;
 
 export function CustomBottomNavigationBarItem({
   icon,
@@ -21,8 +21,8 @@ export function CustomBottomNavigationBarItem({
   glyph,
 }: {
   icon?: ImageSourcePropType;
-  /** An SVG path drawn in the tint when there is no icon picture. */
-  glyph?: string;
+  /** An icon of the standard set drawn in the tint when there is no icon picture. */
+  glyph?: AppIconName;
   title: string;
   iconSize: number;
   onTap: () => void;
@@ -41,9 +41,7 @@ export function CustomBottomNavigationBarItem({
       {icon ? (
         <Image source={icon} style={{ width: iconSize, height: iconSize, tintColor: tint }} />
       ) : glyph ? (
-        <Svg width={iconSize} height={iconSize} viewBox="0 0 24 24">
-          <Path d={glyph} fill={tint} />
-        </Svg>
+        <AppIcon name={glyph} size={iconSize} color={tint} />
       ) : null}
       <Text style={[CustomStyles.caption3, { color: tint }]}>{title}</Text>
     </TapDetector>

@@ -9,27 +9,6 @@ interface IconProps {
   testID?: string;
 }
 
-/** A 24x24 icon drawn as one filled path. */
-export function PathIcon({
-  d,
-  color,
-  size = 24,
-  testID,
-}: IconProps & { d: string; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d={d} fill={color} />
-    </Svg>
-  );
-}
-
-export const ICON_PATHS = {
-  arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
-  barcode:
-    'M2 6h2v12H2zm3 0h1v12H5zm2 0h3v12H7zm4 0h1v12h-1zm3 0h2v12h-2zm3 0h1v12h-1zm2 0h3v12h-3z',
-  check: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
-} as const;
-
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 export type AppIconName = MaterialName;
 
@@ -88,6 +67,15 @@ export const InfoIcon = icon('info-outline', 20, '#000000', 'InfoIcon');
 export const ChevronRightIcon = icon('chevron-right', 20, '#E3E3E3', 'ChevronRightIcon');
 export const BackArrowIcon = icon('arrow-back', 24, '#FFFFFF', 'BackArrowIcon');
 export const TextFieldIcon = icon('text-fields', 20, '#000000', 'TextFieldIcon');
+export const HeartIcon = icon('favorite', 24, '#E0E0E0', 'HeartIcon');
+/** An arrow out of a box: hands the result to another app. */
+export const ShareOutIcon = icon('ios-share', 22, '#000000', 'ShareOutIcon');
+export const ShareIcon = icon('share', 20, '#000000', 'ShareIcon');
+export const PeopleIcon = icon('people', 20, '#000000', 'PeopleIcon');
+export const DeleteIcon = icon('delete', 24, '#FFFFFF', 'DeleteIcon');
+export const LocationOffIcon = icon('location-off', 24, '#FFFFFF', 'LocationOffIcon');
+export const EnvelopeIcon = icon('email', 24, '#000000', 'EnvelopeIcon');
+export const CheckCircleIcon = icon('check-circle', 20, '#00B43D', 'CheckCircleIcon');
 
 /** The empty-history picture: a magnifier over a list. */
 export function SearchPicture({ size }: { size: number }) {

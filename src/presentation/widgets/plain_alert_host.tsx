@@ -1,19 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { bindAlertPresenter, takePendingAlert, type PlainAlert } from '../../utils/show_alert';
 import { Colors, CustomStyles } from '../../utils/theme/custom_styles';
 import { AlertDialogWithTitle } from './alert_dialog_with_title';
 import { DialogFrame } from './dialog_frame';
-
-function TextFieldsIcon() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Path fill={Colors.text} d="M2.5 4v3h5v12h3V7h5V4h-13zm19 5h-9v3h3v7h3v-7h3V9z" />
-    </Svg>
-  );
-}
+import { TextFieldIcon } from './icons';
 
 /** Draws the alerts of showAlert and showAlertWithTitle; mounted once by the application. */
 export function PlainAlertHost() {
@@ -38,7 +30,7 @@ export function PlainAlertHost() {
       style={styles.box}
     >
       <View style={styles.row}>
-        <TextFieldsIcon />
+        <TextFieldIcon color={Colors.text} />
         <View style={{ width: 8 }} />
         <Text style={[CustomStyles.bodySmall1, styles.message]}>{alert.message}</Text>
       </View>

@@ -92,7 +92,9 @@ test.each(cases)('$status as $type', (c) => {
   if (!c.flatOnly) {
     expect(badge.props.colors).toEqual(c.gradient.map((x) => processColor(x)));
     expect(style.justifyContent).toBe('flex-start');
-    expect(screen.getByTestId(`halal-status-icon-${c.icon}`).props.width).toBe(c.iconSize);
+    expect(
+      StyleSheet.flatten(screen.getByTestId(`halal-status-icon-${c.icon}`).props.style).width,
+    ).toBe(c.iconSize);
   } else {
     expect(style.backgroundColor).toBe(c.flat);
     expect(style.justifyContent).toBe('center');

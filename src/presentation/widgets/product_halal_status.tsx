@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { HalalStatus } from '../../domain/entities/halal_status';
 import { CustomStyles } from '../../utils/theme/custom_styles';
+import { AppIcon, type AppIconName } from './icons';
 
 export enum ProductHalalStatusType {
   featuredProduct = 'featuredProduct',
@@ -93,20 +93,20 @@ const VARIANTS: Record<ProductHalalStatusType, VariantLook> = {
   },
 };
 
-// Material icons, drawn here so the badge needs no icon font.
-const ICON_PATHS: Record<IconName, string> = {
-  verified:
-    'M23 12l-2.44-2.79.34-3.69-3.61-.82-1.89-3.2L12 2.96 8.6 1.5 6.71 4.69 3.1 5.5l.34 3.7L1 12l2.44 2.79-.34 3.7 3.61.82L8.6 22.5l3.4-1.47 3.4 1.46 1.89-3.19 3.61-.82-.34-3.69L23 12zm-12.91 4.72l-3.8-3.81 1.48-1.48 2.32 2.33 5.85-5.87 1.48 1.48-7.33 7.35z',
-  warning: 'M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z',
-  block:
-    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zM4 12c0-4.42 3.58-8 8-8 1.85 0 3.55.63 4.9 1.69L5.69 16.9C4.63 15.55 4 13.85 4 12zm8 8c-1.85 0-3.55-.63-4.9-1.69L18.31 7.1C19.37 8.45 20 10.15 20 12c0 4.42-3.58 8-8 8z',
-};
+const STATUS_ICONS = {
+  verified: 'verified',
+  warning: 'warning',
+  block: 'block',
+} as const satisfies Record<IconName, AppIconName>;
 
 export function StatusIcon({ name, size }: { name: IconName; size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`halal-status-icon-${name}`}>
-      <Path d={ICON_PATHS[name]} fill="#FFFFFF" />
-    </Svg>
+    <AppIcon
+      name={STATUS_ICONS[name]}
+      size={size}
+      color="#FFFFFF"
+      testID={`halal-status-icon-${name}`}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LocalizationDataPersistent } from '../../data/persistant_storage/localization_data_persistent';
@@ -38,18 +38,18 @@ test('picking another language redraws the shown screen without a restart', asyn
   store.initialize();
   await store.firstLoad;
   render(<MyApp />);
-  expect(await screen.findByTestId('tab-home')).toHaveTextContent('Explore');
+  expect(within(await screen.findByTestId('tab-home')).getByText('Explore')).toBeTruthy();
 
   await act(async () => {
     await store.changeLanguage('id');
     await flush();
   });
-  expect(screen.getByTestId('tab-home')).toHaveTextContent('Eksplor');
-  expect(screen.getByTestId('tab-pray')).toHaveTextContent('Sholat');
+  expect(within(screen.getByTestId('tab-home')).getByText('Eksplor')).toBeTruthy();
+  expect(within(screen.getByTestId('tab-pray')).getByText('Sholat')).toBeTruthy();
 
   await act(async () => {
     await store.changeLanguage('en');
     await flush();
   });
-  expect(screen.getByTestId('tab-home')).toHaveTextContent('Explore');
+  expect(within(screen.getByTestId('tab-home')).getByText('Explore')).toBeTruthy();
 });

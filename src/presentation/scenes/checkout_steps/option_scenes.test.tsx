@@ -33,9 +33,13 @@ beforeEach(() => {
 });
 
 const rowTexts = () =>
-  screen
-    .getAllByTestId('shipping-row')
-    .map((r) => r.findAllByType(Text).map((t) => t.props.children as string));
+  screen.getAllByTestId('shipping-row').map((r) =>
+    r
+      .findAllByType(Text)
+      .map((t) => t.props.children as unknown)
+      // an icon's glyph is a text too; the row's words are the plain strings
+      .filter((c): c is string => typeof c === 'string'),
+  );
 
 describe('shipping method', () => {
   const SHIP = '/checkout/selectShippingMethod';

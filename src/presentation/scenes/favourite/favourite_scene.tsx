@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
@@ -13,12 +12,10 @@ import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { useStream } from '../../bloc/use_stream';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { StringButton } from '../../widgets/buttons';
+import { HeartIcon } from '../../widgets/icons';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { ProductListRowItem } from '../../widgets/product_list_row_item';
 import type { FavouriteBloc } from './favourite_bloc';
-
-const HEART =
-  'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3z';
 
 /** The favourites kept on this device, reconciled with the account's wish list. */
 export function FavouriteScene({ bloc }: { bloc: FavouriteBloc }) {
@@ -89,9 +86,9 @@ function EmptyWishState({ onExplore, onSignIn }: { onExplore: () => void; onSign
   const { width } = useWindowDimensions();
   return (
     <View testID="favourite-empty" style={styles.empty}>
-      <Svg width={width / 1.5} height={width / 3} viewBox="0 0 24 24">
-        <Path d={HEART} fill="#E0E0E0" />
-      </Svg>
+      <View style={{ width: width / 1.5, height: width / 3, alignItems: 'center' }}>
+        <HeartIcon size={width / 3} />
+      </View>
       <Text style={styles.emptyTitle}>{t.noFavouriteTitle}</Text>
       <View style={{ height: 8 }} />
       <View style={{ width: width / 1.8 }}>

@@ -8,7 +8,7 @@ import { pushNamed } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
 import { CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
-import { PathIcon } from '../../widgets/icons';
+import { AppIcon, type AppIconName } from '../../widgets/icons';
 import { HalalCardSection, HalalCardSectionFrom } from '../halal_card/halal_card_section';
 import { FoodExplorerBloc } from './food_explorer_bloc';
 import {
@@ -22,16 +22,13 @@ function logEvent(name: string): void {
 }
 
 const ICONS = {
-  settings:
-    'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.488.488 0 0 0-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54a.484.484 0 0 0-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61l-2.01-1.58zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6z',
-  scanIngredients:
-    'M3 5v4h2V5h4V3H5c-1.1 0-2 .9-2 2zm2 10H3v4c0 1.1.9 2 2 2h4v-2H5v-4zm14 4h-4v2h4c1.1 0 2-.9 2-2v-4h-2v4zm0-16h-4v2h4v4h2V5c0-1.1-.9-2-2-2zM7 8h10v2H7zm0 3h10v2H7zm0 3h7v2H7z',
-  scanBarcode:
-    'M2 6h2v12H2zm3 0h1v12H5zm2 0h3v12H7zm4 0h1v12h-1zm3 0h2v12h-2zm3 0h1v12h-1zm2 0h3v12h-3z',
-} as const;
+  settings: 'settings',
+  scanIngredients: 'document-scanner',
+  scanBarcode: 'barcode-reader',
+} as const satisfies Record<string, AppIconName>;
 
-function Icon({ d, size, color }: { d: string; size: number; color: string }) {
-  return <PathIcon d={d} size={size} color={color} />;
+function Icon({ d, size, color }: { d: AppIconName; size: number; color: string }) {
+  return <AppIcon name={d} size={size} color={color} />;
 }
 
 function ScanButton({
@@ -40,7 +37,7 @@ function ScanButton({
   onPress,
   testID,
 }: {
-  icon: string;
+  icon: AppIconName;
   title: string;
   onPress: () => void;
   testID: string;

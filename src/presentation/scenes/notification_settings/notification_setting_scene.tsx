@@ -11,16 +11,14 @@ import { port } from '../../../platform/ports';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
-import { PathIcon } from '../../widgets/icons';
+import { AppIcon, type AppIconName } from '../../widgets/icons';
 import { SceneBackBar } from '../pray/scene_back_bar';
 
-const CLOCK =
-  'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z';
-const ALARM =
-  'M22 5.72l-4.6-3.86-1.29 1.53 4.6 3.86L22 5.72zM7.88 3.39 6.6 1.86 2 5.71l1.29 1.53 4.59-3.85zM12.5 8H11v6l4.75 2.85.75-1.23-4-2.37V8zM12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9a9 9 0 0 0 0-18zm0 16c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z';
+const CLOCK = 'access-time';
+const ALARM = 'alarm';
 
-function Icon({ d }: { d: string }) {
-  return <PathIcon d={d} color={Colors.text} />;
+function Icon({ d }: { d: AppIconName }) {
+  return <AppIcon name={d} color={Colors.text} />;
 }
 
 /** An on/off pill; the caller flips the value. */

@@ -25,7 +25,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { TranslationHelper } from '../../../utils/localization/translation_helper';
 import { CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
-import { PathIcon } from '../../widgets/icons';
+import { AppIcon, type AppIconName } from '../../widgets/icons';
 import { LoadFailureView } from '../../widgets/load_failure';
 import { chooseRegion } from '../region_list/region_choice';
 import { BannerListSectionBloc } from './banner_list_section_bloc';
@@ -41,14 +41,14 @@ const BAR_HEIGHT = 56;
 const TITLE_AFTER = 200;
 
 const ICONS = {
-  arrow: 'M21 3 3 10.53v.98l6.84 2.65L12.48 21h.98L21 3z',
-  down: 'M7 10l5 5 5-5z',
-  bell: 'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z',
-  qiblah: 'M12 2 4.5 20.29l.71.71L12 18l6.79 3 .71-.71zm0 3.8 4.3 10.5L12 14.4l-4.3 1.9z',
-};
+  arrow: 'near-me',
+  down: 'arrow-drop-down',
+  bell: 'notifications',
+  qiblah: 'navigation',
+} as const satisfies Record<string, AppIconName>;
 
-function Icon({ d, size, testID }: { d: string; size: number; testID?: string }) {
-  return <PathIcon d={d} size={size} color="#FFFFFF" testID={testID} />;
+function Icon({ d, size, testID }: { d: AppIconName; size: number; testID?: string }) {
+  return <AppIcon name={d} size={size} color="#FFFFFF" testID={testID} />;
 }
 
 /** Today's row of a timetable (Taipei's day), or the first row when the list lacks today. */

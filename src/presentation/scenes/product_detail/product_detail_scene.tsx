@@ -36,6 +36,7 @@ import {
   useScrollLook,
 } from '../../widgets/detail_scene_parts';
 import { useFloatingSnackBar } from '../../widgets/floating_snack_bar';
+import type { AppIconName } from '../../widgets/icons';
 import { inviteMessage } from '../../widgets/invite_friend_single_banner';
 import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
@@ -434,7 +435,7 @@ function MenuItem({
   onTap,
   testID,
 }: {
-  icon: string;
+  icon: AppIconName;
   text: string;
   onTap: () => void;
   testID: string;

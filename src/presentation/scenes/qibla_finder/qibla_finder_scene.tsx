@@ -15,6 +15,7 @@ import type { LocationPermission } from '../../../platform/geolocation/types';
 import { port } from '../../../platform/ports';
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
+import { LocationOffIcon } from '../../widgets/icons';
 import { SceneBackBar } from '../pray/scene_back_bar';
 import { NoCompassError, QiblaDirectionSource, type QiblaDirection } from './qibla_direction';
 
@@ -26,9 +27,6 @@ type Stream =
   | { kind: 'failed' }
   | { kind: 'noCompass' }
   | { kind: 'direction'; value: QiblaDirection };
-
-const LOCATION_OFF =
-  'M12 6.5A2.5 2.5 0 0 1 14.5 9c0 .74-.33 1.39-.83 1.85l3.63 3.63c.98-1.86 1.7-3.8 1.7-5.48 0-3.87-3.13-7-7-7-1.98 0-3.76.83-5.04 2.15l3.19 3.19c.46-.52 1.11-.84 1.85-.84zm4.37 9.6-4.63-4.63-.11-.11L3.27 3 2 4.27l3.18 3.18C5.07 7.95 5 8.47 5 9c0 5.25 7 13 7 13s1.67-1.85 3.38-4.35L18.73 21 20 19.73l-3.63-3.63z';
 
 function CompassRose({ size }: { size: number }) {
   const r = size / 2;
@@ -170,11 +168,7 @@ export function QiblaFinderScene() {
   const _buildEnablePermission = () => (
     <Panel
       testID="qibla-location-panel"
-      icon={
-        <Svg width={width * 0.15} height={width * 0.15} viewBox="0 0 24 24">
-          <Path d={LOCATION_OFF} fill="#FFFFFF" />
-        </Svg>
-      }
+      icon={<LocationOffIcon size={width * 0.15} />}
       text={ENABLE_LOCATION_TEXT}
       buttonTestID="qibla-panel-button"
       buttonText={permission === 'deniedForever' ? 'Enable' : 'Retry'}

@@ -21,7 +21,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { useStream } from '../../bloc/use_stream';
-import { PathIcon } from '../../widgets/icons';
+import { AppIcon, type AppIconName } from '../../widgets/icons';
 import { goBack, SceneBackBar } from '../pray/scene_back_bar';
 import { decideNearestRegion, type NearestRegion } from './nearest_region';
 import { answerRegion, type RegionPurpose } from './region_choice';
@@ -33,14 +33,13 @@ export const DEFAULT_REGION = {
   coordinate: { latitude: FALLBACK_ORIGIN_LATITUDE, longitude: FALLBACK_ORIGIN_LONGITUDE },
 };
 
-function Icon({ d, size, color = Colors.text }: { d: string; size: number; color?: string }) {
-  return <PathIcon d={d} size={size} color={color} />;
+function Icon({ d, size, color = Colors.text }: { d: AppIconName; size: number; color?: string }) {
+  return <AppIcon name={d} size={size} color={color} />;
 }
 
-const MY_LOCATION =
-  'M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z';
-const NEAR_ME = 'M21 3 3 10.53v.98l6.84 2.65L12.48 21h.98L21 3z';
-const FORWARD = 'M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
+const MY_LOCATION = 'my-location';
+const NEAR_ME = 'near-me';
+const FORWARD = 'arrow-forward';
 
 /** "place" and "pray" mark different stored regions; an incomplete place region is replaced. */
 function storedSelection(purpose: RegionPurpose | undefined): {

@@ -23,7 +23,7 @@ import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { DialogFrame } from '../../widgets/dialog_frame';
-import { ICON_PATHS, PathIcon } from '../../widgets/icons';
+import { AppIcon, type AppIconName } from '../../widgets/icons';
 import { pushNamedForResult, useCloseWithResult } from '../../../routes/route_result';
 import { FormAppBar } from './form_app_bar';
 import { halalStatusLabel } from './halal_status_label';
@@ -51,16 +51,21 @@ import {
 } from './register_product_form';
 import { checkBarcode, submitRegistration } from './register_product_submission';
 
-const PHOTO_ICON =
-  'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z';
-const CAMERA_ICON =
-  'M12 15.2A3.2 3.2 0 1 0 12 8.8a3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2h-3.17L15 2H9z';
-const REMOVE_ICON =
-  'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z';
-const SCAN_ICON = ICON_PATHS.barcode;
+const PHOTO_ICON = 'photo';
+const CAMERA_ICON = 'photo-camera';
+const REMOVE_ICON = 'cancel';
+const SCAN_ICON = 'barcode-reader';
 
-function Icon({ d, size = 24, color = Colors.grey }: { d: string; size?: number; color?: string }) {
-  return <PathIcon d={d} size={size} color={color} />;
+function Icon({
+  d,
+  size = 24,
+  color = Colors.grey,
+}: {
+  d: AppIconName;
+  size?: number;
+  color?: string;
+}) {
+  return <AppIcon name={d} size={size} color={color} />;
 }
 
 function logEvent(name: string): void {

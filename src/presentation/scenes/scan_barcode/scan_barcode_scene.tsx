@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { ScanBarcodeHistoryDataPersistent } from '../../../data/persistant_storage/scan_barcode_history_data_persistent';
 import { ScanDataPersistent } from '../../../data/persistant_storage/scan_data_persistent';
@@ -21,7 +20,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { AdsManager } from '../../AdsManager/ads_manager';
 import { useStream } from '../../bloc/use_stream';
 import { ActionAlert } from '../../widgets/action_alert';
-import { ArrowBackIcon, BarcodeIcon, HelpIcon, ICON_PATHS } from '../../widgets/icons';
+import { ArrowBackIcon, BarcodeIcon, HelpIcon } from '../../widgets/icons';
 import { failureMessage } from '../../widgets/failure_text';
 import { LoaderIndicator, LoaderIndicatorModal } from '../../widgets/loaders';
 import { createPressGuard } from '../../widgets/press_guard';
@@ -254,9 +253,9 @@ function EmptyHistoryState() {
   return (
     <ScrollView testID="scan-history-empty" contentContainerStyle={styles.empty}>
       <View style={{ height: 32 }} />
-      <Svg width={side} height={side * 0.6} viewBox="0 0 40 24">
-        <Path d={ICON_PATHS.barcode} fill="#E0E0E0" transform="translate(8 0)" />
-      </Svg>
+      <View style={{ width: side, height: side * 0.6, alignItems: 'center' }}>
+        <BarcodeIcon size={side * 0.6} color="#E0E0E0" />
+      </View>
       <Text style={styles.emptyTitle}>{t.scanBarcodeTitle}</Text>
       <View style={{ height: 8 }} />
       <View style={{ width: width / 1.8 }}>

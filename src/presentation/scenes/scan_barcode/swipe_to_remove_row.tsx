@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-const DELETE_ICON = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
+import { DeleteIcon } from '../../widgets/icons';
 
 /** Share of the row's width past which a released drag removes the row. */
 const DISMISS_FRACTION = 0.4;
@@ -92,9 +91,7 @@ export function SwipeToRemoveRow({
       }}
     >
       <View style={styles.behind}>
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d={DELETE_ICON} fill="#FFFFFF" />
-        </Svg>
+        <DeleteIcon />
       </View>
       <Animated.View
         testID={testID ? `${testID}-front` : undefined}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { LocalizationDataPersistent } from '../../../data/persistant_storage/localization_data_persistent';
@@ -64,7 +64,7 @@ describe('the application language', () => {
     store.initialize();
     await store.firstLoad;
     render(<MyApp />);
-    expect(await screen.findByTestId('tab-home')).toHaveTextContent('Explore');
+    expect(within(await screen.findByTestId('tab-home')).getByText('Explore')).toBeTruthy();
     await act(async () => {
       pushNamed('/select-language');
     });
@@ -75,7 +75,7 @@ describe('the application language', () => {
       { app_lang: 'Bahasa Indonesia' },
     ]);
     await settle(() => currentRouteName() === '/', 'list closed');
-    expect(screen.getByTestId('tab-home')).toHaveTextContent('Eksplor');
+    expect(within(screen.getByTestId('tab-home')).getByText('Eksplor')).toBeTruthy();
     expect(await ports.keyValue.getItem('SELECTED_LANGUAGE_CODE')).toContain('id');
   });
 });

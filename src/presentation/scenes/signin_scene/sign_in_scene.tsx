@@ -1,7 +1,6 @@
 // "/signIn": the sign-in method chooser.
 import { useEffect, useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppleSignInButton } from '../../../platform/apple_sign_in/apple_sign_in_button';
 import { Languages } from '../../../utils/localization/languages';
@@ -11,6 +10,7 @@ import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { failureMessage } from '../../widgets/failure_text';
 import { BorderedButton } from '../../widgets/buttons';
+import { EnvelopeIcon } from '../../widgets/icons';
 import { NetworkRequestIndicatorScene } from '../../widgets/loaders';
 import { pushNamedForResult, useCloseWithResult } from '../../../routes/route_result';
 import { SignInErrorCode, type SignInBloc } from './sign_in_bloc';
@@ -19,17 +19,6 @@ import { formStyles } from './sign_in_parts';
 import { useMounted } from './use_mounted';
 
 const APP_ICON = require('../../../../assets/icon.png');
-
-function EnvelopeIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M20 4H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z"
-        fill={Colors.text}
-      />
-    </Svg>
-  );
-}
 
 export function SignInScene({ bloc }: { bloc: SignInBloc }) {
   const t = Languages.of();
@@ -77,7 +66,7 @@ export function SignInScene({ bloc }: { bloc: SignInBloc }) {
               <BorderedButton
                 testID="sign-in-with-email"
                 title="Sign in with Email"
-                icon={<EnvelopeIcon />}
+                icon={<EnvelopeIcon color={Colors.text} />}
                 onTap={() => unawaited(signInWithEmailDidTap(), 'e-mail sign-in route')}
               />
             </View>

@@ -1,16 +1,13 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { Store } from '../../../domain/entities/store';
 import { Languages } from '../../../utils/localization/languages';
 import { TranslationHelper } from '../../../utils/localization/translation_helper';
 import { Colors } from '../../../utils/theme/custom_styles';
+import { CheckCircleIcon } from '../../widgets/icons';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { UrlImage } from '../../widgets/url_image';
-
-const CHECK_CIRCLE =
-  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
 
 /** The stores in three columns, chosen ones tinted and checked, and the note below. */
 export function StoreGrid({
@@ -51,9 +48,9 @@ export function StoreGrid({
             </Text>
             {e.isSelected ? (
               <View testID={`store-${e.store.id ?? i}-selected`} style={styles.tint}>
-                <Svg width={20} height={20} viewBox="0 0 24 24" style={styles.check}>
-                  <Path d={CHECK_CIRCLE} fill="#00B43D" />
-                </Svg>
+                <View style={styles.check}>
+                  <CheckCircleIcon />
+                </View>
               </View>
             ) : null}
           </TapDetector>

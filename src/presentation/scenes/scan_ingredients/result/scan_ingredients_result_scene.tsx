@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import {
   ScanIngredientResultVoteRequestObject,
@@ -19,6 +18,7 @@ import { unawaited } from '../../../../utils/unawaited';
 import { UnifiedLogger } from '../../../../utils/unified_logger';
 import { AdsManager } from '../../../AdsManager/ads_manager';
 import { useFloatingSnackBar } from '../../../widgets/floating_snack_bar';
+import { ShareOutIcon } from '../../../widgets/icons';
 import { LoaderIndicator } from '../../../widgets/loaders';
 import {
   PanelController,
@@ -192,14 +192,7 @@ export function ScanIngredientsResultScene({
         testID: 'scan-result-share',
         label: t.scanIngredientsShareResult,
         onTap: shareDidTap,
-        icon: (
-          <Svg width={22} height={22} viewBox="0 0 24 24">
-            <Path
-              d="M16 5l-1.42 1.42-1.59-1.59V16h-1.98V4.83L9.42 6.42 8 5l4-4 4 4zm4 5v11a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V10a2 2 0 0 1 2-2h3v2H6v11h12V10h-3V8h3a2 2 0 0 1 2 2z"
-              fill={Colors.text}
-            />
-          </Svg>
-        ),
+        icon: <ShareOutIcon color={Colors.text} />,
       }}
     />
   );
