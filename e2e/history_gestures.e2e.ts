@@ -34,10 +34,11 @@ async function seeded(options: Parameters<Harness['newContext']>[0] = {}): Promi
   return context;
 }
 
+// A fresh device always shows the scan tutorial shortly after the screen opens.
 async function closeTutorial(page: Page, button: string): Promise<void> {
-  await page.waitForTimeout(800);
   const tutorial = page.getByText(button);
-  if (await tutorial.count()) await tutorial.click();
+  await tutorial.click({ timeout: 15_000 });
+  await tutorial.waitFor({ state: 'detached' });
 }
 
 test('a row swiped with the mouse is removed and nothing opens; a plain click still opens', async () => {
