@@ -35,6 +35,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
       setupFiles: ['<rootDir>/jest.setup.screens.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.screens.after_env.js'],
     },
   ],
 };
