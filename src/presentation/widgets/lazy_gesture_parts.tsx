@@ -75,3 +75,8 @@ function lazyPart<P extends object>(pick: (parts: GestureParts) => ComponentType
 
 export const ZoomablePicture = lazyPart((parts) => parts.ZoomablePicture, 'ZoomablePicture');
 export const ImageCropper = lazyPart((parts) => parts.ImageCropper, 'ImageCropper');
+
+/** Loads the parts now, so that they draw at once when first shown. */
+export async function preloadGestureParts(): Promise<void> {
+  await loadParts();
+}

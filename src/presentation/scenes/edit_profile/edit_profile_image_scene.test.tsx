@@ -11,6 +11,10 @@ import { installNodeFetch } from '../../../test_support/node_fetch';
 import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
 import { startProfileBackend, type ProfileBackend } from '../my_profile/profile_test_backend';
 import { pushNamedForResult } from '../../../routes/route_result';
+import { preloadGestureParts } from '../../widgets/lazy_gesture_parts';
+
+// The zoom and crop parts bring large libraries; their first load is not what these tests time.
+beforeAll(() => preloadGestureParts(), 120_000);
 
 let backend: ProfileBackend;
 let restoreFetch: () => void;

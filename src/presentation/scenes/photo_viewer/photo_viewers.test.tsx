@@ -16,6 +16,10 @@ import { HorizontalImageList } from '../../widgets/horizontal_image_list';
 import { GalleryPhotoViewer } from './gallery_photo_viewer';
 import { PhotoViewer } from './photo_viewer';
 import { MIN_ZOOM_OF_FIT, zoomLimits } from './zoom_limits';
+import { preloadGestureParts } from '../../widgets/lazy_gesture_parts';
+
+// The zoom and crop parts bring large libraries; their first load is not what these tests time.
+beforeAll(() => preloadGestureParts(), 120_000);
 
 // Stands in for the disk cache: answers at once and remembers what was asked.
 class RecordingLoader implements ImageLoader {

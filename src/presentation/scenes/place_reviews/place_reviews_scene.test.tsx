@@ -14,6 +14,7 @@ import { DialogHost } from '../../widgets/dialog_utils';
 import { PlaceReviewsBloc } from './place_reviews_bloc';
 import { PlaceReviewsScene } from './place_reviews_scene';
 import { startReviewBackend, freshReviewState } from './review_test_backend';
+import { letLateUpdatesLand } from '../../../test_support/late_updates';
 
 const PROBES = ['/signIn', '/profile/user', '/places/reviews/actions/add'];
 const REVIEWS = '/places/place-1/reviews';
@@ -26,7 +27,11 @@ beforeEach(() => {
   ports = freshReviewState(backend);
   restoreRoutes = acceptProbeRoutes(PROBES);
 });
-afterEach(() => restoreRoutes());
+// The list draws its rows in batches on a timer; the last batch lands before the next test.
+afterEach(async () => {
+  await letLateUpdatesLand(100);
+  restoreRoutes();
+});
 
 function signIn(userId = 'me-1') {
   UserDataPersistent.instance.isLoggedIn = true;
@@ -76,13 +81,20 @@ const probe = async () => (await screen.findByTestId('probe')).props.children as
 
 test('the title is the place name and each review shows author, stars, age, text and photos', async () => {
   await open([
-    [other({ stars: 3, content: 'Good beef noodles', created_at: new Date().toISOString() })],
+    [
+      other({
+        stars: 3,
+        content: 'Good beef noodles',
+        // Hours, so that a slow first render cannot change the age shown.
+        created_at: new Date(Date.now() - 3 * 3600_000 - 60_000).toISOString(),
+      }),
+    ],
   ]);
   expect(screen.getByText('Halal Noodles')).toBeTruthy();
   expect(screen.getByText('Aisyah')).toBeTruthy();
   expect(screen.getByTestId('review-author-count').props.children).toBe('4 reviews');
   expect(screen.getAllByTestId('review-star-filled')).toHaveLength(3);
-  expect(screen.getByTestId('review-age').props.children).toBe('just now');
+  expect(screen.getByTestId('review-age').props.children).toBe('3 hours ago');
   expect(screen.getByTestId('horizontal-image-list')).toBeTruthy();
 });
 

@@ -26,6 +26,10 @@ import { ScanIngredientsPreviewerScene } from './previewer/scan_ingredients_prev
 import { ScanIngredientsBloc } from './scan_ingredients_bloc';
 import { ScanIngredientsScene } from './scan_ingredients_scene';
 import { progressPercentText } from './upload_progress_overlay_widget';
+import { preloadGestureParts } from '../../widgets/lazy_gesture_parts';
+
+// The zoom and crop parts bring large libraries; their first load is not what these tests time.
+beforeAll(() => preloadGestureParts(), 120_000);
 
 const PROBES = ['/scan-ingredients-result', '/scan-ingredients-tutorial'];
 
