@@ -27,5 +27,14 @@ export function applyAppTextDefaults(iconFamilies: readonly string[] = []): void
   const style = document.createElement('style');
   style.id = 'app-font';
   style.textContent = [...faces, rule].join('\n');
-  document.head.appendChild(style);
+  // The three files are megabytes of glyphs: they come once the first screen and its data are
+  // drawn, and the text then takes the font.
+  const inject = () => document.head.appendChild(style);
+  const g = globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void };
+  setTimeout(() => {
+    if (g.requestIdleCallback) g.requestIdleCallback(inject, { timeout: FONT_AFTER_MS });
+    else inject();
+  }, FONT_AFTER_MS);
 }
+
+const FONT_AFTER_MS = 1000;
