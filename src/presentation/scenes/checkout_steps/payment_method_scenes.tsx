@@ -36,12 +36,12 @@ function CashRow({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onTap}>
-      <ShopIcon name="cash" />
+      <ShopIcon name="payments" />
       <View style={styles.rowText}>
         <Text style={styles.methodTitle}>{title}</Text>
         <Text style={styles.methodDescription}>{description}</Text>
       </View>
-      <ShopIcon name="chevronRight" color={Colors.grey} />
+      <ShopIcon name="chevron" color={Colors.grey} />
     </Pressable>
   );
 }

@@ -69,7 +69,7 @@ export function SelectShippingMethodScene({ couriers }: { couriers?: readonly un
                 <Text style={CustomStyles.headline}>{`${row.name ?? ''} - $${price}`}</Text>
                 <Text style={CustomStyles.bodySmall2Grey}>{service.name ?? ''}</Text>
               </View>
-              <ShopIcon name="chevronRight" color={Colors.grey} />
+              <ShopIcon name="chevron" color={Colors.grey} />
             </Pressable>
           );
         })}

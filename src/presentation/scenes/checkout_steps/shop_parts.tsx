@@ -7,48 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
-import { AppIcon, type AppIconName } from '../../widgets/icons';
+import { ShopIcon, type ShopIconName } from '../shop/shop_icons';
 
 export { failureText, logEvent, recordError } from './shop_events';
 
-export const ICONS = {
-  close: 'close',
-  support: 'help-outline',
-  camera: 'photo-camera',
-  photo: 'photo',
-  cash: 'payments',
-  card: 'credit-card',
-  gift: 'card-giftcard',
-  pin: 'place',
-  navigation: 'navigation',
-  document: 'description',
-  inbox: 'move-to-inbox',
-  lorry: 'local-shipping',
-  personCheck: 'how-to-reg',
-  checkCircle: 'check-circle',
-  circle: 'radio-button-unchecked',
-  supportAgent: 'support-agent',
-  copy: 'content-copy',
-  chevronRight: 'chevron-right',
-  info: 'info-outline',
-  back: 'arrow-back',
-} as const satisfies Record<string, AppIconName>;
-
-export type IconName = keyof typeof ICONS;
-
-export function ShopIcon({
-  name,
-  size = 24,
-  color = '#000000',
-  testID,
-}: {
-  name: IconName;
-  size?: number;
-  color?: string;
-  testID?: string;
-}) {
-  return <AppIcon name={ICONS[name]} size={size} color={color} testID={testID} />;
-}
+export { ShopIcon };
 
 /** A white app bar: a leading button (back by default), the title and trailing actions. */
 export function ShopAppBar({
@@ -97,7 +60,7 @@ export function AppBarButton({
   onTap,
   testID,
 }: {
-  icon: IconName;
+  icon: ShopIconName;
   label: string;
   onTap: () => void;
   testID?: string;

@@ -80,7 +80,7 @@ export function VoucherScene({ bloc }: { bloc: VoucherBloc }) {
           <Text style={styles.code}>{voucher.code}</Text>
           <Text style={styles.description}>{voucher.description ?? ''}</Text>
         </View>
-        <ShopIcon name="chevronRight" color={Colors.grey} />
+        <ShopIcon name="chevron" color={Colors.grey} />
       </Pressable>
     );
   }

@@ -12,13 +12,13 @@ import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { UrlImage } from '../../widgets/url_image';
 import { openPhotoViewer } from '../photo_viewer/photo_viewer_routes';
-import { ShopIcon, type IconName } from '../checkout_steps/shop_parts';
+import { ShopIcon, type ShopIconName } from '../shop/shop_icons';
 
 const GREEN = '#4CAF50';
 
 interface Step {
   status: OrderStatus;
-  icon: IconName;
+  icon: ShopIconName;
   doneWhen: readonly OrderStatus[];
 }
 
@@ -55,7 +55,15 @@ export function SectionHeading({ text }: { text: string }) {
   return <Text style={[CustomStyles.title4, styles.heading]}>{text}</Text>;
 }
 
-function ShippingStatus({ done, icon, label }: { done: boolean; icon: IconName; label: string }) {
+function ShippingStatus({
+  done,
+  icon,
+  label,
+}: {
+  done: boolean;
+  icon: ShopIconName;
+  label: string;
+}) {
   const color = done ? GREEN : '#000000';
   return (
     <View testID={done ? 'shipping-step-done' : 'shipping-step-open'} style={styles.step}>
@@ -226,7 +234,7 @@ export function PriceRow({
       <Text style={CustomStyles.body}>{label}</Text>
       {info ? (
         <View style={styles.gap4}>
-          <ShopIcon name="info" size={17} color="rgba(0,0,0,0.54)" />
+          <ShopIcon name="infoOutline" size={17} color="rgba(0,0,0,0.54)" />
         </View>
       ) : null}
     </View>
@@ -287,7 +295,7 @@ export function OrderDetailPaymentMethodSection({ order, t }: { order: Order; t:
       <SectionHeading text={t.orderPaymentMethod} />
       {cash || transfer ? (
         <View style={styles.paymentRow}>
-          <ShopIcon name={transfer ? 'card' : 'cash'} />
+          <ShopIcon name={transfer ? 'card' : 'payments'} />
           <View style={styles.gap8}>
             <Text style={styles.methodTitle}>
               {transfer ? t.orderPaymentMethodTransfer : t.orderPaymentMethodCash}

@@ -20,6 +20,19 @@ const NAMES = {
   info: 'info',
   store: 'store',
   tick: 'check',
+  support: 'help-outline',
+  camera: 'photo-camera',
+  photo: 'photo',
+  pin: 'place',
+  navigation: 'navigation',
+  document: 'description',
+  inbox: 'move-to-inbox',
+  personCheck: 'how-to-reg',
+  checkCircle: 'check-circle',
+  circle: 'radio-button-unchecked',
+  supportAgent: 'support-agent',
+  copy: 'content-copy',
+  infoOutline: 'info-outline',
 } as const satisfies Record<string, AppIconName>;
 
 export type ShopIconName = keyof typeof NAMES;
