@@ -1,10 +1,9 @@
 import Constants from 'expo-constants';
-import { registerRootComponent } from 'expo';
 
+import { prepareFirstScreen, showFirstScreen } from './first_screen';
 import { installNavigatorRouteOpener } from './infrastructure/locals/navigator_route_opener';
-import { MyApp } from './my_app';
 import { installDefaultPorts } from './platform/defaults';
-import { ICON_FONT_FAMILIES } from './presentation/widgets/icons';
+import { ICON_FONT_FAMILIES } from './presentation/widgets/icon_font_families';
 import { configureSettings, type Settings } from './settings';
 import { startApplication } from './startup';
 import { applyAppTextDefaults, loadAppFont } from './utils/theme/app_font';
@@ -17,7 +16,10 @@ export async function main(): Promise<void> {
   configureSettings(extra?.settings);
   await installDefaultPorts();
   installNavigatorRouteOpener();
-  await startApplication(() => {
-    void font.then(() => registerRootComponent(MyApp));
+  const started = startApplication(() => {
+    void font.then(showFirstScreen);
   });
+  // Runs once start-up's steps wait on the network.
+  prepareFirstScreen();
+  await started;
 }

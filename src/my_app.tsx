@@ -10,7 +10,7 @@ import { UserDataPersistent } from './data/persistant_storage/user_data_persiste
 import { port } from './platform/ports';
 import { DialogHost } from './presentation/widgets/dialog_utils';
 import { PlainAlertHost } from './presentation/widgets/plain_alert_host';
-import { AppRouter, linkingFor, Stack } from './routes/app_router';
+import { AppRouter, linkingFor, Stack, type RouteDefinition } from './routes/app_router';
 import { GlobalVariable } from './utils/global_variable';
 import { languagesFor } from './utils/localization/languages';
 import { LocaleContext, resolveLanguage } from './utils/localization/locale_context';
@@ -32,6 +32,24 @@ function rebuildable<P extends object>(Screen: ComponentType<P>): ComponentType<
     return <Screen key={useContext(GenerationContext)} {...props} />;
   }
   return Rebuilt;
+}
+
+// The table and its browser addresses never change while the app runs.
+let setup: { routes: RouteDefinition[]; linking: ReturnType<typeof linkingFor> } | undefined;
+function navigatorSetup() {
+  if (!setup) {
+    const table = AppRouter.navigatorRoutes();
+    setup = {
+      routes: table.map((r) => ({ ...r, component: rebuildable(r.component) })),
+      linking: linkingFor(table),
+    };
+  }
+  return setup;
+}
+
+/** Builds the navigator's screens ahead of the first render. */
+export function prepareNavigator(): void {
+  navigatorSetup();
 }
 
 /** Where banners load before a screen draws them. */
@@ -79,14 +97,7 @@ export function MyApp() {
     };
   }, [store]);
 
-  // The table and its browser addresses never change while the app runs.
-  const [{ routes, linking }] = useState(() => {
-    const table = AppRouter.navigatorRoutes();
-    return {
-      routes: table.map((r) => ({ ...r, component: rebuildable(r.component) })),
-      linking: linkingFor(table),
-    };
-  });
+  const { routes, linking } = navigatorSetup();
   return (
     <SafeAreaProvider>
       <LocaleContext.Provider value={resolveLanguage(locale.languageCode)}>

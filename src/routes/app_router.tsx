@@ -277,12 +277,16 @@ export function linkingFor(routes: readonly RouteDefinition[]): LinkingOptions<R
     prefixes: [],
     // A page opened at a route's address keeps the main screen beneath it, as a link on a device does.
     config: { initialRouteName: '/', screens },
+    // The main screen's own address is the navigator's initial state: nothing to match, so the
+    // first frame does not wait for the index of every route's path.
     getStateFromPath: (path, options) =>
-      mapParams(defaultStateFromPath(outsideLinkPath(path), options), (params, name) =>
-        name !== FALLBACK_SCREEN && typeof params?.id === 'string' && params.id.length > 0
-          ? { arg: params.id }
-          : undefined,
-      ) as ReturnType<typeof defaultStateFromPath>,
+      path === '/' || path === ''
+        ? undefined
+        : (mapParams(defaultStateFromPath(outsideLinkPath(path), options), (params, name) =>
+            name !== FALLBACK_SCREEN && typeof params?.id === 'string' && params.id.length > 0
+              ? { arg: params.id }
+              : undefined,
+          ) as ReturnType<typeof defaultStateFromPath>),
     getPathFromState: (state, options) =>
       defaultPathFromState(
         mapParams(withAddressesOnly(state), (params, name) => {

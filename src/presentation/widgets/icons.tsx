@@ -12,8 +12,7 @@ interface IconProps {
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 export type AppIconName = MaterialName;
 
-/** Font families of the icon sets, for the browser build's text rule. */
-export const ICON_FONT_FAMILIES = ['material'] as const;
+export { ICON_FONT_FAMILIES } from './icon_font_families';
 
 /** One icon of the standard set by its name. */
 export function AppIcon({
