@@ -4,6 +4,7 @@
 // arriving meanwhile is hardly held up, and only until the screen is shown. A piece not prepared
 // by then is evaluated when the screen needs it, as it would be without this.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { holdRequestsForNextFrame } from './utils/first_frame';
 import { UnifiedLogger } from './utils/unified_logger';
 
 type App = typeof import('./my_app');
@@ -52,5 +53,6 @@ export function prepareFirstScreen(): void {
 
 export function showFirstScreen(): void {
   shown = true;
+  holdRequestsForNextFrame();
   launch().registerRootComponent(app().MyApp);
 }

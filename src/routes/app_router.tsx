@@ -22,9 +22,9 @@ import { PrayScene } from '../presentation/scenes/pray/pray_scene';
 import {
   GALLERY_PHOTO_VIEWER,
   PHOTO_VIEWER,
+  SCAN_INGREDIENTS_IMAGE_VIEWER,
 } from '../presentation/scenes/photo_viewer/photo_viewer_routes';
 import { GOOGLE_MAPS_PLACE_DETAIL } from '../presentation/scenes/place_detail/place_maps_route';
-import { SCAN_INGREDIENTS_IMAGE_VIEWER } from '../presentation/scenes/scan_ingredients/result/scan_ingredients_result_sections';
 import { GlobalVariable, type RouteParams } from '../utils/global_variable';
 import { outsideLinkTarget } from './link_targets';
 import { UnifiedLogger } from '../utils/unified_logger';

@@ -33,6 +33,7 @@ import { readIngredientUploadAnswer } from './ingredient_upload_answer';
 import { F, Flavor } from '../../flavors';
 import { port } from '../../platform/ports';
 import { resolveBase, settings } from '../../settings';
+import { nextFrameDrawn } from '../../utils/first_frame';
 import type { Courier } from '../../domain/entities/shop/courier';
 import { MerchantFrontStore } from '../../domain/entities/shop/merchant_front_store';
 import { Order } from '../../domain/entities/shop/order';
@@ -156,6 +157,7 @@ export class VestoraService implements VestoraServiceType {
 
   /** The six meta headers, then the extra ones (an extra header of the same name wins). */
   async _withAppMetaHeaders(extra: Headers = {}): Promise<Headers> {
+    await nextFrameDrawn();
     const user = UserDataPersistent.instance;
     const appInfo = port('appInfo');
     return {

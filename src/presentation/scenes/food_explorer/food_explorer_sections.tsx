@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  FlatList,
   ScrollView,
   StyleSheet,
   Text,
@@ -67,6 +68,8 @@ function SectionHeader({
   );
 }
 
+const TILES_IN_VIEW = 3;
+
 /** Follows a list section's two streams; subscribed before the section starts its load. */
 function useListSection<T>(
   bloc: { isLoading: Observable<boolean>; hasFailed: Observable<boolean>; initState(): void },
@@ -119,15 +122,17 @@ export function FoodExplorerFeaturedProductListSection({
         ) : failed ? (
           <LoadFailureView compact testID="recent-products-failure" onRetry={() => bloc.retry()} />
         ) : (
-          <ScrollView
+          <FlatList
             horizontal
+            data={items}
+            keyExtractor={(p, i) => p.id ?? `product-${i}`}
+            renderItem={({ item }) => <FeaturedProductListSquare product={item} />}
+            // A tile is a third of the width: the strip's first frame draws the tiles in view,
+            // the others follow in the next batches.
+            initialNumToRender={TILES_IN_VIEW + 1}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.productStrip}
-          >
-            {items.map((p, i) => (
-              <FeaturedProductListSquare key={p.id ?? `product-${i}`} product={p} />
-            ))}
-          </ScrollView>
+          />
         )}
       </View>
       <SmallDivider />

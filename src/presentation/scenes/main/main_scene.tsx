@@ -42,8 +42,8 @@ export function MainScene({ flag }: { flag?: string }) {
   const [index, setIndex] = useState(0);
   // The home tab's bloc is made once; the home disposes it when it closes.
   const [homeBloc] = useState(() => new FoodExplorerBloc());
-  // The prayer tab's bloc likewise; the prayer screen disposes it when it closes.
-  const [prayBloc] = useState(() => new PrayBloc());
+  // The prayer tab's bloc likewise, made with its page; the prayer screen disposes it when it closes.
+  const prayBloc = useRef<PrayBloc | undefined>(undefined);
   const texts = Languages.of();
   // The prayer notifications' texts come from the screen that opened last.
   useEffect(() => {
@@ -136,7 +136,9 @@ export function MainScene({ flag }: { flag?: string }) {
           <FoodExplorerScene bloc={homeBloc} />
         </View>
         <View style={[styles.page, index !== 1 && styles.hidden]} testID="main-page-1">
-          {prayPage || index === 1 ? <PrayScene bloc={prayBloc} /> : null}
+          {prayPage || index === 1 ? (
+            <PrayScene bloc={(prayBloc.current ??= new PrayBloc())} />
+          ) : null}
         </View>
       </View>
       <CustomBottomNavigationBar selectedIndex={index} onTabTap={moveToTab} />

@@ -6,6 +6,8 @@ import { GlobalVariable } from '../../../utils/global_variable';
 
 export const GALLERY_PHOTO_VIEWER = 'GalleryPhotoViewer';
 export const PHOTO_VIEWER = 'PhotoViewer';
+/** The ingredient scan's photo, shown by its result screen. */
+export const SCAN_INGREDIENTS_IMAGE_VIEWER = 'ScanIngredientsImageViewer';
 
 export type GalleryPhotoViewerData =
   | { initialIndex: number; imagesPath: string[]; imagesURL?: undefined }

@@ -12,7 +12,7 @@ import {
 import { LocaleContext } from '../../../../utils/localization/locale_context';
 import { ScanIngredientsResultBloc } from './scan_ingredients_result_bloc';
 import { ScanIngredientsResultScene } from './scan_ingredients_result_scene';
-import { SCAN_INGREDIENTS_IMAGE_VIEWER } from './scan_ingredients_result_sections';
+import { SCAN_INGREDIENTS_IMAGE_VIEWER } from '../../photo_viewer/photo_viewer_routes';
 
 const server = recordingServerForFile({ nodeFetch: true });
 let ports: MemoryPorts;

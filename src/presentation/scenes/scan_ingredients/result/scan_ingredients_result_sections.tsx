@@ -15,6 +15,7 @@ import { Colors } from '../../../../utils/theme/custom_styles';
 import { UnifiedLogger } from '../../../../utils/unified_logger';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { ExpandableText } from '../../../widgets/expandable_text';
+import { SCAN_INGREDIENTS_IMAGE_VIEWER } from '../../photo_viewer/photo_viewer_routes';
 import { SmallDivider } from '../../../widgets/simple_parts';
 import {
   byNameLength,
@@ -25,8 +26,6 @@ import {
   ScanResultExtension as X,
 } from './scan_result';
 import { VerdictIcon } from './verdict_icons';
-
-export const SCAN_INGREDIENTS_IMAGE_VIEWER = 'ScanIngredientsImageViewer';
 
 export interface ImageViewerData {
   imageUrl: string;
