@@ -1,6 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import {
   LocalizationDataPersistent,
@@ -32,6 +37,15 @@ function rebuildable<P extends object>(Screen: ComponentType<P>): ComponentType<
     return <Screen key={useContext(GenerationContext)} {...props} />;
   }
   return Rebuilt;
+}
+
+// Without metrics the provider draws nothing until it has measured the insets, a render later:
+// the first frame starts from the device's own metrics, or in the browser from the window and no
+// insets, and is corrected if the measurement differs.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 // The table and its browser addresses never change while the app runs.
@@ -99,7 +113,7 @@ export function MyApp() {
 
   const { routes, linking } = navigatorSetup();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics()}>
       <LocaleContext.Provider value={resolveLanguage(locale.languageCode)}>
         <GenerationContext.Provider value={generation}>
           <NavigationContainer
