@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
@@ -9,6 +9,8 @@ export enum HalalCardSectionFrom {
   foodExplorer = 'foodExplorer',
   restaurantDetail = 'restaurantDetail',
 }
+
+const HALAL_CARD_PICTURE = require('../../../../assets/images/halal_card.png');
 
 const EVENTS: Record<HalalCardSectionFrom, string> = {
   [HalalCardSectionFrom.foodExplorer]: 'halal_card_food_explorer',
@@ -32,11 +34,13 @@ export function HalalCardSection({ from }: { from: HalalCardSectionFrom }) {
         accessibilityRole="button"
         accessibilityLabel={t.halalCardTabBarTitle.replace(/\n/g, '')}
         onPress={triggerAnalytics}
-        style={({ pressed }) => [styles.card, { height: pictureHeight }, pressed && styles.pressed]}
+        style={({ pressed }) => pressed && styles.pressed}
       >
-        <Text style={styles.cardTitle}>{t.halalCardTabBarTitle.replace(/\n/g, '')}</Text>
-        <Text style={styles.cardFlags}>🇹🇼 🇬🇧 🇮🇩</Text>
-        <Text style={styles.cardFoods}>❌ 🐖 🍸 ✅ 🥗 🐟</Text>
+        <Image
+          source={HALAL_CARD_PICTURE}
+          style={[styles.picture, { height: pictureHeight }]}
+          resizeMode="contain"
+        />
       </Pressable>
       <View style={styles.gap} />
       <Text style={styles.caption}>{t.tapToSeeDetails}</Text>
@@ -47,16 +51,7 @@ export function HalalCardSection({ from }: { from: HalalCardSectionFrom }) {
 const styles = StyleSheet.create({
   root: { justifyContent: 'center', alignItems: 'center' },
   gap: { height: 12 },
-  card: {
-    aspectRatio: 1.6,
-    borderRadius: 12,
-    backgroundColor: '#1B5E20',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  picture: { aspectRatio: 1.6 },
   pressed: { opacity: 0.6 },
-  cardTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
-  cardFlags: { fontSize: 20, marginTop: 8 },
-  cardFoods: { fontSize: 16, marginTop: 8 },
   caption: { fontSize: 10 },
 });
