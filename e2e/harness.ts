@@ -76,9 +76,13 @@ export async function startHarness(
 }
 
 /** Keeps a screenshot of the page when a test step fails. */
-export async function screenshotOnFailure(page: Page, name: string, work: () => Promise<void>) {
+export async function screenshotOnFailure<T>(
+  page: Page,
+  name: string,
+  work: () => Promise<T>,
+): Promise<T> {
   try {
-    await work();
+    return await work();
   } catch (e) {
     const dir = join(__dirname, 'artifacts');
     mkdirSync(dir, { recursive: true });

@@ -37,17 +37,24 @@ async function resetPasswordElsewhere(email: string): Promise<void> {
   await hosted('/reset-password', { code: mail.code, password: 'new-sesame-8' });
 }
 
-test('after a password reset elsewhere, a reload shows the user signed out, tells so once, and forgets the favourites', async () => {
+test('after a password reset elsewhere, the app opened again shows the user signed out, tells so once, and forgets the favourites', async () => {
   const email = 'nur-aini+reset@example.com';
-  const page = await (await h.newContext()).newPage();
-  await screenshotOnFailure(page, 'session-refused', async () => {
-    const uid = await signUpInApp(h, page, email, 'Nur-Aini');
-    assert.ok(uid);
-    await page.evaluate((list) => localStorage.setItem('WISHED_PRODUCTS', list), FAVOURITE);
-    await resetPasswordElsewhere(email);
+  const context = await h.newContext();
+  const first = await context.newPage();
+  const uid = await screenshotOnFailure(first, 'session-refused-before', async () => {
+    const id = await signUpInApp(h, first, email, 'Nur-Aini');
+    assert.ok(id);
+    await first.evaluate((list) => localStorage.setItem('WISHED_PRODUCTS', list), FAVOURITE);
+    return id;
+  });
+  await resetPasswordElsewhere(email);
+  // Closed first: its own late requests (a page built a moment after sign-in) are not this start's.
+  await first.close();
 
+  const page = await context.newPage();
+  await screenshotOnFailure(page, 'session-refused', async () => {
     const mark = h.sandbox.requests.length;
-    await page.reload();
+    await page.goto('/');
     await page.getByText(NOTICE).waitFor();
     await page.screenshot({ path: '/tmp/session-refused.png' });
     const stored = await page.evaluate(() => ({ ...localStorage }));
