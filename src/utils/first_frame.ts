@@ -9,18 +9,21 @@ let drawn: Promise<void> = Promise.resolve();
 
 /** From now until the next frame is drawn, requests wait for that frame. */
 export function holdRequestsForNextFrame(): void {
+  const raf = (globalThis as { requestAnimationFrame?: (run: () => void) => unknown })
+    .requestAnimationFrame;
+  if (typeof raf !== 'function') return;
   drawn = new Promise((resolve) => {
     const fallback = setTimeout(resolve, AT_MOST_MS);
-    const raf = (globalThis as { requestAnimationFrame?: (run: () => void) => unknown })
-      .requestAnimationFrame;
-    if (typeof raf !== 'function') return;
-    // A frame's callbacks run before it is drawn; the task after them runs once it is.
-    raf(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
+    const go = () => {
+      clearTimeout(fallback);
+      resolve();
+    };
+    try {
+      // A frame's callbacks run before it is drawn; the task after them runs once it is.
+      raf(() => setTimeout(go, 0));
+    } catch {
+      go();
+    }
   });
 }
 
