@@ -1,6 +1,6 @@
 // The first screen and what shows it. Start-up waits on the network (anonymous sign-in, remote
 // configuration) before the first screen is shown, and the main thread idles meanwhile: the first
-// screen's modules are evaluated in those idle moments, a small piece at a time so that an answer
+// screen's modules are evaluated in those idle moments, a piece at a time so that an answer
 // arriving meanwhile is hardly held up, and only until the screen is shown. A piece not prepared
 // by then is evaluated when the screen needs it, as it would be without this.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -14,12 +14,9 @@ type Renderer = typeof import('./platform/display_renderer');
 const app = (): App => require('./my_app');
 const launch = (): Launch => require('expo');
 
-// Leaves first: each piece then evaluates little beyond itself.
+// The application holds the route table, which holds the first screens.
 const PREPARATIONS: readonly [string, () => unknown][] = [
   ['launcher', () => launch().registerRootComponent],
-  ['home', () => require('./presentation/scenes/food_explorer/food_explorer_scene')],
-  ['main screen', () => require('./presentation/scenes/main/main_scene')],
-  ['route table', () => require('./routes/app_router')],
   ['navigator', () => app().prepareNavigator()],
   ['renderer', () => (require('./platform/display_renderer') as Renderer).prepareDisplayRenderer()],
 ];

@@ -6,7 +6,7 @@ import { setRouteOpener } from './route_opening';
 type Router = typeof import('../../routes/app_router');
 
 // Installed before start-up's network steps; the route table, with the first screens it holds,
-// is evaluated while those steps wait (see first_screen_warm_up.ts), not before they begin.
+// is evaluated while those steps wait (see first_screen.ts), not before they begin.
 const router = (): Router => require('../../routes/app_router');
 
 function showsAlready(name: string, arg: string | undefined): boolean {

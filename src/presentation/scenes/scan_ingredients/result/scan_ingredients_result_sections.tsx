@@ -15,8 +15,8 @@ import { Colors } from '../../../../utils/theme/custom_styles';
 import { UnifiedLogger } from '../../../../utils/unified_logger';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { ExpandableText } from '../../../widgets/expandable_text';
-import { SCAN_INGREDIENTS_IMAGE_VIEWER } from '../../photo_viewer/photo_viewer_routes';
 import { SmallDivider } from '../../../widgets/simple_parts';
+import { SCAN_INGREDIENTS_IMAGE_VIEWER } from '../../photo_viewer/photo_viewer_routes';
 import {
   byNameLength,
   detectedTranslation,
