@@ -75,7 +75,26 @@ function snapshot(p: Json, at: string, id: string): Json {
 
 const amount = (v: unknown): number => (v instanceof Real ? v.value : Number(v));
 
-export function registerShopRoutes(env: RestEnv): void {
+/** How the shop's create-order treats the Idempotency-Key header. */
+export interface ShopOptions {
+  /** Off, the sandbox acts as a backend that ignores the header. */
+  honourIdempotencyKeys: boolean;
+}
+
+/** The body as one text, keys sorted, so the same purchase gives the same text. */
+function fingerprint(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(fingerprint).join(',')}]`;
+  if (isObject(value)) {
+    const keys = Object.keys(value).sort();
+    return `{${keys.map((k) => `${JSON.stringify(k)}:${fingerprint(value[k])}`).join(',')}}`;
+  }
+  return JSON.stringify(value ?? null);
+}
+
+export function registerShopRoutes(
+  env: RestEnv,
+  options: ShopOptions = { honourIdempotencyKeys: true },
+): void {
   const { state, on, changed } = env;
   const base = '/shop/customer';
 
@@ -195,15 +214,23 @@ export function registerShopRoutes(env: RestEnv): void {
     });
   });
 
-  // One order per idempotency key and buyer: a repeated request answers the order it made.
-  const ordersByKey = new Map<string, string>();
+  // One order per idempotency key and buyer: a repeated request answers the order it made, and
+  // the key with another body is refused, since that order is not what this body asks for.
+  const ordersByKey = new Map<string, { orderId: string; fingerprint: string }>();
 
   on('POST', `${base}/orders`, async (ctx, me) => {
     const header = ctx.req.headers['idempotency-key'];
-    const key = typeof header === 'string' && header ? `${me.uid} ${header}` : undefined;
-    const earlier = key ? mine(me).find((o) => o.id === ordersByKey.get(key)) : undefined;
+    const key =
+      options.honourIdempotencyKeys && typeof header === 'string' && header
+        ? `${me.uid} ${header}`
+        : undefined;
+    const body = await ctx.json();
+    const made = key ? ordersByKey.get(key) : undefined;
+    if (made && made.fingerprint !== fingerprint(body))
+      throw refuse(422, 'IDEMPOTENCY_KEY_REUSED', 'This key was used for another order');
+    const earlier = made ? mine(me).find((o) => o.id === made.orderId) : undefined;
     if (earlier) return ok(earlier, 201);
-    const p = price(await ctx.json(), me, true);
+    const p = price(body, me, true);
     const order: Json = {
       id: state.nextId('ord'),
       ordered_at: p.at,
@@ -230,8 +257,9 @@ export function registerShopRoutes(env: RestEnv): void {
       net_subtotal_price: real(p.subtotal),
       payment_method: p.payment,
     };
+    if (key) order.idempotency_key = header as string;
     mine(me).push(order);
-    if (key) ordersByKey.set(key, String(order.id));
+    if (key) ordersByKey.set(key, { orderId: String(order.id), fingerprint: fingerprint(body) });
     return ok(changed(order), 201);
   });
 

@@ -14,7 +14,7 @@ import { restEnv } from './rest_common';
 import { registerPlaceRoutes } from './rest_places';
 import { registerProductRoutes } from './rest_products';
 import { registerScanRoutes, registerTimetableRoute } from './rest_scans';
-import { registerShopRoutes } from './rest_shop';
+import { registerShopRoutes, type ShopOptions } from './rest_shop';
 import { registerUserRoutes } from './rest_users';
 import { SandboxState } from './state';
 import { serveStatic } from './static_files';
@@ -32,6 +32,8 @@ export interface SandboxOptions {
   now?: () => Date;
   /** How many reads of a new ingredient scan answer "not ready" before the verdict. */
   scanPendingPolls?: number;
+  /** False: create-order ignores Idempotency-Key, as a backend without key handling does. */
+  honourIdempotencyKeys?: boolean;
 }
 
 export interface RequestRecord {
@@ -47,6 +49,7 @@ export interface RunningSandbox {
   state: SandboxState;
   faults: FaultTable;
   requests: RequestRecord[];
+  shop: ShopOptions;
   close(): Promise<void>;
 }
 
@@ -76,6 +79,13 @@ function controlRouter(sandbox: () => RunningSandbox, pending: { polls: number }
   r.on('GET', '/requests', () => ({ status: 200, json: sandbox().requests }));
   r.on('DELETE', '/requests', () => {
     sandbox().requests.length = 0;
+    return { status: 204 };
+  });
+  r.on('PUT', '/idempotency-keys', async (ctx) => {
+    const honour = (await ctx.json()).honour;
+    if (typeof honour !== 'boolean')
+      throw new HttpError(400, { code: 'INVALID', message: 'honour' });
+    sandbox().shop.honourIdempotencyKeys = honour;
     return { status: 204 };
   });
   r.on('PUT', '/scan-pending-polls', async (ctx) => {
@@ -111,7 +121,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   registerPlaceRoutes(env);
   registerUserRoutes(env);
   registerScanRoutes(env, () => pending.polls);
-  registerShopRoutes(env);
+  const shop: ShopOptions = { honourIdempotencyKeys: options.honourIdempotencyKeys ?? true };
+  registerShopRoutes(env, shop);
 
   let running: RunningSandbox | undefined;
   const services: [string, Router][] = [
@@ -141,12 +152,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     );
     const record: RequestRecord = { method, path: url.pathname + url.search, status: 0, uid: null };
     let fault: Fault | null = null;
+    let body: Promise<Buffer> | undefined;
     if (service && service[0] !== CONTROL) {
       requests.push(record);
       if (requests.length > MAX_LOG) requests.shift();
       const bearer = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1];
       record.uid = state.auth.verify(bearer)?.uid ?? null;
       fault = faults.take(method, url.pathname);
+      // A server has the request by the time it is slow to handle it, even if the client gives up.
+      if (fault?.delayMs && fault.status === undefined && !fault.drop) {
+        body = readBody(req);
+        body.catch(() => undefined);
+      }
       if (fault && !fault.afterHandling && (await applyFault(fault, res))) {
         record.status = res.statusCode;
         return;
@@ -191,7 +208,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const match = router.match(method, path);
       if (!match)
         throw new HttpError(404, { code: 'NOT_FOUND', message: `No route ${method} ${path}` });
-      let body: Promise<Buffer> | undefined;
       const ctx: Ctx = {
         req,
         res,
@@ -240,6 +256,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     state,
     faults,
     requests,
+    shop,
     close: () =>
       new Promise((ok) => {
         server.closeAllConnections();

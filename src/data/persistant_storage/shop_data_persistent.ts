@@ -7,6 +7,7 @@ import {
   DeliveryPickupAddress,
 } from '../../domain/entities/shop/delivery_address';
 import { Order } from '../../domain/entities/shop/order';
+import { OrderAttempt } from '../../domain/entities/shop/order_attempt';
 import { port } from '../../platform/ports';
 import { toStringPrice } from '../../utils/extensions/double';
 import { getPreferences } from '../../utils/key_value_store';
@@ -23,6 +24,9 @@ export const SHOP_KEYS = {
   courier: 'SELECTED_COURIER',
   paymentMethod: 'PAYMENT_METHOD',
   imageAddress: 'IMG_DELIVERY_ADDRESS_URL',
+  // Owner: the cart of the signed-in account. Ends when its order is confirmed or refused,
+  // and at sign-out with the cart; survives leaving the checkout, a reload and a restart.
+  pendingOrder: 'PENDING_ORDER_ATTEMPT',
 } as const;
 
 /** The queue every operation of the store runs in. */
@@ -63,6 +67,8 @@ export class ShopDataPersistent {
   selectedCourier: Courier | undefined;
   paymentMethod: string | undefined;
   imageAddress: string | undefined;
+  /** A create-order whose outcome is not settled yet. */
+  pendingOrderAttempt: OrderAttempt | undefined;
 
   // This run only.
   /** JSON text of the voucher applied at checkout. */
@@ -80,16 +86,18 @@ export class ShopDataPersistent {
 
   async _loadDataFromPersistent(): Promise<void> {
     const kv = getPreferences();
-    const [cart, merchant, orders, address, pickup, courier, payment, image] = await Promise.all([
-      kv.getStringList(SHOP_KEYS.cart),
-      kv.getString(SHOP_KEYS.selectedMerchant),
-      kv.getStringList(SHOP_KEYS.orders),
-      kv.getString(SHOP_KEYS.deliveryAddress),
-      kv.getString(SHOP_KEYS.pickupAddress),
-      kv.getString(SHOP_KEYS.courier),
-      kv.getString(SHOP_KEYS.paymentMethod),
-      kv.getString(SHOP_KEYS.imageAddress),
-    ]);
+    const [cart, merchant, orders, address, pickup, courier, payment, image, attempt] =
+      await Promise.all([
+        kv.getStringList(SHOP_KEYS.cart),
+        kv.getString(SHOP_KEYS.selectedMerchant),
+        kv.getStringList(SHOP_KEYS.orders),
+        kv.getString(SHOP_KEYS.deliveryAddress),
+        kv.getString(SHOP_KEYS.pickupAddress),
+        kv.getString(SHOP_KEYS.courier),
+        kv.getString(SHOP_KEYS.paymentMethod),
+        kv.getString(SHOP_KEYS.imageAddress),
+        kv.getString(SHOP_KEYS.pendingOrder),
+      ]);
     this.paymentMethod = payment ?? '';
     this.imageAddress = image ?? '';
     // One unreadable entry is skipped; the rest of the list stays.
@@ -99,6 +107,7 @@ export class ShopDataPersistent {
     this.selectedCourier = readRecord(courier, Courier.fromJson);
     this.deliveryAddress = readRecord(address, DeliveryAddress.fromJson);
     this.deliveryPickupAddress = readRecord(pickup, DeliveryPickupAddress.fromJson);
+    this.pendingOrderAttempt = readRecord(attempt, OrderAttempt.fromJson);
   }
 
   // Reads, from memory.
@@ -222,6 +231,15 @@ export class ShopDataPersistent {
     return this.removeKey(SHOP_KEYS.orders);
   }
 
+  /** Stored before the order is first sent. */
+  savePendingOrderAttempt(attempt: OrderAttempt): Promise<void> {
+    return this.writeText(SHOP_KEYS.pendingOrder, attempt.toJson());
+  }
+
+  clearPendingOrderAttempt(): Promise<void> {
+    return this.removeKey(SHOP_KEYS.pendingOrder);
+  }
+
   // Addresses, courier, payment.
 
   saveAddress(address: DeliveryAddress): Promise<void> {
@@ -265,6 +283,7 @@ export class ShopDataPersistent {
   removeData(): void {
     this.appliedVoucher = undefined;
     unawaited(this.destroyCart(), 'shop store clear cart');
+    unawaited(this.clearPendingOrderAttempt(), 'shop store clear pending order');
     unawaited(this.clearOrder(), 'shop store clear orders');
     unawaited(this.clearAddress(), 'shop store clear address');
     unawaited(this.clearDeliveryPickupAddress(), 'shop store clear pick-up address');

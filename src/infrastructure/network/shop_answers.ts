@@ -9,7 +9,7 @@ import {
 } from '../../domain/entities/shop/json_fields';
 import { Order } from '../../domain/entities/shop/order';
 import { OrderPreview } from '../../domain/entities/shop/order_preview';
-import { OrderOutcomeUnknown } from '../../domain/entities/shop/sent_order';
+import { OrderOutcomeUnknown, rememberEchoedKey } from '../../domain/entities/shop/sent_order';
 import { Voucher, VoucherNotFound } from '../../domain/entities/shop/voucher';
 import { UNMAPPED_STATUS_TEXT, type FrameAnswer } from './api_provider';
 import { FetchDataException, InternalServerErrorException, NO_INTERNET } from './custom_exception';
@@ -90,12 +90,34 @@ export function isLostAnswer(e: unknown): boolean {
 export function readCreatedOrder(answer: FrameAnswer): Order {
   const { status, value } = answer;
   if (value instanceof InternalServerErrorException) throw new OrderOutcomeUnknown(value);
+  // The key made an order already, for another body: that order may be this attempt's.
+  if (value instanceof FetchDataException && errorCodeOf(value.message) === IDEMPOTENCY_KEY_REUSED)
+    throw new OrderOutcomeUnknown(value);
   const done = status >= 200 && status < 300;
   try {
-    return readShopRecord('Order', value, Order.fromMap);
+    return readShopRecord('Order', value, readListedOrder);
   } catch (e) {
     throw done ? new OrderOutcomeUnknown(e) : e;
   }
+}
+
+export const IDEMPOTENCY_KEY_REUSED = 'IDEMPOTENCY_KEY_REUSED';
+
+function errorCodeOf(body: string): string | undefined {
+  try {
+    const v: unknown = JSON.parse(body);
+    return isJsonObject(v) && typeof v.code === 'string' ? v.code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A listed order; the key it echoes, when the backend gives one, is kept as its identity. */
+export function readListedOrder(map: JsonMap): Order {
+  const order = Order.fromMap(map);
+  if (typeof map.idempotency_key === 'string' && map.idempotency_key)
+    rememberEchoedKey(order, map.idempotency_key);
+  return order;
 }
 
 /**

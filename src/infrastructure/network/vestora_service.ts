@@ -52,6 +52,7 @@ import {
   readCancelAnswer,
   readCouriers,
   readCreatedOrder,
+  readListedOrder,
   readOrderPreview,
   readShopList,
   readShopRecord,
@@ -734,7 +735,7 @@ export class VestoraService implements VestoraServiceType {
       { sort_by: '-ordered_at' },
       await this.headers(),
     );
-    return readShopList('Order', value, Order.fromMap);
+    return readShopList('Order', value, readListedOrder);
   }
 
   async fetchOrderByID(orderId: string): Promise<Order> {

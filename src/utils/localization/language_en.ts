@@ -580,5 +580,24 @@ export const LanguageEN: Languages = Object.freeze({
   placeOrderCheckingOrders: 'The answer to your order did not arrive. Checking your orders…',
   placeOrderUnconfirmedTitle: 'Order not confirmed',
   placeOrderUnconfirmedMessage:
-    'We could not confirm your order and it is not in your orders yet. Trying again will not place it twice.',
+    'We could not confirm your order and it is not in your orders yet. Trying again looks in your orders once more before anything is sent.',
+  placeOrderUncheckedMessage:
+    'We could not confirm your order, and your orders could not be checked to see whether it went through.',
+  checkAgainButton: 'Check again',
+  myOrdersButton: 'My orders',
+  orderAnywayButton: 'Order anyway',
+  earlierOrderChecking: 'Checking whether your earlier order went through…',
+  earlierOrderUnchecked:
+    'We could not check whether your earlier order went through. Nothing new is sent until it can be checked.',
+  earlierOrderNotFound: 'Your earlier order is not in your orders yet.',
+  maybeYourOrderTitle: 'This may be your order',
+  maybeYourOrderMessage:
+    'An order like this one is in your orders, but we cannot tell whether it is the one you just placed. Look at your orders before you order again.',
+  earlierOrderMayExistTitle: 'Your earlier order may exist',
+  earlierOrderMayExistMessage:
+    'Your earlier order is not in your orders yet, but it may still go through. Placing this changed order can make a second order.',
+  earlierOrderPlacedTitle: 'Your earlier order went through',
+  earlierOrderPlacedMessage:
+    'It was placed as you confirmed it before; this changed order was not placed.',
+  checkoutPriceChanged: 'The price has changed. Check the new total and place the order again.',
 } satisfies Languages);

@@ -586,5 +586,24 @@ export const LanguageID: Languages = Object.freeze({
   placeOrderCheckingOrders: 'Jawaban atas pesanan Anda tidak sampai. Memeriksa pesanan Anda…',
   placeOrderUnconfirmedTitle: 'Pesanan belum terkonfirmasi',
   placeOrderUnconfirmedMessage:
-    'Kami tidak dapat memastikan pesanan Anda dan pesanan itu belum ada di daftar pesanan Anda. Mencoba lagi tidak akan membuatnya dua kali.',
+    'Kami tidak dapat memastikan pesanan Anda dan pesanan itu belum ada di daftar pesanan Anda. Mencoba lagi akan memeriksa daftar pesanan Anda sekali lagi sebelum apa pun dikirim.',
+  placeOrderUncheckedMessage:
+    'Kami tidak dapat memastikan pesanan Anda, dan daftar pesanan Anda tidak dapat diperiksa untuk melihat apakah pesanan itu berhasil.',
+  checkAgainButton: 'Periksa lagi',
+  myOrdersButton: 'Pesanan saya',
+  orderAnywayButton: 'Tetap pesan',
+  earlierOrderChecking: 'Memeriksa apakah pesanan Anda sebelumnya berhasil…',
+  earlierOrderUnchecked:
+    'Kami tidak dapat memeriksa apakah pesanan Anda sebelumnya berhasil. Tidak ada pesanan baru yang dikirim sampai hal itu dapat diperiksa.',
+  earlierOrderNotFound: 'Pesanan Anda sebelumnya belum ada di daftar pesanan Anda.',
+  maybeYourOrderTitle: 'Ini mungkin pesanan Anda',
+  maybeYourOrderMessage:
+    'Ada pesanan seperti ini di daftar pesanan Anda, tetapi kami tidak dapat memastikan bahwa itu pesanan yang baru saja Anda buat. Lihat daftar pesanan Anda sebelum memesan lagi.',
+  earlierOrderMayExistTitle: 'Pesanan Anda sebelumnya mungkin sudah ada',
+  earlierOrderMayExistMessage:
+    'Pesanan Anda sebelumnya belum ada di daftar pesanan Anda, tetapi mungkin masih akan berhasil. Memesan pesanan yang diubah ini dapat membuat pesanan kedua.',
+  earlierOrderPlacedTitle: 'Pesanan Anda sebelumnya berhasil',
+  earlierOrderPlacedMessage:
+    'Pesanan itu dibuat seperti yang Anda konfirmasi sebelumnya; pesanan yang diubah ini tidak dibuat.',
+  checkoutPriceChanged: 'Harga telah berubah. Periksa total yang baru dan pesan lagi.',
 } satisfies Languages);

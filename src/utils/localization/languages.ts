@@ -532,6 +532,20 @@ export interface Languages {
   readonly placeOrderCheckingOrders: string;
   readonly placeOrderUnconfirmedTitle: string;
   readonly placeOrderUnconfirmedMessage: string;
+  readonly placeOrderUncheckedMessage: string;
+  readonly checkAgainButton: string;
+  readonly myOrdersButton: string;
+  readonly orderAnywayButton: string;
+  readonly earlierOrderChecking: string;
+  readonly earlierOrderUnchecked: string;
+  readonly earlierOrderNotFound: string;
+  readonly maybeYourOrderTitle: string;
+  readonly maybeYourOrderMessage: string;
+  readonly earlierOrderMayExistTitle: string;
+  readonly earlierOrderMayExistMessage: string;
+  readonly earlierOrderPlacedTitle: string;
+  readonly earlierOrderPlacedMessage: string;
+  readonly checkoutPriceChanged: string;
 }
 
 export type LanguageKey = keyof Languages;

@@ -13,7 +13,12 @@ import {
   ShopOrderRequestItem,
   ShopOrderRequestItems,
 } from '../../../domain/entities/shop/shop_order_request_item';
-import { findSentOrder, OrderOutcomeUnknown } from '../../../domain/entities/shop/sent_order';
+import { OrderAttempt } from '../../../domain/entities/shop/order_attempt';
+import {
+  findAttemptOrder,
+  OrderOutcomeUnknown,
+  type SentOrderMatch,
+} from '../../../domain/entities/shop/sent_order';
 import { Voucher } from '../../../domain/entities/shop/voucher';
 import type { ShopRepositoryType } from '../../../domain/repositories/shop_repository_type';
 import {
@@ -72,18 +77,36 @@ export type PreviewState =
 
 /**
  * `placed`: the order exists (`recovered` when its answer was lost and the order list showed it);
- * `refused`: the server made no order; `unconfirmed`: no answer and no such order found.
+ * `refused`: the server made no order; `unconfirmed`: no answer and the order not found, or not
+ * looked for when the list could not be read (`listRead` false); `maybe`: an order like it
+ * whose identity cannot be told; `earlierPending`: the order changed while an earlier attempt
+ * may still exist, nothing sent; `earlierPlaced`: that earlier attempt's order was found instead.
  */
 export type PlaceOrderOutcome =
   | { kind: 'placed'; order?: Order; recovered: boolean }
   | { kind: 'refused' }
-  | { kind: 'unconfirmed' };
+  | { kind: 'unconfirmed'; listRead: boolean }
+  | { kind: 'maybe'; order: Order }
+  | { kind: 'earlierPending' }
+  | { kind: 'earlierPlaced'; order: Order };
+
+/** What is known of a stored attempt whose outcome was not settled. */
+export type PendingOrderState =
+  | { kind: 'none' }
+  | { kind: 'checking' }
+  | { kind: 'placed'; order: Order }
+  | { kind: 'maybe'; order: Order }
+  | { kind: 'notFound' }
+  | { kind: 'unchecked' };
+
+type Look = SentOrderMatch | { kind: 'unreadable' };
 
 export interface CheckoutBlocInput {
   initState(): void;
   _fetchOrderPreview(): Promise<void>;
   selectCourier(courier: Courier): void;
-  submitPlaceOrder(): Promise<PlaceOrderOutcome>;
+  submitPlaceOrder(options?: { goOn?: boolean }): Promise<PlaceOrderOutcome>;
+  settlePendingOrder(): Promise<void>;
   selectedCourier: Courier | undefined;
 }
 
@@ -93,6 +116,7 @@ export interface CheckoutBlocOutput {
   readonly previewState: Stream<PreviewState>;
   readonly isLoading: Stream<boolean>;
   readonly checkingOrder: Stream<boolean>;
+  readonly pendingOrder: Stream<PendingOrderState>;
   readonly _isPickupPoint: boolean;
 }
 
@@ -132,6 +156,7 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
   readonly isLoading = this.unseeded<boolean>();
   /** True while a lost order answer is looked for in the order list. */
   readonly checkingOrder = this.seeded(false);
+  readonly pendingOrder = this.seeded<PendingOrderState>({ kind: 'none' });
   readonly fetchOrderCourierPreviewUseCase: FetchOrderCourierPreviewUseCaseType;
   readonly fetchOrderPreviewUseCase: FetchOrderPreviewUseCaseType;
   readonly createOrderUseCase: CreateOrderUseCaseType;
@@ -143,8 +168,6 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
   /** A failure of the courier-less first preview, held while the couriers may still come. */
   private heldFailure: PreviewFailure | undefined;
   private placing: Promise<PlaceOrderOutcome> | undefined;
-  /** This attempt's key; a retry after an unconfirmed outcome sends it again. */
-  private attemptKey: string | undefined;
 
   constructor(repository: ShopRepositoryType = new ShopRepository()) {
     super();
@@ -152,6 +175,11 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
     this.fetchOrderPreviewUseCase = new FetchOrderPreviewUseCase(repository);
     this.createOrderUseCase = new CreateOrderUseCase(repository);
     this.fetchOrderUseCase = new FetchOrderUseCase(repository);
+  }
+
+  /** Whether an order is being placed now. */
+  get isPlacing(): boolean {
+    return this.placing !== undefined;
   }
 
   /** Whether the shown price is the one for the order as it stands. */
@@ -198,6 +226,7 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
   initState(): void {
     void this._fetchOrderCourierPreview();
     void this._fetchOrderPreview();
+    void this.settlePendingOrder();
   }
 
   /** The shipping method the user chose: the next preview carries it. */
@@ -287,14 +316,37 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
   }
 
   /** One order at a time: a call while one is under way answers that one's outcome. */
-  submitPlaceOrder(): Promise<PlaceOrderOutcome> {
-    this.placing ??= this.placeOrder().finally(() => {
+  submitPlaceOrder(options: { goOn?: boolean } = {}): Promise<PlaceOrderOutcome> {
+    this.placing ??= this.placeOrder(options.goOn === true).finally(() => {
       this.placing = undefined;
     });
     return this.placing;
   }
 
-  private async placeOrder(): Promise<PlaceOrderOutcome> {
+  /**
+   * An attempt stored by an earlier checkout, a reload or a restart is looked for before
+   * anything new is sent; found, its order is done.
+   */
+  async settlePendingOrder(): Promise<void> {
+    const pending = this.store.pendingOrderAttempt;
+    if (!pending) {
+      this.emit(this.pendingOrder, { kind: 'none' });
+      return;
+    }
+    if (this.placing) return;
+    this.emit(this.pendingOrder, { kind: 'checking' });
+    const look = await this.lookFor(pending);
+    if (look.kind === 'found') await this.orderDone(pending);
+    this.emit(this.pendingOrder, pendingStateOf(look));
+  }
+
+  /** The user was told the earlier order may exist and goes on: it is no longer waited for. */
+  async forgetPendingOrder(): Promise<void> {
+    await this.store.clearPendingOrderAttempt();
+    this.emit(this.pendingOrder, { kind: 'none' });
+  }
+
+  private async placeOrder(goOn: boolean): Promise<PlaceOrderOutcome> {
     const courier = this.store.selectedCourier;
     const companyId = courier?.id;
     const productId = courier?.products[0]?.id;
@@ -313,37 +365,80 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
       courierCompanyId: companyId,
       courierProductId: productId,
     });
-    this.attemptKey ??= randomId();
-    const sentAt = Date.now();
-    let outcome = await this._createOrder(request, this.attemptKey);
-    if (outcome.kind === 'unconfirmed') outcome = await this.lookForSentOrder(request, sentAt);
-    if (outcome.kind === 'placed') await this.orderDone();
-    // A refusal made no order: the next attempt is a new one.
-    if (outcome.kind === 'refused') this.attemptKey = undefined;
-    return outcome;
+    const pending = goOn ? undefined : this.store.pendingOrderAttempt;
+    let attempt: OrderAttempt;
+    if (pending) {
+      // A late order shows up after its time limit: look before every re-send.
+      const look = await this.lookFor(pending);
+      this.emit(this.pendingOrder, pendingStateOf(look));
+      if (look.kind === 'found') {
+        await this.orderDone(pending);
+        return pending.sends(request)
+          ? { kind: 'placed', order: look.order, recovered: true }
+          : { kind: 'earlierPlaced', order: look.order };
+      }
+      if (look.kind === 'maybe') return look;
+      if (look.kind === 'unreadable') return { kind: 'unconfirmed', listRead: false };
+      // The same key may only carry the same purchase.
+      if (!pending.sends(request)) return { kind: 'earlierPending' };
+      attempt = pending;
+    } else {
+      attempt = new OrderAttempt({
+        key: randomId(),
+        body: request.toMap(),
+        merchantId: this.store.selectedMerchantId ?? '',
+        ordersBefore: await this.orderIds(),
+        firstSentAt: Date.now(),
+      });
+      await this.store.savePendingOrderAttempt(attempt);
+    }
+    const outcome = await this._createOrder(request, attempt.key);
+    if (outcome.kind === 'placed') {
+      await this.orderDone(attempt);
+      return outcome;
+    }
+    if (outcome.kind === 'refused') {
+      // A refusal made no order: the next attempt is a new one.
+      await this.forgetPendingOrder();
+      return outcome;
+    }
+    const look = await this.lookFor(attempt);
+    this.emit(this.pendingOrder, pendingStateOf(look));
+    if (look.kind === 'found') {
+      await this.orderDone(attempt);
+      return { kind: 'placed', order: look.order, recovered: true };
+    }
+    if (look.kind === 'maybe') return look;
+    return { kind: 'unconfirmed', listRead: look.kind === 'absent' };
   }
 
-  private async orderDone(): Promise<void> {
-    this.attemptKey = undefined;
+  /** Ids of the buyer's orders now; null when the list cannot be read. */
+  private async orderIds(): Promise<string[] | null> {
+    const result = await this.fetchOrderUseCase.execute();
+    if (!isSuccess(result)) {
+      debugPrint(result.message);
+      return null;
+    }
+    return result.value.flatMap((o) => (o.id ? [o.id] : []));
+  }
+
+  private async orderDone(attempt: OrderAttempt): Promise<void> {
+    await this.store.clearPendingOrderAttempt();
     // The voucher was for this order; the next cart starts without it.
     this.store.appliedVoucher = undefined;
-    await this.store.clearCart(this.store.selectedMerchantId);
+    await this.store.clearCart(attempt.merchantId);
   }
 
-  private async lookForSentOrder(
-    request: OrderRequestObject,
-    sentAt: number,
-  ): Promise<PlaceOrderOutcome> {
+  private async lookFor(attempt: OrderAttempt): Promise<Look> {
     this.emit(this.checkingOrder, true);
     this.emit(this.isLoading, true);
     try {
       const result = await this.fetchOrderUseCase.execute();
       if (!isSuccess(result)) {
         debugPrint(result.message);
-        return { kind: 'unconfirmed' };
+        return { kind: 'unreadable' };
       }
-      const order = findSentOrder(result.value, request, sentAt);
-      return order ? { kind: 'placed', order, recovered: true } : { kind: 'unconfirmed' };
+      return findAttemptOrder(result.value, attempt);
     } finally {
       this.emit(this.isLoading, false);
       this.emit(this.checkingOrder, false);
@@ -361,7 +456,7 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
         return { kind: 'placed', order: result.value, recovered: false };
       debugPrint(result?.message);
       return result?.message instanceof OrderOutcomeUnknown
-        ? { kind: 'unconfirmed' }
+        ? { kind: 'unconfirmed', listRead: false }
         : { kind: 'refused' };
     } catch (e) {
       debugPrint(e);
@@ -369,5 +464,18 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
     } finally {
       this.emit(this.isLoading, false);
     }
+  }
+}
+
+function pendingStateOf(look: Look): PendingOrderState {
+  switch (look.kind) {
+    case 'found':
+      return { kind: 'placed', order: look.order };
+    case 'maybe':
+      return look;
+    case 'absent':
+      return { kind: 'notFound' };
+    case 'unreadable':
+      return { kind: 'unchecked' };
   }
 }

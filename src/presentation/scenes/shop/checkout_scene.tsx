@@ -30,6 +30,8 @@ import { LoadFailureView } from '../../widgets/load_failure';
 import {
   appliedVoucher,
   type CheckoutBloc,
+  type PendingOrderState,
+  type PlaceOrderOutcome,
   type PreviewFailure,
   type PreviewState,
 } from './checkout_bloc';
@@ -88,7 +90,11 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
   const [preview, setPreview] = useState<OrderPreview | undefined>(undefined);
   const [previewState, setPreviewState] = useState<PreviewState>({ kind: 'pending' });
   const [checkingOrder, setCheckingOrder] = useState(false);
-  const [unconfirmed, setUnconfirmed] = useState(false);
+  const [pendingOrder, setPendingOrder] = useState<PendingOrderState>({ kind: 'none' });
+  /** The place-order outcome that needs the user's answer. */
+  const [question, setQuestion] = useState<PlaceOrderOutcome | undefined>();
+  // The total the user confirmed; a different price on its way stops the order.
+  const confirmedTotal = useRef<number | undefined>(undefined);
   const [couriers, setCouriers] = useState<Courier[] | undefined>(undefined);
   const [paymentMethod, setPaymentMethod] = useState(
     () => paymentMethodTypeOf(shopStore().paymentMethod || undefined) ?? PaymentMethodType.SELECT,
@@ -121,6 +127,14 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
         if (state.kind === 'ready') setPreview(state.preview);
       }),
       bloc.checkingOrder.subscribe((v) => setCheckingOrder(v)),
+      bloc.pendingOrder.subscribe((state) => {
+        setPendingOrder(state);
+        // An earlier attempt's order was found: it is shown as placed, the cart already cleared.
+        if (state.kind === 'placed' && !bloc.isPlacing) {
+          logShopEvent('order_placed_success');
+          pushNamedAndClearStack('/', HOME_FLAG_TAB_ORDER);
+        }
+      }),
       bloc.courierPreview.subscribe((list) => {
         setCouriers(list);
         if (bloc.selectedCourier) setCourier(bloc.selectedCourier);
@@ -215,27 +229,49 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
       return;
     }
     logShopEvent('are_your_sure_place_order');
+    confirmedTotal.current = previewState.preview.totalPrice;
     setConfirming(true);
   };
 
   const onConfirmed = async () => {
     setConfirming(false);
-    setUnconfirmed(false);
-    const outcome = await bloc.submitPlaceOrder();
+    // A price asked for since the dialog opened may differ from the one the user said yes to.
+    const now = bloc.previewState.value;
+    if (now.kind !== 'ready' || now.preview.totalPrice !== confirmedTotal.current) {
+      showSnack('info', now.kind === 'ready' ? t.checkoutPriceChanged : t.checkoutPriceUpdating);
+      return;
+    }
+    await place();
+  };
+
+  const place = async (options?: { goOn?: boolean }) => {
+    setQuestion(undefined);
+    const outcome = await bloc.submitPlaceOrder(options);
     if (outcome.kind === 'placed') {
       logShopEvent('order_placed_success');
       pushNamedAndClearStack('/', HOME_FLAG_TAB_ORDER);
       return;
     }
-    if (outcome.kind === 'unconfirmed') {
-      UnifiedLogger.log('Place Order outcome unknown');
-      if (mounted.current) setUnconfirmed(true);
-      logShopEvent('order_placed_unconfirmed');
+    if (!mounted.current) return;
+    if (outcome.kind === 'refused') {
+      UnifiedLogger.log('Place Order failure alert');
+      setFailed(true);
+      logShopEvent('order_placed_error');
       return;
     }
-    UnifiedLogger.log('Place Order failure alert');
-    if (mounted.current) setFailed(true);
-    logShopEvent('order_placed_error');
+    UnifiedLogger.log(`Place Order outcome: ${outcome.kind}`);
+    if (outcome.kind === 'unconfirmed') logShopEvent('order_placed_unconfirmed');
+    setQuestion(outcome);
+  };
+
+  const openMyOrders = () => {
+    setQuestion(undefined);
+    pushNamed('/shop-explorer', HOME_FLAG_TAB_ORDER);
+  };
+
+  const goOn = async () => {
+    await bloc.forgetPendingOrder();
+    await place({ goOn: true });
   };
 
   const isPickup = bloc._isPickupPoint;
@@ -255,6 +291,12 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
         }
       />
       <ScrollView testID="checkout-list">
+        <PendingOrderBand
+          state={pendingOrder}
+          onCheckAgain={() => void bloc.settlePendingOrder()}
+          onMyOrders={openMyOrders}
+          onOrderAnyway={() => void bloc.forgetPendingOrder()}
+        />
         <CheckoutCartItemSection
           lines={
             preview ? previewLinesOf(preview) : cartLinesOf(shopStore().selectedMerchantCartItems)
@@ -358,15 +400,49 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
           onClose={() => setFailed(false)}
         />
       ) : null}
-      {unconfirmed ? (
+      {question?.kind === 'unconfirmed' ? (
         <CheckoutChoiceDialog
           testID="checkout-unconfirmed"
           title={t.placeOrderUnconfirmedTitle}
-          message={t.placeOrderUnconfirmedMessage}
+          message={
+            question.listRead ? t.placeOrderUnconfirmedMessage : t.placeOrderUncheckedMessage
+          }
           cancel={{ testID: 'checkout-unconfirmed-cancel', title: t.cancelButtonAlert }}
-          confirm={{ testID: 'checkout-unconfirmed-retry', title: t.tryAgainButton }}
-          onCancel={() => setUnconfirmed(false)}
-          onConfirm={() => void onConfirmed()}
+          confirm={{
+            testID: 'checkout-unconfirmed-retry',
+            title: question.listRead ? t.tryAgainButton : t.checkAgainButton,
+          }}
+          onCancel={() => setQuestion(undefined)}
+          onConfirm={() => void place()}
+        />
+      ) : null}
+      {question?.kind === 'maybe' ? (
+        <CheckoutChoiceDialog
+          testID="checkout-maybe-order"
+          title={t.maybeYourOrderTitle}
+          message={t.maybeYourOrderMessage}
+          cancel={{ testID: 'checkout-maybe-order-close', title: t.cancelButtonAlert }}
+          confirm={{ testID: 'checkout-maybe-order-orders', title: t.myOrdersButton }}
+          onCancel={() => setQuestion(undefined)}
+          onConfirm={openMyOrders}
+        />
+      ) : null}
+      {question?.kind === 'earlierPending' ? (
+        <CheckoutChoiceDialog
+          testID="checkout-earlier-pending"
+          title={t.earlierOrderMayExistTitle}
+          message={t.earlierOrderMayExistMessage}
+          cancel={{ testID: 'checkout-earlier-pending-cancel', title: t.cancelButtonAlert }}
+          confirm={{ testID: 'checkout-earlier-pending-go-on', title: t.orderAnywayButton }}
+          onCancel={() => setQuestion(undefined)}
+          onConfirm={() => void goOn()}
+        />
+      ) : null}
+      {question?.kind === 'earlierPlaced' ? (
+        <AlertDialogWithTitle
+          title={t.earlierOrderPlacedTitle}
+          message={t.earlierOrderPlacedMessage}
+          onClose={() => pushNamedAndClearStack('/', HOME_FLAG_TAB_ORDER)}
         />
       ) : null}
       {isLoading ? (
@@ -411,6 +487,49 @@ function CheckoutChoiceDialog({
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** What is known of an earlier order attempt that was never confirmed. */
+function PendingOrderBand({
+  state,
+  onCheckAgain,
+  onMyOrders,
+  onOrderAnyway,
+}: {
+  state: PendingOrderState;
+  onCheckAgain: () => void;
+  onMyOrders: () => void;
+  onOrderAnyway: () => void;
+}) {
+  const t = Languages.of();
+  if (state.kind === 'none' || state.kind === 'placed') return null;
+  const text = {
+    checking: t.earlierOrderChecking,
+    unchecked: t.earlierOrderUnchecked,
+    notFound: t.earlierOrderNotFound,
+    maybe: `${t.maybeYourOrderTitle}. ${t.maybeYourOrderMessage}`,
+  }[state.kind];
+  const link = (testID: string, title: string, onTap: () => void) => (
+    <TapDetector testID={testID} onTap={onTap} style={styles.remove}>
+      <Text style={styles.removeText}>{title}</Text>
+    </TapDetector>
+  );
+  return (
+    <View testID="checkout-pending-order" style={styles.failure} accessibilityRole="alert">
+      <Text testID="checkout-pending-order-text" style={styles.failureText}>
+        {text}
+      </Text>
+      {state.kind === 'unchecked'
+        ? link('checkout-pending-order-check-again', t.checkAgainButton, onCheckAgain)
+        : null}
+      {state.kind === 'unchecked' || state.kind === 'maybe'
+        ? link('checkout-pending-order-orders', t.myOrdersButton, onMyOrders)
+        : null}
+      {state.kind === 'maybe'
+        ? link('checkout-pending-order-go-on', t.orderAnywayButton, onOrderAnyway)
+        : null}
+    </View>
   );
 }
 
