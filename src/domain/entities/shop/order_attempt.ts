@@ -26,7 +26,7 @@ export interface OrderAttemptFields {
   /** The merchant whose cart lines the order holds. */
   merchantId: string;
   /** Ids of the orders the buyer had before it; null when that list could not be read. */
-  ordersBefore: string[] | null;
+  ordersBefore: readonly string[] | null;
   /** Epoch milliseconds of the first send. */
   firstSentAt: number;
 }

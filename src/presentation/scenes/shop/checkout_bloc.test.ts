@@ -4,7 +4,8 @@ import {
   DeliveryAddress,
   DeliveryPickupAddress,
 } from '../../../domain/entities/shop/delivery_address';
-import type { OrderPreview } from '../../../domain/entities/shop/order_preview';
+import { OrderPreview } from '../../../domain/entities/shop/order_preview';
+import { ShopRepository } from '../../../data/repositories/shop_repository';
 import { Voucher } from '../../../domain/entities/shop/voucher';
 import { flush } from '../../../test_support/fresh_app_state';
 import { json, type RecordedRequest } from '../../../test_support/recording_server';
@@ -68,6 +69,11 @@ const previews = () => bodies('/shop/customer/orders/actions/preview');
 const orderRequests = () =>
   server.requests.filter((r) => r.method === 'POST' && r.url === '/shop/customer/orders');
 const orders = () => orderRequests().map((r) => JSON.parse(r.body.toString()) as unknown);
+
+async function waitForRequests(path: string, n: number): Promise<void> {
+  for (let i = 0; i < 200 && bodies(path).length < n; i++)
+    await new Promise((r) => setTimeout(r, 5));
+}
 
 async function started(): Promise<{ bloc: CheckoutBloc; previewsSeen: OrderPreview[] }> {
   const bloc = new CheckoutBloc();
@@ -242,63 +248,207 @@ test('two place-order calls at once send one request and share its outcome', asy
   expect(orderRequests()[0]!.headers['idempotency-key']).toMatch(/\S{8,}/);
 });
 
-describe('an order answer that is lost', () => {
-  // The order as the server made it: this cart's lines (a ×2, c ×3), the stored courier.
-  const made = () => {
-    const invoice = invoiceMap() as { items: { product_snapshot: object }[] };
-    const line = invoice.items[0]!;
-    const item = (id: string, quantity: number) => ({
-      ...line,
-      quantity,
-      product_snapshot: { ...line.product_snapshot, product_id: id },
-    });
-    return orderMap({
-      id: 'made',
-      ordered_at: new Date().toISOString(),
-      delivery: {
-        ...(orderMap().delivery as object),
-        address: { ...addressMap(), full_address: 'Taiwan', phone: '0000000000' },
+/** The order a server makes for a create-order body, as its list shows it. */
+function orderFor(body: Record<string, unknown>, id: string): Record<string, unknown> {
+  const invoice = invoiceMap() as { items: { product_snapshot: object }[] };
+  const line = invoice.items[0]!;
+  const asked = body.items as { product_id: string; quantity: number }[];
+  return orderMap({
+    id,
+    ordered_at: new Date().toISOString(),
+    payment_method: body.payment_method,
+    delivery: {
+      ...(orderMap().delivery as object),
+      address: { ...addressMap(), ...(body.delivery_address as object) },
+      courier: {
+        company_id: body.courier_company_id,
+        product_id: body.courier_product_id,
       },
-      invoice: { ...invoice, items: [item('a', 2), item('c', 3)] },
+    },
+    invoice: {
+      ...invoice,
+      items: asked.map((i) => ({
+        ...line,
+        quantity: i.quantity,
+        product_snapshot: { ...line.product_snapshot, product_id: i.product_id },
+      })),
+    },
+  });
+}
+
+describe('an order whose answer is lost', () => {
+  let listStatus: number;
+  let makes: boolean;
+  let made: number;
+  /** The list's status from the create-order on. */
+  let listStatusAfterOrder: number | undefined;
+
+  beforeEach(async () => {
+    listStatus = 200;
+    listStatusAfterOrder = undefined;
+    makes = true;
+    made = 0;
+    await store().savePaymentMethod('CASH_ON_DELIVERY');
+    server.reply((req) => {
+      const path = req.url.split('?')[0];
+      if (path === '/shop/customer/couriers/actions/preview') return json(200, couriers);
+      if (path === '/shop/customer/orders/actions/preview') return json(200, previewMap());
+      if (req.method === 'GET')
+        return listStatus === 200 ? json(200, listed) : json(listStatus, {});
+      const body = JSON.parse(req.body.toString()) as Record<string, unknown>;
+      listStatus = listStatusAfterOrder ?? listStatus;
+      if (makes) listed = [orderFor(body, `made-${++made}`), ...listed];
+      return orderBody !== undefined
+        ? { status: orderStatus, body: orderBody }
+        : json(201, listed[0]);
     });
-  };
+  });
+
+  const keys = () => orderRequests().map((r) => r.headers['idempotency-key']);
 
   test.each([
     ['an unreadable 200', 200, '{"id": "o'],
     ['an empty 200', 200, ''],
     ['a 500', 500, '{"code":"INTERNAL_SERVER_ERROR"}'],
     ['a 502', 502, 'Bad Gateway'],
-  ])('%s: the order found in the list counts as placed', async (_, status, body) => {
-    await store().savePaymentMethod('CASH_ON_DELIVERY');
-    orderStatus = status;
-    orderBody = body;
-    listed = [orderMap({ id: 'older', ordered_at: '2024-01-02T03:04:05Z' }), made()];
+  ])(
+    '%s, the order made: it is found in the list and counts as placed',
+    async (_, status, body) => {
+      orderStatus = status;
+      orderBody = body;
+      listed = [orderMap({ id: 'older' })];
+      const { bloc } = await started();
+      const outcome = await bloc.submitPlaceOrder();
+      expect(outcome).toMatchObject({ kind: 'placed', recovered: true, order: { id: 'made-1' } });
+      expect(store().cartItems?.map((l) => l.id)).toEqual(['b']);
+      expect(store().pendingOrderAttempt).toBeUndefined();
+    },
+  );
+
+  test.each([
+    ['a 503', 503, '{}'],
+    ['an empty 200', 200, ''],
+  ])(
+    '%s, no order made: an identical earlier order is never taken for it',
+    async (_, status, body) => {
+      const { bloc } = await started();
+      await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({ kind: 'placed' });
+      await store().addToCart(cartLine('a', 'm1', 2));
+      await store().addToCart(cartLine('c', 'm1', 3));
+      makes = false;
+      orderStatus = status;
+      orderBody = body;
+      const again = new CheckoutBloc();
+      await expect(again.submitPlaceOrder()).resolves.toEqual({
+        kind: 'unconfirmed',
+        listRead: true,
+      });
+      expect(
+        store()
+          .cartItems?.map((l) => l.id)
+          .sort(),
+      ).toEqual(['a', 'b', 'c']);
+      expect(listed).toHaveLength(1);
+    },
+  );
+
+  test('the list unreadable before and after: nothing confirmed; a new checkout after a restart settles it', async () => {
+    orderStatus = 200;
+    orderBody = '';
+    listStatus = 503;
     const { bloc } = await started();
-    const checking: boolean[] = [];
-    bloc.checkingOrder.subscribe((v) => checking.push(v));
-    const outcome = await bloc.submitPlaceOrder();
-    expect(outcome).toMatchObject({ kind: 'placed', recovered: true, order: { id: 'made' } });
-    expect(checking).toEqual([false, true, false]);
+    await expect(bloc.submitPlaceOrder()).resolves.toEqual({
+      kind: 'unconfirmed',
+      listRead: false,
+    });
+    expect(store().pendingOrderAttempt?.ordersBefore).toBeNull();
+
+    // A restart: the attempt is read back from the device.
+    ShopDataPersistent.reset();
+    await store().loadData();
+    const reopened = new CheckoutBloc();
+    const states: string[] = [];
+    reopened.pendingOrder.subscribe((st) => states.push(st.kind));
+    await reopened.settlePendingOrder();
+    expect(states.at(-1)).toBe('unchecked');
+    // Placing while it cannot be checked sends nothing.
+    await expect(reopened.submitPlaceOrder()).resolves.toEqual({
+      kind: 'unconfirmed',
+      listRead: false,
+    });
+    expect(orderRequests()).toHaveLength(1);
+
+    // The list reads, but the earlier orders were never known: the order may be it, no more.
+    listStatus = 200;
+    await reopened.settlePendingOrder();
+    expect(states.at(-1)).toBe('maybe');
+    expect(store().cartItems).toHaveLength(3);
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  test('a late order: not listed at first, found by the retry, which sends nothing', async () => {
+    makes = false;
+    orderStatus = 504;
+    orderBody = 'Gateway Timeout';
+    const { bloc } = await started();
+    await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'unconfirmed', listRead: true });
+    listed = [orderFor(orders()[0] as Record<string, unknown>, 'late')];
+    await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({
+      kind: 'placed',
+      order: { id: 'late' },
+    });
+    expect(orderRequests()).toHaveLength(1);
     expect(store().cartItems?.map((l) => l.id)).toEqual(['b']);
   });
 
-  test('not in the list: unconfirmed, and the retry sends the same key; a new attempt a new one', async () => {
-    await store().savePaymentMethod('CASH_ON_DELIVERY');
+  test('a retry re-sends the same key only for the same purchase; a changed one asks first', async () => {
+    makes = false;
+    orderStatus = 503;
+    orderBody = '{}';
+    const { bloc } = await started();
+    await bloc.submitPlaceOrder();
+    await bloc.submitPlaceOrder();
+    expect(keys()).toHaveLength(2);
+    expect(keys()[1]).toBe(keys()[0]);
+
+    await store().savePaymentMethod('TRANSFER');
+    await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'earlierPending' });
+    expect(keys()).toHaveLength(2);
+    // Told, the user goes on: a new attempt with a new key.
+    orderBody = undefined;
+    makes = true;
+    await expect(bloc.submitPlaceOrder({ goOn: true })).resolves.toMatchObject({ kind: 'placed' });
+    expect(keys()[2]).not.toBe(keys()[0]);
+    expect(orders()[2]).toMatchObject({ payment_method: 'TRANSFER' });
+  });
+
+  test('changed after the earlier order was made: that order is reported, the changed one not sent', async () => {
     orderStatus = 200;
     orderBody = '';
-    listed = [orderMap({ id: 'older', ordered_at: '2024-01-02T03:04:05Z' })];
+    listStatusAfterOrder = 503;
     const { bloc } = await started();
-    await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'unconfirmed' });
-    expect(store().cartItems).toHaveLength(3);
-    orderBody = undefined;
-    orderStatus = 201;
-    await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({ kind: 'placed' });
-    const [first, retry] = orderRequests().map((r) => r.headers['idempotency-key']);
-    expect(retry).toBe(first);
-    await store().addToCart(cartLine('a', 'm1', 1));
     await bloc.submitPlaceOrder();
-    expect(orderRequests()[2]!.headers['idempotency-key']).not.toBe(first);
+    listStatus = 200;
+    await store().savePaymentMethod('TRANSFER');
+    await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({
+      kind: 'earlierPlaced',
+      order: { id: 'made-1', paymentMethod: 'CASH_ON_DELIVERY' },
+    });
+    expect(orderRequests()).toHaveLength(1);
+    expect(store().cartItems?.map((l) => l.id)).toEqual(['b']);
   });
+});
+
+test('a refused order ends its attempt: the next one goes with a new key', async () => {
+  await store().savePaymentMethod('CASH_ON_DELIVERY');
+  orderStatus = 422;
+  const { bloc } = await started();
+  await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'refused' });
+  expect(store().pendingOrderAttempt).toBeUndefined();
+  orderStatus = 201;
+  await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({ kind: 'placed' });
+  const [refused, retried] = orderRequests().map((r) => r.headers['idempotency-key']);
+  expect(retried).not.toBe(refused);
 });
 
 test('a preview answer for an order that has changed since is not shown', async () => {
@@ -310,4 +460,25 @@ test('a preview answer for an order that has changed since is not shown', async 
   await Promise.all([stale, latest]);
   expect(states).toEqual(['ready', 'pending', 'pending', 'ready']);
   expect(bloc.previewIsCurrent).toBe(true);
+});
+
+test('an older preview answer arriving after the voucher screen priced the order is dropped', async () => {
+  // The real repository, with the preview's answer held until the test lets it through.
+  const repository = new ShopRepository();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  const realPreview = repository.fetchOrderPreview.bind(repository);
+  repository.fetchOrderPreview = async (request) => {
+    const result = await realPreview(request);
+    await held;
+    return result;
+  };
+  const bloc = new CheckoutBloc(repository);
+  const stale = bloc._fetchOrderPreview();
+  await waitForRequests('/shop/customer/orders/actions/preview', 1);
+  const voucherPriced = OrderPreview.fromMap(previewMap({ total_price: 99 }));
+  bloc.acceptPreview(voucherPriced);
+  release();
+  await stale;
+  expect(bloc.previewState.value).toEqual({ kind: 'ready', preview: voucherPriced });
 });

@@ -25,6 +25,7 @@ import {
 } from '../../../test_support/shop_fixtures';
 import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { useCloseWithResult } from '../../../routes/route_result';
+import { ShopRepository } from '../../../data/repositories/shop_repository';
 import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutScene } from './checkout_scene';
 
@@ -84,9 +85,13 @@ function answering(name: (typeof OPTION_SCREENS)[number], value: unknown) {
   };
 }
 
-async function openCheckout(screens: Record<string, () => React.JSX.Element> = {}) {
-  const Home = () => <CheckoutScene bloc={new CheckoutBloc()} />;
-  render(<ProbeNavigator home={Home} probes={PROBES} screens={screens} />);
+async function openCheckout(
+  screens: Record<string, () => React.JSX.Element> = {},
+  bloc = new CheckoutBloc(),
+) {
+  const Home = () => <CheckoutScene bloc={bloc} />;
+  const probes = PROBES.filter((name) => !(name in screens));
+  render(<ProbeNavigator home={Home} probes={probes} screens={screens} />);
   await waitFor(() =>
     expect(
       server.requests.filter((r) => r.url === '/shop/customer/orders/actions/preview'),
@@ -203,7 +208,12 @@ test('a placed order opens "/" with the order flag and leaves the other merchant
 
 test.each([
   ['refused (422): the failure alert', 422, 'alert-with-title', /error placing the order/],
-  ['lost (500) and not listed: not confirmed', 500, 'checkout-unconfirmed', /not place it twice/],
+  [
+    'lost (500), the orders unreadable too: not confirmed, and it says the orders were not checked',
+    500,
+    'checkout-unconfirmed',
+    /could not be checked/,
+  ],
 ])('an order %s, and the cart stays', async (_, status, dialog, message) => {
   orderStatus = status;
   await readyToOrder();
@@ -266,4 +276,94 @@ test('a payment answer prices the order again, so its fee shows before Place Ord
   );
   expect(text('row-convenience-amount')).toHaveTextContent('NT$ 30.00');
   expect(previewRequests()).toBe(3);
+});
+
+/** Prices by the address's street and the payment method, so a changed order has its own total. */
+function pricingByOrder() {
+  server.reply((req) => {
+    const path = req.url.split('?')[0];
+    if (path === '/shop/customer/couriers/actions/preview') return json(200, couriers);
+    if (path === '/shop/customer/orders') return json(201, orderMap());
+    const body = JSON.parse(req.body.toString()) as {
+      delivery_address: { full_address?: string };
+      payment_method?: string;
+    };
+    if (body.delivery_address.full_address === 'New Rd 1')
+      return json(200, previewMap({ total_price: 600 }));
+    return json(200, previewMap({ total_price: body.payment_method === 'TRANSFER' ? 480 : 505.5 }));
+  });
+}
+
+function SavingAddress() {
+  const close = useCloseWithResult('/checkout/inputDeliveryAddress');
+  const save = async () => {
+    const address = DeliveryAddress.fromMap({ ...addressMap(), full_address: 'New Rd 1' });
+    await ShopDataPersistent.instance.saveAddress(address);
+    close(undefined);
+  };
+  return <Text testID="answer" onPress={() => void save()} />;
+}
+
+test('a saved address form prices the order again before it can be placed', async () => {
+  pricingByOrder();
+  await ShopDataPersistent.instance.saveAddress(DeliveryAddress.fromMap(addressMap()));
+  await openCheckout({ '/checkout/inputDeliveryAddress': SavingAddress });
+  expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50');
+  fireEvent.press(text('checkout-home-address'));
+  fireEvent.press(await screen.findByTestId('answer'));
+  await waitFor(() =>
+    expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 600.00'),
+  );
+  expect(text('checkout-home-address-first')).toHaveTextContent('New Rd 1');
+  expect(previewRequests()).toBe(3);
+});
+
+test('Place Order asks for no confirmation while a new price is on its way, nor sends a price changed since', async () => {
+  pricingByOrder();
+  const store = ShopDataPersistent.instance;
+  await store.saveAddress(DeliveryAddress.fromMap(addressMap()));
+  await store.savePaymentMethod('CASH_ON_DELIVERY');
+  // The real repository; the preview's answer waits while `hold` is set.
+  const repository = new ShopRepository();
+  let hold: Promise<void> | undefined;
+  const realPreview = repository.fetchOrderPreview.bind(repository);
+  repository.fetchOrderPreview = async (request) => {
+    const result = await realPreview(request);
+    await hold;
+    return result;
+  };
+  const bloc = new CheckoutBloc(repository);
+  await openCheckout({}, bloc);
+  expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50');
+
+  let release: () => void = () => undefined;
+  hold = new Promise<void>((r) => (release = r));
+  await act(() => store.savePaymentMethod('TRANSFER'));
+  let asked: Promise<void> = Promise.resolve();
+  act(() => {
+    asked = bloc._fetchOrderPreview();
+  });
+  await waitFor(() => expect(previewRequests()).toBe(3));
+  fireEvent.press(text('checkout-place-order'));
+  expect(snack()).toHaveTextContent(/The price is being updated/);
+  expect(screen.queryByTestId('checkout-confirm')).toBeNull();
+  hold = undefined;
+  await act(async () => {
+    release();
+    await asked;
+  });
+  await waitFor(() =>
+    expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 480.00'),
+  );
+
+  // Confirmed at 480; a price asked for meanwhile comes back at another total.
+  fireEvent.press(text('checkout-place-order'));
+  await screen.findByTestId('checkout-confirm-yes');
+  await act(() => store.savePaymentMethod('CASH_ON_DELIVERY'));
+  await act(() => bloc._fetchOrderPreview());
+  fireEvent.press(text('checkout-confirm-yes'));
+  expect(snack()).toHaveTextContent(/The price has changed/);
+  await flush(10);
+  expect(server.requests.filter((r) => r.url === '/shop/customer/orders')).toHaveLength(0);
+  expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50');
 });
