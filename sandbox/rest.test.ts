@@ -281,18 +281,31 @@ test('a preview prices an order before the payment is chosen; the order itself n
   const unpaid = await call(sb, 'POST', '/api/shop/customer/orders', { token, body: order('') });
   expect(unpaid.status).toBe(422);
 
-  const send = (key: string) =>
+  const send = (key: string, payment = 'CASH_ON_DELIVERY') =>
     call(sb, 'POST', '/api/shop/customer/orders', {
       token,
-      body: order('CASH_ON_DELIVERY'),
+      body: order(payment),
       headers: { 'Idempotency-Key': key },
     });
   const first = await send('attempt-1');
   const again = await send('attempt-1');
   expect([first.status, again.status]).toEqual([201, 201]);
   expect((again.body as { id: string }).id).toBe((first.body as { id: string }).id);
+  expect(first.body).toEqual(expect.objectContaining({ idempotency_key: 'attempt-1' }));
+  // The key with another body is not that order.
+  const reused = await send('attempt-1', 'TRANSFER');
+  expect(reused.status).toBe(422);
+  expect(reused.body).toEqual(expect.objectContaining({ code: 'IDEMPOTENCY_KEY_REUSED' }));
   await send('attempt-2');
   expect(sb.state.orders[uid]).toHaveLength(2);
+
+  // A backend that ignores the header makes an order per request and echoes no key.
+  const control = await call(sb, 'PUT', '/__sandbox/idempotency-keys', { body: { honour: false } });
+  expect(control.status).toBe(204);
+  const plain = [await send('attempt-3'), await send('attempt-3', 'TRANSFER')];
+  expect(plain.map((r) => r.status)).toEqual([201, 201]);
+  expect(plain[0]!.body).not.toHaveProperty('idempotency_key');
+  expect(sb.state.orders[uid]).toHaveLength(4);
 });
 
 test('a malformed address is refused, not a server failure', async () => {
