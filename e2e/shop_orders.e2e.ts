@@ -2,9 +2,20 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import * as steps from './shop_steps';
+import {
+  addToCart,
+  chooseCash,
+  confirmedTotal,
+  enterHomeAddress,
+  money,
+  openCheckout,
+  openShop,
+  ORDERS,
+  placeOrder,
+  totalOf,
+} from './shop_steps';
 
 let h: Harness;
 before(async () => {
@@ -14,101 +25,10 @@ after(async () => {
   await h?.close();
 });
 
-const ORDERS = '/api/shop/customer/orders';
 const MERCHANTS = '/api/shop/customer/merchants';
 
-interface SandboxOrder {
-  id: string;
-  total_price: number | { value: number };
-  payment_method: string;
-  invoice: { items: unknown[] };
-}
-
-let accounts = 0;
-
-/** A fresh page signed in as a new shopper; answers the sandbox account's id. */
-async function newShopper(): Promise<{ page: Page; uid: string }> {
-  const page = await (await h.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  const email = `orders+${++accounts}@example.com`;
-  await page.goto('/signUp');
-  await page.getByTestId('name-field').fill('Dewi Shopper');
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill('open-sesame-7');
-  await page.getByTestId('sign-up-submit').click();
-  await page.getByTestId('main-scene').waitFor();
-  const uid = h.sandbox.state.auth.snapshot().accounts.find((a) => a.email === email)?.uid;
-  assert.ok(uid, 'the account exists');
-  return { page, uid };
-}
-
-const ordersOf = (uid: string) => (h.sandbox.state.orders[uid] ?? []) as unknown as SandboxOrder[];
-
-async function openShop(page: Page) {
-  await page.goto('/shop-explorer');
-  await page.getByTestId('main-shop-scene').waitFor();
-  await page.getByTestId('pop-up-ad').waitFor();
-  await page.getByTestId('pop-up-later').click();
-  await page.getByTestId('pop-up-ad').waitFor({ state: 'detached' });
-}
-
-/** From the merchant list: `quantity` of one product into the cart, back on the list. */
-async function addToCart(page: Page, merchantId: string, productId: string, quantity: number) {
-  await page.getByTestId(`merchant-card-${merchantId}`).click();
-  await page.getByTestId('merchant-store-scene').waitFor();
-  await page.getByTestId(`store-product-${productId}`).click();
-  await page.getByTestId('shop-product-detail-scene').waitFor();
-  for (let n = 1; n < quantity; n++) await page.getByTestId('shop-detail-plus').click();
-  await page.getByTestId('shop-detail-add-label').getByText(`Add ${quantity} To Cart`).waitFor();
-  // The first tap brings the quantity into view; the next one adds and closes.
-  for (let i = 0; i < 5; i++) {
-    if (!(await page.getByTestId('shop-product-detail-scene').isVisible())) break;
-    await page.getByTestId('shop-detail-add').click();
-    await page.waitForTimeout(500);
-  }
-  await page.getByTestId('merchant-store-scene').waitFor();
-  await page.getByTestId('merchant-store-back').click();
-  await page.getByTestId(`merchant-card-${merchantId}`).waitFor();
-}
-
-async function openCheckout(page: Page) {
-  await page.getByTestId('app-bar-view-cart').last().click();
-  await page.getByTestId('cart-scene').waitFor();
-  await page.getByTestId('cart-checkout').click();
-  await page.getByTestId('checkout-scene').waitFor();
-}
-
-/** Waits until the bar shows a confirmed price, and answers it. */
-async function confirmedTotal(page: Page): Promise<string> {
-  const bar = page.getByTestId('checkout-place-order-text');
-  await bar.getByText(/Place Order · \$ /).waitFor();
-  return (await bar.innerText()).replace('Place Order · $ ', '');
-}
-
-async function enterHomeAddress(page: Page) {
-  await page.getByTestId('checkout-home-address').click();
-  await page.getByTestId('field-full-address').fill('台北市中正區忠孝西路1號');
-  await page.getByTestId('field-receiver-name').fill('Dewi');
-  await page.getByTestId('field-phone').fill('0912345678');
-  await page.getByTestId('address-save').click();
-  await page.getByTestId('checkout-scene').waitFor();
-  await page.getByTestId('checkout-home-address-first').getByText('台北市').waitFor();
-}
-
-async function chooseCash(page: Page) {
-  await page.getByTestId('checkout-payment').click();
-  await page.getByTestId('payment-cash').click();
-  await page.getByTestId('payment-detail-confirm').click();
-  await page.getByTestId('checkout-payment-value').getByText('Cash').waitFor();
-}
-
-async function placeOrder(page: Page) {
-  await page.getByTestId('checkout-place-order').click();
-  await page.getByTestId('checkout-confirm-yes').click();
-}
-
-const money = (text: string) => Number(text.replace(/,/g, ''));
-const totalOf = (o: SandboxOrder) =>
-  typeof o.total_price === 'number' ? o.total_price : o.total_price.value;
+const newShopper = () => steps.newShopper(h);
+const ordersOf = (uid: string) => steps.ordersOf(h, uid);
 
 test('a first checkout shows its lines and the bar, asks for address then payment, and the cash fee is priced before the order', async () => {
   const { page, uid } = await newShopper();
@@ -229,7 +149,7 @@ test('a create-order answer lost after the order was stored shows the order and 
       await placeOrder(page);
       await page
         .getByTestId('checkout-unconfirmed')
-        .getByText(/not place it twice/)
+        .getByText(/could not be checked/)
         .waitFor();
       assert.equal(ordersOf(uid).length, 1);
     } finally {

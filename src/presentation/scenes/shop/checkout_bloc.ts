@@ -168,6 +168,8 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
   /** A failure of the courier-less first preview, held while the couriers may still come. */
   private heldFailure: PreviewFailure | undefined;
   private placing: Promise<PlaceOrderOutcome> | undefined;
+  /** Ids of the buyer's orders as last read in this checkout. */
+  private knownOrderIds: string[] | undefined;
 
   constructor(repository: ShopRepositoryType = new ShopRepository()) {
     super();
@@ -226,7 +228,9 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
   initState(): void {
     void this._fetchOrderCourierPreview();
     void this._fetchOrderPreview();
-    void this.settlePendingOrder();
+    // The orders the buyer has now, should the list not read when the order is placed.
+    if (this.store.pendingOrderAttempt) void this.settlePendingOrder();
+    else void this.orderIds();
   }
 
   /** The shipping method the user chose: the next preview carries it. */
@@ -387,7 +391,7 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
         key: randomId(),
         body: request.toMap(),
         merchantId: this.store.selectedMerchantId ?? '',
-        ordersBefore: await this.orderIds(),
+        ordersBefore: (await this.orderIds()) ?? this.knownOrderIds ?? null,
         firstSentAt: Date.now(),
       });
       await this.store.savePendingOrderAttempt(attempt);
@@ -419,7 +423,8 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
       debugPrint(result.message);
       return null;
     }
-    return result.value.flatMap((o) => (o.id ? [o.id] : []));
+    this.knownOrderIds = result.value.flatMap((o) => (o.id ? [o.id] : []));
+    return this.knownOrderIds;
   }
 
   private async orderDone(attempt: OrderAttempt): Promise<void> {

@@ -170,6 +170,7 @@ test('a voucher the server refuses is named as the reason, and removing it price
   server.reply((req) => {
     const path = req.url.split('?')[0];
     if (path === '/shop/customer/couriers/actions/preview') return json(200, couriers);
+    if (req.method === 'GET') return json(200, []);
     const body = JSON.parse(req.body.toString()) as { voucher_code?: string | null };
     return body.voucher_code
       ? json(422, { code: 'VOUCHER_MINIMUM_NOT_MET', message: 'This voucher needs NT$1000' })
@@ -256,6 +257,7 @@ test('a payment answer prices the order again, so its fee shows before Place Ord
   server.reply((req) => {
     const path = req.url.split('?')[0];
     if (path === '/shop/customer/couriers/actions/preview') return json(200, couriers);
+    if (req.method === 'GET') return json(200, []);
     const body = JSON.parse(req.body.toString()) as { payment_method?: string };
     return body.payment_method === 'CASH_ON_DELIVERY'
       ? json(200, previewMap({ convenience_fee: 30, total_price: 535.5 }))
@@ -283,6 +285,7 @@ function pricingByOrder() {
   server.reply((req) => {
     const path = req.url.split('?')[0];
     if (path === '/shop/customer/couriers/actions/preview') return json(200, couriers);
+    if (req.method === 'GET') return json(200, []);
     if (path === '/shop/customer/orders') return json(201, orderMap());
     const body = JSON.parse(req.body.toString()) as {
       delivery_address: { full_address?: string };
