@@ -47,6 +47,13 @@ after(async () => {
   if (built) rmSync(built, { recursive: true, force: true });
 });
 
+/**
+ * The order is made and its answer lost. A 504 rather than a dropped connection: Chromium sends
+ * a POST again on its own when a reused connection closes without an answer, which a backend
+ * that ignores keys would take as new orders.
+ */
+const LOST_AFTER_HANDLING = { status: 504, afterHandling: true } as const;
+
 const ordersOf = (uid: string) => steps.ordersOf(h, uid);
 const creates = () => h.sandbox.requests.filter((r) => r.method === 'POST' && r.path === ORDERS);
 const cartLines = async (page: Page) =>
@@ -72,6 +79,12 @@ async function readyCheckout(): Promise<{ page: Page; uid: string }> {
   await chooseCash(shopper.page);
   await confirmedTotal(shopper.page);
   return shopper;
+}
+
+/** "Order not confirmed" says why, and the user closes it. */
+async function dismissUnconfirmed(page: Page, why: RegExp) {
+  await page.getByTestId('checkout-unconfirmed').getByText(why).waitFor();
+  await page.getByTestId('checkout-unconfirmed-cancel').click();
 }
 
 async function withKeys<T>(honour: boolean, work: () => Promise<T>): Promise<T> {
@@ -118,7 +131,7 @@ for (const [name, fault] of [
         } finally {
           h.sandbox.faults.clear();
         }
-        assert.equal(await page.getByTestId('main-shop-scene').count(), 0);
+        assert.match(new URL(page.url()).pathname, /^\/checkout/);
         assert.equal((await cartLines(page)).length, 1);
         assert.equal(ordersOf(uid).length, 1);
       },
@@ -131,14 +144,10 @@ for (const [name, honour] of backends) {
     await withKeys(honour, async () => {
       const { page, uid } = await readyCheckout();
       await screenshotOnFailure(page, `order-attempt-reload-${honour}`, async () => {
-        h.sandbox.faults.add({ method: 'POST', path: ORDERS, drop: true, afterHandling: true });
+        h.sandbox.faults.add({ method: 'POST', path: ORDERS, ...LOST_AFTER_HANDLING });
         h.sandbox.faults.add({ method: 'GET', path: ORDERS, status: 503 });
         await placeOrder(page);
-        await page
-          .getByTestId('checkout-unconfirmed')
-          .getByText(/could not be checked/)
-          .waitFor();
-        await page.getByTestId('checkout-unconfirmed-cancel').click();
+        await dismissUnconfirmed(page, /could not be checked/);
         assert.equal(ordersOf(uid).length, 1);
 
         // Away from the checkout and back after a reload: it checks first and sends nothing.
@@ -153,11 +162,7 @@ for (const [name, honour] of backends) {
           .waitFor();
         await confirmedTotal(page);
         await placeOrder(page);
-        await page
-          .getByTestId('checkout-unconfirmed')
-          .getByText(/could not be checked/)
-          .waitFor();
-        await page.getByTestId('checkout-unconfirmed-cancel').click();
+        await dismissUnconfirmed(page, /could not be checked/);
         assert.equal(creates().filter((r) => r.uid === uid).length, 1);
 
         h.sandbox.faults.clear();
@@ -195,7 +200,7 @@ for (const [name, honour] of backends) {
   });
 
   for (const [made, fault] of [
-    ['made', { drop: true, afterHandling: true }],
+    ['made', LOST_AFTER_HANDLING],
     ['not made', { drop: true }],
   ] as const) {
     test(`on ${name}: "Order not confirmed" (${made}), the shipping changed, and the order placed`, async () => {
@@ -205,8 +210,7 @@ for (const [name, honour] of backends) {
           h.sandbox.faults.add({ method: 'POST', path: ORDERS, ...fault });
           h.sandbox.faults.add({ method: 'GET', path: ORDERS, status: 503 });
           await placeOrder(page);
-          await page.getByTestId('checkout-unconfirmed').waitFor();
-          await page.getByTestId('checkout-unconfirmed-cancel').click();
+          await dismissUnconfirmed(page, /could not be checked/);
           h.sandbox.faults.clear();
 
           const first = await page.getByTestId('checkout-shipping-description').innerText();
