@@ -37,6 +37,30 @@ test('a delay holds the answer and then lets the route answer; faults match path
   expect(sb.faults.list()).toEqual([]);
 });
 
+test('a delayed request is still handled after its client gave up waiting', async () => {
+  const sb = sandbox();
+  const { uid, token } = anonymous(sb);
+  sb.faults.add({ method: 'POST', path: '/api/shop/customer/orders', delayMs: 400 });
+  const order = {
+    delivery_address: { full_address: 'Taipei', phone: '0912345678', receiver_name: 'Budi' },
+    items: [{ product_id: 'shp-rendang', quantity: 1 }],
+    payment_method: 'CASH_ON_DELIVERY',
+    courier_company_id: 'black-cat',
+    courier_product_id: 'nc-frozen',
+  };
+  const gaveUp = fetch(`${sb.url}/api/shop/customer/orders`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(order),
+    signal: AbortSignal.timeout(100),
+  });
+  await expect(gaveUp).rejects.toThrow();
+  expect(sb.state.orders[uid] ?? []).toHaveLength(0);
+  for (let i = 0; i < 100 && !sb.state.orders[uid]?.length; i++)
+    await new Promise((r) => setTimeout(r, 20));
+  expect(sb.state.orders[uid]).toHaveLength(1);
+});
+
 test('a dropped connection ends the request without an answer, once', async () => {
   const sb = sandbox();
   const { token } = anonymous(sb);
