@@ -11,6 +11,7 @@ const options: SandboxOptions = {
   dataDir: arg('data-dir') ?? process.env.SANDBOX_DATA_DIR,
   staticRoot: arg('dist') ?? process.env.VESTORA_DIST,
   control: process.argv.includes('--control'),
+  honourIdempotencyKeys: !process.argv.includes('--ignore-idempotency-keys'),
 };
 
 async function main(): Promise<void> {
