@@ -394,7 +394,13 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
         ordersBefore: (await this.orderIds()) ?? this.knownOrderIds ?? null,
         firstSentAt: Date.now(),
       });
-      await this.store.savePendingOrderAttempt(attempt);
+      try {
+        await this.store.savePendingOrderAttempt(attempt);
+      } catch (e) {
+        // An attempt that could not be stored is not sent: nothing could settle it later.
+        debugPrint(e);
+        return { kind: 'refused' };
+      }
     }
     const outcome = await this._createOrder(request, attempt.key);
     if (outcome.kind === 'placed') {
@@ -418,13 +424,18 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
 
   /** Ids of the buyer's orders now; null when the list cannot be read. */
   private async orderIds(): Promise<string[] | null> {
+    const orders = await this.readOrders();
+    return orders ? idsOf(orders) : null;
+  }
+
+  private async readOrders(): Promise<Order[] | undefined> {
     const result = await this.fetchOrderUseCase.execute();
     if (!isSuccess(result)) {
       debugPrint(result.message);
-      return null;
+      return undefined;
     }
-    this.knownOrderIds = result.value.flatMap((o) => (o.id ? [o.id] : []));
-    return this.knownOrderIds;
+    this.knownOrderIds = idsOf(result.value);
+    return result.value;
   }
 
   private async orderDone(attempt: OrderAttempt): Promise<void> {
@@ -438,12 +449,8 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
     this.emit(this.checkingOrder, true);
     this.emit(this.isLoading, true);
     try {
-      const result = await this.fetchOrderUseCase.execute();
-      if (!isSuccess(result)) {
-        debugPrint(result.message);
-        return { kind: 'unreadable' };
-      }
-      return findAttemptOrder(result.value, attempt);
+      const orders = await this.readOrders();
+      return orders ? findAttemptOrder(orders, attempt) : { kind: 'unreadable' };
     } finally {
       this.emit(this.isLoading, false);
       this.emit(this.checkingOrder, false);
@@ -471,6 +478,8 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
     }
   }
 }
+
+const idsOf = (orders: readonly Order[]): string[] => orders.flatMap((o) => (o.id ? [o.id] : []));
 
 function pendingStateOf(look: Look): PendingOrderState {
   switch (look.kind) {
