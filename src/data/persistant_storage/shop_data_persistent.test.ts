@@ -4,6 +4,7 @@ import {
   DeliveryPickupAddress,
 } from '../../domain/entities/shop/delivery_address';
 import { Order } from '../../domain/entities/shop/order';
+import { OrderAttempt } from '../../domain/entities/shop/order_attempt';
 import { PaymentMethodType } from '../../domain/entities/shop/payment_method_type';
 import { MemoryKeyValueStore } from '../../platform/key_value/memory';
 import type { MemoryPorts } from '../../platform/memory_ports';
@@ -289,8 +290,11 @@ describe('shop store: other keys', () => {
     expect([s.paymentMethod, s.selectedMerchantId]).toEqual(['CASH_ON_DELIVERY', 'm1']);
   });
 
-  test('sign-out clears the cart, orders, both addresses, the address photo and the voucher, and keeps the rest', async () => {
+  test('sign-out clears the cart, its pending order, orders, both addresses, the address photo and the voucher, and keeps the rest', async () => {
     await store().addToCart(cartLine('a', 'm1'));
+    await store().savePendingOrderAttempt(
+      new OrderAttempt({ key: 'k', body: {}, merchantId: 'm1', ordersBefore: [], firstSentAt: 0 }),
+    );
     await store().saveSelectedMerchant('m1');
     await store().saveOrder([order('o1')]);
     await store().saveAddress(new DeliveryAddress({ fullAddress: 'Da An' }));
@@ -308,6 +312,7 @@ describe('shop store: other keys', () => {
 
     for (const key of [
       SHOP_KEYS.cart,
+      SHOP_KEYS.pendingOrder,
       SHOP_KEYS.orders,
       SHOP_KEYS.deliveryAddress,
       SHOP_KEYS.pickupAddress,
@@ -323,7 +328,8 @@ describe('shop store: other keys', () => {
       s.deliveryPickupAddress,
       s.imageAddress,
       s.appliedVoucher,
-    ]).toEqual([[], [], undefined, undefined, '', undefined]);
+      s.pendingOrderAttempt,
+    ]).toEqual([[], [], undefined, undefined, '', undefined, undefined]);
     expect([s.selectedMerchantId, s.paymentMethod, s.selectedCourier?.id, s.isPopUpShown]).toEqual([
       'm1',
       'CASH_ON_DELIVERY',
