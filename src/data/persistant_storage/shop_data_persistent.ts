@@ -277,8 +277,9 @@ export class ShopDataPersistent {
 
   /**
    * Sign-out: starts clearing the signed-out user's personal shop data and returns at once.
-   * Besides the cart, orders and address, the pick-up address, address photo and applied
-   * voucher go too, so they never carry over to the next account on this device.
+   * Besides the cart (with its pending order attempt), orders and address, the pick-up address,
+   * address photo and applied voucher go too, so they never carry over to the next account on
+   * this device.
    */
   removeData(): void {
     this.appliedVoucher = undefined;
