@@ -180,7 +180,7 @@ for (const [name, honour] of backends) {
       const { page, uid } = await readyCheckout();
       await screenshotOnFailure(page, `order-attempt-late-${honour}`, async () => {
         // The server takes the request but makes the order only after the app gave up.
-        h.sandbox.faults.add({ method: 'POST', path: ORDERS, delayMs: TIME_LIMIT_MS + 2500 });
+        h.sandbox.faults.add({ method: 'POST', path: ORDERS, delayMs: TIME_LIMIT_MS + 5000 });
         await placeOrder(page);
         await page
           .getByTestId('checkout-unconfirmed')
