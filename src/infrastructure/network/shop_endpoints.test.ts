@@ -7,7 +7,7 @@ import { RecordReadError } from '../../domain/entities/shop/json_fields';
 import { Order } from '../../domain/entities/shop/order';
 import { OrderRequestObject } from '../../domain/entities/shop/order_request_object';
 import { PaymentMethodType } from '../../domain/entities/shop/payment_method_type';
-import { OrderOutcomeUnknown } from '../../domain/entities/shop/sent_order';
+import { echoedKeyOf, OrderOutcomeUnknown } from '../../domain/entities/shop/sent_order';
 import {
   ShopOrderRequestItem,
   ShopOrderRequestItems,
@@ -254,11 +254,24 @@ describe('shop endpoints on the wire', () => {
     ['503', { status: 503, body: 'busy' }, true],
     ['422: refused, no order made', json(422, { code: 'EMPTY_CART', message: 'no' }), false],
     ['400: refused, no order made', json(400, { code: 'INVALID_REQUEST' }), false],
+    [
+      '422: the key made an order for another body',
+      json(422, { code: 'IDEMPOTENCY_KEY_REUSED', message: 'used' }),
+      true,
+    ],
   ])('an order answered %s leaves its outcome unknown: %p', async (_, reply, unknown) => {
     server.reply(reply);
     const failure: unknown = await service.createOrder(request, 'key-1').catch((e: unknown) => e);
     expect(failure instanceof OrderOutcomeUnknown).toBe(unknown);
     expect(last().headers['idempotency-key']).toBe('key-1');
+  });
+
+  test('a listed order keeps the key it echoes; one without a key has none', async () => {
+    server.reply(
+      json(200, [orderMap({ id: 'o1', idempotency_key: 'key-1' }), orderMap({ id: 'o2' })]),
+    );
+    const [keyed, plain] = await service.fetchOrder();
+    expect([echoedKeyOf(keyed!), echoedKeyOf(plain!)]).toEqual(['key-1', undefined]);
   });
 
   test('an order whose connection is lost leaves its outcome unknown', async () => {
