@@ -10,14 +10,20 @@ import { ProductHalalStatus, ProductHalalStatusType } from '../../widgets/produc
 import { TapDetector } from '../../widgets/tap_detector';
 import { UrlImage } from '../../widgets/url_image';
 
-/** A grid tile of the product lists and the search results; a tap opens the detail. */
+/**
+ * A grid tile of the product lists and the search results; a tap opens the detail.
+ * `hideUnknownStatus` is for document-store hits, whose records may lack a verdict the backend
+ * has; elsewhere a missing verdict reads as mushbooh, as on the detail.
+ */
 export const ProductListItem = memo(function ProductListItem({
   product,
+  hideUnknownStatus = false,
 }: {
   product: StoreProduct;
+  hideUnknownStatus?: boolean;
 }) {
   const side = useWindowDimensions().width / 2.2;
-  const status = knownHalalStatus(product.halalStatus);
+  const status = hideUnknownStatus ? knownHalalStatus(product.halalStatus) : product.productStatus;
   return (
     <TapDetector
       testID={`product-list-item-${product.id ?? ''}`}
@@ -34,7 +40,6 @@ export const ProductListItem = memo(function ProductListItem({
       ) : (
         <View style={[styles.noCover, { width: side, height: side }]} />
       )}
-      {/* A record without a known verdict shows none rather than a guessed one. */}
       {status ? (
         <ProductHalalStatus status={status} type={ProductHalalStatusType.productListSquare} />
       ) : null}

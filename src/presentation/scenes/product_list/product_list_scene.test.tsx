@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { configureSettings } from '../../../settings';
@@ -127,5 +127,30 @@ test('a full first page keeps the footer loading; scrolled to the end, the next 
     ),
   );
   // The next page's answer lands and is drawn.
+  await letLateUpdatesLand();
+});
+
+test('a tile without a known verdict shows MUSHBOOH, as the detail does', async () => {
+  const statuses: [string, unknown, string][] = [
+    ['halal', 'HALAL', 'HALAL'],
+    ['missing', undefined, 'MUSHBOOH'],
+    ['empty', '', 'MUSHBOOH'],
+    ['unknown', 'halal', 'MUSHBOOH'],
+    ['haram', 'HARAM', 'HARAM'],
+  ];
+  server.reply((req) =>
+    req.url.startsWith('/product-categories')
+      ? json(200, categories)
+      : json(
+          200,
+          statuses.map(([id, status]) => productMap({ id, name: id, halal_status: status })),
+        ),
+  );
+  openList('s1');
+  await screen.findByText('haram');
+  for (const [id, , label] of statuses) {
+    const tile = within(screen.getByTestId(`product-list-item-${id}`));
+    expect([id, tile.queryByText(label) !== null]).toEqual([id, true]);
+  }
   await letLateUpdatesLand();
 });

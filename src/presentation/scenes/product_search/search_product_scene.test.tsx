@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { MemoryDocumentStore } from '../../../platform/document_store/memory';
 import { RemoteConfigDataPersistent } from '../../../data/persistant_storage/remote_config_data_persistent';
 import { configureSettings } from '../../../settings';
 import { freshAppState } from '../../../test_support/fresh_app_state';
@@ -63,6 +64,34 @@ test('"abc" by the search icon shows the hits, then the end block for a short pa
   expect(screen.getByTestId('search-product-end')).toBeTruthy();
   expect(server.requests[0]?.url).toBe('/products?name=like%3Aabc&limit=20');
   // The list measures its rows and draws again after the first frame.
+  await letLateUpdatesLand();
+});
+
+const doc = (name: string) => ({
+  name,
+  available_at_stores: [],
+  images: [],
+  timestamp: '2024-01-01',
+});
+
+test('document-store hits show a verdict only where their record has one; REST hits always do', async () => {
+  freshAppState({
+    documentStore: new MemoryDocumentStore({
+      products: {
+        d1: { ...doc('teh hijau'), halal_status: 'HARAM' },
+        d2: doc('teh manis'),
+      },
+      stores: {},
+    }),
+  });
+  configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base });
+  RemoteConfigDataPersistent.instance.remoteDataSource = false;
+  openSearch();
+  fireEvent.changeText(await screen.findByTestId('search-product-field'), 'teh');
+  fireEvent.press(screen.getByTestId('search-product-button'));
+  const tile = async (id: string) => within(await screen.findByTestId(`product-list-item-${id}`));
+  expect((await tile('d1')).getByText('HARAM')).toBeTruthy();
+  expect((await tile('d2')).queryByText('MUSHBOOH')).toBeNull();
   await letLateUpdatesLand();
 });
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RemoteConfigDataPersistent } from '../../../data/persistant_storage/remote_config_data_persistent';
 import type { StoreProduct } from '../../../domain/entities/store_product';
 import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
@@ -106,6 +107,7 @@ export function SearchProductScene({
     );
   } else {
     const cellWidth = width / 2;
+    const fromDocumentStore = !RemoteConfigDataPersistent.instance.remoteDataSource;
     body = (
       <FlashList
         testID="search-product-results"
@@ -114,7 +116,7 @@ export function SearchProductScene({
         keyExtractor={(p, i) => `${p.id ?? ''}-${i}`}
         renderItem={({ item }) => (
           <View style={{ height: cellWidth / 0.75 }}>
-            <ProductListItem product={item} />
+            <ProductListItem product={item} hideUnknownStatus={fromDocumentStore} />
           </View>
         )}
         ListFooterComponent={footer}
