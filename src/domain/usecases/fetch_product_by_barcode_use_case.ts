@@ -20,10 +20,16 @@ export function otherBarcodeForm(barcode: string): string | undefined {
 export class FetchProductByBarcodeUseCase implements FetchProductByBarcodeUseCaseType {
   constructor(private readonly repository: ProductRepositoryType) {}
 
+  /**
+   * A hit under either form is the answer; "not listed" only when every form answered empty, so a
+   * failed look-up of one form never reads as an unlisted product.
+   */
   async execute(barcode: string): Promise<Result<StoreProduct[]>> {
     const first = await this.repository.fetchProductByBarcode(barcode);
     const other = otherBarcodeForm(barcode);
-    if (!isSuccess(first) || first.value.length > 0 || other === undefined) return passOn(first);
-    return passOn(await this.repository.fetchProductByBarcode(other));
+    if ((isSuccess(first) && first.value.length > 0) || other === undefined) return passOn(first);
+    const second = await this.repository.fetchProductByBarcode(other);
+    if (isSuccess(second) && second.value.length > 0) return passOn(second);
+    return passOn(isSuccess(first) ? second : first);
   }
 }

@@ -108,6 +108,17 @@ describe('submitting a registration', () => {
     expect(calls()).toEqual(['GET /products']);
   });
 
+  it('finds a duplicate stored under the other form of a 12-digit code', async () => {
+    backend({
+      'GET /products': (req) =>
+        json(200, req.url.includes('barcode=0471000000001') ? [productMap({ id: 'ean' })] : []),
+    });
+    const typed = { ...input, texts: { ...input.texts, barcode: '471000000001' } };
+    const outcome = await submitRegistration(typed, deps());
+    expect(outcome).toMatchObject({ kind: 'duplicate', product: { id: 'ean' } });
+    expect(calls()).toEqual(['GET /products', 'GET /products']);
+  });
+
   it('goes on when the duplicate check fails', async () => {
     backend({ 'GET /products': () => json(500, { message: 'down' }) });
     const outcome = await submitRegistration({ ...input, otherPhoto: undefined }, deps());

@@ -6,6 +6,7 @@ import type { StoreProduct } from '../../../domain/entities/store_product';
 import { UploadPurposeType } from '../../../domain/entities/upload_purpose_type';
 import type { CommonRepositoryType } from '../../../domain/repositories/common_repository_type';
 import type { ProductRepositoryType } from '../../../domain/repositories/product_repository_type';
+import { FetchProductByBarcodeUseCase } from '../../../domain/usecases/fetch_product_by_barcode_use_case';
 import type { PickedImage } from '../../../platform/image_picker/types';
 import { port } from '../../../platform/ports';
 import { isSuccess } from '../../../utils/result';
@@ -39,16 +40,16 @@ function record(error: unknown, reason: string): void {
   unawaited(port('crashReporter').recordError(error, reason), reason);
 }
 
-/** A barcode the backend already knows ends the sequence before anything is uploaded. */
 /** What the backend says of a barcode: listed (with its product), not listed, or no answer. */
 export type BarcodeCheck =
   { kind: 'registered'; product: StoreProduct } | { kind: 'absent' } | { kind: 'failed' };
 
+/** Both forms of a UPC-A / EAN-13 code are asked, as the scan does. */
 export async function checkBarcode(
   repository: ProductRepositoryType,
   barcode: string,
 ): Promise<BarcodeCheck> {
-  const found = await repository.fetchProductByBarcode(barcode);
+  const found = await new FetchProductByBarcodeUseCase(repository).execute(barcode);
   if (!isSuccess(found)) return { kind: 'failed' };
   const product = found.value[0];
   return product ? { kind: 'registered', product } : { kind: 'absent' };
