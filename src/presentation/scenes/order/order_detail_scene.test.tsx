@@ -95,6 +95,13 @@ test('opened by id: the overlay until the order has loaded, then received with o
   expect(server.requests[0].url.split('?')[0]).toBe('/shop/customer/orders/abcdef0123456789');
 });
 
+test('the order time is the one in Taipei, whatever zone the device is in', async () => {
+  loaded = orderMap({ id: 'o1', status: 'CREATED', ordered_at: '2026-12-26T23:34:00Z' });
+  open(record({ id: 'o1', status: 'CREATED', ordered_at: '2026-12-26T23:34:00Z' }));
+  expect(statusLine()).toBe('ORDER RECEIVED • Sunday, 27 December 2026 07:34');
+  await fetched();
+});
+
 test('an argument that names no order makes no request and shows an empty page', async () => {
   open(undefined);
   await act(async () => new Promise((r) => setTimeout(r, 30)));

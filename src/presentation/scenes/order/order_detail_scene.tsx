@@ -8,7 +8,6 @@ import { Order } from '../../../domain/entities/shop/order';
 import { OrderStatus } from '../../../domain/entities/shop/order_status';
 import { pushNamed } from '../../../routes/app_router';
 import type { IdentifiedRecord, RecordOrIdArgument } from '../../../routes/route_arguments';
-import { DateTimeExtension } from '../../../utils/extensions/date_time_extension';
 import { Languages } from '../../../utils/localization/languages';
 import { useLanguageCode } from '../../../utils/localization/locale_context';
 import { TranslationHelper } from '../../../utils/localization/translation_helper';
@@ -33,7 +32,7 @@ import {
   OrderDetailSection,
   SectionHeading,
 } from './order_detail_sections';
-import { orderNumber } from './order_parts';
+import { orderNumber, orderTimeText } from './order_parts';
 
 export type OrderDetailArgument = RecordOrIdArgument<IdentifiedRecord> | undefined;
 
@@ -154,7 +153,7 @@ export function OrderDetailScene({
       <View style={styles.section}>
         <SectionHeading text={t.statusTitle} />
         <Text testID="order-status-line" style={CustomStyles.body}>
-          {`${translate.translateStatus(currentStatus ?? order.status).toUpperCase()} • ${DateTimeExtension.format(order.orderedAt.toDate(), 'EEEE, d MMMM yyyy HH:mm')}`}
+          {`${translate.translateStatus(currentStatus ?? order.status).toUpperCase()} • ${orderTimeText(order.orderedAt, 'EEEE, d MMMM yyyy HH:mm')}`}
         </Text>
       </View>
       <OrderDetailDeliveryStatusSection order={order} t={t} />

@@ -60,14 +60,14 @@ test('on-going and past sections keep the order in which the server sent the ord
   );
 });
 
-test('a row shows the first line, the number of lines and the date as written with the state', async () => {
+test('a row shows the first line, the number of lines and the date with the state', async () => {
   const invoice = invoiceMap() as { items: Record<string, unknown>[] };
   const line = { ...invoice.items[0], quantity: 2 };
   served = [
     orderMap({
       id: 'x',
       status: 'CREATED',
-      ordered_at: '2024-03-05T23:30:00Z',
+      ordered_at: '2024-03-05T12:30:00Z',
       invoice: { ...invoice, items: [line, line, line] },
     }),
   ];
@@ -75,9 +75,22 @@ test('a row shows the first line, the number of lines and the date as written wi
   const row = await screen.findByTestId('order-row-x');
   expect(within(row).getByText('Dates / ')).toBeTruthy();
   expect(within(row).getByText('3 items')).toBeTruthy();
-  // A UTC time is shown as it was sent, in whatever zone the device is.
   expect(within(row).getByText('5 Mar • ORDER RECEIVED')).toBeTruthy();
   expect(screen.queryByTestId('order-section-past')).toBeNull();
+});
+
+// The device runs far from Taipei: the day is Taipei's, as on the order's detail.
+test.each([
+  ['07:34 in Taipei, sent in UTC', '2026-12-26T23:34:00Z', '27 Dec'],
+  ['the same instant with its offset', '2026-12-27T07:34:00+08:00', '27 Dec'],
+  ['a minute before Taipei midnight', '2026-12-27T15:59:00Z', '27 Dec'],
+  ['Taipei midnight', '2026-12-27T16:00:00Z', '28 Dec'],
+  ['a time without a zone, as written', '2026-12-26T23:34:00', '26 Dec'],
+])('%s: %s is listed on %s', async (_case, orderedAt, day) => {
+  served = [orderMap({ id: 'x', status: 'CREATED', ordered_at: orderedAt })];
+  open();
+  const row = await screen.findByTestId('order-row-x');
+  expect(within(row).getByText(`${day} • ORDER RECEIVED`)).toBeTruthy();
 });
 
 test('an order of an unknown state is listed with its raw state; a lower-case known one by its label', async () => {

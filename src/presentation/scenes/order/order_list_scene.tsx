@@ -15,7 +15,6 @@ import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_p
 import type { Order } from '../../../domain/entities/shop/order';
 import { pushNamed } from '../../../routes/app_router';
 import { pushNamedUntilClosed } from '../../../routes/route_closing';
-import { DateTimeExtension } from '../../../utils/extensions/date_time_extension';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { Languages } from '../../../utils/localization/languages';
 import { TranslationHelper } from '../../../utils/localization/translation_helper';
@@ -26,7 +25,7 @@ import { LoaderIndicator, LoaderIndicatorModal } from '../../widgets/loaders';
 import { UrlImage } from '../../widgets/url_image';
 import { AppBarButton, logEvent, ShopAppBar } from '../checkout_steps/shop_parts';
 import { OrderBloc } from './order_bloc';
-import { asWritten, splitOrders } from './order_parts';
+import { orderTimeText, splitOrders } from './order_parts';
 
 export { OrderBloc };
 
@@ -99,7 +98,7 @@ export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
     const first = order.invoice.items[0]?.productSnapshot;
     // A state without a label of its own shows as the server wrote it.
     const label = (translate.translateStatus(order.status) || (order.status ?? '')).toUpperCase();
-    const when = DateTimeExtension.format(asWritten(order.orderedAt), 'd MMM');
+    const when = orderTimeText(order.orderedAt, 'd MMM');
     return (
       <Pressable
         key={`${order.id ?? ''}-${index}`}

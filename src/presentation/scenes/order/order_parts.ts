@@ -1,7 +1,11 @@
 // Order facts that the order list and the order detail read the same way.
+import { TZDate } from '@date-fns/tz';
+
 import type { IsoDateTime } from '../../../domain/entities/shop/iso_date_time';
 import type { Order } from '../../../domain/entities/shop/order';
 import { OrderStatus, orderStatusOf } from '../../../domain/entities/shop/order_status';
+import { TAIPEI_ZONE } from '../../../infrastructure/locals/taipei_time';
+import { DateTimeExtension } from '../../../utils/extensions/date_time_extension';
 
 const PAST: readonly OrderStatus[] = [OrderStatus.delivered, OrderStatus.canceled];
 
@@ -17,21 +21,13 @@ export function splitOrders(orders: readonly Order[]): { onGoing: Order[]; past:
   return { onGoing: orders.filter((o) => !isPast(o)), past: orders.filter(isPast) };
 }
 
-/** The time as it was written: a UTC time keeps its UTC clock instead of the device's zone. */
-export function asWritten(time: IsoDateTime): Date {
-  const d = time.toDate();
-  if (!time.isUtc) return d;
-  const local = new Date(
-    2000,
-    0,
-    1,
-    d.getUTCHours(),
-    d.getUTCMinutes(),
-    d.getUTCSeconds(),
-    d.getUTCMilliseconds(),
-  );
-  local.setFullYear(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
-  return local;
+/**
+ * An order's time in the shop's zone, so the list and the detail name the same day whatever zone
+ * the device is in; a time written without a zone is shown as written.
+ */
+export function orderTimeText(time: IsoDateTime, pattern: string): string {
+  const date = time.isUtc ? new TZDate(time.epochMs, TAIPEI_ZONE) : time.toDate();
+  return DateTimeExtension.format(date, pattern);
 }
 
 /** "#" and the first ten characters of the id in upper case. */
