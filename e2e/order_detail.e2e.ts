@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { orderMap } from '../src/test_support/shop_fixtures';
+import type { Page } from 'playwright-core';
+
 import { screenshotOnFailure, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -12,27 +14,32 @@ after(async () => {
   await h?.close();
 });
 
+/** Signs in anonymously, gives the account these orders and opens the shop's order list. */
+async function openOrderList(page: Page, orders: Record<string, unknown>[]): Promise<string> {
+  await page.goto('/');
+  await page.getByTestId('main-scene').waitFor();
+  const accounts = h.sandbox.state.auth.snapshot().accounts;
+  const uid = accounts.at(-1)!.uid;
+  h.sandbox.state.orders[uid] = orders;
+
+  await page.goto('/shop-explorer');
+  await page.getByTestId('main-shop-scene').waitFor();
+  // The sandbox's promotion pops up a moment after the shop opens; close it before going on.
+  await page.getByTestId('pop-up-ad').waitFor({ timeout: 15_000 });
+  await page.getByTestId('pop-up-later').click();
+  await page.getByTestId('pop-up-ad').waitFor({ state: 'detached' });
+  await page.getByTestId('shop-tab-1').click();
+  await page.getByTestId('order-section-on-going').waitFor();
+  return uid;
+}
+
 test('an order opened from the shop order list is cancelled against the backend', async () => {
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'order-detail-cancel', async () => {
-    await page.goto('/');
-    await page.getByTestId('main-scene').waitFor();
-    const accounts = h.sandbox.state.auth.snapshot().accounts;
-    assert.equal(accounts.length, 1, 'one anonymous account');
-    const uid = accounts[0].uid;
-    h.sandbox.state.orders[uid] = [
+    const uid = await openOrderList(page, [
       orderMap({ id: 'ord-e2e-0001', status: 'CREATED', ordered_at: '2026-03-05T10:00:00Z' }),
       orderMap({ id: 'ord-e2e-0002', status: 'DELIVERED', ordered_at: '2026-03-01T10:00:00Z' }),
-    ];
-
-    await page.goto('/shop-explorer');
-    await page.getByTestId('main-shop-scene').waitFor();
-    // The sandbox's promotion pops up a moment after the shop opens; close it before going on.
-    await page.getByTestId('pop-up-ad').waitFor({ timeout: 15_000 });
-    await page.getByTestId('pop-up-later').click();
-    await page.getByTestId('pop-up-ad').waitFor({ state: 'detached' });
-    await page.getByTestId('shop-tab-1').click();
-    await page.getByTestId('order-section-on-going').waitFor();
+    ]);
     await page.getByTestId('order-section-past').getByTestId('order-row-ord-e2e-0002').waitFor();
 
     await page.getByTestId('order-row-ord-e2e-0001').click();
@@ -61,5 +68,22 @@ test('an order opened from the shop order list is cancelled against the backend'
       .getByTestId('order-section-past')
       .getByTestId('order-row-ord-e2e-0001')
       .waitFor({ timeout: 10_000 });
+  });
+});
+
+test('an order placed at 07:34 in Taipei is on the same Taipei day in the list and the detail', async () => {
+  // A device far from Taipei, where the UTC day and the local day both differ from Taipei's.
+  const page = await (await h.newContext({ timezoneId: 'America/Los_Angeles' })).newPage();
+  await screenshotOnFailure(page, 'order-detail-taipei-day', async () => {
+    await openOrderList(page, [
+      orderMap({ id: 'ord-e2e-0734', status: 'CREATED', ordered_at: '2026-12-26T23:34:00Z' }),
+    ]);
+    const row = page.getByTestId('order-row-ord-e2e-0734');
+    await row.getByText('27 Dec • ORDER RECEIVED').waitFor();
+    await row.click();
+    await page
+      .getByTestId('order-status-line')
+      .getByText('ORDER RECEIVED • Sunday, 27 December 2026 07:34')
+      .waitFor();
   });
 });

@@ -1,5 +1,5 @@
 // The backend's timetable and regions and the prayer-time service on one real server on
-// 127.0.0.1; answers for a city can be held back to play slow networks.
+// 127.0.0.1; answers for a city, or the backend's, can be held back to play slow networks.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -19,6 +19,7 @@ export async function startPrayerServer(regions: unknown[] = []) {
   let calendarDays = (month: number): number => (month === 2 ? 28 : 31);
   let failCalendar = false;
   let failBackend = false;
+  let backendHeld: Promise<void> | undefined;
   const server = http.createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://x');
@@ -40,6 +41,7 @@ export async function startPrayerServer(regions: unknown[] = []) {
       }
       const m = /\/adhan-timings\/cma\/(\d{4}-\d{2}-\d{2})$/.exec(url.pathname);
       if (m) {
+        await backendHeld;
         if (failBackend) return send(500, { code: 'X', message: 'down' });
         const first = CalendarDate.parse(m[1]);
         const offset = Number(url.searchParams.get('offset'));
@@ -63,6 +65,12 @@ export async function startPrayerServer(regions: unknown[] = []) {
     hold(city: string) {
       let release = () => {};
       held.set(city, new Promise<void>((r) => (release = r)));
+      return () => release();
+    },
+    /** Holds the backend's timetable answers until the returned function is called. */
+    holdBackend() {
+      let release = () => {};
+      backendHeld = new Promise<void>((r) => (release = r));
       return () => release();
     },
     failCalendar() {

@@ -77,16 +77,21 @@ test.each([
   expect(backend?.query.get('offset')).toBe(offset);
 });
 
+/** The last timetable published once the calendar's sunrise has been merged into it. */
+async function withSunrise(got: ReturnType<typeof record>): Promise<AdhanTime[]> {
+  await settle(() => got.timings.at(-1)?.[0]?.sunrise !== undefined);
+  return got.timings.at(-1)!;
+}
+
 test('30 January: the calendar from today to the end of February gives every day its sunrise', async () => {
   const got = record(bloc);
   bloc.initState('Taipei City', 'taipei-city');
-  await settle(() => got.timings.length > 0);
+  const days = await withSunrise(got);
   const calendars = server.seen.filter((s) => s.path.endsWith('/calendarByCity'));
   expect(calendars.map((s) => [s.query.get('month'), s.query.get('year')])).toEqual([
     ['1', '2025'],
     ['2', '2025'],
   ]);
-  const days = got.timings[0];
   expect(days).toHaveLength(30);
   expect(days[0].date.toText()).toBe('2025-01-30');
   expect(days.map((d) => d.sunrise)).toEqual(Array(30).fill('05:21'));
@@ -98,8 +103,7 @@ test('31 January: a calendar of 29 days still shows all 30 days, the last withou
   jest.setSystemTime(Date.parse('2025-01-30T17:30:00Z'));
   const got = record(bloc);
   bloc.initState('Taipei City', 'taipei-city');
-  await settle(() => got.timings.length > 0);
-  const days = got.timings[0];
+  const days = await withSunrise(got);
   expect(days).toHaveLength(30);
   expect(days[28].sunrise).toBe('05:21');
   expect(days[29].date.toText()).toBe('2025-03-01');
@@ -130,6 +134,21 @@ test('a failed calendar still shows the backend’s times, only without sunrise'
   expect(got.timings[0].every((d) => d.sunrise === undefined)).toBe(true);
 });
 
+test('a slow prayer-time service does not hold back the backend’s times; its sunrise follows', async () => {
+  const release = server.hold('Taipei City');
+  const got = record(bloc);
+  bloc.initState('Taipei City', 'taipei-city');
+  await settle(() => got.timings.length > 0);
+  expect(got.loading).toEqual([true, false]);
+  expect(got.timings).toHaveLength(1);
+  expect(got.timings[0][0].fajr).toBe('04:00');
+  expect(got.timings[0][0].sunrise).toBeUndefined();
+  release();
+  const days = await withSunrise(got);
+  expect(got.timings).toHaveLength(2);
+  expect(days.map((d) => d.sunrise)).toEqual(Array(30).fill('05:21'));
+});
+
 test('a failed backend timetable is reported, and a retry once it is back shows the times', async () => {
   server.failBackend();
   const got = record(bloc);
@@ -139,10 +158,10 @@ test('a failed backend timetable is reported, and a retry once it is back shows 
   expect(got.timings).toEqual([]);
   server.failBackend(false);
   bloc.retry();
-  await settle(() => got.timings.length > 0);
+  const days = await withSunrise(got);
   expect(got.failed).toEqual([false, true, false]);
-  expect(got.timings[0][0].date.toText()).toBe('2025-01-30');
-  expect(got.timings[0][0].sunrise).toBe('05:21');
+  expect(days[0].date.toText()).toBe('2025-01-30');
+  expect(days[0].sunrise).toBe('05:21');
 });
 
 test('at Taipei midnight the date, the Hijri date and the timetable move to the new day', async () => {
@@ -152,17 +171,19 @@ test('at Taipei midnight the date, the Hijri date and the timetable move to the 
   bloc = new PrayBloc(undefined, () => now);
   const got = record(bloc);
   bloc.initState('Taipei City', 'taipei-city');
-  await settle(() => got.timings.length > 0 && got.hijri.length > 1);
+  await withSunrise(got);
+  await settle(() => got.hijri.length > 1);
   expect(got.dates).toEqual(['30 January 2025']);
+  const held = got.timings.length;
   now += 1000;
   jest.advanceTimersByTime(500);
   expect(got.dates).toEqual(['30 January 2025', '31 January 2025']);
   expect(got.times.at(-1)).toBe('00:00:00');
   // At once from the list held, then a fresh 30 days from the new day.
-  expect(got.timings[1][0].date.toText()).toBe('2025-01-31');
-  await settle(() => got.timings.length > 2);
-  expect(got.timings[2][0].date.toText()).toBe('2025-01-31');
-  expect(got.timings[2]).toHaveLength(30);
+  expect(got.timings[held][0].date.toText()).toBe('2025-01-31');
+  expect(got.timings[held]).toHaveLength(29);
+  await settle(() => got.timings.at(-1)?.length === 30);
+  expect(got.timings.at(-1)![0].date.toText()).toBe('2025-01-31');
   const backend = server.seen.filter((s) => s.path.startsWith('/adhan-timings'));
   expect(backend.map((s) => s.path)).toEqual([
     '/adhan-timings/cma/2025-01-30',

@@ -165,11 +165,14 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
     this.emit(this.isLoading, true);
     this.emit(this.loadFailed, false);
     const today = taipeiToday(this.now());
-    // The backend's times do not wait for the calendar: without it only the sunrise is missing.
-    const [calendar, backend] = await Promise.all([
-      this._fetchCalendarTimingByCity(city, today),
-      this.fetchAdhanTimingByCMAUseCase.execute(regionOffset(regionId)),
-    ]);
+    // The backend's times do not wait for the calendar: until it answers only the sunrise is
+    // missing, and a calendar that answered first is merged before the one publication.
+    let calendarDone = false;
+    const calendarCall = this._fetchCalendarTimingByCity(city, today).then((c) => {
+      calendarDone = true;
+      return c;
+    });
+    const backend = await this.fetchAdhanTimingByCMAUseCase.execute(regionOffset(regionId));
     if (!this.isLatest(request)) return;
     this.emit(this.isLoading, false);
     if (!isSuccess(backend)) {
@@ -177,8 +180,16 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
       this.emit(this.loadFailed, true);
       return;
     }
+    const shownEarly = !calendarDone;
+    if (shownEarly) {
+      this.lastTimings = backend.value;
+      this.emit(this.timings, this.lastTimings);
+    }
+    const calendar = await calendarCall;
+    if (!this.isLatest(request)) return;
     if (!calendar.sunrises) {
       UnifiedLogger.log(`Prayer calendar not loaded, no sunrise: ${calendar.why}`);
+      if (shownEarly) return;
     }
     this.lastTimings = mergeSunrise(backend.value, calendar.sunrises ?? new Map());
     this.emit(this.timings, this.lastTimings);

@@ -77,7 +77,8 @@ test('an empty store: Taipei City, today’s times with sunrise, Asr marked, six
   await openScreen();
   expect(screen.getByTestId('pray-city')).toHaveTextContent('Taipei City');
   expect(screen.getByTestId('pray-gregorian')).toHaveTextContent('30 January 2025');
-  expect(screen.getByTestId('pray-time-Sunrise')).toHaveTextContent('05:21');
+  // The sunrise comes from the prayer-time service, which may answer after the backend.
+  await until(() => screen.queryByTestId('pray-time-Sunrise')?.props.children === '05:21');
   expect(screen.getByTestId('pray-time-Asr')).toHaveTextContent('15:20');
   expect(screen.getByTestId('pray-row-Asr')).toBeSelected();
   expect(screen.getByTestId('pray-row-Dhuhr')).not.toBeSelected();
@@ -130,7 +131,7 @@ test('a region picked on "/regions" changes the city and its times; going back c
 test('a new region shows the loader until its times arrive, never the old city’s times', async () => {
   await openScreen();
   expect(screen.getByTestId('pray-time-Fajr')).toHaveTextContent('04:00');
-  const release = server.hold('Tainan City');
+  const release = server.holdBackend();
   fireEvent.press(screen.getByTestId('pray-region-picker'));
   await act(async () => {
     answerRegion(new Region(new Coordinate(22.99, 120.2), 'tainan-city', 'Tainan City'));
