@@ -123,10 +123,13 @@ export function resolveBase(base: string): string {
   return origin + (trimmed.startsWith('/') ? trimmed : `/${trimmed}`);
 }
 
-/** A time limit setting in milliseconds; a missing or unusable value keeps the default. */
+/** The longest delay a timer keeps; a longer one fires at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** A time limit setting in milliseconds; a missing or unusable value (0 among them) keeps the default. */
 export function timeLimitMs(name: 'requestTimeLimitMs' | 'uploadTimeLimitMs'): number {
   const value = Number(current[name]);
-  return Number.isFinite(value) && value > 0 ? value : Number(defaults[name]);
+  return value > 0 && value <= LONGEST_TIMER_MS ? value : Number(defaults[name]);
 }
 
 /** The hosted services are used only when their project configuration is given. */

@@ -261,18 +261,39 @@ describe('time limit', () => {
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
-  test('uploads have their own, longer limit', async () => {
+  test.each<[string, (a: ApiProvider) => Promise<unknown>]>([
+    ['postMultipart', (a) => a.postMultipart({}, parts)],
+    ['postMultipartV2', (a) => a.postMultipartV2({}, parts, () => {})],
+  ])('%s keeps the upload limit of the settings, not the request one', async (_, run) => {
+    configureSettings({ requestTimeLimitMs: '100', uploadTimeLimitMs: '700' });
+    const silentApi = new ApiProvider(silentBase, { uploadTransport: new NodeUploadTransport() });
+    const started = Date.now();
+    await expect(run(silentApi)).rejects.toBeInstanceOf(FetchDataException);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(650);
+  });
+
+  test('uploads given their own limit keep it', async () => {
     const silentApi = new ApiProvider(silentBase, { timeLimitMs: 100, uploadTimeLimitMs: 700 });
     const started = Date.now();
     await expect(silentApi.postMultipart({}, parts)).rejects.toBeInstanceOf(FetchDataException);
     expect(Date.now() - started).toBeGreaterThanOrEqual(650);
   });
 
-  test('an unusable setting keeps the default limit', () => {
-    configureSettings({ requestTimeLimitMs: 'soon', uploadTimeLimitMs: '-1' });
-    expect([timeLimitMs('requestTimeLimitMs'), timeLimitMs('uploadTimeLimitMs')]).toEqual([
-      30_000, 180_000,
-    ]);
+  // A timer longer than about 24.8 days fires at once, which would fail every request.
+  test.each(['soon', '-1', '0', '', 'Infinity', '1e12'])(
+    'an unusable setting %j keeps the default limit',
+    (value) => {
+      configureSettings({ requestTimeLimitMs: value, uploadTimeLimitMs: value });
+      expect([timeLimitMs('requestTimeLimitMs'), timeLimitMs('uploadTimeLimitMs')]).toEqual([
+        30_000, 180_000,
+      ]);
+    },
+  );
+
+  test('with a limit setting of 0 requests still get their answers', async () => {
+    configureSettings({ requestTimeLimitMs: '0', uploadTimeLimitMs: '0' });
+    server.reply(json(200, { ok: true }));
+    expect(await new ApiProvider(`${server.base}/api`).get('/x')).toEqual({ ok: true });
   });
 });
 
