@@ -117,6 +117,12 @@ export class PlaceDetailBloc extends Bloc implements PlaceDetailBlocInput, Place
     unawaited(this._fetchPlaceReview(), 'fetch place review summary');
   }
 
+  /** Back from the reviews, where the user may have edited or deleted theirs. */
+  reviewsMayHaveChanged(): void {
+    unawaited(this._fetchPlaceReview(), 'fetch place review summary');
+    unawaited(this.fetchMyReviewOnPlaceReviews(), 'fetch my review');
+  }
+
   async _fetchPlace(): Promise<void> {
     this.emit(this.placeFailed, false);
     this.emit(this.isLoading, true);

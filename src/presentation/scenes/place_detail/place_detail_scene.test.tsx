@@ -10,6 +10,7 @@ import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
 import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { DeviceHelper } from '../../../utils/device_helper';
+import { GlobalVariable } from '../../../utils/global_variable';
 import { MARKER_PRAY_ROOM_ASSET, MARKER_RESTAURANT_ASSET } from '../../../utils/maps_utils';
 import { GoogleMapsPlaceDetailScene } from './google_maps_place_detail_scene';
 import { PlaceDetailBloc } from './place_detail_bloc';
@@ -245,6 +246,23 @@ test('the review summary shows the average, stars and count and links to all rev
   expect(await screen.findByTestId('probe')).toBeTruthy();
   expect(screen.getByTestId('probe').props.children).toBe('/places/reviews record:p1');
   expect(events('more_review_place_review_summary')).toHaveLength(1);
+});
+
+test('back from the reviews, the summary is loaded again and shows a deleted review gone', async () => {
+  await openWith(Place.fromMap(restaurant()));
+  await waitFor(() =>
+    expect(screen.getByTestId('review-summary-count').props.children).toBe('(16)'),
+  );
+  fireEvent.press(screen.getByTestId('review-summary-view-all'));
+  await screen.findByTestId('probe');
+  // Meanwhile the user deleted their five-star review on the reviews list.
+  summary = { ...summary, reviews_count: 15, average_stars: 3.1 };
+  await act(async () => GlobalVariable.navigatorState.goBack());
+  await waitFor(() =>
+    expect(screen.getByTestId('review-summary-count').props.children).toBe('(15)'),
+  );
+  expect(screen.getByTestId('review-summary-average').props.children).toBe('3.1');
+  await loaded();
 });
 
 test('a summary without selected reviews offers no "View all reviews"', async () => {

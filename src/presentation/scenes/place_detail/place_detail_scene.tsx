@@ -215,6 +215,7 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
               place={place}
               failed={summaryFailed}
               onRetry={() => bloc.retrySummary()}
+              onReviewsClosed={() => bloc.reviewsMayHaveChanged()}
             />
             <PlaceMapsPreview place={place} />
             {isRestaurant ? <PlaceImportantInfoWidget /> : null}

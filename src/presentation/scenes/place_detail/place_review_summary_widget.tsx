@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Place } from '../../../domain/entities/place';
 import type { PlaceReviewSummary } from '../../../domain/entities/place_review_summary';
 import { port } from '../../../platform/ports';
-import { pushNamed } from '../../../routes/app_router';
+import { pushNamedUntilClosed } from '../../../routes/route_closing';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
@@ -41,11 +41,14 @@ export function PlaceReviewSummaryWidget({
   place,
   failed = false,
   onRetry,
+  onReviewsClosed,
 }: {
   summary: PlaceReviewSummary | undefined;
   place: Place | undefined;
   failed?: boolean;
   onRetry?: () => void;
+  /** After the reviews list closes, where a review may have been edited or deleted. */
+  onReviewsClosed?: () => void;
 }) {
   const t = Languages.of();
   const [infoOpen, setInfoOpen] = useState(false);
@@ -109,7 +112,10 @@ export function PlaceReviewSummaryWidget({
               port('analytics').logEvent('more_review_place_review_summary'),
               'more reviews event',
             );
-            pushNamed('/places/reviews', place);
+            unawaited(
+              pushNamedUntilClosed('/places/reviews', place).then(() => onReviewsClosed?.()),
+              'reviews list',
+            );
           }}
         />
       ) : null}
