@@ -154,6 +154,13 @@ test('a refused vote puts the selection and the count back and says it failed', 
   expect(screen.getByTestId('review-vote-failed')).toHaveTextContent(
     'Your vote could not be saved. Please try again.',
   );
+  // The same tap again, once the server takes it, is sent and kept.
+  backend.failures.delete('/place-reviews/r-other/vote');
+  await tap('review-downvote');
+  await waitFor(() => expect(votes()).toEqual([{ vote: 'DOWNVOTE' }, { vote: 'DOWNVOTE' }]));
+  await waitFor(() => expect(screen.getByTestId('downvote-filled')).toBeTruthy());
+  expect(helpful()).toBe('Helpful 2');
+  expect(screen.queryByTestId('review-vote-failed')).toBeNull();
 });
 
 test.each([

@@ -196,7 +196,8 @@ export function useReviewVote(review: PlaceReview, send: (vote: ReviewVote) => P
     sending.current = true;
     while (wanted.current !== undefined && wanted.current !== confirmed.current.vote) {
       const vote = wanted.current;
-      const ok = await send(vote);
+      // A send that throws is a refusal too; it must not leave later taps waiting for it.
+      const ok = await send(vote).catch(() => false);
       if (!ok) {
         wanted.current = confirmed.current.vote;
         if (mounted.current) {
