@@ -29,6 +29,9 @@ describe('input filters', () => {
     ['Kuai-Kuai 2/3: x.y', 'Kuai-Kuai 2/3: x.y'],
     ['Oolong Milk Tea 烏龍奶茶 500ml', 'Oolong Milk Tea 烏龍奶茶 500ml'],
     ["Crème brûlée D'Arcy", "Crème brûlée D'Arcy"],
+    ['Cre\u0300me bru\u0302le\u0301e', 'Cre\u0300me bru\u0302le\u0301e'],
+    ['حَلَال', 'حَلَال'],
+    ['नमकीन भुजिया', 'नमकीन भुजिया'],
     ['ayam_goreng!', 'ayamgoreng'],
     ['a;b<c>"d´e😀', 'abcde'],
   ])('the name %j becomes %j', (typed, kept) => {

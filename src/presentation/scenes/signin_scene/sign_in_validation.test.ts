@@ -24,6 +24,10 @@ test.each([
   ['José Müller', 'José Müller'],
   ['李小龍 Lee', '李小龍 Lee'],
   ["O'Brien", "O'Brien"],
+  // Combining marks belong to their letter: harakat, Devanagari vowel signs, decomposed accents.
+  ['مُحَمَّد', 'مُحَمَّد'],
+  ['नमस्ते दीपिका', 'नमस्ते दीपिका'],
+  ['Jose\u0301 Nguye\u0302\u0303n', 'Jose\u0301 Nguye\u0302\u0303n'],
   ['a_b+c,d<e>😀', 'abcde'],
 ])('the name field keeps %j as %j', (typed, kept) => {
   expect(filterName(typed)).toBe(kept);
