@@ -158,3 +158,21 @@ test('a home band that fails to load says so in its place, and its retry fills i
     await home.locator('[data-testid^="store-item-"]').first().waitFor();
   });
 });
+
+test('the retry of a failed product shows the loader, not the failure, until the product comes', async () => {
+  const product = products[5];
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'product-detail-retry-loading', async () => {
+    const path = `/api/products/${product.id}`;
+    h.sandbox.faults.add({ method: 'GET', path, status: 500 });
+    await page.goto(`/products/details?id=${product.id}`);
+    await page.getByTestId('product-detail-failure').waitFor({ timeout: 20000 });
+    h.sandbox.faults.clear();
+    h.sandbox.faults.add({ method: 'GET', path, delayMs: 1500 });
+    await page.getByTestId('product-detail-failure-retry').click();
+    await page.getByTestId('product-detail-waiting').getByTestId('loader-indicator').waitFor();
+    assert.equal(await page.getByTestId('product-detail-failure').count(), 0);
+    await page.getByTestId('product-name').getByText(product.name).waitFor();
+    h.sandbox.faults.clear();
+  });
+});

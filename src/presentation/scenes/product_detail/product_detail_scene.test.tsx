@@ -150,7 +150,27 @@ test('opened by id, a failed load offers a retry that shows the product', async 
   expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
   fail = false;
   fireEvent.press(screen.getByTestId('product-detail-failure-retry'));
+  // Until the answer comes, the retry shows it is loading, not the old failure.
+  expect(screen.queryByTestId('product-detail-failure')).toBeNull();
+  expect(screen.getByTestId('loader-indicator')).toBeTruthy();
   expect((await screen.findByTestId('product-name')).props.children).toBe('Kuai Kuai');
+});
+
+test('opened with a record lacking its verdict, a failed load retries with a spinner in its place', async () => {
+  let fail = true;
+  server.reply((req) => {
+    const path = req.url.split('?')[0];
+    if (path === '/products/p1') return fail ? json(500, { message: 'down' }) : json(200, detail);
+    return json(200, []);
+  });
+  await openWith(StoreProduct.fromMap({ ...detail, halal_status: null }));
+  await screen.findByTestId('product-status-failure');
+  fail = false;
+  fireEvent.press(screen.getByTestId('product-status-failure-retry'));
+  expect(screen.queryByTestId('product-status-failure')).toBeNull();
+  expect(screen.getByTestId('product-status-loading')).toBeTruthy();
+  const badge = screen.getByTestId('product-halal-status');
+  expect((await within(badge).findByTestId('halal-status-label')).props.children).toBe('HALAL');
 });
 
 test('the share buttons do nothing while no link exists', async () => {
