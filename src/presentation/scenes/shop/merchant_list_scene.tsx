@@ -17,6 +17,7 @@ import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
+import { OneLineText } from '../../widgets/one_line_text';
 import { TapDetector } from '../../widgets/tap_detector';
 import { UrlImage } from '../../widgets/url_image';
 import { isAtScrollEnd } from '../product_list/paging';
@@ -144,7 +145,11 @@ function MerchantCard({ merchant, onTap }: { merchant: MerchantFrontStore; onTap
           {merchant.name ?? ''}
         </Text>
         <View style={{ height: 4 }} />
-        <Text style={CustomStyles.body}>{merchant.shortLocation ?? ''}</Text>
+        <OneLineText
+          testID="merchant-card-location"
+          style={CustomStyles.body}
+          text={merchant.shortLocation}
+        />
         <View style={{ height: 8 }} />
       </View>
     </TapDetector>

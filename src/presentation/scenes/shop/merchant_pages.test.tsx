@@ -220,6 +220,39 @@ describe('merchant store', () => {
   });
 });
 
+test('a location of a million characters is laid out as one short line on the list and the store', async () => {
+  const huge = { ...merchant(1), short_location: `Taipei ${'街'.repeat(1_000_000)}` };
+  server.reply((req) =>
+    req.url.includes('/products')
+      ? json(200, [])
+      : json(200, req.url.includes('/merchants/') ? huge : [huge]),
+  );
+  const shown = (testID: string) => {
+    const text = screen.getByTestId(testID);
+    return [text.props.numberOfLines, (text.props.children as string).length <= 200];
+  };
+  render(
+    <ProbeNavigator
+      home={() => <MerchantListScene bloc={new MerchantListBloc()} />}
+      probes={PROBES}
+    />,
+  );
+  await screen.findByTestId('merchant-card-m1');
+  expect(shown('merchant-card-location')).toEqual([1, true]);
+  expect(screen.getByTestId('merchant-card-location')).toHaveTextContent(/^Taipei 街/);
+  screen.unmount();
+
+  render(
+    <ProbeNavigator
+      home={() => <MerchantStoreScene bloc={new MerchantStoreBloc()} merchantId="m1" />}
+      probes={PROBES}
+    />,
+  );
+  await screen.findByTestId('merchant-location');
+  expect(shown('merchant-location')).toEqual([1, true]);
+  await flush(10);
+});
+
 test.each([
   [200, '', '#FFFFFF', 'light'],
   [201, 'Halal Mart', '#000000', 'dark'],

@@ -19,6 +19,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { LoaderIndicator } from '../../widgets/loaders';
+import { OneLineText } from '../../widgets/one_line_text';
 import { UrlImage } from '../../widgets/url_image';
 import type { MerchantStoreBloc } from './merchant_store_bloc';
 import { MerchantStoreProductItem } from './merchant_store_product_item';
@@ -142,7 +143,11 @@ export function MerchantStoreScene({
           <View testID="merchant-info" style={styles.info}>
             <Text style={styles.merchantName}>{merchant.name ?? ''}</Text>
             <View style={styles.row}>
-              <Text style={CustomStyles.body}>{merchant.shortLocation ?? ''}</Text>
+              <OneLineText
+                testID="merchant-location"
+                style={CustomStyles.body}
+                text={merchant.shortLocation}
+              />
               {bloc.minimumItemPrice ? (
                 <>
                   <Text testID="merchant-minimum-price" style={CustomStyles.body}>
