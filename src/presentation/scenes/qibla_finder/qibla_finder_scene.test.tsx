@@ -1,8 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
+import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
+import { GlobalVariable } from '../../../utils/global_variable';
 import { qiblaBearing } from './qibla_direction';
 import { ENABLE_LOCATION_TEXT, QiblaFinderScene } from './qibla_finder_scene';
 
@@ -94,4 +97,30 @@ test('no location yet: once the panel’s tap gets the permission, the compass i
   });
   expect(screen.getByTestId('qibla-loading')).toBeTruthy();
   expect(ports.compass.watching).toBe(1);
+});
+
+test('permission already given but no direction: the panel’s tap closes the screen, asking nothing', async () => {
+  ports.geolocation.serviceEnabled = false;
+  ports.geolocation.permission = 'granted';
+  const Opener = () => (
+    <Pressable
+      testID="open"
+      onPress={() => GlobalVariable.navigatorState.navigate('/qibla-finder')}
+    >
+      <Text>open</Text>
+    </Pressable>
+  );
+  render(
+    <ProbeNavigator home={Opener} probes={[]} screens={{ '/qibla-finder': QiblaFinderScene }} />,
+  );
+  fireEvent.press(screen.getByTestId('open'));
+  expect(await screen.findByText(ENABLE_LOCATION_TEXT)).toBeTruthy();
+  expect(screen.getByTestId('qibla-panel-button')).toHaveTextContent('Retry');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('qibla-panel-button'));
+    await flush();
+  });
+  await waitFor(() => expect(currentRouteName()).toBe('Home'));
+  expect(ports.geolocation.recorder.methods()).not.toContain('requestPermission');
+  expect(ports.compass.watching).toBe(0);
 });

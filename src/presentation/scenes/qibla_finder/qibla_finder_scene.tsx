@@ -13,10 +13,11 @@ import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import type { LocationPermission } from '../../../platform/geolocation/types';
 import { port } from '../../../platform/ports';
+import { pushNamedAndClearStack } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
 import { LocationOffIcon } from '../../widgets/icons';
-import { SceneBackBar } from '../pray/scene_back_bar';
+import { goBack, SceneBackBar } from '../pray/scene_back_bar';
 import { NoCompassError, QiblaDirectionSource, type QiblaDirection } from './qibla_direction';
 
 /** The same text in every language. */
@@ -146,13 +147,16 @@ export function QiblaFinderScene() {
     setAttempt((n) => n + 1);
   };
 
-  // With the permission given (now or already) the direction is asked for again.
+  // Already given, the permission is not what is missing: the screen closes and the user opens
+  // it again. Given just now, the direction is asked for again.
   const onPanelButton = async () => {
     const p = await QiblaDirectionSource.checkLocationStatus();
     permissionRef.current = p;
     const geo = port('geolocation');
     if (p === 'deniedForever') await geo.openSettings();
-    else if (p === 'granted' || (await geo.requestPermission()) === 'granted') retry();
+    else if (p === 'granted') {
+      if (!goBack()) pushNamedAndClearStack('/');
+    } else if ((await geo.requestPermission()) === 'granted') retry();
   };
 
   const _buildNoCompass = () => (
