@@ -103,19 +103,16 @@ function CropArea({
   );
 }
 
-/** Shown over a screen; `onDone` gets the cropped photo, or nothing when cancelled. */
-export function ImageCropper({
-  image,
-  presets,
-  quality,
-  onDone,
-}: {
+export interface ImageCropperProps {
   image: PickedImage;
   presets: readonly CropPreset[];
   /** JPEG quality of the result, 0 to 100. */
   quality: number;
   onDone: (cropped: PickedImage | undefined) => void;
-}) {
+}
+
+/** Shown over a screen; `onDone` gets the cropped photo, or nothing when cancelled. */
+export function ImageCropper({ image, presets, quality, onDone }: ImageCropperProps) {
   const t = Languages.of();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();

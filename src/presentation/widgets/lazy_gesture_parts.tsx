@@ -1,9 +1,14 @@
 // The zoomable picture and the cropper, loaded on their first use: their libraries are larger
 // than the first screen's own code. A failed download shows the failure view with its retry.
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Languages } from '../../utils/localization/languages';
+import { Colors } from '../../utils/theme/custom_styles';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import { loadGestureParts, type GestureParts } from './gesture_parts_loader';
+import type { ImageCropperProps } from './image_cropper';
 import { LoadFailureView } from './load_failure';
 import { LoaderIndicator } from './loaders';
 
@@ -63,20 +68,79 @@ function usePart<P extends object>(
   return [part, failedLoad, retry];
 }
 
-function lazyPart<P extends object>(pick: (parts: GestureParts) => ComponentType<P>, name: string) {
+type Waiting<P> = ComponentType<{ props: P; failed: boolean; retry: () => void }>;
+
+function InPlace({ failed, retry }: { failed: boolean; retry: () => void }) {
+  return failed ? <LoadFailureView onRetry={retry} /> : <LoaderIndicator />;
+}
+
+function lazyPart<P extends object>(
+  pick: (parts: GestureParts) => ComponentType<P>,
+  name: string,
+  Wait: Waiting<P> = InPlace,
+) {
   function LazyPart(props: P) {
     const [Part, failedLoad, retry] = usePart(pick);
     if (Part) return <Part {...props} />;
-    return failedLoad ? <LoadFailureView onRetry={retry} /> : <LoaderIndicator />;
+    return <Wait props={props} failed={failedLoad} retry={retry} />;
   }
   LazyPart.displayName = name;
   return LazyPart;
 }
 
+/**
+ * The cropper covers its screen as the cropper itself will, so the screen below keeps its
+ * layout; the crop can be cancelled while its code loads or after the download failed.
+ */
+function CropperWaiting({
+  props,
+  failed,
+  retry,
+}: {
+  props: ImageCropperProps;
+  failed: boolean;
+  retry: () => void;
+}) {
+  const t = Languages.of();
+  const insets = useContext(SafeAreaInsetsContext);
+  const cancel = () => props.onDone(undefined);
+  return (
+    <Modal visible transparent={false} animationType="fade" onRequestClose={cancel}>
+      <View
+        testID="image-cropper-waiting"
+        style={[styles.page, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+      >
+        <View style={styles.bar}>
+          <Pressable
+            testID="image-cropper-cancel"
+            accessibilityRole="button"
+            style={styles.barButton}
+            onPress={cancel}
+          >
+            <Text style={styles.barText}>{t.cancelButtonAlert}</Text>
+          </Pressable>
+        </View>
+        {failed ? (
+          <LoadFailureView testID="image-cropper-failure" onRetry={retry} />
+        ) : (
+          <LoaderIndicator />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
 export const ZoomablePicture = lazyPart((parts) => parts.ZoomablePicture, 'ZoomablePicture');
-export const ImageCropper = lazyPart((parts) => parts.ImageCropper, 'ImageCropper');
+export const ImageCropper = lazyPart((parts) => parts.ImageCropper, 'ImageCropper', CropperWaiting);
 
 /** Loads the parts now, so that they draw at once when first shown. */
 export async function preloadGestureParts(): Promise<void> {
   await loadParts();
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  barButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  barText: { color: Colors.text, fontSize: 15, fontWeight: '500' },
+});
