@@ -1,5 +1,6 @@
 // The browser map: no outside tiles can be loaded, so it draws a plain grid and places the
-// markers itself by Web Mercator arithmetic; it pans by dragging and zooms with its buttons.
+// markers itself by Web Mercator arithmetic; it pans by dragging and zooms with its buttons or a
+// two-finger pinch, which the page itself never gets.
 import { Asset } from 'expo-asset';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -9,7 +10,9 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { fromScreen, project, toScreen, visibleBounds } from './projection';
@@ -25,6 +28,16 @@ import type {
 const ANIMATION_MS = 300;
 const DRAG_THRESHOLD = 4;
 const GRID = 256;
+const MIN_ZOOM = 2;
+const MAX_ZOOM = 20;
+
+const clampZoom = (zoom: number) => Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, zoom));
+
+/** The distance between the first two fingers, when two are down. */
+function fingerSpread(e: GestureResponderEvent): number | undefined {
+  const [a, b] = e.nativeEvent.touches ?? [];
+  return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : undefined;
+}
 
 function WebMap(props: MapViewProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -93,30 +106,48 @@ function WebMap(props: MapViewProps) {
     };
   }, [controller]);
 
-  const drag = useRef<{ start: LatLng; moved: boolean } | null>(null);
+  const drag = useRef<{
+    start: LatLng;
+    moved: boolean;
+    pinch?: { spread: number; zoom: number };
+  } | null>(null);
   // The responder lives as long as the map and reads the latest camera and props from refs.
   // eslint-disable-next-line react-hooks/refs
   const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) =>
-        propsRef.current.scrollGesturesEnabled !== false &&
-        Math.abs(g.dx) + Math.abs(g.dy) > DRAG_THRESHOLD,
+        (g.numberActiveTouches >= 2 && propsRef.current.zoomGesturesEnabled !== false) ||
+        (propsRef.current.scrollGesturesEnabled !== false &&
+          Math.abs(g.dx) + Math.abs(g.dy) > DRAG_THRESHOLD),
       onPanResponderGrant: () => {
         drag.current = { start: cameraRef.current.target, moved: false };
       },
-      onPanResponderMove: (_e, g) => {
-        if (!drag.current) return;
+      onPanResponderMove: (e, g) => {
+        const current = drag.current;
+        if (!current) return;
         const { zoom } = cameraRef.current;
+        const spread = fingerSpread(e);
+        if (spread !== undefined && propsRef.current.zoomGesturesEnabled !== false) {
+          // Each doubling of the spread zooms in one level, about the map's centre.
+          current.pinch ??= { spread, zoom };
+          const next = clampZoom(current.pinch.zoom + Math.log2(spread / current.pinch.spread));
+          current.moved = true;
+          place({ target: cameraRef.current.target, zoom: next });
+          propsRef.current.onCameraMove?.();
+          return;
+        }
+        // A pinch ended with one finger still down: that finger pans on from here.
+        if (current.pinch) return;
         const { width, height } = sizeRef.current;
         // Dragging the world by (dx, dy) moves the centre the opposite way.
         const target = fromScreen(
           { x: width / 2 - g.dx, y: height / 2 - g.dy },
-          drag.current.start,
+          current.start,
           zoom,
           width,
           height,
         );
-        drag.current.moved = true;
+        current.moved = true;
         place({ target, zoom });
         propsRef.current.onCameraMove?.();
       },
@@ -135,7 +166,7 @@ function WebMap(props: MapViewProps) {
     if (props.zoomGesturesEnabled === false && !props.zoomControlsEnabled) return;
     place({
       target: cameraRef.current.target,
-      zoom: Math.max(2, Math.min(20, camera.zoom + delta)),
+      zoom: clampZoom(camera.zoom + delta),
     });
     props.onCameraMove?.();
     props.onCameraIdle?.();
@@ -304,8 +335,11 @@ export function createMapView(): MapViewPort {
   return { MapView: WebMap, loadMarkerIcon };
 }
 
+// Browser styles: the map takes every touch, so a pinch or a drag never zooms or scrolls the page.
+const browserOnly = { touchAction: 'none', overscrollBehavior: 'contain' } as ViewStyle;
+
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: '#dde2e3' },
+  map: { overflow: 'hidden', backgroundColor: '#dde2e3', ...browserOnly },
   column: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#cfd4d5' },
   row: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#cfd4d5' },
   marker: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },

@@ -94,7 +94,11 @@ export function ZoomablePicture({
 
   return (
     <GestureHandlerRootView testID={testID} style={[style, styles.clip]}>
-      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+      {/* In the browser, at its fitting size a sideways finger turns the gallery's pages. */}
+      <GestureDetector
+        gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}
+        touchAction={zoomedIn ? 'none' : 'pan-x'}
+      >
         <Animated.View testID={testID && `${testID}-zoom`} style={[style, styles.centre, zoomed]}>
           {isFile ? (
             <Image

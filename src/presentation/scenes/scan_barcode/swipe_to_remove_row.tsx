@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DeleteIcon } from '../../widgets/icons';
 
@@ -83,6 +83,7 @@ export function SwipeToRemoveRow({
   return (
     <View
       testID={testID}
+      style={styles.row}
       onLayout={(e) => swipe.setWidth(e.nativeEvent.layout.width)}
       accessibilityLabel={accessibilityLabel}
       accessibilityActions={[{ name: 'delete', label: accessibilityLabel }]}
@@ -104,7 +105,12 @@ export function SwipeToRemoveRow({
   );
 }
 
+// In the browser a sideways swipe belongs to the row: the page neither pans nor turns into a
+// back or forward navigation; up and down still scroll the list.
+const rowInBrowser = { touchAction: 'pan-y', overscrollBehaviorX: 'none' } as ViewStyle;
+
 const styles = StyleSheet.create({
+  row: rowInBrowser,
   behind: {
     ...StyleSheet.absoluteFill,
     backgroundColor: '#F44336',
