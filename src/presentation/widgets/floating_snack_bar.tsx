@@ -1,12 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 const SHOWN_MS = 2000;
 
 /** A dark bar floating above the bottom edge that hides itself after two seconds. */
 export function useFloatingSnackBar(): { show: (text: string) => void; view: ReactNode } {
-  const insets = useSafeAreaInsets();
+  // Also inside a part drawn outside a screen's safe area (a banner in a test, say).
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [text, setText] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (!text) return;
@@ -14,7 +15,7 @@ export function useFloatingSnackBar(): { show: (text: string) => void; view: Rea
     return () => clearTimeout(timer);
   }, [text]);
   const view = text ? (
-    <View testID="snack-bar" style={[styles.snack, { bottom: insets.bottom + 16 }]}>
+    <View testID="snack-bar" style={[styles.snack, { bottom: bottomInset + 16 }]}>
       <Text style={styles.snackText}>{text}</Text>
     </View>
   ) : null;

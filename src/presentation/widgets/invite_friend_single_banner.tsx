@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
-import { Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { port } from '../../platform/ports';
 import { settings } from '../../settings';
 import { Languages } from '../../utils/localization/languages';
 import { unawaited } from '../../utils/unawaited';
 import { CustomButton } from './buttons';
+import { useFloatingSnackBar } from './floating_snack_bar';
+import { shareText } from './share_text';
 import { kTransparentImageUri } from './transparent_image';
 
 const ORIGIN_EVENTS: Record<string, string> = {
@@ -27,17 +29,22 @@ export function inviteMessage(): string {
   return link ? `${text} ${link}` : text;
 }
 
-export async function shareInvitation(origin: string): Promise<void> {
+export async function shareInvitation(
+  origin: string,
+  t: Languages,
+  onNote: (text: string) => void,
+): Promise<void> {
   const analytics = port('analytics');
   await analytics.logEvent('invite_friend_banner_list_section');
   const second = ORIGIN_EVENTS[origin];
   if (second) await analytics.logEvent(second);
-  await Share.share({ message: inviteMessage() });
+  shareText(inviteMessage(), t, onNote);
 }
 
 export function InviteFriendSingleBanner({ origin }: { origin: string }) {
   const t = Languages.of();
   const { width } = useWindowDimensions();
+  const { show: note, view: noteView } = useFloatingSnackBar();
   const boxWidth = width - 32;
   // A banner whose link leads nowhere is not shown.
   if (!inviteLink()) return null;
@@ -60,11 +67,12 @@ export function InviteFriendSingleBanner({ origin }: { origin: string }) {
           width={120}
           height={40}
           radius={22}
-          onTap={() => unawaited(shareInvitation(origin), 'invite friend')}
+          onTap={() => unawaited(shareInvitation(origin, t, note), 'invite friend')}
         >
           <Text style={styles.button}>{t.inviteFriendBannerButton}</Text>
         </CustomButton>
       </View>
+      {noteView}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Place } from '../../../domain/entities/place';
@@ -28,6 +28,7 @@ import {
 import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { BigDivider, BottomTextQuotes } from '../../widgets/simple_parts';
+import { shareText } from '../../widgets/share_text';
 import {
   FeaturedPrayRoomListSection,
   FeaturedPrayRoomListSectionBloc,
@@ -257,7 +258,7 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
         </Text>
         {barButton('place-detail-share', t.share, PLACE_ICONS.share, () => {
           logEvent('share_place_restaurant_detail');
-          unawaited(Share.share({ message: shareLink }), 'share place');
+          shareText(shareLink, t, setSnack);
         })}
         {barButton('place-detail-menu', t.placeDetailReportPlace, PLACE_ICONS.more, () =>
           setMenuOpen(true),

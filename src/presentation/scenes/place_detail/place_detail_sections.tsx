@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
-import { ScrollView, Share, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Place } from '../../../domain/entities/place';
 import { port } from '../../../platform/ports';
@@ -13,15 +13,12 @@ import { inviteMessage } from '../../widgets/invite_friend_single_banner';
 import { CopyToClipBoardText } from '../../widgets/simple_parts';
 import { TapDetector } from '../../widgets/tap_detector';
 import { UrlImage } from '../../widgets/url_image';
+import { shareText } from '../../widgets/share_text';
 import { PLACE_ICONS, PlaceIcon } from './place_detail_icons';
 import { noteText, phoneText } from './place_detail_values';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
-}
-
-function share(message: string): void {
-  unawaited(Share.share({ message }), 'share');
 }
 
 export function PlaceRelatedImages({ place }: { place: Place | undefined }) {
@@ -117,7 +114,7 @@ export function SharePlaceWidget({
   place: Place | undefined;
   isRestaurant: boolean;
   shareLink: string;
-  /** Shows the "copied" note once the link is on the clipboard. */
+  /** Shows a note: the link is on the clipboard (copied, or shared where there is no sheet). */
   onCopied: (text: string) => void;
 }) {
   const t = Languages.of();
@@ -152,7 +149,7 @@ export function SharePlaceWidget({
         icon={<PlaceIcon d={PLACE_ICONS.share} />}
         onTap={() => {
           logEvent(`share_${kind}_detail_bottom`, { id });
-          share(shareLink);
+          shareText(shareLink, t, onCopied);
         }}
       />
       <View style={{ height: 8 }} />
@@ -162,7 +159,7 @@ export function SharePlaceWidget({
         icon={<PlaceIcon d={PLACE_ICONS.people} />}
         onTap={() => {
           logEvent(`invite_friend_${kind}_detail_bottom`);
-          share(inviteMessage());
+          shareText(inviteMessage(), t, onCopied);
         }}
       />
     </View>

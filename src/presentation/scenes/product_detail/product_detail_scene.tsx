@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   Pressable,
   ScrollView,
-  Share,
   StyleSheet,
   Text,
   View,
@@ -49,6 +48,7 @@ import {
 } from '../../widgets/simple_parts';
 import { TapDetector } from '../../widgets/tap_detector';
 import { UrlImage } from '../../widgets/url_image';
+import { shareText } from '../../widgets/share_text';
 import type { ProductDetailBloc } from './product_detail_bloc';
 import {
   ProductDetailFeaturedProductListSection,
@@ -59,10 +59,6 @@ import { isWholeRecord, productOfArgument } from './product_of_argument';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
-}
-
-function share(message: string): void {
-  unawaited(Share.share({ message }), 'share');
 }
 
 /** One packaged product: photos, halal status, stores, details, sharing and other products. */
@@ -310,7 +306,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
                   // No link yet: nothing to share.
                   if (!shareLink) return;
                   logEvent('share_product_detail_bottom', { id });
-                  share(shareLink);
+                  shareText(shareLink, t, setSnack);
                 }}
               />
               <View style={{ height: 8 }} />
@@ -320,7 +316,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
                 icon={<Icon d={ICONS.people} color="#000000" />}
                 onTap={() => {
                   logEvent('invite_friend_product_detail_bottom');
-                  share(inviteMessage());
+                  shareText(inviteMessage(), t, setSnack);
                 }}
               />
             </View>
@@ -378,7 +374,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
           () => {
             if (!shareLink) return;
             logEvent('share_product_product_detail', { id });
-            share(shareLink);
+            shareText(shareLink, t, setSnack);
           },
         )}
         {barButton(

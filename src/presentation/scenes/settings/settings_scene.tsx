@@ -1,7 +1,7 @@
 // "/settings": rows that lead to the profile, notifications, language, support and more.
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, Share, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { port } from '../../../platform/ports';
@@ -14,8 +14,10 @@ import { UnifiedLogger } from '../../../utils/unified_logger';
 import { unawaited } from '../../../utils/unawaited';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { useFloatingSnackBar } from '../../widgets/floating_snack_bar';
 import { ChevronRightIcon } from '../../widgets/icons';
 import { inviteMessage } from '../../widgets/invite_friend_single_banner';
+import { shareText } from '../../widgets/share_text';
 import { kTransparentImageUri } from '../../widgets/transparent_image';
 import { CustomerSupportType } from '../customer_support/customer_support_type';
 
@@ -126,6 +128,7 @@ export function SettingsScene() {
   const t = Languages.of();
   const android = Platform.OS === 'android';
   const version = UserDataPersistent.instance.appVersion;
+  const { show: showNote, view: noteView } = useFloatingSnackBar();
 
   const open = (route: RouteName, event: string, arg?: unknown) => {
     logEvent(event);
@@ -134,7 +137,7 @@ export function SettingsScene() {
 
   const inviteFriends = () => {
     logEvent('invite_friend_setting');
-    unawaited(Share.share({ message: inviteMessage() }), 'share invitation');
+    shareText(inviteMessage(), t, showNote);
     logEvent('invite_friend_settings');
   };
 
@@ -239,6 +242,7 @@ export function SettingsScene() {
           </Text>
         ) : null}
       </ScrollView>
+      {noteView}
     </View>
   );
 }

@@ -25,6 +25,7 @@ import {
   ScaffoldWithSlidingUpPanel,
 } from '../../../widgets/scaffold_with_sliding_up_panel';
 import { ScanAppBar } from '../../../widgets/scan_app_bar';
+import { shareText } from '../../../widgets/share_text';
 import { isSendableNote, ScanIngredientsFeedbackPanel } from './scan_ingredients_feedback_panel';
 import type { ScanIngredientsResultBloc } from './scan_ingredients_result_bloc';
 import {
@@ -34,7 +35,7 @@ import {
   ScanIngredientsScannedImageSection,
   ScanIngredientsScannedProductIngredientsSection,
 } from './scan_ingredients_result_sections';
-import { ScanIngredientsShareSection, shareText } from './scan_ingredients_share_section';
+import { ScanIngredientsShareSection } from './scan_ingredients_share_section';
 import { ScanIngredientsVoteResultSection } from './scan_ingredients_vote_result_section';
 import { ScanResult, ScanResultExtension } from './scan_result';
 

@@ -9,22 +9,11 @@ import { BorderedButton } from '../../../widgets/buttons';
 import { copyText } from '../../../widgets/copy_text';
 import { PeopleIcon, ShareIcon } from '../../../widgets/icons';
 import { inviteMessage } from '../../../widgets/invite_friend_single_banner';
-import { shareOrCopy } from '../../../widgets/share_sheet';
+import { shareText } from '../../../widgets/share_text';
 import { CopyToClipBoardText, SmallDivider } from '../../../widgets/simple_parts';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
-}
-
-/** Opens the share sheet; where there is none the text is copied, and `onNote` says so. */
-export function shareText(message: string, t: Languages, onNote: (text: string) => void): void {
-  unawaited(
-    shareOrCopy(message).then((outcome) => {
-      if (outcome === 'copied') onNote(t.shareLinkCopiedMessage);
-      else if (outcome === 'notCopied') onNote(t.copyToClipboardFailedMessage);
-    }),
-    'share',
-  );
 }
 
 /** The result's link to copy or share, and an invitation to the application. */
