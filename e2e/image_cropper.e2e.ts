@@ -109,3 +109,39 @@ test('the crop area is dragged and resized, 4:3 chosen, and the uploaded JPEG ha
     assert.ok(sent.width < 1066);
   });
 });
+
+test('a cropper whose code cannot be downloaded says so over the screen; Cancel and the retry work', async () => {
+  const page = await (await h.newContext({ viewport: { width: 400, height: 800 } })).newPage();
+  const blocked = '**/gesture_parts-*.js';
+  await page.route(blocked, (route) => route.abort());
+  const choosePhoto = async () => {
+    await page.getByTestId('scan-ingredients-button').click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('scan-ingredients-gallery').click(),
+    ]);
+    await chooser.setFiles(photo);
+  };
+  await screenshotOnFailure(page, 'image-cropper-download-failed', async () => {
+    await page.goto('/scan-ingredients');
+    await page.getByText("Don't show again").click();
+    const scanButton = await box(page, 'scan-ingredients-button');
+    await choosePhoto();
+    const failure = page.getByTestId('image-cropper-failure');
+    await failure.waitFor({ timeout: 15_000 });
+    // It covers the whole page; the screen below keeps its layout.
+    const cover = await box(page, 'image-cropper-waiting');
+    assert.deepEqual([cover.width, cover.height], [400, 800]);
+    await page.getByTestId('image-cropper-cancel').click();
+    await page.getByTestId('image-cropper-waiting').waitFor({ state: 'detached' });
+    assert.deepEqual(await box(page, 'scan-ingredients-button'), scanButton);
+    assert.equal(await page.getByTestId('scan-ingredients-previewer').count(), 0);
+
+    // Once the code can be had, the retry shows the cropper.
+    await choosePhoto();
+    await failure.waitFor({ timeout: 15_000 });
+    await page.unroute(blocked);
+    await page.getByTestId('image-cropper-failure-retry').click();
+    await page.getByTestId('image-cropper-frame').waitFor({ timeout: 15_000 });
+  });
+});
