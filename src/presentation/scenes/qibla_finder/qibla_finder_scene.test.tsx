@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
