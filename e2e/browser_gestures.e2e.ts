@@ -78,6 +78,18 @@ test('without a share sheet, the product share and the invitations copy their te
     await page.getByTestId('settings-invite').click();
     await note();
     assert.match(await copied(), /^Vestora help me to find halal food/);
+
+    // A reviewed place, from the menu of a review on its author's page: the note is a dialog.
+    await page.goto('/restaurants/detail?id=plc-0002');
+    await visible(page, 'review-summary-view-all').click();
+    await visible(page, 'place-reviews-scene').waitFor();
+    await visible(page, 'review-author-name').click();
+    await visible(page, 'profile-review-item').waitFor();
+    await visible(page, 'profile-review-item').getByTestId('review-menu-button').click();
+    await page.getByTestId('review-menu-share').click();
+    await page.getByTestId('dialog').getByText('the link was copied to the clipboard').waitFor();
+    assert.match(await copied(), /^https?:\/\/\S+$/);
+    await page.getByTestId('dialog-action').click();
   });
   await context.close();
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PLACE_CATEGORY_RESTAURANT } from '../../../domain/entities/category';
 import type { PlaceReview } from '../../../domain/entities/place_review';
@@ -13,6 +13,7 @@ import { Colors } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { AlertType, DialogUtils } from '../../widgets/dialog_utils';
+import { shareText } from '../../widgets/share_text';
 import { failureText } from '../product_list/paging';
 import { REVIEW_ICONS, ReviewIcon } from './review_icons';
 
@@ -24,19 +25,25 @@ export const REPORT_RECEIVED_TITLE = 'Report received';
 export const REPORT_RECEIVED_DESCRIPTION =
   'Thank you for help us displaying accurate content to others';
 
-/** Builds the review's place link and opens the share sheet; a review without a place shares nothing. */
-export async function shareReviewPlace(
-  review: PlaceReview,
-  texts: Parameters<DynamicLinkService['createSharePlaceLink']>[0],
-): Promise<void> {
+/**
+ * Builds the review's place link and opens the share sheet (where there is none the link is
+ * copied and a dialog says so); a review without a place shares nothing.
+ */
+export async function shareReviewPlace(review: PlaceReview, t: Languages): Promise<void> {
   const place = review.place;
   if (!place) return;
   const type =
     place.category?.id === PLACE_CATEGORY_RESTAURANT
       ? DynamicLinkType.restaurant
       : DynamicLinkType.prayRoom;
-  const link = await DynamicLinkService.instance.createSharePlaceLink(texts, place, type);
-  await Share.share({ message: link });
+  const link = await DynamicLinkService.instance.createSharePlaceLink(t, place, type);
+  shareText(link, t, (note) =>
+    DialogUtils.showSimpleInfoAlertDialog({
+      description: note,
+      alertType: AlertType.info,
+      onOk: () => undefined,
+    }),
+  );
 }
 
 /** Report and Share for a review; Report only thanks the user, nothing is sent. */
