@@ -12,6 +12,7 @@ const options: SandboxOptions = {
   staticRoot: arg('dist') ?? process.env.VESTORA_DIST,
   control: process.argv.includes('--control'),
   honourIdempotencyKeys: !process.argv.includes('--ignore-idempotency-keys'),
+  extraPlaces: Number(arg('extra-places') ?? 0) || 0,
 };
 
 async function main(): Promise<void> {

@@ -1,6 +1,6 @@
 // Places, reviews with votes, and regions.
 import type { Account } from './auth_registry';
-import { places, regions } from './fixtures/places';
+import { regions } from './fixtures/places';
 import { nameMatches, noContent, ok, page, refuse } from './http';
 import { real } from './json';
 import { regionRecord, type Json } from './records';
@@ -86,7 +86,7 @@ export function registerPlaceRoutes(env: RestEnv): void {
     const region = q.get('region_id');
     const category = q.get('category_id');
     const name = q.get('name');
-    let found = places.map((p) => ({ id: p.id, fixture: p, distance: 0 }));
+    let found = state.places.map((p) => ({ id: p.id, fixture: p, distance: 0 }));
     if (region) found = found.filter((x) => x.fixture.region === region);
     if (category) found = found.filter((x) => x.fixture.category === category);
     if (name) found = found.filter((x) => nameMatches(name, x.fixture.name, x.fixture.nameZh));

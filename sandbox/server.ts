@@ -34,6 +34,8 @@ export interface SandboxOptions {
   scanPendingPolls?: number;
   /** False: create-order ignores Idempotency-Key, as a backend without key handling does. */
   honourIdempotencyKeys?: boolean;
+  /** Generated places added to Taipei City after the seeded ones (long lists to measure). */
+  extraPlaces?: number;
 }
 
 export interface RequestRecord {
@@ -108,7 +110,7 @@ const CORS = {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const root = options.staticRoot ?? resolve(__dirname, '..', 'dist');
   const now = options.now ?? (() => new Date());
-  const state = new SandboxState(now, options.dataDir);
+  const state = new SandboxState(now, options.dataDir, options.extraPlaces);
   const faults = new FaultTable();
   const requests: RequestRecord[] = [];
   const pending = { polls: options.scanPendingPolls ?? 2 };

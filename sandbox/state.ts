@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { AuthRegistry, type AuthState } from './auth_registry';
 import { certificates, countries, foodCategories, stores } from './fixtures/catalogue';
 import { ads, banners, infoAndPromotions, remoteConfig } from './fixtures/banners';
-import { reviews as seededReviews } from './fixtures/places';
+import { reviews as seededReviews, type PlaceFixture } from './fixtures/places';
 import { fromPlain, toPlain } from './json';
 import {
   placeRecord,
@@ -127,11 +127,18 @@ export class SandboxState {
   locations: Record<string, Json> = {};
   private counter = 0;
 
+  /** The seeded places, then the generated ones a sandbox was asked for. */
+  readonly places: readonly PlaceFixture[];
+  private readonly placeById: ReadonlyMap<string, PlaceFixture>;
+
   constructor(
     readonly now: () => Date,
     private readonly dataDir?: string,
+    extraPlaces = 0,
   ) {
     this.auth = new AuthRegistry(now);
+    this.places = [...places, ...generatedPlaces(extraPlaces)];
+    this.placeById = new Map(this.places.map((p) => [p.id, p]));
     // Seeded reviewers vote on each other's reviews so that counts look lived-in.
     for (const s of seededReviews) {
       const votes: Record<string, string> = {};
@@ -149,7 +156,7 @@ export class SandboxState {
   }
 
   placeRecord(id: string): Json | null {
-    const p = places.find((x) => x.id === id);
+    const p = this.placeById.get(id);
     return p ? placeRecord(p, this.placeViews[p.id] ?? p.views) : null;
   }
 
@@ -228,4 +235,23 @@ export class SandboxState {
     writeFileSync(`${path}.tmp`, JSON.stringify(toPlain(saved)));
     renameSync(`${path}.tmp`, path);
   }
+}
+
+/** Further places of Taipei City, for measuring long lists: plain, numbered, in a fixed order. */
+function generatedPlaces(count: number): PlaceFixture[] {
+  const template = places.find((p) => p.region === 'taipei-city')!;
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(5, '0');
+    return {
+      ...template,
+      id: `plc-gen-${n}`,
+      category: i % 3 === 0 ? 'prayroom' : 'restaurant',
+      name: `Generated Place ${n}`,
+      nameZh: `生成地點 ${n}`,
+      // Spread over a few kilometres so that distances differ.
+      latitude: template.latitude + ((i % 97) - 48) * 0.0005,
+      longitude: template.longitude + ((i % 89) - 44) * 0.0005,
+      views: i % 500,
+    };
+  });
 }

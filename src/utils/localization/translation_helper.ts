@@ -114,3 +114,15 @@ export class TranslationHelper {
     return this.lookup(orderStatuses, (status ?? '').toLowerCase()) ?? '';
   }
 }
+
+const shared = new WeakMap<Languages, TranslationHelper>();
+
+/** One helper per language table, for parts drawn many times (list rows). */
+export function translationHelperFor(texts: Languages): TranslationHelper {
+  let helper = shared.get(texts);
+  if (!helper) {
+    helper = new TranslationHelper(texts);
+    shared.set(texts, helper);
+  }
+  return helper;
+}

@@ -1,7 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -31,7 +31,8 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
   const [hasReachedEnd, setReachedEnd] = useState(false);
   const [places, setPlaces] = useState<Place[]>([]);
   const [failed, setFailed] = useState(false);
-  const [, redraw] = useState(0);
+  // Counts changes of what the rows' distances are measured from (the device's position).
+  const [origin, redraw] = useState(0);
   const loading = useRef(false);
   const shown = useRef<Place[]>([]);
 
@@ -86,32 +87,45 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
         testID="place-explorer-list-region"
         onTap={() => unawaited(changeRegion(), 'change region')}
       />
-      <ScrollView testID="place-explorer-list" onScroll={onScroll} scrollEventThrottle={16}>
-        <PlaceExplorerListModeCategoriesButton />
-        <SmallDivider margin={{ marginVertical: 16 }} />
-        {isLoading && places.length === 0 ? (
-          <View style={[styles.centre, { height: height * 0.75 }]}>
-            <ActivityIndicator testID="place-explorer-list-loading" />
-          </View>
-        ) : (
-          places.map((place, i) => (
-            <PlaceWithBigCoverItem key={`${place.id ?? ''}-${i}`} place={place} />
-          ))
-        )}
-        {isLoading && places.length > 0 ? (
-          <ActivityIndicator testID="place-explorer-list-more" style={styles.more} />
-        ) : null}
-        {failed ? (
-          <LoadFailureView
-            compact
-            testID="place-explorer-list-failure"
-            onRetry={() =>
-              unawaited(bloc.retry(UserDataPersistent.instance.regionID), 'places again')
-            }
-          />
-        ) : null}
-        {hasReachedEnd ? <PlaceListFooter /> : null}
-      </ScrollView>
+      <FlashList
+        testID="place-explorer-list"
+        data={places}
+        keyExtractor={(place, i) => place.id ?? `at-${i}`}
+        // The distance is passed so that a row redraws when it changes; a new page leaves the
+        // rows already drawn as they are.
+        renderItem={({ item }) => <PlaceWithBigCoverItem place={item} distance={item.distance} />}
+        extraData={origin}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <>
+            <PlaceExplorerListModeCategoriesButton />
+            <SmallDivider margin={{ marginVertical: 16 }} />
+            {isLoading && places.length === 0 ? (
+              <View style={[styles.centre, { height: height * 0.75 }]}>
+                <ActivityIndicator testID="place-explorer-list-loading" />
+              </View>
+            ) : null}
+          </>
+        }
+        ListFooterComponent={
+          <>
+            {isLoading && places.length > 0 ? (
+              <ActivityIndicator testID="place-explorer-list-more" style={styles.more} />
+            ) : null}
+            {failed ? (
+              <LoadFailureView
+                compact
+                testID="place-explorer-list-failure"
+                onRetry={() =>
+                  unawaited(bloc.retry(UserDataPersistent.instance.regionID), 'places again')
+                }
+              />
+            ) : null}
+            {hasReachedEnd ? <PlaceListFooter /> : null}
+          </>
+        }
+      />
     </View>
   );
 }
