@@ -187,8 +187,17 @@ test('votes: a refused one is put back and said; quick taps end with the server 
   });
 });
 
-test('a review of a million characters shows folded within a second', async () => {
-  const page = await (await h.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+test('a review of a million characters shows folded within a second and unfolds without a long task', async (t) => {
+  const ctx = await h.newContext({ viewport: { width: 390, height: 844 } });
+  // Every task of the page longer than 50 ms, with its length.
+  await ctx.addInitScript(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const page = await ctx.newPage();
   await screenshotOnFailure(page, 'review-million', async () => {
     const now = new Date(Date.now() + 60_000).toISOString();
     h.sandbox.state.reviews.push({
@@ -211,5 +220,29 @@ test('a review of a million characters shows folded within a second', async () =
     const elapsed = Date.now() - started;
     assert.ok(elapsed < 1000, `first review after ${elapsed} ms`);
     assert.ok((await first.innerText()).length < 5000, 'only the folded part is laid out');
+
+    await page.evaluate(() => {
+      (window as unknown as { longTasks: number[] }).longTasks = [];
+    });
+    await visible(page, 'place-reviews-scene').getByTestId('review-content-link').first().click();
+    await page.waitForFunction(
+      () => {
+        const shown = [...document.querySelectorAll('[data-testid="review-content-shown"]')].find(
+          (e) => (e as HTMLElement).checkVisibility(),
+        );
+        return (shown?.textContent?.length ?? 0) >= 1_000_000;
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    await visible(page, 'place-reviews-scene').getByText('... hide').first().waitFor();
+    const tasks = await page.evaluate(
+      () => (window as unknown as { longTasks: number[] }).longTasks,
+    );
+    const longest = Math.max(0, ...tasks);
+    t.diagnostic(
+      `unfolding: ${tasks.length} tasks over 50 ms, the longest ${longest.toFixed(0)} ms`,
+    );
+    assert.ok(longest < 200, `the longest task while unfolding took ${longest.toFixed(0)} ms`);
   });
 });

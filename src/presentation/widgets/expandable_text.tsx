@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -31,6 +31,68 @@ export function foldCutPosition(
   const share = last.width > 0 ? Math.min(1, room / Math.ceil(last.width)) : 0;
   const fitting = Math.floor(last.text.length * share);
   return before + Math.max(0, fitting - 1);
+}
+
+/**
+ * The content in consecutive pieces of at most `size` characters that together are the whole
+ * content. A piece ends after a line break where one lies in its second half, otherwise after a
+ * space, so that pieces drawn one below the other break lines where the text would.
+ */
+export function textPieces(content: string, size: number): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  while (content.length - start > size) {
+    const window = content.slice(start, start + size);
+    let end = window.lastIndexOf('\n') + 1;
+    if (end <= size / 2) end = window.lastIndexOf(' ') + 1;
+    if (end <= size / 2) end = size;
+    pieces.push(window.slice(0, end));
+    start += end;
+  }
+  pieces.push(content.slice(start));
+  return pieces;
+}
+
+/** A piece lays out in a few milliseconds even on a slow device. */
+const PIECE_CHARS = 10_000;
+
+const Piece = memo(function Piece({ text, link }: { text: string; link?: ReactNode }) {
+  return (
+    <Text style={styles.text}>
+      {text}
+      {link}
+    </Text>
+  );
+});
+
+/**
+ * The unfolded content, drawn one piece per frame: laying out a very long text at once would
+ * hold the screen for as long as it takes. The link follows the last piece drawn.
+ */
+function UnfoldedText({
+  content,
+  link,
+  testID,
+}: {
+  content: string;
+  link: ReactNode;
+  testID: string;
+}) {
+  const pieces = useMemo(() => textPieces(content, PIECE_CHARS), [content]);
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn >= pieces.length) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, pieces.length]);
+  const shown = Math.min(drawn, pieces.length);
+  return (
+    <View testID={`${testID}-shown`}>
+      {pieces.slice(0, shown).map((piece, i) => (
+        <Piece key={i} text={piece} link={i === shown - 1 ? link : undefined} />
+      ))}
+    </View>
+  );
 }
 
 const LINE_HEIGHT = 20;
@@ -86,6 +148,12 @@ export function ExpandableText({
     </View>
   );
 
+  const linkText = (
+    <Text testID={`${testID}-link`} style={styles.link} onPress={toggle}>
+      {link}
+    </Text>
+  );
+
   const clampOnly = lines === undefined && sampleHeight !== undefined;
   const cut = clampOnly ? undefined : foldCutPosition(lines ?? [], maxLines, width, linkWidth);
   const overflows = clampOnly
@@ -112,14 +180,12 @@ export function ExpandableText({
             {link}
           </Text>
         </View>
+      ) : overflows && !folded ? (
+        <UnfoldedText content={content} link={linkText} testID={testID} />
       ) : (
         <Text testID={`${testID}-shown`} style={styles.text}>
-          {!overflows ? sample : folded && cut !== undefined ? content.slice(0, cut) : content}
-          {overflows ? (
-            <Text testID={`${testID}-link`} style={styles.link} onPress={toggle}>
-              {link}
-            </Text>
-          ) : null}
+          {!overflows ? sample : cut !== undefined ? content.slice(0, cut) : content}
+          {overflows ? linkText : null}
         </Text>
       )}
     </View>

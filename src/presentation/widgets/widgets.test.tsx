@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Share, Text } from 'react-native';
 
 import { MemoryAnalytics } from '../../platform/analytics/memory';
@@ -7,7 +7,7 @@ import { freshAppState } from '../../test_support/fresh_app_state';
 import { LocaleContext } from '../../utils/localization/locale_context';
 import { StringButton } from './buttons';
 import { AlertType, DialogHost, DialogUtils } from './dialog_utils';
-import { ExpandableText, foldCutPosition } from './expandable_text';
+import { ExpandableText, foldCutPosition, textPieces } from './expandable_text';
 import { HorizontalImageList } from './horizontal_image_list';
 import { InviteFriendSingleBanner, inviteMessage } from './invite_friend_single_banner';
 import { PanelController, ScaffoldWithSlidingUpPanel } from './scaffold_with_sliding_up_panel';
@@ -71,7 +71,7 @@ describe('ExpandableText', () => {
     expect(screen.getByTestId('expandable-text-link')).not.toHaveTextContent('see more');
   });
 
-  test('where only the height is known, long content is clamped with the link; only a sample is laid out folded', () => {
+  test('where only the height is known, long content is clamped with the link; only a sample is laid out folded', async () => {
     const long = 'Rich broth, friendly staff. '.repeat(36_000);
     render(<ExpandableText content={long} maxLines={4} />);
     // Ten lines of 20 points: the browser reports heights, not lines.
@@ -85,8 +85,17 @@ describe('ExpandableText', () => {
     expect((shown.props.children as string).length).toBeLessThan(2_000);
     expect(screen.getByTestId('expandable-text-link')).toHaveTextContent('... see more');
     fireEvent.press(screen.getByTestId('expandable-text-link'));
-    const unfolded = screen.getByTestId('expandable-text-shown').props.children as unknown[];
-    expect(unfolded[0]).toBe(long);
+    // Unfolded, it is drawn a bounded piece at a time, one per frame, until all of it shows.
+    const drawn = () =>
+      screen
+        .getByTestId('expandable-text-shown')
+        .findAll((n) => typeof n.type === 'string' && n.props.children !== undefined)
+        .flatMap((n) => [n.props.children].flat())
+        .filter((c): c is string => typeof c === 'string' && c !== '... hide')
+        .join('');
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThanOrEqual(10_000);
+    await waitFor(() => expect(drawn()).toBe(long), { timeout: 20_000 });
     expect(screen.getByTestId('expandable-text-link')).toHaveTextContent('... hide');
   });
 
@@ -119,6 +128,29 @@ describe('ExpandableText', () => {
     ],
   ])('cut position of %j in %i line(s) is %p', (measured, maxLines, expected) => {
     expect(foldCutPosition(measured, maxLines, 100, 50)).toBe(expected);
+  });
+
+  test.each([
+    [
+      'a line break in the second half ends a piece',
+      'aaaaaa\nbbb ccc ddd',
+      10,
+      ['aaaaaa\n', 'bbb ccc ', 'ddd'],
+    ],
+    ['an early line break does not: a space does', 'a\nbbbb cccccc', 10, ['a\nbbbb ', 'cccccc']],
+    [
+      'a text without breaks is cut at the size',
+      'abcdefghijklmnopqrstuvwxy',
+      10,
+      ['abcdefghij', 'klmnopqrst', 'uvwxy'],
+    ],
+    ['a short text is one piece', 'short', 10, ['short']],
+    ['an empty text is one empty piece', '', 10, ['']],
+  ])('pieces: %s', (_, content, size, expected) => {
+    const pieces = textPieces(content, size);
+    expect(pieces).toEqual(expected);
+    expect(pieces.join('')).toBe(content);
+    for (const p of pieces) expect(p.length).toBeLessThanOrEqual(size);
   });
 });
 
