@@ -92,7 +92,7 @@ export function placeRecord(p: PlaceFixture, views: number): Json {
     address: p.address,
     category: { id: p.category, name: categoryNames[p.category] },
     coordinate: { latitude: p.latitude, longitude: p.longitude },
-    cover_image: placeCover(p.id),
+    cover_image: p.cover ?? placeCover(p.id),
     cover_image_thumbnail: media(`place-${p.id}-thumb`),
     id: p.id,
     images: [1, 2, 3].map((k) => ({

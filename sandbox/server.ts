@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 
 import { aladhanRouter } from './aladhan_api';
 import { applyFault, FaultTable, type Fault } from './faults';
-import { mediaSvg } from './fixtures/media';
+import { mediaPng, mediaSvg } from './fixtures/media';
 import { hostedRouter } from './hosted_api';
 import { createShortLinkService } from './short_links';
 import { HttpError, parseJsonObject, readBody, Router, sendAnswer, type Ctx } from './http';
@@ -183,6 +183,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
           },
           origin,
         );
+        return;
+      }
+      if (method === 'GET' && url.pathname.startsWith('/media/') && url.pathname.endsWith('.png')) {
+        const name = decodeURIComponent(url.pathname.slice('/media/'.length, -'.png'.length));
+        sendAnswer(res, { status: 200, bytes: mediaPng(name), contentType: 'image/png' }, origin);
         return;
       }
       if (method === 'GET' && url.pathname.startsWith('/uploads/')) {

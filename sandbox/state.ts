@@ -8,6 +8,7 @@ import { AuthRegistry, type AuthState } from './auth_registry';
 import { certificates, countries, foodCategories, stores } from './fixtures/catalogue';
 import { ads, banners, infoAndPromotions, remoteConfig } from './fixtures/banners';
 import { reviews as seededReviews, type PlaceFixture } from './fixtures/places';
+import { mediaRaster } from './fixtures/media';
 import { fromPlain, toPlain } from './json';
 import {
   placeRecord,
@@ -252,6 +253,7 @@ function generatedPlaces(count: number): PlaceFixture[] {
       latitude: template.latitude + ((i % 97) - 48) * 0.0005,
       longitude: template.longitude + ((i % 89) - 44) * 0.0005,
       views: i % 500,
+      cover: mediaRaster(`place-gen-${n}`),
     };
   });
 }

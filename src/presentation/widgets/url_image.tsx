@@ -38,6 +38,9 @@ export function UrlImage({
           testID={`${testID}-picture`}
           // The address is used as given: an https address stays https.
           source={{ uri: url, width: pixels }}
+          // In a recycled list cell a new address starts from the placeholder; without it the
+          // browser build keeps every earlier picture of the cell mounted.
+          recyclingKey={url}
           placeholder={{ uri: kTransparentImageUri }}
           transition={300}
           contentFit="cover"
