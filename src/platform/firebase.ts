@@ -1,4 +1,7 @@
-// The hosted document store and authentication service over their modular SDK.
+// The hosted document store and authentication service over their modular SDK. The document
+// store takes the SDK's lite build: the app reads and writes documents one request at a time and
+// never listens to them, so the full build's local cache, streaming channel and query engine
+// would be a megabyte of code it never runs.
 import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import * as FirebaseAuth from 'firebase/auth';
 import {
@@ -34,7 +37,7 @@ import {
   where,
   type Firestore,
   type QueryConstraint,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 
 import {
   AUTH_ERROR_TEXTS,
