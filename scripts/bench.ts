@@ -1,8 +1,10 @@
 // npm run bench: the exported build's JavaScript size, what the first screen downloads, its
 // cold-load times to the first text and to the first sandbox data, a tap on a screen not loaded
-// yet, scan-to-verdict with Chromium's fake camera, and the JS heap after start-up. Figures to
-// read, not a pass/fail test. BENCH_BLANK_DIST names the export of a blank app to measure side by
-// side (its first data: a prayer time it fetches from the sandbox).
+// yet, scan-to-verdict with Chromium's fake camera, the JS heap after start-up, and the Android
+// bundle's size. Figures to read, not a pass/fail test. Every time is taken in the page, on the
+// animation frame after a mutation shows what is waited for. BENCH_BLANK_DIST names the browser
+// export of a blank app to measure side by side (any Expo export: its first screen is its first
+// text), BENCH_BLANK_NATIVE that app's Android export (scripts/build_blank_app.sh builds both).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +18,12 @@ import { startSandbox } from '../sandbox/server';
 
 const dist = resolve(process.env.VESTORA_DIST ?? join(__dirname, '..', 'dist'));
 const blankDist = process.env.BENCH_BLANK_DIST ? resolve(process.env.BENCH_BLANK_DIST) : undefined;
+const nativeDist = resolve(
+  process.env.BENCH_NATIVE_DIST ?? join(__dirname, '..', 'node_modules', '.cache', 'native-export'),
+);
+const blankNative = process.env.BENCH_BLANK_NATIVE
+  ? resolve(process.env.BENCH_BLANK_NATIVE)
+  : undefined;
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>;
@@ -63,7 +71,8 @@ async function coldLoad(
   browser: Browser,
   sandbox: Sandbox,
   root: string,
-  options: { path: string; wanted: string[]; tap: boolean; heap: boolean },
+  // Without wanted texts the first screen is complete at its first text (a blank app).
+  options: { path: string; wanted?: string[]; tap: boolean; heap: boolean },
 ): Promise<ColdLoad> {
   const context = await browser.newContext({ baseURL: sandbox.url });
   const page = await context.newPage();
@@ -79,11 +88,13 @@ async function coldLoad(
     undefined,
     { polling: 'raf', timeout: 30_000 },
   );
-  const data = page.waitForFunction(
-    (wanted) => wanted.some((n) => document.body?.innerText.includes(n)) && performance.now(),
-    options.wanted,
-    { polling: 'raf', timeout: 30_000 },
-  );
+  const data = options.wanted
+    ? page.waitForFunction(
+        (wanted) => wanted.some((n) => document.body?.innerText.includes(n)) && performance.now(),
+        options.wanted,
+        { polling: 'raf', timeout: 30_000 },
+      )
+    : text;
   const firstText = (await (await text).jsonValue()) as number;
   const firstData = (await (await data).jsonValue()) as number;
   const before = Date.now() - started;
@@ -101,6 +112,42 @@ async function coldLoad(
   return result;
 }
 
+/**
+ * Milliseconds from the next tap (its pointerdown) to the animation frame after a mutation first
+ * shows an element matching `selector`, measured in the page. `act` makes the tap.
+ */
+async function tapToShown(page: Page, selector: string, act: () => Promise<void>): Promise<number> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { benchShown?: Promise<number> };
+    w.benchShown = new Promise<number>((done) => {
+      let tapped: number | undefined;
+      const shown = () =>
+        [...document.querySelectorAll(sel)].some((e) => (e as HTMLElement).checkVisibility());
+      const observer = new MutationObserver(() => {
+        if (tapped === undefined || !shown()) return;
+        observer.disconnect();
+        const from = tapped;
+        requestAnimationFrame(() => done(performance.now() - from));
+      });
+      document.addEventListener(
+        'pointerdown',
+        (e) => {
+          tapped = e.timeStamp;
+          observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, selector);
+  await act();
+  return page.evaluate(() => (window as unknown as { benchShown: Promise<number> }).benchShown);
+}
+
 // Right after the first data, before the likely next screens are fetched: a home tile's product.
 async function tapProductTile(
   page: Page,
@@ -109,10 +156,7 @@ async function tapProductTile(
 ): Promise<{ shown: number; downloaded: boolean }> {
   const tile = page.locator('[data-testid^="product-tile-"]:visible').first();
   await tile.waitFor();
-  const tapped = await page.evaluate(() => performance.now());
-  await tile.click();
-  await page.locator('[data-testid="product-detail-scene"]:visible').first().waitFor();
-  const shown = (await page.evaluate(() => performance.now())) - tapped;
+  const shown = await tapToShown(page, '[data-testid="product-detail-scene"]', () => tile.click());
   const downloaded = scripts.slice(loadedBefore).some((s) => s.path.includes('products_screens'));
   return { shown, downloaded };
 }
@@ -122,26 +166,31 @@ async function scanToVerdict(sandbox: Sandbox): Promise<number[]> {
   const browser = await launch(cameraShowing(known.barcode));
   const times: number[] = [];
   try {
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ baseURL: sandbox.url, permissions: ['camera'] });
       const page = await context.newPage();
       await page.goto('/');
       await page.getByTestId('home-scan-barcode').first().click();
       await page.getByTestId('scan-tutorial-understand').click();
       await page.getByTestId('scan-barcode-tutorial').waitFor({ state: 'detached' });
-      const tapped = await page.evaluate(() => performance.now());
-      await page.getByTestId('scan-barcode-button').click();
-      await page
-        .locator('[data-testid="product-halal-status"]:visible [data-testid="halal-status-label"]')
-        .first()
-        .waitFor({ timeout: 30_000 });
-      times.push((await page.evaluate(() => performance.now())) - tapped);
+      const verdict = '[data-testid="product-halal-status"] [data-testid="halal-status-label"]';
+      times.push(
+        await tapToShown(page, verdict, () => page.getByTestId('scan-barcode-button').click()),
+      );
       await context.close();
     }
   } finally {
     await browser.close();
   }
   return times;
+}
+
+/** The Android (Hermes) bundle of an export, in bytes; undefined where there is none. */
+function androidBundleSize(root: string): number | undefined {
+  const dir = join(root, '_expo', 'static', 'js', 'android');
+  if (!existsSync(dir)) return undefined;
+  const files = readdirSync(dir).filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
+  return files.length ? files.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0) : undefined;
 }
 
 function firstLoadFiles(root: string): string[] {
@@ -185,7 +234,7 @@ async function main(): Promise<void> {
         }),
       );
       if (blankSandbox && blankDist) {
-        const options = { path: '/', wanted: ['Fajr'], tap: false, heap: false };
+        const options = { path: '/', tap: false, heap: false };
         blank.push(await coldLoad(browser, blankSandbox, blankDist, options));
       }
     }
@@ -221,6 +270,15 @@ async function main(): Promise<void> {
         `(${longList.pages} page requests)`,
     );
   }
+  const appNative = androidBundleSize(nativeDist);
+  const blankNativeSize = blankNative ? androidBundleSize(blankNative) : undefined;
+  if (appNative !== undefined) {
+    console.log(`Android (Hermes) bundle: ${kb(appNative)} (${nativeDist})`);
+  } else {
+    console.log(
+      `No Android bundle in ${nativeDist}: run npm run export:native (or set BENCH_NATIVE_DIST).`,
+    );
+  }
   if (blankDist && blank.length) {
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
     const appJs = median(app.map((r) => r.firstLoadJs));
@@ -233,8 +291,17 @@ async function main(): Promise<void> {
       `  first text, ${runsOf(blank.map((r) => r.firstText))} (this build ${ratio(at, bt)})`,
     );
     console.log(
-      `  first sandbox data, ${runsOf(blank.map((r) => r.firstData))} (this build ${ratio(ad, bd)})`,
+      `  first screen complete (its first text), ${runsOf(blank.map((r) => r.firstData))} ` +
+        `(this build's first sandbox data ${ratio(ad, bd)})`,
     );
+  }
+  if (blankNative) {
+    if (blankNativeSize === undefined) console.log(`No Android bundle in ${blankNative}`);
+    else {
+      const times =
+        appNative === undefined ? '' : ` (this build ${(appNative / blankNativeSize).toFixed(2)}×)`;
+      console.log(`Blank app's Android (Hermes) bundle: ${kb(blankNativeSize)}${times}`);
+    }
   }
 }
 
