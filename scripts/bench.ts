@@ -121,10 +121,12 @@ async function tapToShown(page: Page, selector: string, act: () => Promise<void>
     const w = window as unknown as { benchShown?: Promise<number> };
     w.benchShown = new Promise<number>((done) => {
       let tapped: number | undefined;
-      const shown = () =>
-        [...document.querySelectorAll(sel)].some((e) => (e as HTMLElement).checkVisibility());
+      // No named functions in here: the runner's transform would wrap them in a helper that the
+      // page does not have.
       const observer = new MutationObserver(() => {
-        if (tapped === undefined || !shown()) return;
+        if (tapped === undefined) return;
+        if (![...document.querySelectorAll(sel)].some((e) => (e as HTMLElement).checkVisibility()))
+          return;
         observer.disconnect();
         const from = tapped;
         requestAnimationFrame(() => done(performance.now() - from));
