@@ -11,6 +11,7 @@ import { json } from '../../../test_support/recording_server';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
 import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
+import * as TranslationHelperModule from '../../../utils/localization/translation_helper';
 import { answerRegion } from '../region_list/region_choice';
 import { PlaceExplorerScene } from './place_explorer_scene';
 
@@ -114,6 +115,25 @@ describe('list mode', () => {
     scrollToEnd('place-explorer-list');
     expect(await screen.findByTestId('place-list-footer')).toBeTruthy();
     expect(urls()[1]).toBe('/places?limit=20&region_id=taipei-city&after_id=p20');
+  });
+
+  test('a further page draws its own rows and leaves the rows already drawn as they are', async () => {
+    server.reply((req) => {
+      const after = new URL(req.url, 'http://x').searchParams.get('after_id');
+      return json(200, after ? places('q', 5) : places('p', 20));
+    });
+    open();
+    expect(await screen.findByTestId('place-item-p20')).toBeTruthy();
+    await act(() => flush());
+    // Each row drawn asks once for the category's label.
+    const drawn = jest.spyOn(TranslationHelperModule, 'translationHelperFor');
+    scrollToEnd('place-explorer-list');
+    expect(await screen.findByTestId('place-item-q5')).toBeTruthy();
+    await act(() => flush());
+    expect(drawn.mock.calls.length).toBeGreaterThan(0);
+    expect(drawn.mock.calls.length).toBeLessThanOrEqual(5);
+    expect(screen.getByTestId('place-item-p1')).toBeTruthy();
+    drawn.mockRestore();
   });
 
   test('19 places show the footer at once and scrolling asks for nothing', async () => {
