@@ -88,9 +88,15 @@ function UnfoldedText({
   const shown = Math.min(drawn, pieces.length);
   return (
     <View testID={`${testID}-shown`}>
-      {pieces.slice(0, shown).map((piece, i) => (
-        <Piece key={i} text={piece} link={i === shown - 1 ? link : undefined} />
-      ))}
+      {pieces.slice(0, shown).map((piece, i) =>
+        i === shown - 1 ? (
+          <Piece key={i} text={piece} link={link} />
+        ) : (
+          // The next piece starts on a line of its own: a line break ending this one would add
+          // an empty line.
+          <Piece key={i} text={piece.endsWith('\n') ? piece.slice(0, -1) : piece} />
+        ),
+      )}
     </View>
   );
 }
