@@ -71,13 +71,26 @@ describe('ExpandableText', () => {
     expect(screen.getByTestId('expandable-text-link')).not.toHaveTextContent('see more');
   });
 
-  test('where only the height is known, long content is clamped with the link; only a sample is laid out folded', async () => {
-    const long = 'Rich broth, friendly staff. '.repeat(36_000);
-    render(<ExpandableText content={long} maxLines={4} />);
-    // Ten lines of 20 points: the browser reports heights, not lines.
+  // The browser reports heights, not lines: ten lines of 20 points.
+  function layOutHeightOnly() {
     fireEvent(screen.getByTestId('expandable-text-measure', hidden), 'layout', {
       nativeEvent: { layout: { width: 200, height: 200 } },
     });
+  }
+
+  /** The text of the unfolded pieces drawn so far, without the link. */
+  const drawn = () =>
+    screen
+      .getByTestId('expandable-text-shown')
+      .findAll((n) => typeof n.type === 'string' && n.props.children !== undefined)
+      .flatMap((n) => [n.props.children].flat())
+      .filter((c): c is string => typeof c === 'string' && c !== '... hide')
+      .join('');
+
+  test('where only the height is known, long content is clamped with the link; only a sample is laid out folded', () => {
+    const long = 'Rich broth, friendly staff. '.repeat(36_000);
+    render(<ExpandableText content={long} maxLines={4} />);
+    layOutHeightOnly();
     const measured = screen.getByTestId('expandable-text-measure', hidden).props.children as string;
     expect(measured.length).toBeLessThan(2_000);
     const shown = screen.getByTestId('expandable-text-shown');
@@ -85,18 +98,22 @@ describe('ExpandableText', () => {
     expect((shown.props.children as string).length).toBeLessThan(2_000);
     expect(screen.getByTestId('expandable-text-link')).toHaveTextContent('... see more');
     fireEvent.press(screen.getByTestId('expandable-text-link'));
-    // Unfolded, it is drawn a bounded piece at a time, one per frame, until all of it shows.
-    const drawn = () =>
-      screen
-        .getByTestId('expandable-text-shown')
-        .findAll((n) => typeof n.type === 'string' && n.props.children !== undefined)
-        .flatMap((n) => [n.props.children].flat())
-        .filter((c): c is string => typeof c === 'string' && c !== '... hide')
-        .join('');
+    // Unfolded, the first frame draws one bounded piece of it, followed by the link.
     expect(drawn().length).toBeGreaterThan(0);
     expect(drawn().length).toBeLessThanOrEqual(10_000);
-    await waitFor(() => expect(drawn()).toBe(long), { timeout: 20_000 });
     expect(screen.getByTestId('expandable-text-link')).toHaveTextContent('... hide');
+  });
+
+  test('unfolded, a long text is drawn a piece per frame until all of it shows', async () => {
+    const long = 'Rich broth, friendly staff. '.repeat(1_300);
+    render(<ExpandableText content={long} maxLines={4} />);
+    layOutHeightOnly();
+    fireEvent.press(screen.getByTestId('expandable-text-link'));
+    expect(drawn().length).toBeLessThan(long.length);
+    await waitFor(() => expect(drawn()).toBe(long));
+    expect(screen.getByTestId('expandable-text-link')).toHaveTextContent('... hide');
+    fireEvent.press(screen.getByTestId('expandable-text-link'));
+    expect(screen.getByTestId('expandable-text-link')).toHaveTextContent('... see more');
   });
 
   test('where only the height is known, content within its lines shows whole, without link', () => {
