@@ -4,6 +4,7 @@ import { StoreProduct } from '../../domain/entities/store_product';
 import { UploadPurposeType } from '../../domain/entities/upload_purpose_type';
 import { AddWishProductUseCase } from '../../domain/usecases/add_wish_product_use_case';
 import { FetchBannerListUseCase } from '../../domain/usecases/fetch_banner_list_use_case';
+import { FetchProductByIDUseCase } from '../../domain/usecases/fetch_product_by_id_use_case';
 import { FetchFeaturedProductListUseCase } from '../../domain/usecases/fetch_featured_product_list_use_case';
 import { FetchProductByNameUseCase } from '../../domain/usecases/fetch_product_by_name_use_case';
 import { FetchRecentProductListUseCase } from '../../domain/usecases/fetch_recent_product_list_use_case';
@@ -84,7 +85,7 @@ describe('remote data-source switch', () => {
     server.reply(json(200, [{ id: 5 }]));
     const failed = await new StoreRepository().fetchStores();
     if (flag) {
-      expect(failureOf(failed)).toBe('null');
+      expect(failureOf(failed)).toMatchObject({ message: 'null' });
       expect(ports.crashReporter.reasons()).toEqual([reason]);
     } else {
       expect(failed).toEqual(expect.objectContaining({ kind: 'success', value: undefined }));
@@ -153,6 +154,46 @@ describe('crash reasons', () => {
   });
 });
 
+describe('the cause of a failure reaches the use case', () => {
+  const unreadable = { status: 200, body: '{"id": "unterminated' };
+  test.each([
+    ['a 404 of the record', { status: 404, body: 'missing' }, 'notFound'],
+    ['a 500', { status: 500, body: 'boom' }, 'server'],
+    ['an unreadable body', unreadable, 'server'],
+    ['an answer of another shape', json(200, []), 'server'],
+    ['an unmapped status', { status: 503, body: '' }, 'server'],
+  ] as const)('%s: %s', async (_what, reply, cause) => {
+    server.reply(reply);
+    const byId = await new FetchProductByIDUseCase(new ProductRepository()).execute('p1');
+    expect(isSuccess(byId) ? 'success' : byId.cause).toBe(cause);
+  });
+
+  test('a connection that never answers is no connection, for single reads and lists', async () => {
+    const offline = new ProductRepository(
+      new VestoraService(new ApiProvider(await closedAddress())),
+    );
+    const results: Result<unknown>[] = [
+      await offline.fetchProductByID('p1'),
+      await offline.fetchProductsByStore('s1'),
+    ];
+    expect(results.map((r) => (isSuccess(r) ? 'success' : r.cause))).toEqual([
+      'noConnection',
+      'noConnection',
+    ]);
+  });
+
+  test('a list read of a 404 is not found, a list read of a 500 the server', async () => {
+    server.reply({ status: 404, body: 'missing' });
+    const missing = await new ProductRepository().fetchProductsByStore('s1');
+    server.reply({ status: 500, body: 'boom' });
+    const failed = await new ProductRepository().fetchProductsByStore('s1');
+    expect([missing, failed].map((r) => (isSuccess(r) ? 'success' : r.cause))).toEqual([
+      'notFound',
+      'server',
+    ]);
+  });
+});
+
 describe('wish list and views', () => {
   test('a wish answered with 404 is an Error, not done', async () => {
     server.reply({ status: 404, body: 'no such product' });
@@ -170,7 +211,7 @@ describe('wish list and views', () => {
   test('a wish without network is an Error after its report', async () => {
     const offline = new VestoraService(new ApiProvider(await closedAddress()));
     const result = await new ProductRepository(offline).wishProduct('p1');
-    expect(failureOf(result)).toBe('null');
+    expect(failureOf(result)).toMatchObject({ message: 'null' });
     expect(ports.crashReporter.reasons()).toEqual(['Vestora service wish product']);
   });
 

@@ -4,7 +4,7 @@ import type { Store } from '../../domain/entities/store';
 import type { StoreProduct } from '../../domain/entities/store_product';
 import type { UpdateProductModel } from '../../domain/entities/update_product_model';
 import type { ProductRepositoryType } from '../../domain/repositories/product_repository_type';
-import { FetchDataException } from '../../infrastructure/network/custom_exception';
+import { ReadFailure } from '../../infrastructure/network/custom_exception';
 import {
   FirebaseService,
   type FirebaseServiceType,
@@ -17,10 +17,10 @@ import { Failure, isSuccess, type Result } from '../../utils/result';
 import { RemoteConfigDataPersistent } from '../persistant_storage/remote_config_data_persistent';
 import { resultOf } from './repository_result';
 
-/** Every failure of these reads is the same message-less FetchDataException. */
+/** Every failure of these reads is a message-less FetchDataException that keeps its cause. */
 async function withoutMessage<T>(work: () => Promise<T>): Promise<Result<T>> {
   const result = await resultOf(work);
-  return isSuccess(result) ? result : new Failure(new FetchDataException());
+  return isSuccess(result) ? result : new Failure(new ReadFailure(), result.cause);
 }
 
 export class ProductRepository implements ProductRepositoryType {

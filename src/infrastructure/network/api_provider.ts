@@ -365,20 +365,20 @@ export class ApiProvider {
       case 307:
         return false;
       case 400:
-        return new BadRequestException(text);
+        return new BadRequestException(text, status);
       case 401:
-        throw new UnauthorisedException(text);
+        throw new UnauthorisedException(text, status);
       case 403:
         unawaited(UserDataPersistent.instance.refreshToken(), 'token refresh after 403');
         return text;
       case 404:
       case 413:
       case 422:
-        return new FetchDataException(text);
+        return new FetchDataException(text, status);
       case 500:
-        return new InternalServerErrorException(text);
+        return new InternalServerErrorException(text, status);
       default:
-        throw new FetchDataException(`${UNMAPPED_STATUS_TEXT}${status}`);
+        throw new FetchDataException(`${UNMAPPED_STATUS_TEXT}${status}`, status);
     }
   }
 }

@@ -12,7 +12,12 @@ import { OrderPreview } from '../../domain/entities/shop/order_preview';
 import { OrderOutcomeUnknown, rememberEchoedKey } from '../../domain/entities/shop/sent_order';
 import { Voucher, VoucherNotFound } from '../../domain/entities/shop/voucher';
 import { UNMAPPED_STATUS_TEXT, type FrameAnswer } from './api_provider';
-import { FetchDataException, InternalServerErrorException, NO_INTERNET } from './custom_exception';
+import {
+  CustomException,
+  FetchDataException,
+  InternalServerErrorException,
+  NO_INTERNET,
+} from './custom_exception';
 import { pathSegment } from './query_encoding';
 import { RequestError } from './request_error';
 
@@ -26,17 +31,24 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
+/** The failure of an answer of the wrong shape; a failure the frame handed back keeps its cause. */
+function wrongShape(what: string, value: unknown, expected: string): RecordReadError {
+  const e = new RecordReadError(what, '(answer)', `is ${kindOf(value)}, not ${expected}`);
+  if (value instanceof CustomException) {
+    Object.defineProperty(e, 'failureCause', { value: value.failureCause });
+  }
+  return e;
+}
+
 /** A JSON list of objects, each read by `fromMap`; one bad element fails the whole page. */
 export function readShopList<T>(what: string, value: unknown, fromMap: (m: JsonMap) => T): T[] {
-  if (!Array.isArray(value))
-    throw new RecordReadError(what, '(answer)', `is ${kindOf(value)}, not a list`);
+  if (!Array.isArray(value)) throw wrongShape(what, value, 'a list');
   return readObjectList(what, '(answer)', value, fromMap);
 }
 
 /** One JSON object read by `fromMap`. */
 export function readShopRecord<T>(what: string, value: unknown, fromMap: (m: JsonMap) => T): T {
-  if (!isJsonObject(value))
-    throw new RecordReadError(what, '(answer)', `is ${kindOf(value)}, not an object`);
+  if (!isJsonObject(value)) throw wrongShape(what, value, 'an object');
   return fromMap(value);
 }
 

@@ -198,7 +198,7 @@ describe('read kinds', () => {
     ],
   ])('a list read of %s fails with the read failure', async (_what, reply) => {
     server.reply(reply);
-    await expect(new VestoraService().fetchProductByBarcode('1')).rejects.toBe(READ_FAILURE);
+    await expect(new VestoraService().fetchProductByBarcode('1')).rejects.toMatchObject({ message: READ_FAILURE });
   });
 
   test('failures the frame throws pass through unchanged', async () => {
@@ -210,7 +210,7 @@ describe('read kinds', () => {
 
   test('a record read of a 404 is the read failure; a record read keeping the answer fails with it', async () => {
     server.reply({ status: 404, body: 'missing' });
-    await expect(new VestoraService().fetchProductByID('p1')).rejects.toBe(READ_FAILURE);
+    await expect(new VestoraService().fetchProductByID('p1')).rejects.toMatchObject({ message: READ_FAILURE });
     const kept = await new VestoraService().fetchUserByID('u1').catch((e: unknown) => e);
     expect(kept).toBeInstanceOf(FetchDataException);
     expect(String(kept)).toBe('Error During Communication: missing');
@@ -291,7 +291,7 @@ describe('actions count only a 2xx answer as done', () => {
 
   test('a wish without network fails with the read failure, a 401 with a type failure', async () => {
     const offline = new VestoraService(new ApiProvider(await closedAddress()));
-    await expect(offline.wishProduct('p1')).rejects.toBe(READ_FAILURE);
+    await expect(offline.wishProduct('p1')).rejects.toMatchObject({ message: READ_FAILURE });
     server.reply({ status: 401, body: 'x' });
     await expect(new VestoraService().wishProduct('p1')).rejects.toBeInstanceOf(TypeError);
   });

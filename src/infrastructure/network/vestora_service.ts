@@ -44,7 +44,7 @@ import type { Voucher } from '../../domain/entities/shop/voucher';
 import { OrderOutcomeUnknown } from '../../domain/entities/shop/sent_order';
 import { ShopProduct } from '../../domain/entities/shop_product_model';
 import { ApiProvider, UNMAPPED_STATUS_TEXT, type FrameAnswer, type Headers } from './api_provider';
-import { CustomException, FetchDataException } from './custom_exception';
+import { CustomException, FetchDataException, ReadFailure } from './custom_exception';
 import { filePart, textPart } from './multipart';
 import { byIdQuery, pathSegment, type QueryMap } from './query_encoding';
 import {
@@ -67,8 +67,8 @@ import {
 export const READ_FAILURE = 'null';
 
 /** The failure thrown when the frame's answer is not the shape a read expects. */
-export function readFailure(): string {
-  return new FetchDataException().message;
+export function readFailure(answer?: unknown): ReadFailure {
+  return new ReadFailure(answer);
 }
 
 /** A coordinate in the shortest form that reads back exactly, always with a decimal point. */
@@ -194,7 +194,7 @@ export class VestoraService implements VestoraServiceType {
 
   /** A JSON list of objects, each read with `fromMap`; anything else is the read failure. */
   protected readList<T>(value: unknown, fromMap: (map: JsonMap) => T): T[] {
-    if (!Array.isArray(value)) throw readFailure();
+    if (!Array.isArray(value)) throw readFailure(value);
     try {
       return value.map((item) => {
         if (!isJsonMap(item)) throw new TypeError('list item is not an object');
@@ -207,7 +207,7 @@ export class VestoraService implements VestoraServiceType {
 
   /** One JSON object read with `fromMap`; anything else is the read failure. */
   protected readRecord<T>(value: unknown, fromMap: (map: JsonMap) => T): T {
-    if (!isJsonMap(value)) throw readFailure();
+    if (!isJsonMap(value)) throw readFailure(value);
     try {
       return fromMap(value);
     } catch {
@@ -312,7 +312,7 @@ export class VestoraService implements VestoraServiceType {
     try {
       answer = await send();
     } catch (e) {
-      if (e instanceof FetchDataException) throw readFailure();
+      if (e instanceof FetchDataException) throw readFailure(e);
       throw new TypeError(`Wish action failed: ${String(e)}`);
     }
     return this.actionDone(answer);

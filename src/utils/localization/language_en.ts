@@ -18,7 +18,10 @@ export const LanguageEN: Languages = Object.freeze({
   storeSectionExploreByStoreTitle: 'Explore By Store',
   // Common words, buttons and alerts
   cancelButtonAlert: 'Cancel',
-  loadFailedMessage: 'This could not be loaded. Check your connection and try again.',
+  loadFailedMessage: 'This could not be loaded. Please try again.',
+  loadFailedNotFound: 'This was not found. It may have been removed.',
+  loadFailedServer: 'The server could not load this. Please try again later.',
+  loadFailedNoConnection: 'This could not be loaded. Check your connection and try again.',
   tryAgainButton: 'Try again',
   clickHereButton: 'click here',
   delete: 'Delete',

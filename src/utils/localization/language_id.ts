@@ -18,7 +18,10 @@ export const LanguageID: Languages = Object.freeze({
   storeSectionExploreByStoreTitle: 'Telusuri Berdasarkan Toko',
   // Common words, buttons and alerts
   cancelButtonAlert: 'Batalkan',
-  loadFailedMessage: 'Gagal memuat. Periksa koneksi Anda, lalu coba lagi.',
+  loadFailedMessage: 'Gagal memuat. Silakan coba lagi.',
+  loadFailedNotFound: 'Tidak ditemukan. Mungkin sudah dihapus.',
+  loadFailedServer: 'Server tidak dapat memuat ini. Silakan coba lagi nanti.',
+  loadFailedNoConnection: 'Gagal memuat. Periksa koneksi Anda, lalu coba lagi.',
   tryAgainButton: 'Coba lagi',
   clickHereButton: 'klik di sini',
   delete: 'Hapus',

@@ -21,6 +21,9 @@ export interface Languages {
   // Common words, buttons and alerts
   readonly cancelButtonAlert: string;
   readonly loadFailedMessage: string;
+  readonly loadFailedNotFound: string;
+  readonly loadFailedServer: string;
+  readonly loadFailedNoConnection: string;
   readonly tryAgainButton: string;
   readonly clickHereButton: string;
   readonly delete: string;

@@ -21,7 +21,7 @@ import {
   FetchProductByIDUseCase,
   type FetchProductByIDUseCaseType,
 } from '../../../domain/usecases/fetch_product_by_id_use_case';
-import { isSuccess } from '../../../utils/result';
+import { isSuccess, type FailureCause } from '../../../utils/result';
 import { SerialQueue } from '../../../utils/serial_queue';
 import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
@@ -47,6 +47,8 @@ export class ProductDetailBloc extends Bloc {
   readonly isLoading = this.unseeded<boolean>();
   /** True when the product's own load failed; false again when a retry starts. */
   readonly loadFailed = this.unseeded<boolean>();
+  /** What the last failed load of the product failed on. */
+  failureCause: FailureCause | undefined;
   /** Set by the screen before it starts the loads. */
   productId = '';
   private readonly wishes = new SerialQueue();
@@ -95,6 +97,7 @@ export class ProductDetailBloc extends Bloc {
       this.emit(this.isLoading, false);
     } else {
       this.emit(this.isLoading, false);
+      this.failureCause = result.cause;
       this.emit(this.loadFailed, true);
       UnifiedLogger.log(`fetch product ${this.productId}: ${describe(result.message)}`);
     }

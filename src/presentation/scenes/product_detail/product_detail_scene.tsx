@@ -334,7 +334,11 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
       ) : (
         <View testID="product-detail-waiting" style={styles.fill}>
           {loadFailed ? (
-            <LoadFailureView testID="product-detail-failure" onRetry={() => bloc.retryProduct()} />
+            <LoadFailureView
+              testID="product-detail-failure"
+              cause={bloc.failureCause}
+              onRetry={() => bloc.retryProduct()}
+            />
           ) : isLoading ? (
             <LoaderIndicator />
           ) : null}
