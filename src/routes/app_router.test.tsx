@@ -15,6 +15,7 @@ import {
 } from './app_router';
 import { GOOGLE_MAPS_PLACE_DETAIL } from '../presentation/scenes/place_detail/place_maps_route';
 import { DIALOG_ROUTE_NAMES, FALLBACK_TARGET, ROUTE_NAMES } from './route_names';
+import { APP_ONLY_ROUTES, outsideLinkTarget } from './link_targets';
 
 const nav = GlobalVariable.navigatorState;
 
@@ -159,6 +160,41 @@ describe('browser addresses', () => {
     const route = state!.routes[state!.routes.length - 1];
     expect(route.name).toBe(name);
     expect(route.params).toEqual(params);
+  });
+
+  // Every spelling the navigator reads as an app-only name, and the name itself.
+  const spellings = (name: string) => [
+    name,
+    `${name}/`,
+    `/${name}`,
+    `${name}//`,
+    name.replace(/\//g, '//'),
+    `${name.slice(0, -1)}%${name.charCodeAt(name.length - 1).toString(16)}`,
+    `${name.slice(0, 2)}%${name.charCodeAt(2).toString(16).toUpperCase()}${name.slice(3)}?id=x`,
+  ];
+  test.each([...APP_ONLY_ROUTES])(
+    'the app-only %s, however it is written, opens the home explorer',
+    (name) => {
+      expect(AppRouter.hasRoute(name)).toBe(true);
+      for (const path of spellings(name)) {
+        const state = linking.getStateFromPath!(path, options);
+        expect([path, state!.routes.at(-1)!.name]).toEqual([path, FALLBACK_TARGET]);
+      }
+      // Another case is another name: the fallback page, not the screen.
+      const upper = linking.getStateFromPath!(name.toUpperCase(), options);
+      expect(upper!.routes.at(-1)!.name).toBe(FALLBACK_SCREEN);
+    },
+  );
+
+  test.each([
+    ['/update/force', '/food-explorer'],
+    ['/update/force/', '/food-explorer'],
+    ['/updat%65/force', '/food-explorer'],
+    ['/update%2Fforce', '/food-explorer'],
+    ['/products/details/', '/products/details/'],
+    ['/bad%escape', '/bad%escape'],
+  ])('a link or push naming %s opens %s', (name, target) => {
+    expect(outsideLinkTarget(name)).toBe(target);
   });
 
   test.each([

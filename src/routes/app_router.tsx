@@ -282,7 +282,7 @@ export function linkingFor(routes: readonly RouteDefinition[]): LinkingOptions<R
     getStateFromPath: (path, options) =>
       path === '/' || path === ''
         ? undefined
-        : (mapParams(defaultStateFromPath(outsideLinkPath(path), options), (params, name) =>
+        : (mapParams(outsideLinkState(path, options), (params, name) =>
             name !== FALLBACK_SCREEN && typeof params?.id === 'string' && params.id.length > 0
               ? { arg: params.id }
               : undefined,
@@ -299,10 +299,14 @@ export function linkingFor(routes: readonly RouteDefinition[]): LinkingOptions<R
 }
 
 // A typed or shared address is an outside link: it never opens a screen only the app itself opens.
-function outsideLinkPath(path: string): string {
-  const [pathname] = path.split(/[?#]/);
-  const target = outsideLinkTarget(pathname);
-  return target === pathname ? path : target;
+// The names are those the navigator read from the path, however its slashes and escapes were written.
+function outsideLinkState(
+  path: string,
+  options: Parameters<typeof defaultStateFromPath>[1],
+): ReturnType<typeof defaultStateFromPath> {
+  const state = defaultStateFromPath(path, options);
+  const appOnly = state?.routes.some((r) => outsideLinkTarget(r.name) !== r.name);
+  return appOnly ? defaultStateFromPath(FALLBACK_TARGET, options) : state;
 }
 
 type PushMode = 'push' | 'replace' | 'clear';

@@ -3,7 +3,7 @@
 // payment) are not theirs to open. Such a name leads to the home explorer, as an unknown one does.
 import { FALLBACK_TARGET, type RouteName } from './route_names';
 
-const APP_ONLY_ROUTES: ReadonlySet<string> = new Set<RouteName>([
+export const APP_ONLY_ROUTES: ReadonlySet<string> = new Set<RouteName>([
   '/update/force',
   '/update/suggest',
   '/thank-you',
@@ -16,7 +16,22 @@ const APP_ONLY_ROUTES: ReadonlySet<string> = new Set<RouteName>([
   '/checkout/inputDeliveryAddress/upload',
 ]);
 
+/**
+ * The route name a path reaches, read as the navigator reads an address: repeated and trailing
+ * slashes dropped, each segment's escapes decoded, letters kept in their case (names match
+ * exactly). Undefined for a segment that cannot be decoded.
+ */
+export function routeNameOfPath(path: string): string | undefined {
+  const segments = path.split(/[?#]/)[0]!.split('/').filter(Boolean);
+  try {
+    return `/${segments.map((s) => decodeURIComponent(s)).join('/')}`;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The route an outside link or push payload may open for the name it carries. */
 export function outsideLinkTarget(name: string): string {
-  return APP_ONLY_ROUTES.has(name) ? FALLBACK_TARGET : name;
+  const reached = routeNameOfPath(name);
+  return reached !== undefined && APP_ONLY_ROUTES.has(reached) ? FALLBACK_TARGET : name;
 }
