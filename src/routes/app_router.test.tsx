@@ -155,6 +155,17 @@ describe('browser addresses', () => {
     ['/products/details?id=', '/products/details', undefined],
     ['/not/a/route?id=x', FALLBACK_SCREEN, undefined],
     ['/update/force?id=x', '/food-explorer', undefined],
+    ['/restaurants/detail?id=a&id=b', '/restaurants/detail', undefined],
+    ['/merchant-store?merchantId=m1&id=x', '/merchant-store', { arg: { merchantId: 'm1' } }],
+    ['/merchant-store?merchantId=', '/merchant-store', undefined],
+    [
+      '/products?storeId=s%201&categoryId=c1',
+      '/products',
+      { arg: { storeId: 's 1', categoryId: 'c1' } },
+    ],
+    ['/places?categoryId=c1', '/places', { arg: { categoryId: 'c1' } }],
+    ['/places/reviews?id=plc-1', '/places/reviews', { arg: 'plc-1' }],
+    ['/profile/user?id=u1', '/profile/user', { arg: 'u1' }],
   ])('%s opens %s', (path, name, params) => {
     const state = linking.getStateFromPath!(path, options);
     const route = state!.routes[state!.routes.length - 1];
@@ -203,7 +214,14 @@ describe('browser addresses', () => {
     ['/products/details', { id: 'x', name: 'secret' }, '/products/details?id=x'],
     ['/restaurants/detail', { id: 'plc-1', name: 'secret' }, '/restaurants/detail?id=plc-1'],
     ['/products/details', { name: 'no id' }, '/products/details'],
-    ['/places/reviews', { id: 'plc-1' }, '/places/reviews'],
+    ['/places/reviews', { id: 'plc-1' }, '/places/reviews?id=plc-1'],
+    ['/profile/user', { id: 'u1', name: 'secret' }, '/profile/user?id=u1'],
+    ['/merchant-store', { merchantId: 'm1' }, '/merchant-store?merchantId=m1'],
+    ['/products', { storeId: 's 1', categoryId: '' }, '/products?storeId=s%201'],
+    ['/products', undefined, '/products'],
+    ['/places', { regionId: 'r1', categoryId: 'c1' }, '/places?regionId=r1&categoryId=c1'],
+    // Of a record only the id, never its other fields.
+    ['/places/reviews/actions/add', [{ id: 'plc-1' }, 5], '/places/reviews/actions/add'],
   ])('%s with %j has the address %s', (name, arg, address) => {
     const path = linking.getPathFromState!({ routes: [{ name, params: { arg } }] }, options);
     expect(path).toBe(address);

@@ -30,8 +30,8 @@ import { outsideLinkTarget } from './link_targets';
 import { UnifiedLogger } from '../utils/unified_logger';
 import { lazyScreen, type ScreenGroupName } from './lazy_screens';
 import { RouteBody, type RouteBuild } from './route_build';
-import { convertArgument, isPlainRecord } from './route_arguments';
-import { argumentOf, paramsFor } from './route_params';
+import { convertArgument, isPlainRecord, mapEntriesOf } from './route_arguments';
+import { argumentOf, paramsFor, type HeldParams } from './route_params';
 import { FALLBACK_TARGET, isDialogRoute, isRouteName, type RouteName } from './route_names';
 
 export type { RouteBuild } from './route_build';
@@ -247,15 +247,46 @@ function mapParams(
   } as AnyState;
 }
 
+/** The texts of `entries` that `from` holds, not empty; undefined when it holds none. */
+function textEntries(
+  from: Record<string, unknown> | undefined,
+  entries: readonly string[],
+): Record<string, string> | undefined {
+  const out: Record<string, string> = {};
+  for (const key of entries) {
+    const v = from?.[key];
+    if (typeof v === 'string' && v.length > 0) out[key] = v;
+  }
+  return Object.keys(out).length > 0 ? out : undefined;
+}
+
 /**
- * What the address carries of an argument: a text as it is; of a record only its id, and only
- * where the route also opens from that id, so a reload or a copied address opens the same record.
+ * What the address carries of an argument: a text as it is ("?id="); of a map its entries, each
+ * a parameter of its own; of a record only its id, and only where the route also opens from that
+ * id. So a reload or a copied address opens the same screen with the same data.
  */
-function addressIdOf(name: string, arg: unknown): string | undefined {
-  if (typeof arg === 'string') return arg;
+function addressParamsOf(name: string, arg: unknown): Record<string, string> | undefined {
+  const entries = isRouteName(name) ? mapEntriesOf(name) : undefined;
+  if (entries) return isPlainRecord(arg) ? textEntries(arg, entries) : undefined;
+  if (typeof arg === 'string') return { id: arg };
   const id = isPlainRecord(arg) ? arg.id : undefined;
   if (typeof id !== 'string' || id.length === 0 || !isRouteName(name)) return undefined;
-  return convertArgument(name, id) === undefined ? undefined : id;
+  return convertArgument(name, id) === undefined ? undefined : { id };
+}
+
+/** The argument an address gives its route: the map of its entries, or its one "?id=". */
+function argumentOfAddress(
+  name: string,
+  params: Record<string, unknown> | undefined,
+): HeldParams | undefined {
+  if (name === FALLBACK_SCREEN) return undefined;
+  const entries = isRouteName(name) ? mapEntriesOf(name) : undefined;
+  if (entries) {
+    const arg = textEntries(params, entries);
+    return arg && { arg };
+  }
+  // A repeated "?id=" names no one record.
+  return typeof params?.id === 'string' && params.id.length > 0 ? { arg: params.id } : undefined;
 }
 
 // Screens without an address of their own (the viewers) keep the address of the page beneath.
@@ -283,16 +314,13 @@ export function linkingFor(routes: readonly RouteDefinition[]): LinkingOptions<R
       path === '/' || path === ''
         ? undefined
         : (mapParams(outsideLinkState(path, options), (params, name) =>
-            name !== FALLBACK_SCREEN && typeof params?.id === 'string' && params.id.length > 0
-              ? { arg: params.id }
-              : undefined,
+            argumentOfAddress(name, params),
           ) as ReturnType<typeof defaultStateFromPath>),
     getPathFromState: (state, options) =>
       defaultPathFromState(
-        mapParams(withAddressesOnly(state), (params, name) => {
-          const id = addressIdOf(name, params?.arg);
-          return id === undefined ? undefined : { id };
-        }) as Parameters<typeof defaultPathFromState>[0],
+        mapParams(withAddressesOnly(state), (params, name) =>
+          addressParamsOf(name, params?.arg),
+        ) as Parameters<typeof defaultPathFromState>[0],
         options,
       ),
   };

@@ -50,7 +50,10 @@ test.each<[RouteName, unknown, unknown]>([
   ['/featured/articles', [{ id: 'b1' }], [{ id: 'b1' }]],
   ['/featured/articles', [{ id: 'b1' }, 'b2'], undefined],
   ['/profile/user', { id: 'u1' }, { id: 'u1' }],
-  ['/profile/user', 'u1', undefined],
+  // A user or place opened from an address brings only its id; the screen loads the rest.
+  ['/profile/user', 'u1', { id: 'u1' }],
+  ['/places/reviews', 'plc-1', { id: 'plc-1' }],
+  ['/profile/user', 42, undefined],
   ['/notification', 'anything', undefined],
 ])('%s with %p gives %p', (name, raw, expected) => {
   expect(convertArgument(name, raw)).toEqual(expected);

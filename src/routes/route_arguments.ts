@@ -30,6 +30,11 @@ export interface RecordOrIdArgument<T> {
   id?: string;
 }
 
+/** A map form names its entries: an address carries each of them as a query parameter. */
+export interface MapForm {
+  readonly entries: readonly string[];
+}
+
 export interface PlaceReviewArguments {
   place: IdentifiedRecord;
   stars: number;
@@ -70,8 +75,8 @@ export const ArgumentForms = {
   },
 
   /** Named text entries of a map; entries of another kind are left out. */
-  map<K extends string>(...keys: K[]): ArgumentForm<Partial<Record<K, string>>> {
-    return (raw) => {
+  map<K extends string>(...keys: K[]): ArgumentForm<Partial<Record<K, string>>> & MapForm {
+    const form = (raw: unknown) => {
       if (!isPlainRecord(raw)) return undefined;
       const out: Partial<Record<K, string>> = {};
       for (const key of keys) {
@@ -80,6 +85,7 @@ export const ArgumentForms = {
       }
       return out;
     };
+    return Object.assign(form, { entries: keys });
   },
 
   oneOf<T extends string>(...members: T[]): ArgumentForm<T> {
@@ -114,7 +120,7 @@ export const ROUTE_ARGUMENTS = {
   '/signUp': ArgumentForms.none,
   '/signIn/email/forgot-password': ArgumentForms.none,
   '/signIn/email': ArgumentForms.none,
-  '/profile/user': ArgumentForms.record,
+  '/profile/user': ArgumentForms.recordOrId(),
   '/profile/user/place/reviews': ArgumentForms.text,
   '/my-profile': ArgumentForms.none,
   '/my-profile/edit/name': ArgumentForms.record,
@@ -144,7 +150,7 @@ export const ROUTE_ARGUMENTS = {
   '/product/search/category': ArgumentForms.text,
   '/qibla-finder': ArgumentForms.none,
   '/places': ArgumentForms.map('regionId', 'categoryId'),
-  '/places/reviews': ArgumentForms.record,
+  '/places/reviews': ArgumentForms.recordOrId(),
   '/places/reviews/actions/add': ArgumentForms.placeReview,
   '/restaurants/place/detail': ArgumentForms.recordOrId(),
   '/pray-schedule': ArgumentForms.none,
@@ -178,6 +184,11 @@ export const ROUTE_ARGUMENTS = {
 } satisfies Record<RouteName, ArgumentForm<unknown>>;
 
 export type RouteArgument<N extends RouteName> = ReturnType<(typeof ROUTE_ARGUMENTS)[N]>;
+
+/** The entries of a route whose argument is a map; undefined for every other form. */
+export function mapEntriesOf(name: RouteName): readonly string[] | undefined {
+  return (ROUTE_ARGUMENTS[name] as Partial<MapForm>).entries;
+}
 
 /** The route's argument in its checked form; a failing check is the same as no argument. */
 export function convertArgument<N extends RouteName>(name: N, raw: unknown): RouteArgument<N> {

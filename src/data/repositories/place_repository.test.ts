@@ -174,12 +174,16 @@ describe('reads', () => {
 
   it('fails a whole list when one element cannot be read', async () => {
     server.reply(json(200, [placeJson(), placeJson({ timestamp: undefined })]));
-    expect(failureOf(await new PlaceRepository().fetchPlaces({}))).toBe('null');
+    expect(failureOf(await new PlaceRepository().fetchPlaces({}))).toMatchObject({
+      message: 'null',
+    });
   });
 
   it('gives the read failure for 404, the unauthorised failure for 401', async () => {
     server.reply(json(404, { message: 'no place' }));
-    expect(failureOf(await new PlaceRepository().fetchPlaceByID('gone'))).toBe('null');
+    expect(failureOf(await new PlaceRepository().fetchPlaceByID('gone'))).toMatchObject({
+      message: 'null',
+    });
     server.reply({ status: 401, body: 'expired' });
     const e = failureOf(await new PlaceRepository().fetchPlaceByID('p'));
     expect(e).toBeInstanceOf(UnauthorisedException);

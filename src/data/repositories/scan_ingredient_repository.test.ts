@@ -227,7 +227,11 @@ describe('votes and languages', () => {
     const vote = await new FetchScanProductIngredientsResultVoteUseCase(repo).execute('scan-1');
     expect(isSuccess(vote) && vote.value.vote).toBe('UPVOTE');
     server.reply({ status: 404, body: 'no vote' });
-    expect(await repo.fetchScanIngredientResultVote('scan-1')).toEqual(new Failure('null'));
+    expect(await repo.fetchScanIngredientResultVote('scan-1')).toMatchObject({
+      kind: 'error',
+      message: { message: 'null' },
+      cause: 'notFound',
+    });
     expect(ports.crashReporter.reports).toEqual([]);
   });
 
@@ -264,8 +268,8 @@ describe('votes and languages', () => {
     ).execute();
     expect(isSuccess(result) && result.value.map((l) => l.name)).toEqual(['English', '中文']);
     server.reply(json(200, { id: 'en' }));
-    expect(await new ScanIngredientRepository().fetchScanIngredientsAvailableLanguages()).toEqual(
-      new Failure('null'),
-    );
+    expect(
+      await new ScanIngredientRepository().fetchScanIngredientsAvailableLanguages(),
+    ).toMatchObject({ kind: 'error', message: { message: 'null' }, cause: 'server' });
   });
 });

@@ -19,6 +19,8 @@ function codeTexts(t: Languages): Record<string, string> {
     'name-invalid': t.failureNameInvalid,
     'file-invalid': t.failureFileInvalid,
     'error-uploading-image': t.failureUploadingImage,
+    'profile-save-failed': t.failureProfileSave,
+    'profile-save-no-connection': t.failureProfileSaveNoConnection,
   };
 }
 

@@ -21,7 +21,8 @@ export function LoadFailureView({
   compact = false,
   testID = 'load-failure',
 }: {
-  onRetry: () => void;
+  /** Without it the view offers no retry: nothing would be asked again (a route naming no record). */
+  onRetry?: () => void;
   /** A localised reason; the one for `cause` when absent. */
   message?: string;
   /** What failed: the reason says whether the record is unknown, the server failed or the
@@ -35,13 +36,15 @@ export function LoadFailureView({
   return (
     <View testID={testID} style={compact ? styles.compact : styles.page} accessibilityRole="alert">
       <Text style={styles.message}>{message ?? loadFailureText(t, cause)}</Text>
-      <BorderedButton
-        testID={`${testID}-retry`}
-        title={t.tryAgainButton}
-        onTap={onRetry}
-        height={44}
-        margin={{ marginTop: 12 }}
-      />
+      {onRetry ? (
+        <BorderedButton
+          testID={`${testID}-retry`}
+          title={t.tryAgainButton}
+          onTap={onRetry}
+          height={44}
+          margin={{ marginTop: 12 }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -67,6 +67,9 @@ export const LanguageEN: Languages = Object.freeze({
   failureNameInvalid: 'Please enter a valid name',
   failureFileInvalid: 'This photo cannot be used, please choose another one',
   failureUploadingImage: 'The photo could not be uploaded, please try again',
+  failureProfileSave: 'The change could not be saved. Please try again later.',
+  failureProfileSaveNoConnection:
+    'The change could not be saved. Check your connection and try again.',
   failureUnknownContactUs: 'Unknown error, please try again later or contact us',
   // Halal status and halal card
   alBaqarah168:
@@ -259,6 +262,7 @@ export const LanguageEN: Languages = Object.freeze({
   scanIngredientsResultInvalidStatus: 'Invalid',
   scanIngredientsResultMushboohStatus: 'Mushbooh',
   scanIngredientsResultSceneTitle: 'Scan Ingredients Result',
+  scanIngredientsResultNotInTime: 'The result did not arrive in time. Please try again later.',
   scanIngredientsScannedImage: 'Scanned Image',
   scanIngredientsScannedProductIngredients: 'Scanned Product Ingredients',
   scanIngredientsScannedText: 'Scanned Text',

@@ -67,6 +67,9 @@ export const LanguageID: Languages = Object.freeze({
   failureNameInvalid: 'Masukkan nama yang valid',
   failureFileInvalid: 'Foto ini tidak dapat digunakan, silakan pilih foto lain',
   failureUploadingImage: 'Foto tidak dapat diunggah, silakan coba lagi',
+  failureProfileSave: 'Perubahan tidak dapat disimpan. Silakan coba lagi nanti.',
+  failureProfileSaveNoConnection:
+    'Perubahan tidak dapat disimpan. Periksa koneksi Anda, lalu coba lagi.',
   failureUnknownContactUs: 'Terjadi kesalahan, silakan coba lagi nanti atau hubungi kami',
   // Halal status and halal card
   alBaqarah168:
@@ -259,6 +262,7 @@ export const LanguageID: Languages = Object.freeze({
   scanIngredientsResultInvalidStatus: 'Tidak Valid',
   scanIngredientsResultMushboohStatus: 'Syubhat',
   scanIngredientsResultSceneTitle: 'Hasil Pindai Komposisi',
+  scanIngredientsResultNotInTime: 'Hasil tidak datang tepat waktu. Silakan coba lagi nanti.',
   scanIngredientsScannedImage: 'Gambar Terpindai',
   scanIngredientsScannedProductIngredients: 'Komposisi Produk Teredeteksi',
   scanIngredientsScannedText: 'Teks Terpindai',

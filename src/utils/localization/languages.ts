@@ -69,6 +69,8 @@ export interface Languages {
   readonly failureNameInvalid: string;
   readonly failureFileInvalid: string;
   readonly failureUploadingImage: string;
+  readonly failureProfileSave: string;
+  readonly failureProfileSaveNoConnection: string;
   readonly failureUnknownContactUs: string;
   // Halal status and halal card
   readonly alBaqarah168: string;
@@ -225,6 +227,7 @@ export interface Languages {
   readonly scanIngredientsResultInvalidStatus: string;
   readonly scanIngredientsResultMushboohStatus: string;
   readonly scanIngredientsResultSceneTitle: string;
+  readonly scanIngredientsResultNotInTime: string;
   readonly scanIngredientsScannedImage: string;
   readonly scanIngredientsScannedProductIngredients: string;
   readonly scanIngredientsScannedText: string;

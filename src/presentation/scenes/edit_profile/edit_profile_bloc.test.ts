@@ -3,7 +3,11 @@ import { UserModel } from '../../../domain/entities/user_model';
 import { memoryPhoto } from '../../../platform/image_picker/memory';
 import { freshAppState } from '../../../test_support/fresh_app_state';
 import { startProfileBackend, type ProfileBackend } from '../my_profile/profile_test_backend';
-import { EditProfileImageBloc, EditProfileNameBloc } from './edit_profile_bloc';
+import {
+  EditProfileErrorCode,
+  EditProfileImageBloc,
+  EditProfileNameBloc,
+} from './edit_profile_bloc';
 
 let backend: ProfileBackend;
 beforeAll(async () => {
@@ -92,7 +96,7 @@ describe('the name', () => {
     });
   });
 
-  test('a failed save only turns the loader off', async () => {
+  test('a failed save turns the loader off and says the change was not saved', async () => {
     backend.failures.set('PUT /users', 500);
     const bloc = new EditProfileNameBloc();
     const seen = watch(bloc);
@@ -100,7 +104,7 @@ describe('the name', () => {
     await bloc.editProfile();
     expect(seen.loading).toEqual([true, false]);
     expect(seen.edited).toEqual([]);
-    expect(seen.errors).toEqual([]);
+    expect(seen.errors).toEqual([EditProfileErrorCode.saveFailed]);
   });
 });
 

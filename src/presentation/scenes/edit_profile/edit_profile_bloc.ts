@@ -22,6 +22,8 @@ export const EditProfileErrorCode = {
   nameInvalid: 'name-invalid',
   fileInvalid: 'file-invalid',
   errorUploadingImage: 'error-uploading-image',
+  saveFailed: 'profile-save-failed',
+  saveNoConnection: 'profile-save-no-connection',
 } as const;
 
 export interface EditProfileBlocInput {
@@ -76,6 +78,11 @@ abstract class EditProfileBloc extends Bloc implements EditProfileBlocInput, Edi
       return;
     }
     UnifiedLogger.log(`profile save failed: ${failureText(result.message)}`);
+    this.refuse(
+      result.cause === 'noConnection'
+        ? EditProfileErrorCode.saveNoConnection
+        : EditProfileErrorCode.saveFailed,
+    );
   }
 }
 

@@ -11,7 +11,7 @@ import {
   type FetchOrderUseCaseType,
 } from '../../../domain/usecases/fetch_order_use_case';
 import { VestoraService } from '../../../infrastructure/network/vestora_service';
-import { Failure, Success } from '../../../utils/result';
+import { Failure, Success, type FailureCause } from '../../../utils/result';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { unawaited } from '../../../utils/unawaited';
 import { Bloc } from '../../bloc/bloc';
@@ -33,6 +33,11 @@ export interface OrderBlocOutput {
 export class OrderBloc extends Bloc implements OrderBlocInput, OrderBlocOutput {
   readonly orders = this.unseeded<Order[]>();
   readonly isLoading = this.unseeded<boolean>();
+  /**
+   * Why the list could not be loaded while there is nothing to show instead (no stored copy and
+   * no fetched list); null again when it is asked anew.
+   */
+  readonly failure = this.seeded<FailureCause | null>(null);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Counts the fetched lists published, so a stored list never hides a newer fetched one. */
   private fetchedLists = 0;
@@ -60,8 +65,15 @@ export class OrderBloc extends Bloc implements OrderBlocInput, OrderBlocOutput {
     }
   }
 
+  /** Asks for the list again after it failed. */
+  retry(): Promise<void> {
+    return this.refreshScene();
+  }
+
   _loadSavedOrder(): void {
-    const saved = ShopDataPersistent.instance.orders ?? [];
+    // Without a stored copy nothing is known yet: an empty list would claim there are no orders.
+    const saved = ShopDataPersistent.instance.orders;
+    if (saved === undefined) return;
     const fetchedBefore = this.fetchedLists;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -71,6 +83,7 @@ export class OrderBloc extends Bloc implements OrderBlocInput, OrderBlocOutput {
   }
 
   async _fetchOrders(): Promise<void> {
+    this.emit(this.failure, null);
     let result;
     try {
       await UserDataPersistent.instance.refreshToken();
@@ -85,6 +98,8 @@ export class OrderBloc extends Bloc implements OrderBlocInput, OrderBlocOutput {
       unawaited(ShopDataPersistent.instance.saveOrder(orders), 'save orders');
     } else if (result instanceof Failure) {
       UnifiedLogger.log(failureText(result.message));
+      const shown = this.fetchedLists > 0 || ShopDataPersistent.instance.orders !== undefined;
+      if (!shown && !this.disposed) this.emit(this.failure, result.cause);
     }
   }
 

@@ -12,7 +12,7 @@ import {
   type FetchOrderByIDUseCaseType,
 } from '../../../domain/usecases/fetch_order_by_id_use_case';
 import { VestoraService } from '../../../infrastructure/network/vestora_service';
-import { Failure, settle, Success } from '../../../utils/result';
+import { Failure, settle, Success, type FailureCause } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { Bloc } from '../../bloc/bloc';
 import { failureText } from '../checkout_steps/shop_events';
@@ -33,6 +33,8 @@ export class OrderDetailBloc extends Bloc implements OrderDetailBlocInput, Order
   readonly order = this.unseeded<Order>();
   readonly isOrderDidCanceled = this.unseeded<boolean>();
   readonly isLoading = this.unseeded<boolean>();
+  /** Why the order could not be loaded; null again when it is asked anew. */
+  readonly failure = this.seeded<FailureCause | null>(null);
   readonly fetchOrderByIDUseCase: FetchOrderByIDUseCaseType;
   readonly cancelOrderUseCase: CancelOrderUseCaseType;
 
@@ -46,12 +48,22 @@ export class OrderDetailBloc extends Bloc implements OrderDetailBlocInput, Order
     unawaited(this._fetchOrderByID(orderId), 'fetch order');
   }
 
+  /** The route named no order. */
+  noOrder(): void {
+    this.emit(this.failure, 'notFound');
+  }
+
   async _fetchOrderByID(orderId: string): Promise<void> {
+    this.emit(this.failure, null);
     this.emit(this.isLoading, true);
     const result = await settle(() => this.fetchOrderByIDUseCase.execute(orderId));
+    if (this.disposed) return;
     this.emit(this.isLoading, false);
     if (result instanceof Success) this.emit(this.order, result.value);
-    else if (result instanceof Failure) UnifiedLogger.log(failureText(result.message));
+    else if (result instanceof Failure) {
+      UnifiedLogger.log(failureText(result.message));
+      this.emit(this.failure, result.cause);
+    }
   }
 
   async requestCancelOrder(orderId: string): Promise<void> {

@@ -14,6 +14,8 @@ import { TranslationHelper } from '../../../utils/localization/translation_helpe
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { Button } from '../../widgets/buttons';
 import { AlertType, DialogUtils } from '../../widgets/dialog_utils';
+import { useStream } from '../../bloc/use_stream';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import {
   AppBarButton,
@@ -59,6 +61,7 @@ export function OrderDetailScene({
     given.order ? given.order.orderStatus : OrderStatus.created,
   );
   const [isLoading, setIsLoading] = useState(false);
+  const failure = useStream(bloc.failure);
   const [isCancelable, setIsCancelable] = useState(
     given.order?.orderStatus === OrderStatus.created,
   );
@@ -90,6 +93,7 @@ export function OrderDetailScene({
     ];
     // Without an id there is nothing to load: an empty id would ask for the whole list.
     if (given.id !== undefined) bloc.initState(given.id);
+    else if (!given.order) bloc.noOrder();
     return () => {
       mounted.current = false;
       for (const s of subs) s.unsubscribe();
@@ -179,6 +183,12 @@ export function OrderDetailScene({
       />
       <View style={{ height: isCancelable ? 90 : 30 }} />
     </ScrollView>
+  ) : failure ? (
+    <LoadFailureView
+      testID="order-detail-failure"
+      cause={failure}
+      onRetry={given.id !== undefined ? () => bloc.initState(given.id!) : undefined}
+    />
   ) : null;
 
   return (

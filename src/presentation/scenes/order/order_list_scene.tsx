@@ -21,6 +21,8 @@ import { TranslationHelper } from '../../../utils/localization/translation_helpe
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { StringButton } from '../../widgets/buttons';
+import { useStream } from '../../bloc/use_stream';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator, LoaderIndicatorModal } from '../../widgets/loaders';
 import { UrlImage } from '../../widgets/url_image';
 import { AppBarButton, logEvent, ShopAppBar } from '../checkout_steps/shop_parts';
@@ -56,6 +58,7 @@ export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
   const { width, height } = useWindowDimensions();
   const [orders, setOrders] = useState<Order[] | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
+  const failure = useStream(bloc.failure);
   // Decided once, when the page is made.
   const [isViewCartVisible] = useState(() => {
     const cart = ShopDataPersistent.instance.cartItems;
@@ -146,7 +149,15 @@ export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
   );
 
   let body;
-  if (orders === undefined) {
+  if (orders === undefined && failure) {
+    body = (
+      <LoadFailureView
+        testID="order-list-failure"
+        cause={failure}
+        onRetry={() => unawaited(bloc.retry(), 'orders again')}
+      />
+    );
+  } else if (orders === undefined) {
     body = <LoaderIndicator />;
   } else if (orders.length === 0) {
     body = emptyState;

@@ -27,7 +27,7 @@ import {
   type FetchPlaceReviewSummaryUseCaseType,
 } from '../../../domain/usecases/fetch_place_review_summary_use_case';
 import { VestoraService } from '../../../infrastructure/network/vestora_service';
-import { isSuccess, type Result } from '../../../utils/result';
+import { isSuccess, type FailureCause, type Result } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Bloc, type Stream } from '../../bloc/bloc';
@@ -71,6 +71,8 @@ export class PlaceDetailBloc extends Bloc implements PlaceDetailBlocInput, Place
   readonly myReviewOnPlaceReviews = this.unseeded<PlaceReview | undefined>();
   readonly placeFailed = this.unseeded<boolean>();
   readonly summaryFailed = this.unseeded<boolean>();
+  /** What the last failed load of the place failed on. */
+  failureCause: FailureCause | undefined;
 
   /** Set by the screen before the loads start. */
   placeId = '';
@@ -132,6 +134,7 @@ export class PlaceDetailBloc extends Bloc implements PlaceDetailBlocInput, Place
       this.emit(this.isLoading, false);
     } else {
       this.emit(this.isLoading, false);
+      this.failureCause = result.cause;
       this.emit(this.placeFailed, true);
       UnifiedLogger.log(`fetch place ${this.placeId}: ${describe(result.message)}`);
     }

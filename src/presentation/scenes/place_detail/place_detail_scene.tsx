@@ -188,8 +188,14 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
             <Image source={{ uri: cover }} contentFit="cover" style={StyleSheet.absoluteFill} />
           ) : null}
         </Pressable>
-        {isWaitingForPlace && placeFailed ? (
-          <LoadFailureView testID="place-detail-failure" onRetry={() => bloc.retryPlace()} />
+        {!opened?.id ? (
+          <LoadFailureView testID="place-detail-failure" cause="notFound" />
+        ) : isWaitingForPlace && placeFailed ? (
+          <LoadFailureView
+            testID="place-detail-failure"
+            cause={bloc.failureCause}
+            onRetry={() => bloc.retryPlace()}
+          />
         ) : null}
         {isWaitingForPlace || !place ? null : (
           <View testID="place-detail-body">

@@ -9,7 +9,12 @@ import {
   type FetchPlaceReviewsUseCaseType,
 } from '../../../domain/usecases/fetch_place_reviews_use_case';
 import { VestoraService } from '../../../infrastructure/network/vestora_service';
-import { isSuccess } from '../../../utils/result';
+import {
+  FetchPlaceByIDUseCase,
+  type FetchPlaceByIDUseCaseType,
+} from '../../../domain/usecases/fetch_place_by_id_use_case';
+import type { Place } from '../../../domain/entities/place';
+import { isSuccess, type FailureCause } from '../../../utils/result';
 import { Bloc } from '../../bloc/bloc';
 import { PAGE_SIZE } from '../product_list/paging';
 import { UnifiedLogger } from '../../../utils/unified_logger';
@@ -27,6 +32,10 @@ export class PlaceReviewsBloc extends Bloc implements PlaceReviewsBlocInput {
   readonly isLoading = this.unseeded<boolean>();
   /** True when a page could not be loaded, false when the next attempt starts. */
   readonly failed = this.unseeded<boolean>();
+  /** What the last failed page failed on. */
+  failureCause: FailureCause | undefined;
+  /** The whole place, when the screen was opened with its id alone (from an address). */
+  readonly place = this.unseeded<Place>();
   /** Set once a short page has arrived. */
   hasReachedEnd = false;
   private gathered: PlaceReview[] = [];
@@ -39,8 +48,19 @@ export class PlaceReviewsBloc extends Bloc implements PlaceReviewsBlocInput {
     readonly fetchMyReviewUseCase: FetchMyReviewOnPlaceReviewsUseCaseType = new FetchMyReviewOnPlaceReviewsUseCase(
       new PlaceRepository(new VestoraService()),
     ),
+    readonly fetchPlaceUseCase: FetchPlaceByIDUseCaseType = new FetchPlaceByIDUseCase(
+      new PlaceRepository(new VestoraService()),
+    ),
   ) {
     super();
+  }
+
+  /** Loads the place named by its id alone, for its name above the list. */
+  async fetchPlace(placeId: string): Promise<void> {
+    const result = await this.fetchPlaceUseCase.execute(placeId);
+    if (this.disposed) return;
+    if (isSuccess(result)) this.emit(this.place, result.value);
+    else UnifiedLogger.log(`place of the reviews: ${String(result.message)}`);
   }
 
   start(placeId: string | undefined): Promise<void> {
@@ -82,6 +102,8 @@ export class PlaceReviewsBloc extends Bloc implements PlaceReviewsBlocInput {
     // Without a place id the request would name another address.
     if (!placeId) {
       UnifiedLogger.log('place reviews: the place has no id');
+      this.failureCause = 'notFound';
+      this.emit(this.failed, true);
       return;
     }
     this.inFlight = true;
@@ -92,6 +114,7 @@ export class PlaceReviewsBloc extends Bloc implements PlaceReviewsBlocInput {
     this.emit(this.isLoading, false);
     if (!isSuccess(result)) {
       UnifiedLogger.log(`place reviews: ${String(result.message)}`);
+      this.failureCause = result.cause;
       this.emit(this.failed, true);
       return;
     }

@@ -15,7 +15,7 @@ import { nextReviewPageOnScroll, reviewListFooter } from './review_parts';
 
 /** All reviews of one place, loading further pages at the end of the list. */
 export function PlaceReviewsScene({
-  place,
+  place: opened,
   bloc,
   createItemBloc,
 }: {
@@ -27,13 +27,18 @@ export function PlaceReviewsScene({
   const [reviews, setReviews] = useState<PlaceReview[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [place, setPlace] = useState(opened);
 
   useEffect(() => {
     const isLoadingListener = bloc.isLoading.subscribe((v) => setIsLoading(v));
     const reviewsListener = bloc.reviews.subscribe((list) => setReviews(list));
     const failedListener = bloc.failed.subscribe((v) => setFailed(v));
+    const placeListener = bloc.place.subscribe((p) => setPlace(p));
     unawaited(bloc.start(place.id), 'first reviews page');
+    // Opened from an address: the id alone, the rest is loaded.
+    if (place.id && !place.name) unawaited(bloc.fetchPlace(place.id), 'place of the reviews');
     return () => {
+      placeListener.unsubscribe();
       isLoadingListener.unsubscribe();
       reviewsListener.unsubscribe();
       failedListener.unsubscribe();
@@ -58,7 +63,11 @@ export function PlaceReviewsScene({
     <View testID="place-reviews-scene" style={[styles.page, { paddingTop: insets.top }]}>
       <BackAppBar title={place.name ?? ''} />
       {failed && reviews.length === 0 ? (
-        <LoadFailureView testID="place-reviews-failure" onRetry={retry} />
+        <LoadFailureView
+          testID="place-reviews-failure"
+          cause={bloc.failureCause}
+          onRetry={place.id ? retry : undefined}
+        />
       ) : (
         <FlatList
           testID="place-reviews-list"
@@ -76,7 +85,12 @@ export function PlaceReviewsScene({
           )}
           ListFooterComponent={
             failed ? (
-              <LoadFailureView compact testID="place-reviews-failure" onRetry={retry} />
+              <LoadFailureView
+                compact
+                testID="place-reviews-failure"
+                cause={bloc.failureCause}
+                onRetry={retry}
+              />
             ) : (
               reviewListFooter(isLoading, reviews.length)
             )

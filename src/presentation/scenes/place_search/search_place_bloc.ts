@@ -7,7 +7,7 @@ import {
   FetchPlaceByNameUseCase,
   type FetchPlaceByNameUseCaseType,
 } from '../../../domain/usecases/fetch_place_by_name_use_case';
-import { isSuccess } from '../../../utils/result';
+import { isSuccess, type FailureCause } from '../../../utils/result';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Bloc, type Stream } from '../../bloc/bloc';
 import { failureText, PAGE_SIZE } from '../product_list/paging';
@@ -35,6 +35,8 @@ export class SearchPlaceBloc extends Bloc implements SearchPlaceBlocInput, Searc
   readonly isNotFound: BehaviorSubject<boolean> = this.seeded(false);
   readonly isNoMoreData: BehaviorSubject<boolean> = this.seeded(false);
   readonly scrollToEnd: Subject<void> = this.unseeded();
+  /** Why the last page asked could not be loaded; null while none failed. */
+  readonly failure: BehaviorSubject<FailureCause | null> = this.seeded<FailureCause | null>(null);
 
   /** Follows the text field at every change. */
   query = '';
@@ -58,6 +60,8 @@ export class SearchPlaceBloc extends Bloc implements SearchPlaceBlocInput, Searc
 
   private scrollControllerListener(): void {
     if (this.isNoMoreData.getValue() || this.isLoading.getValue()) return;
+    // A failed page waits for its retry rather than for the next scroll signal.
+    if (this.failure.getValue()) return;
     void this.fetchProductsByName(false);
   }
 
@@ -82,7 +86,18 @@ export class SearchPlaceBloc extends Bloc implements SearchPlaceBlocInput, Searc
       this.accumulated = [];
       this.emit(this.places, this.accumulated);
     }
+    await this.loadPage();
+  }
+
+  /** Asks again for the page that failed, of the same search. */
+  retry(): void {
+    if (this.generation === 0 || this.isLoading.getValue()) return;
+    void this.loadPage();
+  }
+
+  private async loadPage(): Promise<void> {
     const generation = this.generation;
+    this.emit(this.failure, null);
     this.emit(this.isLoading, true);
     const result = await this.fetchPlaceByNameUseCase.execute(
       this.searchedQuery,
@@ -91,7 +106,10 @@ export class SearchPlaceBloc extends Bloc implements SearchPlaceBlocInput, Searc
     if (generation !== this.generation) return;
     this.emit(this.isLoading, false);
     if (isSuccess(result)) this.handleSuccessResponse(result.value);
-    else UnifiedLogger.log(failureText(result.message));
+    else {
+      UnifiedLogger.log(failureText(result.message));
+      this.emit(this.failure, result.cause);
+    }
   }
 
   private handleSuccessResponse(page: readonly Place[]): void {

@@ -19,7 +19,9 @@ import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { showAlert } from '../../../utils/show_alert';
+import type { FailureCause } from '../../../utils/result';
 import { StringButton } from '../../widgets/buttons';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { PlaceWithBigCoverItem } from '../place_explorer/place_with_big_cover_item';
 import { FastFoodIcon } from '../../widgets/icons';
 import { isAtScrollEnd } from '../product_list/paging';
@@ -51,6 +53,7 @@ export function SearchPlaceScene({
   const [isLoading, setLoading] = useState(false);
   const [isNotFound, setNotFound] = useState(false);
   const [isNoMoreData, setNoMoreData] = useState(false);
+  const [failure, setFailure] = useState<FailureCause | null>(null);
   const { text, onChangeText } = useSearchText(bloc, initialQuery);
 
   useEffect(() => {
@@ -58,7 +61,9 @@ export function SearchPlaceScene({
     const isProductNotFoundListener = bloc.isNotFound.subscribe(setNotFound);
     const isNoMoreDataListener = bloc.isNoMoreData.subscribe(setNoMoreData);
     const productsListener = bloc.places.subscribe(setPlaces);
+    const failureListener = bloc.failure.subscribe(setFailure);
     return () => {
+      failureListener.unsubscribe();
       isLoadingListener.unsubscribe();
       isProductNotFoundListener.unsubscribe();
       isNoMoreDataListener.unsubscribe();
@@ -101,8 +106,20 @@ export function SearchPlaceScene({
     </View>
   );
 
+  const failureView = (compact: boolean) =>
+    failure ? (
+      <LoadFailureView
+        compact={compact}
+        testID="search-place-failure"
+        cause={failure}
+        onRetry={() => bloc.retry()}
+      />
+    ) : null;
+
   let body;
-  if (isLoading && places.length === 0) {
+  if (failure && places.length === 0) {
+    body = failureView(false);
+  } else if (isLoading && places.length === 0) {
     body = <ActivityIndicator testID="search-place-loading" style={styles.loading} />;
   } else if (isNotFound) {
     body = (
@@ -127,7 +144,9 @@ export function SearchPlaceScene({
         keyExtractor={(p, i) => `${p.id ?? ''}-${i}`}
         renderItem={({ item }) => <PlaceWithBigCoverItem place={item} />}
         ListFooterComponent={
-          isLoading ? (
+          failure ? (
+            failureView(true)
+          ) : isLoading ? (
             <ActivityIndicator testID="search-place-more" style={styles.more} />
           ) : isNoMoreData ? (
             endOfTheList

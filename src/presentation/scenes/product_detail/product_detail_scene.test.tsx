@@ -147,7 +147,9 @@ test('opened by id, a failed load offers a retry that shows the product', async 
     return json(200, []);
   });
   await openWith({ id: 'p1' });
-  expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
+  // A 500 is the server's failure, not the connection's.
+  expect(await screen.findByText(/The server could not load this/)).toBeTruthy();
+  expect(screen.queryByText(/Check your connection/)).toBeNull();
   fail = false;
   fireEvent.press(screen.getByTestId('product-detail-failure-retry'));
   // Until the answer comes, the retry shows it is loading, not the old failure.

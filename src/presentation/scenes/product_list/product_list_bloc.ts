@@ -33,7 +33,7 @@ import {
   FetchStoreByIDUseCase,
   type FetchStoreByIDUseCaseType,
 } from '../../../domain/usecases/fetch_store_by_id_use_case';
-import { isSuccess, type Result } from '../../../utils/result';
+import { isSuccess, type FailureCause, type Result } from '../../../utils/result';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Bloc } from '../../bloc/bloc';
 import { addPage, failureText } from './paging';
@@ -76,6 +76,8 @@ export class ProductListBloc extends Bloc {
   readonly products = this.unseeded<StoreProduct[]>();
   readonly isNoMoreData = this.seeded(false);
   readonly scrollEnd = this.unseeded<boolean>();
+  /** Why the first page could not be loaded; null again when it is asked for anew. */
+  readonly firstPageFailure = this.seeded<FailureCause | null>(null);
 
   storeID: string | undefined;
   categoryID: string | undefined;
@@ -171,7 +173,17 @@ export class ProductListBloc extends Bloc {
     }
     if (epoch !== this.epoch || this.disposed) return;
     if (isSuccess(result)) this.handleSuccessResponse(result.value);
-    else UnifiedLogger.log(failureText(result.message));
+    else {
+      UnifiedLogger.log(failureText(result.message));
+      if (this.cursor === undefined) this.emit(this.firstPageFailure, result.cause);
+    }
+  }
+
+  /** Asks for the first page again after it failed. */
+  retryFirstPage(): void {
+    if (this.pageInFlight) return;
+    this.emit(this.firstPageFailure, null);
+    void this.fetchNextPage();
   }
 
   private handleSuccessResponse(page: readonly StoreProduct[]): void {

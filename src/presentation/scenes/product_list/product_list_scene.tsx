@@ -27,6 +27,7 @@ import { AdsManager } from '../../AdsManager/ads_manager';
 import { useStream } from '../../bloc/use_stream';
 import { StringButton } from '../../widgets/buttons';
 import { InviteFriendSingleBanner } from '../../widgets/invite_friend_single_banner';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { kTransparentImageUri } from '../../widgets/transparent_image';
@@ -68,6 +69,7 @@ export function ProductListScene({
   const [banner, setBanner] = useState<BannerAd | undefined>(undefined);
   const products = useStream(bloc.products, undefined);
   const ended = useStream(bloc.isNoMoreData);
+  const firstPageFailure = useStream(bloc.firstPageFailure);
   // Whichever of store and category arrives last, both together give the same title.
   let title: ProductListTitleState = {};
   if (store) title = titleOnStore(title, store, t);
@@ -191,7 +193,15 @@ export function ProductListScene({
 
   const cellWidth = width / 2;
   let body;
-  if (products === undefined) body = <LoaderIndicator />;
+  if (products === undefined && firstPageFailure) {
+    body = (
+      <LoadFailureView
+        testID="product-list-failure"
+        cause={firstPageFailure}
+        onRetry={() => bloc.retryFirstPage()}
+      />
+    );
+  } else if (products === undefined) body = <LoaderIndicator />;
   else if (products.length === 0) body = <EmptyProductListState />;
   else {
     body = (

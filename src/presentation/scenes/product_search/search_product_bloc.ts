@@ -6,7 +6,7 @@ import {
   FetchProductByNameUseCase,
   type FetchProductByNameUseCaseType,
 } from '../../../domain/usecases/fetch_product_by_name_use_case';
-import { isSuccess } from '../../../utils/result';
+import { isSuccess, type FailureCause } from '../../../utils/result';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Bloc } from '../../bloc/bloc';
 import { addPage, failureText } from '../product_list/paging';
@@ -20,6 +20,8 @@ export class SearchProductBloc extends Bloc {
   readonly isProductNotFound = this.seeded(false);
   readonly isNoMoreData = this.seeded(false);
   readonly scrollEnd = this.unseeded<boolean>();
+  /** Why the last page asked could not be loaded; null while none failed. */
+  readonly failure = this.seeded<FailureCause | null>(null);
 
   /** Follows the query field at every change. */
   query = '';
@@ -54,7 +56,9 @@ export class SearchProductBloc extends Bloc {
   scrollControllerListener(): void {
     if (this.scrollSubscription !== undefined) return;
     this.scrollSubscription = this.scrollEnd.subscribe(() => {
+      // A failed page waits for its retry rather than for the next scroll signal.
       if (this.isNoMoreData.getValue() || this.isLoading.getValue()) return;
+      if (this.failure.getValue()) return;
       void this.fetchProductsByName(false);
     });
   }
@@ -75,7 +79,18 @@ export class SearchProductBloc extends Bloc {
       this.accumulated = [];
       this.emit(this.products, this.accumulated);
     }
+    await this.loadPage();
+  }
+
+  /** Asks again for the page that failed, of the same search. */
+  retry(): void {
+    if (this.generation === 0 || this.isLoading.getValue()) return;
+    void this.loadPage();
+  }
+
+  private async loadPage(): Promise<void> {
     const generation = this.generation;
+    this.emit(this.failure, null);
     this.emit(this.isLoading, true);
     const result = await this.fetchProductListByNameUseCase.execute(
       this.searchedQuery,
@@ -84,7 +99,10 @@ export class SearchProductBloc extends Bloc {
     if (generation !== this.generation || this.disposed) return;
     this.emit(this.isLoading, false);
     if (isSuccess(result)) this.handleSuccessResponse(result.value ?? []);
-    else UnifiedLogger.log(failureText(result.message));
+    else {
+      UnifiedLogger.log(failureText(result.message));
+      this.emit(this.failure, result.cause);
+    }
   }
 
   private handleSuccessResponse(page: readonly StoreProduct[]): void {

@@ -20,6 +20,7 @@ import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { showAlert } from '../../../utils/show_alert';
 import { useStream } from '../../bloc/use_stream';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { FastFoodIcon } from '../../widgets/icons';
@@ -48,6 +49,7 @@ export function SearchProductScene({
   const isLoading = useStream(bloc.isLoading);
   const isProductNotFound = useStream(bloc.isProductNotFound);
   const isNoMoreData = useStream(bloc.isNoMoreData);
+  const failure = useStream(bloc.failure);
   const { text, onChangeText } = useSearchText(bloc, initialQuery);
 
   useEffect(() => {
@@ -68,7 +70,14 @@ export function SearchProductScene({
     pushNamed('/feedback/register-product');
   };
 
-  const footer = isLoading ? (
+  const footer = failure ? (
+    <LoadFailureView
+      compact
+      testID="search-product-failure"
+      cause={failure}
+      onRetry={() => bloc.retry()}
+    />
+  ) : isLoading ? (
     <View style={styles.footerLoader}>
       <LoaderIndicator />
     </View>
@@ -90,7 +99,15 @@ export function SearchProductScene({
   ) : null;
 
   let body;
-  if (isLoading && products.length === 0) body = <LoaderIndicator />;
+  if (failure && products.length === 0) {
+    body = (
+      <LoadFailureView
+        testID="search-product-failure"
+        cause={failure}
+        onRetry={() => bloc.retry()}
+      />
+    );
+  } else if (isLoading && products.length === 0) body = <LoaderIndicator />;
   else if (isProductNotFound) {
     body = (
       <View testID="search-product-not-found" style={styles.notFound}>

@@ -12,7 +12,7 @@ import {
 } from '../../../domain/usecases/fetch_user_profile_use_case';
 import { VestoraService } from '../../../infrastructure/network/vestora_service';
 import { StringExtension } from '../../../utils/extensions/string_extension';
-import { isSuccess } from '../../../utils/result';
+import { isSuccess, type FailureCause } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { Bloc } from '../../bloc/bloc';
 import { UnifiedLogger } from '../../../utils/unified_logger';
@@ -25,6 +25,8 @@ export class ProfileUserBloc extends Bloc {
   readonly isLoading = this.unseeded<boolean>();
   readonly user = this.unseeded<UserModel>();
   readonly userPlaceReviews = this.unseeded<PlaceReview[]>();
+  /** Why the user could not be shown; null again when they are asked anew. */
+  readonly failure = this.seeded<FailureCause | null>(null);
 
   constructor(
     readonly fetchUserProfileUseCase: FetchUserProfileUseCaseType = new FetchUserProfileUseCase(
@@ -42,19 +44,34 @@ export class ProfileUserBloc extends Bloc {
     unawaited(this._fetchUserPlaceReviews(userId), 'fetch user reviews');
   }
 
+  /** Asks for the user and their reviews again after the user could not be loaded. */
+  retry(userId: string | undefined): void {
+    this.initState(userId);
+  }
+
   private async _fetchUser(userId: string | undefined): Promise<void> {
-    if (StringExtension.isTextNotValid(userId, MIN_USER_ID_LENGTH)) return;
+    // An id of no user names no one to show.
+    if (StringExtension.isTextNotValid(userId, MIN_USER_ID_LENGTH)) {
+      this.emit(this.failure, 'notFound');
+      return;
+    }
+    this.emit(this.failure, null);
     this.emit(this.isLoading, true);
     const result = await this.fetchUserProfileUseCase.execute(userId as string);
+    if (this.disposed) return;
     this.emit(this.isLoading, false);
     if (isSuccess(result)) this.emit(this.user, result.value);
-    else UnifiedLogger.log(`fetch user: ${String(result.message)}`);
+    else {
+      UnifiedLogger.log(`fetch user: ${String(result.message)}`);
+      this.emit(this.failure, result.cause);
+    }
   }
 
   private async _fetchUserPlaceReviews(userId: string | undefined): Promise<void> {
     if (StringExtension.isTextNotValid(userId, MIN_USER_ID_LENGTH)) return;
     this.emit(this.isLoading, true);
     const result = await this.fetchUserPlaceReviewsUseCase.execute(userId as string);
+    if (this.disposed) return;
     this.emit(this.isLoading, false);
     if (isSuccess(result)) this.emit(this.userPlaceReviews, result.value);
     else UnifiedLogger.log(`fetch user reviews: ${String(result.message)}`);

@@ -14,6 +14,8 @@ import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { StringButton } from '../../widgets/buttons';
+import { useStream } from '../../bloc/use_stream';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
 import type { ProfileUserBloc } from './profile_user_bloc';
 import { ProfileUserPlaceReviewItem } from './profile_user_place_review_item';
@@ -38,6 +40,7 @@ export function ProfileUserScene({
   const [user, setUser] = useState<UserModel>(() => argument ?? new UserModel());
   const [reviews, setReviews] = useState<PlaceReview[] | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
+  const failure = useStream(bloc.failure);
 
   useEffect(() => {
     const isLoadingListener = bloc.isLoading.subscribe((v) => setIsLoading(v));
@@ -87,6 +90,20 @@ export function ProfileUserScene({
             }}
           />
         ) : null}
+      </View>
+    );
+  }
+
+  // A user opened from an address brings the id alone: without their record there is no profile.
+  if (failure && !user.name) {
+    return (
+      <View testID="profile-user-scene" style={[styles.page, { paddingTop: insets.top }]}>
+        <BackAppBar title="" />
+        <LoadFailureView
+          testID="profile-user-failure"
+          cause={failure}
+          onRetry={user.id ? () => bloc.retry(user.id) : undefined}
+        />
       </View>
     );
   }

@@ -254,10 +254,12 @@ test('a location of a million characters is laid out as one short line on the li
 });
 
 test.each([
-  [200, '', '#FFFFFF', 'light'],
-  [201, 'Halal Mart', '#000000', 'dark'],
-])('app bar at offset %i: title "%s"', (offset, title, color, status) => {
-  expect(appBarLookAt(offset, new MerchantFrontStore({ name: 'Halal Mart' }))).toEqual({
+  [200, 'https://img/cover.png', '', '#FFFFFF', 'light'],
+  [201, 'https://img/cover.png', 'Halal Mart', '#000000', 'dark'],
+  // Without a cover photo the page beneath is white: the icons stay dark.
+  [0, undefined, '', '#000000', 'dark'],
+])('app bar at offset %i over %s: title "%s"', (offset, coverImage, title, color, status) => {
+  expect(appBarLookAt(offset, new MerchantFrontStore({ name: 'Halal Mart', coverImage }))).toEqual({
     appBarTitle: title,
     appBarIconColor: color,
     statusBarStyle: status,

@@ -10,7 +10,7 @@ import {
   FetchMerchantStoreProductsUseCase,
   type FetchMerchantStoreProductsUseCaseType,
 } from '../../../domain/usecases/fetch_merchant_store_products_use_case';
-import { isSuccess } from '../../../utils/result';
+import { isSuccess, type FailureCause } from '../../../utils/result';
 import { Bloc, type Stream } from '../../bloc/bloc';
 import { debugPrint } from './debug_print';
 
@@ -37,6 +37,8 @@ export class MerchantStoreBloc
   readonly merchant = this.unseeded<MerchantFrontStore>();
   readonly shopProducts = this.unseeded<ShopProduct[]>();
   readonly isLoading = this.unseeded<boolean>();
+  /** Why the store could not be shown (no merchant, or its first page); null when it is asked again. */
+  readonly failure = this.unseeded<FailureCause | null>();
   products: ShopProduct[] = [];
   isLastPage = false;
 
@@ -56,10 +58,23 @@ export class MerchantStoreBloc
       // The store's pages are public: a failed refresh must not leave the screen empty.
       debugPrint(e);
     }
-    // A route without a merchant id has nothing to ask for.
-    if (!merchantId) return;
+    // A route without a merchant id names no store.
+    if (!merchantId) {
+      this.emit(this.failure, 'notFound');
+      return;
+    }
     void this.fetchMerchant(merchantId);
     void this.fetchMerchantStoreProducts(merchantId);
+  }
+
+  /** Asks for the merchant and its first page again after they failed. */
+  async retry(merchantId: string): Promise<void> {
+    if (!merchantId) return;
+    this.emit(this.failure, null);
+    await Promise.all([
+      this.fetchMerchant(merchantId),
+      this.products.length === 0 ? this.fetchMerchantStoreProducts(merchantId) : undefined,
+    ]);
   }
 
   async fetchMerchant(merchantId: string): Promise<void> {
@@ -67,7 +82,10 @@ export class MerchantStoreBloc
     const result = await this.fetchMerchantByIDUseCase.execute(merchantId);
     this.emit(this.isLoading, false);
     if (isSuccess(result)) this.emit(this.merchant, result.value);
-    else debugPrint(result.message);
+    else {
+      debugPrint(result.message);
+      this.emit(this.failure, result.cause);
+    }
   }
 
   async fetchMerchantStoreProducts(merchantId: string, cursor?: string): Promise<void> {
@@ -77,6 +95,7 @@ export class MerchantStoreBloc
     this.emit(this.isLoading, false);
     if (!isSuccess(result)) {
       debugPrint(result.message);
+      if (this.products.length === 0) this.emit(this.failure, result.cause);
       return;
     }
     const page = result.value;

@@ -17,7 +17,9 @@ import type { ShopProduct } from '../../../domain/entities/shop_product_model';
 import { pushNamedUntilClosed } from '../../../routes/route_closing';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
+import type { FailureCause } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { OneLineText } from '../../widgets/one_line_text';
 import { UrlImage } from '../../widgets/url_image';
@@ -38,11 +40,21 @@ export interface AppBarLook {
   statusBarStyle: 'light' | 'dark';
 }
 
-/** The collapsing bar's look at an outer offset: the name and black icons above 200 points. */
+/**
+ * The collapsing bar's look at an outer offset: the name and black icons above 200 points; white
+ * icons only over the cover photo, so the back arrow never vanishes on the white page.
+ */
 export function appBarLookAt(offset: number, merchant?: MerchantFrontStore): AppBarLook {
-  return offset > TITLE_SHOWN_ABOVE
-    ? { appBarTitle: merchant?.name ?? '', appBarIconColor: '#000000', statusBarStyle: 'dark' }
-    : { appBarTitle: '', appBarIconColor: '#FFFFFF', statusBarStyle: 'light' };
+  if (offset > TITLE_SHOWN_ABOVE) {
+    return {
+      appBarTitle: merchant?.name ?? '',
+      appBarIconColor: '#000000',
+      statusBarStyle: 'dark',
+    };
+  }
+  return merchant?.coverImage
+    ? { appBarTitle: '', appBarIconColor: '#FFFFFF', statusBarStyle: 'light' }
+    : { appBarTitle: '', appBarIconColor: '#000000', statusBarStyle: 'dark' };
 }
 
 export function MerchantStoreScene({
@@ -58,6 +70,7 @@ export function MerchantStoreScene({
   const [merchant, setMerchant] = useState<MerchantFrontStore | undefined>(undefined);
   const [products, setProducts] = useState<ShopProduct[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  const [failure, setFailure] = useState<FailureCause | null>(null);
   const [isViewCartButtonVisible, setViewCartButtonVisible] = useState(
     () => (ShopDataPersistent.instance.cartItems?.length ?? 0) > 0,
   );
@@ -79,6 +92,7 @@ export function MerchantStoreScene({
         setIsLoading(v);
       }),
       bloc.merchant.subscribe((m) => setMerchant(m)),
+      bloc.failure.subscribe((f) => setFailure(f)),
       bloc.shopProducts.subscribe((list) => {
         state.current.products = list;
         setProducts(list);
@@ -125,6 +139,45 @@ export function MerchantStoreScene({
   const look = appBarLookAt(offset, merchant);
   const collapsed = offset > TITLE_SHOWN_ABOVE;
   const cell = width / 2;
+  const appBar = (
+    <ShopAppBar
+      transparent={!collapsed}
+      title={look.appBarTitle}
+      color={look.appBarIconColor}
+      leading={
+        <AppBarIconButton
+          testID="merchant-store-back"
+          icon="back"
+          label="Back"
+          color={look.appBarIconColor}
+          onTap={() => navigation.goBack()}
+        />
+      }
+      actions={
+        <>
+          <AppBarViewCartButton color={look.appBarIconColor} />
+          <AppBarHelpButton route="/customer/support" color={look.appBarIconColor} />
+        </>
+      }
+    />
+  );
+
+  if (failure && !merchant) {
+    return (
+      <View testID="merchant-store-scene" style={styles.page}>
+        <StatusBar style="dark" />
+        <View style={{ height: COLLAPSED_HEIGHT }} />
+        <LoadFailureView
+          testID="merchant-store-failure"
+          cause={failure}
+          onRetry={
+            merchantId ? () => unawaited(bloc.retry(merchantId), 'merchant store again') : undefined
+          }
+        />
+        <View style={styles.bar}>{appBar}</View>
+      </View>
+    );
+  }
 
   return (
     <View testID="merchant-store-scene" style={styles.page}>
@@ -188,28 +241,7 @@ export function MerchantStoreScene({
           </View>
         ) : null}
       </ScrollView>
-      <View style={[styles.bar, collapsed ? styles.barCollapsed : null]}>
-        <ShopAppBar
-          transparent={!collapsed}
-          title={look.appBarTitle}
-          color={look.appBarIconColor}
-          leading={
-            <AppBarIconButton
-              testID="merchant-store-back"
-              icon="back"
-              label="Back"
-              color={look.appBarIconColor}
-              onTap={() => navigation.goBack()}
-            />
-          }
-          actions={
-            <>
-              <AppBarViewCartButton color={look.appBarIconColor} />
-              <AppBarHelpButton route="/customer/support" color={look.appBarIconColor} />
-            </>
-          }
-        />
-      </View>
+      <View style={[styles.bar, collapsed ? styles.barCollapsed : null]}>{appBar}</View>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import {
   FetchShopProductByIdUseCase,
   type FetchShopProductByIdUseCaseType,
 } from '../../../domain/usecases/fetch_shop_product_by_id_use_case';
-import { isSuccess } from '../../../utils/result';
+import { isSuccess, type FailureCause } from '../../../utils/result';
 import { Bloc, type Stream } from '../../bloc/bloc';
 import { debugPrint } from './debug_print';
 
@@ -24,6 +24,9 @@ export class ShopProductDetailBloc
 {
   readonly isLoading = this.unseeded<boolean>();
   readonly shopProduct = this.unseeded<ShopProduct>();
+  /** Why the product could not be loaded; null again when it is asked anew. */
+  readonly failure = this.seeded<FailureCause | null>(null);
+  private productId: string | undefined;
 
   constructor(
     readonly fetchShopProductByIdUseCase: FetchShopProductByIdUseCaseType = new FetchShopProductByIdUseCase(
@@ -34,16 +37,30 @@ export class ShopProductDetailBloc
   }
 
   initState(productId: string | undefined): void {
-    // Without an id there is no product to ask for.
-    if (!productId) return;
+    this.productId = productId;
+    // Without an id the route names no product.
+    if (!productId) {
+      this.emit(this.failure, 'notFound');
+      return;
+    }
     void this._fetchShopProduct(productId);
   }
 
+  /** Asks for the product again after its load failed. */
+  retry(): void {
+    if (this.productId && this.failure.getValue()) void this._fetchShopProduct(this.productId);
+  }
+
   async _fetchShopProduct(productId: string): Promise<void> {
+    this.emit(this.failure, null);
     this.emit(this.isLoading, true);
     const result = await this.fetchShopProductByIdUseCase.execute(productId);
+    if (this.disposed) return;
     this.emit(this.isLoading, false);
     if (isSuccess(result)) this.emit(this.shopProduct, result.value);
-    else debugPrint(result.message);
+    else {
+      debugPrint(result.message);
+      this.emit(this.failure, result.cause);
+    }
   }
 }

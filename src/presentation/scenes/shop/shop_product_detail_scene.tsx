@@ -23,6 +23,9 @@ import { toStringPrice } from '../../../utils/extensions/double';
 import { StringTranslation } from '../../../utils/extensions/string_translation';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
+import { useStream } from '../../bloc/use_stream';
+import { LoadFailureView } from '../../widgets/load_failure';
+import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { openGalleryPhotoViewer } from '../photo_viewer/photo_viewer_routes';
 import { ShopIcon } from './shop_icons';
@@ -85,6 +88,7 @@ export function ShopProductDetailScene({
   const [quantity, setQuantity] = useState(cartLine?.total ?? MIN_QUANTITY);
   const isInCart = cartLine !== undefined;
   const [, redraw] = useState(0);
+  const failure = useStream(bloc.failure);
   const scrollRef = useRef<ScrollView>(null);
   const scroll = useRef({ content: 0, layout: 0, offset: 0, isScrolledToBottom: false });
   const quantityRef = useRef(quantity);
@@ -349,7 +353,15 @@ export function ShopProductDetailScene({
             </View>
           ) : null}
         </View>
-      ) : null}
+      ) : failure ? (
+        <LoadFailureView
+          testID="shop-product-detail-failure"
+          cause={failure}
+          onRetry={productId ? () => bloc.retry() : undefined}
+        />
+      ) : (
+        <LoaderIndicator />
+      )}
     </View>
   );
 }

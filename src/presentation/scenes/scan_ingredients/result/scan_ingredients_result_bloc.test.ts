@@ -8,7 +8,11 @@ import {
   recordingServerForFile,
 } from '../../../../test_support/server_test_setup';
 import { captureLog } from '../../../../utils/unified_logger';
-import { ScanIngredientsResultBloc } from './scan_ingredients_result_bloc';
+import {
+  RESULT_TIME_LIMIT_MS,
+  RETRY_DELAY_MS,
+  ScanIngredientsResultBloc,
+} from './scan_ingredients_result_bloc';
 import { decideHalalStatus, ScanResult } from './scan_result';
 
 const server = recordingServerForFile();
@@ -167,6 +171,38 @@ test('after dispose a waiting attempt sends nothing and an answer in flight is d
   await attempt;
   expect(late).toEqual(['isLoading true']);
   expect(seen).toEqual(['isLoading true', 'isLoading false', 'isError true']);
+});
+
+test('the poll gives up within its time limit with the last cause; a retry polls anew', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  server.reply(json(404, { message: 'not ready' }));
+  const bloc = new ScanIngredientsResultBloc();
+  const gaveUp: (string | null)[] = [];
+  bloc.gaveUp.subscribe((v) => gaveUp.push(v));
+  await bloc.startPolling('scn-1');
+  for (let i = 0; i < 80 && gaveUp.at(-1) === null; i++) {
+    await jest.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await flush(5);
+  }
+  expect(gaveUp).toEqual([null, null, 'notFound']);
+  const asked = server.requests.length;
+  // Every attempt starts within the limit, 2 s after the previous answer.
+  expect(asked).toBeLessThanOrEqual(RESULT_TIME_LIMIT_MS / RETRY_DELAY_MS + 1);
+  expect(asked).toBeGreaterThan(RESULT_TIME_LIMIT_MS / RETRY_DELAY_MS - 5);
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(server.requests).toHaveLength(asked);
+
+  server.reply(json(200, analysis('halal', [])));
+  const verdicts: string[] = [];
+  bloc.scanResult.subscribe((v) => verdicts.push(v));
+  await bloc.startPolling('scn-1');
+  expect([gaveUp.at(-1), verdicts]).toEqual([null, ['halal']]);
+});
+
+test('a result route without a scan id gives up at once as not found, asking nothing', async () => {
+  const bloc = new ScanIngredientsResultBloc();
+  await bloc.startPolling('');
+  expect([bloc.gaveUp.getValue(), server.requests.length]).toEqual(['notFound', 0]);
 });
 
 async function waitForRequests(n: number): Promise<void> {

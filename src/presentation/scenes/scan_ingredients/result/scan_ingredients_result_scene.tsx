@@ -19,6 +19,8 @@ import { UnifiedLogger } from '../../../../utils/unified_logger';
 import { AdsManager } from '../../../AdsManager/ads_manager';
 import { useFloatingSnackBar } from '../../../widgets/floating_snack_bar';
 import { ShareOutIcon } from '../../../widgets/icons';
+import { useStream } from '../../../bloc/use_stream';
+import { LoadFailureView } from '../../../widgets/load_failure';
 import { LoaderIndicator } from '../../../widgets/loaders';
 import {
   PanelController,
@@ -60,6 +62,7 @@ export function ScanIngredientsResultScene({
   const insets = useSafeAreaInsets();
   const [isLoading, setIsLoading] = useState(false);
   const [isError, setIsError] = useState(false);
+  const gaveUp = useStream(bloc.gaveUp);
   const [verdict, setVerdict] = useState<ScanResult>(ScanResult.invalid);
   const [result, setResult] = useState<ScanIngredientsResult | undefined>(undefined);
   const [vote, setVote] = useState<ScanIngredientResultVote | undefined>(undefined);
@@ -135,7 +138,7 @@ export function ScanIngredientsResultScene({
         setVote(v);
       }),
     ];
-    unawaited(bloc.fetchProductIngredientsResult(scanId), 'scan result');
+    unawaited(bloc.startPolling(scanId), 'scan result');
     unawaited(bloc.fetchScanProductIngredientsResultVote(scanId), 'scan result vote');
 
     const keyboard = [
@@ -198,44 +201,51 @@ export function ScanIngredientsResultScene({
     />
   );
 
-  const body =
-    isLoading || isError ? (
-      <View testID="scan-result-loader" style={styles.fill}>
-        <LoaderIndicator />
-      </View>
-    ) : (
-      <ScrollView
-        testID="scan-result-body"
-        contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
-      >
-        <ScanIngredientsResultSection verdict={verdict} result={result} code={code} />
-        {AdsManager.buildNativeAd(nativeAd, { type: 'small' })}
-        <ScanIngredientsScannedImageSection result={result} />
-        <ScanIngredientsVoteResultSection
-          onUpVote={() => undefined}
-          onDownVote={() => panel.open()}
-          onFailed={() => {
-            if (mounted.current) setSnack(t.scanIngredientsVoteFailedMessage);
-          }}
-          scanId={result?.id ?? ''}
-          vote={vote}
-        />
-        <ScanIngredientsScannedProductIngredientsSection
-          result={result}
-          verdict={verdict}
-          code={code}
-        />
-        <ScanIngredientsHaramSection verdict={verdict} code={code} />
-        <ScanIngredientsMushboohSection verdict={verdict} code={code} />
-        <ScanIngredientsShareSection
-          shareLink={shareLink}
-          id={result?.id ?? ''}
-          onNote={(text) => {
-            if (mounted.current) setSnack(text);
-          }}
-        />
-      </ScrollView>
-    );
+  const body = gaveUp ? (
+    <LoadFailureView
+      testID="scan-result-failure"
+      cause={gaveUp}
+      // Not ready and unknown read alike while the poll runs: past its limit, the result is late.
+      message={scanId && gaveUp !== 'noConnection' ? t.scanIngredientsResultNotInTime : undefined}
+      onRetry={scanId ? () => unawaited(bloc.startPolling(scanId), 'scan result again') : undefined}
+    />
+  ) : isLoading || isError ? (
+    <View testID="scan-result-loader" style={styles.fill}>
+      <LoaderIndicator />
+    </View>
+  ) : (
+    <ScrollView
+      testID="scan-result-body"
+      contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+    >
+      <ScanIngredientsResultSection verdict={verdict} result={result} code={code} />
+      {AdsManager.buildNativeAd(nativeAd, { type: 'small' })}
+      <ScanIngredientsScannedImageSection result={result} />
+      <ScanIngredientsVoteResultSection
+        onUpVote={() => undefined}
+        onDownVote={() => panel.open()}
+        onFailed={() => {
+          if (mounted.current) setSnack(t.scanIngredientsVoteFailedMessage);
+        }}
+        scanId={result?.id ?? ''}
+        vote={vote}
+      />
+      <ScanIngredientsScannedProductIngredientsSection
+        result={result}
+        verdict={verdict}
+        code={code}
+      />
+      <ScanIngredientsHaramSection verdict={verdict} code={code} />
+      <ScanIngredientsMushboohSection verdict={verdict} code={code} />
+      <ScanIngredientsShareSection
+        shareLink={shareLink}
+        id={result?.id ?? ''}
+        onNote={(text) => {
+          if (mounted.current) setSnack(text);
+        }}
+      />
+    </ScrollView>
+  );
 
   return (
     <View testID="scan-ingredients-result-scene" style={styles.fill}>
