@@ -69,13 +69,15 @@ test('"/places" without an argument lists every place and ends with the footer',
 });
 
 const PLACE = 'plc-0001';
-const FAULTS: [string, Omit<Fault, 'path'>][] = [
-  ['a server error', { status: 500 }],
-  ['an unreadable answer', { unreadable: true }],
-  ['a dropped connection', { drop: true }],
+const SERVER = 'The server could not load this. Please try again later.';
+const CONNECTION = 'This could not be loaded. Check your connection and try again.';
+const FAULTS: [string, Omit<Fault, 'path'>, string][] = [
+  ['a server error', { status: 500 }, SERVER],
+  ['an unreadable answer', { unreadable: true }, SERVER],
+  ['a dropped connection', { drop: true }, CONNECTION],
 ];
 
-for (const [name, fault] of FAULTS) {
+for (const [name, fault, says] of FAULTS) {
   test(`place detail, its review summary and its reviews after ${name}`, async () => {
     const page = await (await h.newContext()).newPage();
     await screenshotOnFailure(
@@ -85,9 +87,7 @@ for (const [name, fault] of FAULTS) {
         // Opened by id, the place itself fails.
         h.sandbox.faults.add({ method: 'GET', path: `/api/places/${PLACE}`, ...fault });
         await page.goto(`/restaurants/detail?id=${PLACE}`);
-        await visible(page, 'place-detail-failure')
-          .getByText('could not be loaded', { exact: false })
-          .waitFor();
+        await visible(page, 'place-detail-failure').getByText(says).waitFor();
         h.sandbox.faults.clear();
         await visible(page, 'place-detail-failure-retry').click();
         await visible(page, 'place-name').getByText('Taipei Grand Mosque').waitFor();
@@ -111,7 +111,7 @@ for (const [name, fault] of FAULTS) {
         // The reviews fail.
         h.sandbox.faults.add({ method: 'GET', path: `/api/places/${PLACE}/reviews`, ...fault });
         await visible(page, 'review-summary-view-all').click();
-        await visible(page, 'place-reviews-failure').waitFor();
+        await visible(page, 'place-reviews-failure').getByText(says).waitFor();
         h.sandbox.faults.clear();
         await visible(page, 'place-reviews-failure-retry').click();
         await visible(page, 'place-reviews-scene')

@@ -22,17 +22,23 @@ function visible(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`).first();
 }
 
-test('a product opened by its address that fails to load says so, and its retry shows it', async () => {
+test('a product opened by its address that fails to load says what failed, and its retry shows it', async () => {
   const product = products[4];
   const page = await (await h.newContext()).newPage();
-  const faults: Omit<Fault, 'path'>[] = [{ status: 500 }, { unreadable: true }, { drop: true }];
-  for (const fault of faults) {
+  const server = /^The server could not load this/;
+  const faults: [Omit<Fault, 'path'>, RegExp][] = [
+    [{ status: 500 }, server],
+    [{ unreadable: true }, server],
+    [{ drop: true }, /Check your connection and try again/],
+  ];
+  for (const [fault, says] of faults) {
     await screenshotOnFailure(page, `product-detail-failure-${Object.keys(fault)[0]}`, async () => {
       h.sandbox.faults.add({ method: 'GET', path: `/api/products/${product.id}`, ...fault });
       await page.goto(`/products/details?id=${product.id}`);
       const failure = page.getByTestId('product-detail-failure');
       await failure.waitFor({ timeout: 20000 });
-      assert.match(await failure.innerText(), /could not be loaded/);
+      assert.match(await failure.innerText(), says);
+      if (says === server) assert.doesNotMatch(await failure.innerText(), /connection/);
       assert.doesNotMatch(await failure.innerText(), /Error|Exception|StatusCode/);
       assert.ok(await page.getByTestId('product-detail-back').isVisible());
       h.sandbox.faults.clear();
@@ -41,6 +47,16 @@ test('a product opened by its address that fails to load says so, and its retry 
       assert.equal(await failure.count(), 0);
     });
   }
+});
+
+test('a product id the backend does not know says it was not found', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'product-detail-not-found', async () => {
+    await page.goto('/products/details?id=prd-nobody-knows');
+    const failure = page.getByTestId('product-detail-failure');
+    await failure.getByText('This was not found. It may have been removed.').waitFor();
+    assert.doesNotMatch(await failure.innerText(), /connection|server/);
+  });
 });
 
 test('a name search shows each hit with its own verdict, and its detail the same', async () => {

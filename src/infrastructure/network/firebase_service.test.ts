@@ -60,12 +60,12 @@ describe('product-name search', () => {
     );
   });
 
-  test('a store failure answers nothing and is logged', async () => {
+  test('a store failure fails the search, never passing for no hits, and is logged', async () => {
     const store = seeded();
     freshAppState({ documentStore: store });
     store.recorder.fail('getCollection', new Error('offline'));
     const log = captureLog();
-    expect(await new FirebaseService().fetchProductByName('ay')).toBeUndefined();
+    await expect(new FirebaseService().fetchProductByName('ay')).rejects.toThrow('offline');
     log.stop();
     expect(log.lines).toEqual(['FirebaseService error when fetch product by name offline']);
   });

@@ -77,13 +77,17 @@ export class FirebaseService implements FirebaseServiceType {
         limit: NAME_SEARCH_LIMIT,
       }),
     );
-    if (docs instanceof StoreFailure)
-      return this.logFailure(' error when fetch product by name ', docs);
+    // A failed search is no empty one: "not registered" would invite registering it twice.
+    if (docs instanceof StoreFailure) {
+      this.logFailure(' error when fetch product by name ', docs);
+      throw docs.error;
+    }
     if (docs.length === 0) return undefined;
     const products = docs.map((d) => Product.fromDocument(d.id, d.data, this.now));
     const storeDocs = await this.guarded(() => this.documentStore.getCollection('stores'));
     if (storeDocs instanceof StoreFailure) {
-      return this.logFailure(' error when combining product ', storeDocs);
+      this.logFailure(' error when combining product ', storeDocs);
+      throw storeDocs.error;
     }
     const stores = storeDocs.map((d) => Store.fromMap(d.data));
     for (const product of products) {

@@ -1,0 +1,182 @@
+// Each screen that loads a record or a first page says what failed (the server, or the
+// connection) and offers a retry that shows the data once the fault is gone.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { Fault } from '../sandbox/faults';
+import { orderMap } from '../src/test_support/shop_fixtures';
+import { screenshotOnFailure, startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+const SERVER = 'The server could not load this. Please try again later.';
+const CONNECTION = 'This could not be loaded. Check your connection and try again.';
+
+const FAULTS: [string, Omit<Fault, 'path'>, string][] = [
+  ['a 500', { status: 500 }, SERVER],
+  ['an unreadable body', { unreadable: true }, SERVER],
+  ['a dropped connection', { drop: true }, CONNECTION],
+];
+
+/** The element of the screen on top: earlier screens of the stack stay in the page, hidden. */
+function visible(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+interface Screen {
+  name: string;
+  /** The request whose failure the screen shows. */
+  fault: Pick<Fault, 'method' | 'path'>;
+  failure: string;
+  /** Opens the screen (the fault is in place by then). */
+  open(page: Page): Promise<void>;
+  /** Waits for the data the screen shows once it loads. */
+  loaded(page: Page): Promise<void>;
+}
+
+async function openOrders(page: Page) {
+  await page.goto('/shop-explorer');
+  await page.getByTestId('main-shop-scene').waitFor();
+  await page.getByTestId('pop-up-ad').waitFor({ timeout: 15_000 });
+  await page.getByTestId('pop-up-later').click();
+  await page.getByTestId('pop-up-ad').waitFor({ state: 'detached' });
+  await page.getByTestId('shop-tab-1').click();
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'a store’s product list',
+    fault: { method: 'GET', path: '/api/stores/sunrise-mart/products' },
+    failure: 'product-list-failure',
+    open: (page) => page.goto('/products?storeId=sunrise-mart').then(() => undefined),
+    loaded: (page) => page.locator('[data-testid^="product-list-item-"]:visible').first().waitFor(),
+  },
+  {
+    name: 'the product search',
+    fault: { method: 'POST', path: '/hosted/documents/products/query' },
+    failure: 'search-product-failure',
+    open: (page) => page.goto('/product/search?id=Kimchi').then(() => undefined),
+    loaded: (page) => page.locator('[data-testid^="product-list-item-"]:visible').first().waitFor(),
+  },
+  {
+    name: 'the place search',
+    fault: { method: 'GET', path: '/api/places' },
+    failure: 'search-place-failure',
+    open: (page) => page.goto('/places/search?id=Mosque').then(() => undefined),
+    loaded: (page) => page.locator('[data-testid^="place-item-"]:visible').first().waitFor(),
+  },
+  {
+    name: 'the shop product detail',
+    fault: { method: 'GET', path: '/api/shop/customer/products/shp-rendang' },
+    failure: 'shop-product-detail-failure',
+    open: (page) => page.goto('/shopProductDetail?id=shp-rendang').then(() => undefined),
+    loaded: (page) => visible(page, 'shop-detail-list').waitFor(),
+  },
+  {
+    name: 'the merchant store',
+    fault: { method: 'GET', path: '/api/shop/customer/merchants/mrc-dapur-bunda' },
+    failure: 'merchant-store-failure',
+    open: (page) => page.goto('/merchant-store?merchantId=mrc-dapur-bunda').then(() => undefined),
+    loaded: (page) => visible(page, 'merchant-info').waitFor(),
+  },
+  {
+    name: 'the order detail',
+    fault: { method: 'GET', path: '/api/shop/customer/orders/ord-fault-0001' },
+    failure: 'order-detail-failure',
+    open: async (page) => {
+      await seedOrder(page);
+      await page.goto('/order/detail?id=ord-fault-0001');
+    },
+    loaded: (page) => visible(page, 'order-status-line').waitFor(),
+  },
+  {
+    name: 'the order list without a stored copy',
+    fault: { method: 'GET', path: '/api/shop/customer/orders' },
+    failure: 'order-list-failure',
+    open: async (page) => {
+      await seedOrder(page);
+      await openOrders(page);
+    },
+    loaded: (page) => visible(page, 'order-row-ord-fault-0001').waitFor(),
+  },
+];
+
+/** Gives the page's anonymous account one order. */
+async function seedOrder(page: Page) {
+  const accounts = () => h.sandbox.state.auth.snapshot().accounts;
+  const before = accounts().length;
+  await page.goto('/');
+  await page.getByTestId('main-scene').waitFor();
+  for (let i = 0; i < 100 && accounts().length === before; i++) await page.waitForTimeout(100);
+  const uid = accounts().at(-1)!.uid;
+  h.sandbox.state.orders[uid] = [
+    orderMap({ id: 'ord-fault-0001', status: 'CREATED', ordered_at: '2026-03-05T10:00:00Z' }),
+  ];
+}
+
+for (const screen of SCREENS) {
+  for (const [what, fault, says] of FAULTS) {
+    test(`${screen.name} answered with ${what} says so, and its retry loads it`, async () => {
+      const page = await (await h.newContext()).newPage();
+      const name = `failure-${screen.failure}-${Object.keys(fault)[0]}`;
+      await screenshotOnFailure(page, name, async () => {
+        h.sandbox.faults.clear();
+        // Only this page's requests of the screen: the home screen beneath loads nothing of it.
+        h.sandbox.faults.add({ ...screen.fault, ...fault });
+        try {
+          await screen.open(page);
+          const view = visible(page, screen.failure);
+          await view.getByText(says).waitFor({ timeout: 20_000 });
+          assert.doesNotMatch(await view.innerText(), /Error|Exception|StatusCode|No order/);
+        } finally {
+          h.sandbox.faults.clear();
+        }
+        await visible(page, `${screen.failure}-retry`).click();
+        await screen.loaded(page);
+        assert.equal(await page.locator(`[data-testid="${screen.failure}"]:visible`).count(), 0);
+      });
+    });
+  }
+}
+
+test('the order list without a stored copy never offers "Shop Now" on a failure', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'failure-order-list-no-shop-now', async () => {
+    await seedOrder(page);
+    h.sandbox.faults.add({ method: 'GET', path: '/api/shop/customer/orders', status: 500 });
+    try {
+      await openOrders(page);
+      await visible(page, 'order-list-failure').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByTestId('order-shop-now').count(), 0);
+    } finally {
+      h.sandbox.faults.clear();
+    }
+  });
+});
+
+test('a failed name change says the change was not saved, and keeps the typed name', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'failure-edit-name', async () => {
+    await page.goto('/my-profile/edit/name');
+    const field = page.getByTestId('edit-name-field');
+    await field.fill('Nur Aisyah');
+    h.sandbox.faults.add({ method: 'PUT', path: '/api/users/*', status: 500 });
+    try {
+      await page.getByTestId('save-name').click();
+      await visible(page, 'snack-bar')
+        .getByText('The change could not be saved. Please try again later.')
+        .waitFor({ timeout: 20_000 });
+      assert.equal(await field.inputValue(), 'Nur Aisyah');
+    } finally {
+      h.sandbox.faults.clear();
+    }
+  });
+});
