@@ -214,7 +214,12 @@ const TRIPS: Trip[] = [
       }
       await openShop(page);
       await page.getByTestId('shop-tab-1').click();
+      // The detail shows the listed record, then the one it fetches: compare the fetched one.
+      const fetched = page.waitForResponse((r) =>
+        new URL(r.url()).pathname.endsWith('/orders/ord-trip-0001'),
+      );
       await page.getByTestId('order-row-ord-trip-0001').click();
+      await fetched;
     },
     shown: async (page) =>
       `${await text(page, 'order-status-line')} ${await text(page, 'order-detail-list')}`,
