@@ -6,8 +6,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Fault } from '../sandbox/faults';
-import { orderMap } from '../src/test_support/shop_fixtures';
 import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { giveOrder, openShop } from './shop_pages';
 
 let h: Harness;
 before(async () => {
@@ -43,11 +43,7 @@ interface Screen {
 }
 
 async function openOrders(page: Page) {
-  await page.goto('/shop-explorer');
-  await page.getByTestId('main-shop-scene').waitFor();
-  await page.getByTestId('pop-up-ad').waitFor({ timeout: 15_000 });
-  await page.getByTestId('pop-up-later').click();
-  await page.getByTestId('pop-up-ad').waitFor({ state: 'detached' });
+  await openShop(page);
   await page.getByTestId('shop-tab-1').click();
 }
 
@@ -109,18 +105,7 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/** Gives the page's anonymous account one order. */
-async function seedOrder(page: Page) {
-  const accounts = () => h.sandbox.state.auth.snapshot().accounts;
-  const before = accounts().length;
-  await page.goto('/');
-  await page.getByTestId('main-scene').waitFor();
-  for (let i = 0; i < 100 && accounts().length === before; i++) await page.waitForTimeout(100);
-  const uid = accounts().at(-1)!.uid;
-  h.sandbox.state.orders[uid] = [
-    orderMap({ id: 'ord-fault-0001', status: 'CREATED', ordered_at: '2026-03-05T10:00:00Z' }),
-  ];
-}
+const seedOrder = (page: Page) => giveOrder(h, page, 'ord-fault-0001');
 
 for (const screen of SCREENS) {
   for (const [what, fault, says] of FAULTS) {

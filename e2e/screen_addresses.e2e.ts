@@ -5,8 +5,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { orderMap } from '../src/test_support/shop_fixtures';
 import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { giveOrder, openShop } from './shop_pages';
 
 let h: Harness;
 before(async () => {
@@ -93,14 +93,6 @@ async function openHome(page: Page) {
   await page.goto('/');
   await page.locator('[data-testid^="store-item-"]:visible').first().waitFor();
   await page.waitForTimeout(2500);
-}
-
-async function openShop(page: Page) {
-  await page.goto('/shop-explorer');
-  await page.getByTestId('main-shop-scene').waitFor();
-  await page.getByTestId('pop-up-ad').waitFor({ timeout: 15_000 });
-  await page.getByTestId('pop-up-later').click();
-  await page.getByTestId('pop-up-ad').waitFor({ state: 'detached' });
 }
 
 interface Trip {
@@ -201,17 +193,7 @@ const TRIPS: Trip[] = [
   {
     route: '/order/detail',
     open: async (page) => {
-      const accounts = () => h.sandbox.state.auth.snapshot().accounts;
-      const before = accounts().length;
-      await page.goto('/');
-      await page.getByTestId('main-scene').waitFor();
-      // The page signs in anonymously: its orders are that account's.
-      for (let i = 0; i < 100 && accounts().length === before; i++) await page.waitForTimeout(100);
-      for (const { uid } of accounts()) {
-        h.sandbox.state.orders[uid] ??= [
-          orderMap({ id: 'ord-trip-0001', status: 'CREATED', ordered_at: '2026-03-05T10:00:00Z' }),
-        ];
-      }
+      await giveOrder(h, page, 'ord-trip-0001');
       await openShop(page);
       await page.getByTestId('shop-tab-1').click();
       // The detail shows the listed record, then the one it fetches: compare the fetched one.

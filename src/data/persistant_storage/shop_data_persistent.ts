@@ -101,9 +101,7 @@ export class ShopDataPersistent {
     this.paymentMethod = payment ?? '';
     this.imageAddress = image ?? '';
     // One unreadable entry is skipped; the rest of the list stays.
-    // Never stored is no stored copy: an empty list would claim the account has no orders.
-    this.orders =
-      orders == null ? undefined : decodeJsonList(SHOP_KEYS.orders, orders, Order.fromMap);
+    this.orders = decodeJsonList(SHOP_KEYS.orders, orders, Order.fromMap);
     this.cartItems = decodeJsonList(SHOP_KEYS.cart, cart, CartItem.fromMap);
     this.selectedMerchantId = merchant ?? '';
     this.selectedCourier = readRecord(courier, Courier.fromJson);

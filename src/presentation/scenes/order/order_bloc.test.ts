@@ -64,3 +64,29 @@ test('a failed fetch is logged and neither published nor stored', async () => {
   log.stop();
   bloc.dispose();
 });
+
+test.each([
+  ['a stored list', ['stored'], [['stored']], null],
+  ['an empty stored list', [], [], 'server'],
+])(
+  'with %s a failed fetch shows %j, and says the server failed only without one',
+  async (_what, stored, shown, failure) => {
+    await ShopDataPersistent.instance.saveOrder(
+      stored.map((id) => Order.fromMap(orderMap({ id }))),
+    );
+    server.reply(json(500, { message: 'orders down' }));
+    const bloc = new OrderBloc();
+    const { lists } = follow(bloc);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    bloc._loadSavedOrder();
+    jest.advanceTimersByTime(SAVED_ORDER_DELAY_MS);
+    await bloc._fetchOrders();
+    // Never the empty list: it would read as "no orders" and invite a second purchase.
+    expect([lists, bloc.failure.getValue()]).toEqual([shown, failure]);
+    // A retry that succeeds shows the list and clears the failure.
+    server.reply(json(200, [orderMap({ id: 'fresh' })]));
+    await bloc.retry();
+    expect([lists.at(-1), bloc.failure.getValue()]).toEqual([['fresh'], null]);
+    bloc.dispose();
+  },
+);

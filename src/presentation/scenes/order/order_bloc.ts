@@ -71,9 +71,10 @@ export class OrderBloc extends Bloc implements OrderBlocInput, OrderBlocOutput {
   }
 
   _loadSavedOrder(): void {
-    // Without a stored copy nothing is known yet: an empty list would claim there are no orders.
+    // An empty copy tells nothing (it is also what a device that never stored one reads): until
+    // the fetch answers, "no orders" would be a guess that invites a second purchase.
     const saved = ShopDataPersistent.instance.orders;
-    if (saved === undefined) return;
+    if (!saved || saved.length === 0) return;
     const fetchedBefore = this.fetchedLists;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -98,7 +99,7 @@ export class OrderBloc extends Bloc implements OrderBlocInput, OrderBlocOutput {
       unawaited(ShopDataPersistent.instance.saveOrder(orders), 'save orders');
     } else if (result instanceof Failure) {
       UnifiedLogger.log(failureText(result.message));
-      const shown = this.fetchedLists > 0 || ShopDataPersistent.instance.orders !== undefined;
+      const shown = this.fetchedLists > 0 || (ShopDataPersistent.instance.orders?.length ?? 0) > 0;
       if (!shown && !this.disposed) this.emit(this.failure, result.cause);
     }
   }
