@@ -165,3 +165,49 @@ test('a failed name change says the change was not saved, and keeps the typed na
     }
   });
 });
+
+test('a scan result that does not come within its time limit says so, and its retry shows it', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'failure-scan-result-late', async () => {
+    const id = 'scn-late-0001';
+    h.sandbox.state.scans.push({
+      id,
+      owner: '',
+      imageUrl: '',
+      analysis: 0,
+      polls: 0,
+      createdAt: '2026-03-05T10:00:00Z',
+    });
+    h.sandbox.faults.add({ method: 'GET', path: `/api/ingredient-scans/${id}`, status: 404 });
+    let asked = 0;
+    let answered = 0;
+    const ours = (url: string) => new URL(url).pathname === `/api/ingredient-scans/${id}`;
+    page.on('request', (r) => {
+      if (ours(r.url())) asked += 1;
+    });
+    page.on('requestfinished', (r) => {
+      if (ours(r.url())) answered += 1;
+    });
+    await page.clock.install();
+    try {
+      await page.goto(`/scan-ingredients-result?id=${id}`);
+      await page.getByTestId('scan-result-loader').waitFor();
+      const view = visible(page, 'scan-result-failure');
+      // Two minutes of 2 s retries, run on the page's own clock.
+      for (let i = 0; i < 80 && !(await view.isVisible()); i++) {
+        // The next attempt is due 2 s after the last answer: let that answer arrive first.
+        for (let w = 0; w < 200 && answered < asked; w++) await page.waitForTimeout(10);
+        await page.clock.runFor(2_000);
+      }
+      await view.getByText('The result did not arrive in time. Please try again later.').waitFor();
+      const given = asked;
+      assert.ok(given > 30 && given <= 61, `${given} attempts within the limit`);
+      await page.clock.runFor(60_000);
+      assert.equal(asked, given, 'no attempt after the poll gave up');
+    } finally {
+      h.sandbox.faults.clear();
+    }
+    await visible(page, 'scan-result-failure-retry').click();
+    await visible(page, 'scan-result-body').waitFor({ timeout: 15_000 });
+  });
+});
