@@ -67,11 +67,13 @@ test("another user's upload is refused; a scan is read by whoever holds its link
     owner.token,
     multipart({ name: 'image', filename: 'j.png', data: PNG }),
   );
-  const shared = (a: string, b: string) => [...a].findIndex((c, i) => c !== b[i]);
-  expect(shared(String(scan.id), String(next.id))).toBeLessThan(8);
-  expect(
-    (await call(sandbox(), 'GET', `${scanPath.slice(0, -1)}0?`, { token: other.token })).status,
-  ).toBe(404);
+  // Counted over every character: a counter's ids differ in one or two, random ones in most.
+  const differing = (a: string, b: string) => [...a].filter((c, i) => c !== b[i]).length;
+  expect(differing(String(scan.id), String(next.id))).toBeGreaterThan(8);
+  // One character away from the real id, and never equal to it.
+  const last = scanPath.at(-1);
+  const guess = `${scanPath.slice(0, -1)}${last === '0' ? '1' : '0'}`;
+  expect((await call(sandbox(), 'GET', `${guess}?`, { token: other.token })).status).toBe(404);
 });
 
 test("an unpublished draft is its author's alone; a correction's halal status is applied", async () => {
