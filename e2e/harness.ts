@@ -1,4 +1,5 @@
 // Browser tests: each file starts its own sandbox on a free port and drives Debian's Chromium.
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
@@ -8,6 +9,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -89,6 +91,16 @@ export async function screenshotOnFailure<T>(
     await page.screenshot({ path: join(dir, `${name}.png`) }).catch(() => undefined);
     throw e;
   }
+}
+
+/**
+ * Waits until `locator` matches exactly `count` elements: a list that draws in batches is counted
+ * once it has settled, never mid-render.
+ */
+export async function waitForCount(locator: Locator, count: number): Promise<void> {
+  if (count > 0) await locator.nth(count - 1).waitFor({ state: 'attached' });
+  await locator.nth(count).waitFor({ state: 'detached' });
+  assert.equal(await locator.count(), count);
 }
 
 /** Signs a new user up through the app's own form; their sandbox id. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { screenshotOnFailure, startHarness, waitForCount, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -14,16 +14,20 @@ after(async () => {
 test('a new user sees the home explorer, opens the halal card, comes back and switches tabs', async () => {
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'home-explorer', async () => {
+    const recent = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === '/api/featured-products/recent',
+    );
     await page.goto('/');
     await page.getByTestId('main-scene').waitFor();
     const home = page.getByTestId('food-explorer-scene');
     await home.waitFor();
 
-    // Recently added products, each with its halal badge.
-    const tiles = home.locator('[data-testid^="product-tile-"]');
-    await tiles.first().waitFor();
-    const count = await tiles.count();
+    // Recently added products, each with its halal badge. The strip draws its tiles in batches:
+    // counted once every product the answer holds is drawn.
+    const count = ((await (await recent).json()) as unknown[]).length;
     assert.ok(count > 0 && count <= 20, `recent products: ${count}`);
+    const tiles = home.locator('[data-testid^="product-tile-"]');
+    await waitForCount(tiles, count);
     const labels = await tiles.locator('[data-testid="halal-status-label"]').allTextContents();
     assert.equal(labels.length, count);
     for (const label of labels) {
