@@ -8,7 +8,19 @@ interface Init {
   body?: string | Uint8Array | null;
 }
 
+let inFlight = 0;
+
+/** Requests sent and not yet answered (or failed): a test ends with none. */
+export function fetchesInFlight(): number {
+  return inFlight;
+}
+
 function nodeFetch(input: string | URL, init: Init = {}): Promise<Response> {
+  inFlight += 1;
+  return send(input, init).finally(() => (inFlight -= 1));
+}
+
+function send(input: string | URL, init: Init): Promise<Response> {
   const url = new URL(String(input));
   return new Promise((resolve, reject) => {
     const req = http.request(

@@ -213,6 +213,7 @@ test('Maps and Website open their addresses and do nothing without them', async 
   );
   expect(events('maps_button_restaurant_detail')).toHaveLength(1);
   expect(events('website_button_restaurant_detail')).toHaveLength(1);
+  await loaded();
 });
 
 test('Maps and Website do nothing for a place without the addresses', async () => {
@@ -237,6 +238,7 @@ test('the review summary shows the average, stars and count and links to all rev
   expect(stars.getByTestId('star-3-half')).toBeTruthy();
   expect(stars.getByTestId('star-4-empty')).toBeTruthy();
   expect(screen.queryByTestId('review-bar-3')).toBeNull();
+  await loaded();
 
   fireEvent.press(screen.getByTestId('review-summary-info'));
   expect(screen.getByTestId('alert-with-title')).toBeTruthy();
@@ -277,6 +279,7 @@ test('a summary without selected reviews offers no "View all reviews"', async ()
     expect(screen.getByTestId('review-summary-average').props.children).toBe('4.0'),
   );
   expect(screen.queryByTestId('review-summary-view-all')).toBeNull();
+  await loaded();
 });
 
 test('a failed summary says so instead of zeros, and its retry loads it', async () => {
@@ -334,6 +337,7 @@ test('before the link exists the section is hidden and the share icon shares an 
 
 test('the menu reports the place to customer support', async () => {
   await openWith(Place.fromMap(restaurant()));
+  await loaded();
   fireEvent.press(screen.getByTestId('place-detail-menu'));
   fireEvent.press(screen.getByTestId('menu-report-place'));
   expect((await screen.findByTestId('probe')).props.children).toBe('/customer/support "report"');

@@ -14,7 +14,6 @@ import { DialogHost } from '../../widgets/dialog_utils';
 import { PlaceReviewsBloc } from './place_reviews_bloc';
 import { PlaceReviewsScene } from './place_reviews_scene';
 import { startReviewBackend, freshReviewState } from './review_test_backend';
-import { letLateUpdatesLand } from '../../../test_support/late_updates';
 
 const PROBES = ['/signIn', '/profile/user', '/places/reviews/actions/add'];
 const REVIEWS = '/places/place-1/reviews';
@@ -27,11 +26,7 @@ beforeEach(() => {
   ports = freshReviewState(backend);
   restoreRoutes = acceptProbeRoutes(PROBES);
 });
-// The list draws its rows in batches on a timer; the last batch lands before the next test.
-afterEach(async () => {
-  await letLateUpdatesLand(100);
-  restoreRoutes();
-});
+afterEach(() => restoreRoutes());
 
 function signIn(userId = 'me-1') {
   UserDataPersistent.instance.isLoggedIn = true;

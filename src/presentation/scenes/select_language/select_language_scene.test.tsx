@@ -8,7 +8,6 @@ import { MyApp } from '../../../my_app';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { AppRouter, pushNamed } from '../../../routes/app_router';
 import { configureSettings } from '../../../settings';
-import { letLateUpdatesLand } from '../../../test_support/late_updates';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
 import { json } from '../../../test_support/recording_server';
 import { currentRouteName, ProbeNavigator } from '../../../test_support/route_probe';
@@ -38,8 +37,6 @@ async function settle(check: () => boolean, what = 'condition') {
 }
 
 describe('the application language', () => {
-  // The whole app's home keeps loading beneath the list.
-  afterEach(() => letLateUpdatesLand());
   test.each([
     ['no argument', undefined],
     ['an argument of another kind', { purpose: 'scan' }],
