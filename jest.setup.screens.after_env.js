@@ -1,4 +1,4 @@
-/* global afterEach, beforeAll, expect */
+/* global afterEach, beforeAll */
 // An icon whose font is not loaded yet loads it and redraws when it arrives, which in a test
 // lands after the test has ended; the font is loaded once before a file's tests instead.
 const MaterialIcons = require('@expo/vector-icons/MaterialIcons').default;
@@ -34,22 +34,6 @@ afterEach(async () => {
     // nothing rendered
   }
 });
-
-// On a busy machine, answers and timers a test did not wait for land between its end and its
-// clean-up, where React warns that an update was not wrapped in act(). LATE_UPDATE_PROBE_MS=N
-// holds that gap open for N ms on any machine, so such a test shows itself on every run, named.
-const probeMs = Number(process.env.LATE_UPDATE_PROBE_MS ?? 0);
-if (probeMs > 0) {
-  const consoleError = console.error;
-  console.error = (...args) => {
-    const { testPath = '', currentTestName } = expect.getState();
-    const where = `[${testPath.replace(`${process.cwd()}/`, '')} › ${currentTestName}]`;
-    if (typeof args[0] === 'string') args[0] = `${where} ${args[0]}`;
-    else args.unshift(where);
-    consoleError(...args);
-  };
-  afterEach(() => new Promise((resolve) => realSetTimeout(resolve, probeMs)));
-}
 
 // Registered after the hooks above, so that its clean-up runs after them.
 require('@testing-library/react-native');

@@ -6,8 +6,8 @@
 #   bash scripts/stress_tests.sh                      # 5 runs, one busy process per core, 8 files
 #   RUNS=3 LOAD=16 CONCURRENCY=12 bash scripts/stress_tests.sh
 #
-# EXPORT=0 reuses the browser build in dist/; LATE_UPDATE_PROBE_MS (see the screens' Jest set-up)
-# is passed on to Jest. Logs stay in LOG_DIR (a new temporary folder unless given).
+# EXPORT=0 reuses the browser build in dist/. Logs stay in LOG_DIR (a new temporary folder unless
+# given).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
