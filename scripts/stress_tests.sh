@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Runs the Jest suite with every worker and the whole browser suite with more files at once than
-# `npm run e2e`, several times in a row, on a machine this script keeps busy itself. Fails on any
-# failed run and on any React warning (or other console.error / console.warn) in Jest's output.
+# Runs the Jest suite with every worker and, at the same time, the whole browser suite with more
+# files at once than `npm run e2e`, several times in a row, on a machine this script keeps busy.
+# Fails on any failed run and on any React warning (or other console.error / console.warn) in
+# Jest's output.
 #
 #   bash scripts/stress_tests.sh                      # 5 runs, one busy process per core, 8 files
 #   RUNS=3 LOAD=16 CONCURRENCY=12 bash scripts/stress_tests.sh
@@ -45,19 +46,20 @@ for run in $(seq "$RUNS"); do
   jest_log="$LOG_DIR/jest-$run.log"
   e2e_log="$LOG_DIR/e2e-$run.log"
 
-  npx jest --maxWorkers=100% >"$jest_log" 2>&1
-  jest_rc=$?
-  warnings=$(grep -cE 'not wrapped in act\(|Warning: |console\.(error|warn)' "$jest_log")
-  jest_load=$(load_average)
-
+  # Both suites at once: each is the other's load too.
+  npx jest --maxWorkers=100% >"$jest_log" 2>&1 &
+  jest_pid=$!
   node --import tsx --test --test-concurrency="$CONCURRENCY" e2e/*.e2e.ts >"$e2e_log" 2>&1
   e2e_rc=$?
+  e2e_load=$(load_average)
+  wait "$jest_pid"
+  jest_rc=$?
+  warnings=$(grep -cE 'not wrapped in act\(|Warning: |console\.(error|warn)' "$jest_log")
   passed=$(sed -n 's/^# pass //p' "$e2e_log" | tail -1)
   failures=$(sed -n 's/^# fail //p' "$e2e_log" | tail -1)
-  e2e_load=$(load_average)
 
-  echo "run $run/$RUNS: jest $([ $jest_rc = 0 ] && echo passed || echo FAILED), $warnings warnings" \
-    "(load $jest_load); browser ${passed:-0} passed, ${failures:-?} failed (load $e2e_load)"
+  echo "run $run/$RUNS: jest $([ $jest_rc = 0 ] && echo passed || echo FAILED), $warnings warnings;" \
+    "browser ${passed:-0} passed, ${failures:-?} failed; load average at its end $e2e_load"
   if [ $jest_rc != 0 ] || [ "$warnings" != 0 ]; then
     failed=1
     grep -nE '●.*›|^FAIL|not wrapped in act\(|Warning: |console\.(error|warn)' "$jest_log" | head -20

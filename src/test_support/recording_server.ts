@@ -17,7 +17,8 @@ export interface Reply {
   headers?: Record<string, string>;
 }
 
-export type Responder = (request: RecordedRequest) => Reply;
+/** A promised reply holds the answer back until it settles. */
+export type Responder = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 export interface RecordingServer {
   base: string;
@@ -45,9 +46,10 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         body: Buffer.concat(chunks),
       };
       requests.push(recorded);
-      const reply = responder(recorded);
-      res.writeHead(reply.status, reply.headers ?? {});
-      res.end(reply.body ?? '');
+      void Promise.resolve(responder(recorded)).then((reply) => {
+        res.writeHead(reply.status, reply.headers ?? {});
+        res.end(reply.body ?? '');
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -93,9 +93,12 @@ test('signed out: only the invitation; back from sign-in signed in, stored data 
   await act(async () => fireEvent.press(screen.getByTestId('profile-sign-in')));
   expect(currentRouteName()).toBe('/signIn');
   await signedIn('user-1234', { name: 'Server Name', published_product: ['a', 'b', 'c'] });
+  // The stored data shows while the record is on its way, however fast the answer could be.
+  const release = backend.holdRecords();
   await act(async () => GlobalVariable.navigatorState.goBack());
 
   expect(screen.getByTestId('profile-name-row')).toHaveTextContent('NameStored Name');
+  release();
   await settle(() => screen.queryByTestId('profile-contributions') !== null, 'server record');
   expect(screen.getByTestId('profile-name-row')).toHaveTextContent('NameServer Name');
   expect(screen.getByTestId('profile-contributions')).toHaveTextContent(

@@ -18,6 +18,8 @@ export interface ProfileBackend {
   bodyOf(request: RecordedRequest): Record<string, unknown>;
   /** Points the application's hosts at this server. */
   use(): void;
+  /** Holds back the answers to user-record reads until the returned function is called. */
+  holdRecords(): () => void;
 }
 
 export async function startProfileBackend(): Promise<ProfileBackend> {
@@ -37,7 +39,16 @@ export async function startProfileBackend(): Promise<ProfileBackend> {
     bodyOf,
     use: () =>
       configureSettings({ apiHostProduction: server.base, apiHostDevelopment: server.base }),
+    holdRecords() {
+      let release = () => {};
+      held = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        held = undefined;
+        release();
+      };
+    },
   };
+  let held: Promise<void> | undefined;
   server.reply((r) => {
     const path = r.url.split('?')[0]!;
     for (const [key, status] of backend.failures) {
@@ -56,8 +67,11 @@ export async function startProfileBackend(): Promise<ProfileBackend> {
         backend.users.set(id, saved);
         return json(200, saved);
       }
-      const user = backend.users.get(id);
-      return user ? json(200, user) : json(404, { code: 'NOT_FOUND', message: 'User not found' });
+      const answer = () => {
+        const user = backend.users.get(id);
+        return user ? json(200, user) : json(404, { code: 'NOT_FOUND', message: 'User not found' });
+      };
+      return held ? held.then(answer) : answer();
     }
     return json(404, { code: 'NOT_FOUND', message: 'no route' });
   });
