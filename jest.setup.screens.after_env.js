@@ -36,4 +36,8 @@ afterEach(async () => {
 });
 
 // Registered after the hooks above, so that its clean-up runs after them.
-require('@testing-library/react-native');
+const { configure } = require('@testing-library/react-native');
+
+// findBy and waitFor end as soon as their condition holds; the default second is too short for
+// a first render on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
