@@ -30,12 +30,13 @@ export class KeyValueStore {
     return n !== undefined && Number.isInteger(n) ? n : undefined;
   }
 
+  /** A list with elements that are not texts keeps its texts, so the next write keeps them too. */
   async getStringList(key: string): Promise<string[] | undefined> {
     const v = await this.raw().getItem(key);
     if (v === null) return undefined;
     try {
       const parsed: unknown = JSON.parse(v);
-      if (Array.isArray(parsed) && parsed.every((x) => typeof x === 'string')) return parsed;
+      if (Array.isArray(parsed)) return parsed.filter((x): x is string => typeof x === 'string');
     } catch {
       // unreadable: treated as missing
     }

@@ -4,7 +4,7 @@ import { port } from '../platform/ports';
 import { getPreferences } from './key_value_store';
 import { unawaited } from './unawaited';
 
-const KEYS = {
+export const RATE_APP_KEYS = {
   minimumDate: 'rateMyApp_minimumDate',
   launches: 'rateMyApp_launches',
   doNotOpenAgain: 'rateMyApp_doNotOpenAgain',
@@ -95,11 +95,11 @@ export class RateApp {
   /** Reads, changes and stores the three values as one step; true when the prompt may open. */
   private change(f: (c: Conditions) => Conditions): Promise<boolean> {
     const prefs = getPreferences();
-    return prefs.exclusive(KEYS.launches, async () => {
+    return prefs.exclusive(RATE_APP_KEYS.launches, async () => {
       const [date, launches, never] = await Promise.all([
-        prefs.getInt(KEYS.minimumDate),
-        prefs.getInt(KEYS.launches),
-        prefs.getBool(KEYS.doNotOpenAgain),
+        prefs.getInt(RATE_APP_KEYS.minimumDate),
+        prefs.getInt(RATE_APP_KEYS.launches),
+        prefs.getBool(RATE_APP_KEYS.doNotOpenAgain),
       ]);
       const next = f({
         minimumDate: date ?? this.now() + MIN_DAYS * DAY_MS,
@@ -107,9 +107,9 @@ export class RateApp {
         doNotOpenAgain: never ?? false,
       });
       await Promise.all([
-        prefs.setInt(KEYS.minimumDate, next.minimumDate),
-        prefs.setInt(KEYS.launches, next.launches),
-        prefs.setBool(KEYS.doNotOpenAgain, next.doNotOpenAgain),
+        prefs.setInt(RATE_APP_KEYS.minimumDate, next.minimumDate),
+        prefs.setInt(RATE_APP_KEYS.launches, next.launches),
+        prefs.setBool(RATE_APP_KEYS.doNotOpenAgain, next.doNotOpenAgain),
       ]);
       return this.now() > next.minimumDate && next.launches >= MIN_LAUNCHES && !next.doNotOpenAgain;
     });

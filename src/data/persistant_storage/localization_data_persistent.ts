@@ -1,7 +1,7 @@
 import { getPreferences } from '../../utils/key_value_store';
 import { unawaited } from '../../utils/unawaited';
 
-const KEY = 'SELECTED_LANGUAGE_CODE';
+export const LANGUAGE_KEY = 'SELECTED_LANGUAGE_CODE';
 
 export interface AppLocale {
   languageCode: string;
@@ -38,19 +38,19 @@ export class LocalizationDataPersistent {
   }
 
   async load(): Promise<void> {
-    const code = await getPreferences().getString(KEY);
+    const code = await getPreferences().getString(LANGUAGE_KEY);
     this.languageCode = code ?? 'en';
   }
 
   async setLocale(code: string): Promise<AppLocale> {
-    await getPreferences().setString(KEY, code);
+    await getPreferences().setString(LANGUAGE_KEY, code);
     return { languageCode: code === '' ? 'en' : code, countryCode: '' };
   }
 
   async changeLanguage(code: string): Promise<void> {
     unawaited(
       getPreferences()
-        .setString(KEY, code)
+        .setString(LANGUAGE_KEY, code)
         .then(() => this.load()),
       'language store write',
     );

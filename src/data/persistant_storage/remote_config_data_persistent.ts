@@ -3,7 +3,7 @@ import { getPreferences } from '../../utils/key_value_store';
 import { unawaited } from '../../utils/unawaited';
 import { UnifiedLogger } from '../../utils/unified_logger';
 
-const K = {
+export const REMOTE_FLAG_KEYS = {
   remoteDataSource: 'REMOTE_DATA_SOURCE',
   requestHttpImage: 'REQUEST_HTTP_IMAGE',
 } as const;
@@ -24,8 +24,8 @@ export class RemoteConfigDataPersistent {
   async load(): Promise<void> {
     const kv = getPreferences();
     const [source, http] = await Promise.all([
-      kv.getBool(K.remoteDataSource),
-      kv.getBool(K.requestHttpImage),
+      kv.getBool(REMOTE_FLAG_KEYS.remoteDataSource),
+      kv.getBool(REMOTE_FLAG_KEYS.requestHttpImage),
     ]);
     this.remoteDataSource = source ?? false;
     this.requestHttpImage = http ?? false;
@@ -38,13 +38,13 @@ export class RemoteConfigDataPersistent {
 
   async initializeRemoteConfig(): Promise<void> {
     const config = RemoteConfigService.instance;
-    const source = await config.getBool(K.remoteDataSource);
-    const http = await config.getBool(K.requestHttpImage);
+    const source = await config.getBool(REMOTE_FLAG_KEYS.remoteDataSource);
+    const http = await config.getBool(REMOTE_FLAG_KEYS.requestHttpImage);
     UnifiedLogger.log(
       `🛠 REMOTE CONFIG:\n1. Data Source Is From Vestora Service: ${source} \n2. Is request image from http: ${http}`,
     );
-    await this.save(K.remoteDataSource, source);
-    await this.save(K.requestHttpImage, http);
+    await this.save(REMOTE_FLAG_KEYS.remoteDataSource, source);
+    await this.save(REMOTE_FLAG_KEYS.requestHttpImage, http);
     unawaited(this.load(), 'remote flags load');
   }
 }

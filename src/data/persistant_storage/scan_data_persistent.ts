@@ -10,7 +10,7 @@ export interface ScanLanguage {
 
 export const DEFAULT_SCAN_LANGUAGE: ScanLanguage = { id: 'zh', name: 'Chinese (Traditional)' };
 
-const K = {
+export const SCAN_KEYS = {
   language: 'SELECTED_SCAN_INGREDIENTS_LANGUAGE',
   ingredientsTutorial: 'IS_ALWAYS_SHOW_SCAN_INGREDIENTS_TUTORIAL',
   barcodeTutorial: 'IS_ALWAYS_SHOW_SCAN_BARCODE_TUTORIAL',
@@ -46,9 +46,9 @@ export class ScanDataPersistent {
   async load(): Promise<void> {
     const kv = getPreferences();
     const [ingredients, barcode, language] = await Promise.all([
-      kv.getBool(K.ingredientsTutorial),
-      kv.getBool(K.barcodeTutorial),
-      kv.getString(K.language),
+      kv.getBool(SCAN_KEYS.ingredientsTutorial),
+      kv.getBool(SCAN_KEYS.barcodeTutorial),
+      kv.getString(SCAN_KEYS.language),
     ]);
     this.isAlwaysShowScanIngredientsTutorial = ingredients ?? true;
     this.isAlwaysShowScanBarcodeTutorial = barcode ?? true;
@@ -61,18 +61,18 @@ export class ScanDataPersistent {
   }
 
   async disableScanIngredientsTutorial(): Promise<void> {
-    await getPreferences().setBool(K.ingredientsTutorial, false);
+    await getPreferences().setBool(SCAN_KEYS.ingredientsTutorial, false);
     unawaited(this.load(), 'scan settings load');
   }
 
   async disableScanBarcodeTutorial(): Promise<void> {
-    await getPreferences().setBool(K.barcodeTutorial, false);
+    await getPreferences().setBool(SCAN_KEYS.barcodeTutorial, false);
     unawaited(this.load(), 'scan settings load');
   }
 
   async saveSelectedScanIngredientsLanguage(language: ScanLanguage): Promise<void> {
     await getPreferences().setString(
-      K.language,
+      SCAN_KEYS.language,
       JSON.stringify({ id: language.id, name: language.name }),
     );
     unawaited(this.load(), 'scan settings load');

@@ -7,7 +7,7 @@ import { getPreferences } from '../../utils/key_value_store';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import { jsonObject, RecordListStore } from './record_list_store';
 
-const KEY = 'SCAN_INGREDIENTS_HISTORY';
+export const SCAN_INGREDIENTS_HISTORY_KEY = 'SCAN_INGREDIENTS_HISTORY';
 
 function readScan(json: unknown): UploadedProductIngredients {
   return UploadedProductIngredients.fromMap(jsonObject(json));
@@ -27,7 +27,7 @@ export class ScanIngredientsHistoryDataPersistent extends RecordListStore<Upload
   private static single: ScanIngredientsHistoryDataPersistent | undefined;
   static get instance(): ScanIngredientsHistoryDataPersistent {
     ScanIngredientsHistoryDataPersistent.single ??= new ScanIngredientsHistoryDataPersistent(
-      KEY,
+      SCAN_INGREDIENTS_HISTORY_KEY,
       readScan,
     );
     return ScanIngredientsHistoryDataPersistent.single;

@@ -291,6 +291,16 @@ export class ShopDataPersistent {
     unawaited(this.clearImageAddress(), 'shop store clear address photo');
   }
 
+  /** Deletes the given keys of this store (those of the user leaving) in its order, and reloads. */
+  forget(keys: readonly string[]): Promise<void> {
+    const mine = Object.values(SHOP_KEYS).filter((k) => keys.includes(k));
+    return this.run(async () => {
+      if (mine.includes(SHOP_KEYS.cart)) this.appliedVoucher = undefined;
+      await Promise.all(mine.map((k) => getPreferences().remove(k)));
+      await this._loadDataFromPersistent();
+    });
+  }
+
   private writeText(key: string, value: string): Promise<void> {
     return this.run(async () => {
       await getPreferences().setString(key, value);

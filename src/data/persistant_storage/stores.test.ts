@@ -1,6 +1,7 @@
 import { MemoryAuthUser } from '../../platform/auth/memory';
 import { MemoryKeyValueStore } from '../../platform/key_value/memory';
 import { flush, freshAppState, resetStores } from '../../test_support/fresh_app_state';
+import { StoreProduct } from '../../domain/entities/store_product';
 import { productMap } from '../../test_support/product_fixtures';
 import { captureLog } from '../../utils/unified_logger';
 import { LocalizationDataPersistent } from './localization_data_persistent';
@@ -117,20 +118,62 @@ describe('device stores', () => {
   });
 
   test.each([
-    ['{"id": "taipei', 'taipei-city', 'Taipei City', 25.0487428],
-    ['', 'taipei-city', 'Taipei City', 25.0487428],
-    ['kaohsiung-city', 'kaohsiung-city', 'Kaohsiung', 22.6],
-  ])('a stored region id %j reads as %s, the region whole', async (id, regionID, name, lat) => {
+    ['{"id": "taipei', 'Kaohsiung', 'taipei-city', 'Taipei City', 25.0487428],
+    ['', 'Kaohsiung', 'taipei-city', 'Taipei City', 25.0487428],
+    ['null', 'Kaohsiung', 'taipei-city', 'Taipei City', 25.0487428],
+    ['NaN', 'Kaohsiung', 'taipei-city', 'Taipei City', 25.0487428],
+    ['../regions/x', 'Kaohsiung', 'taipei-city', 'Taipei City', 25.0487428],
+    ['kaohsiung-city', 'null', 'taipei-city', 'Taipei City', 25.0487428],
+    ['kaohsiung-city', 'garbage{', 'taipei-city', 'Taipei City', 25.0487428],
+    ['kaohsiung-city', '   ', 'taipei-city', 'Taipei City', 25.0487428],
+    ['kaohsiung-city', 'Kaohsiung', 'kaohsiung-city', 'Kaohsiung', 22.6],
+  ])(
+    'a stored region %j / %j reads as %s, the region whole',
+    async (id, storedName, regionID, name, lat) => {
+      freshAppState({
+        keyValue: new MemoryKeyValueStore({
+          CURRENT_REGION_ID: id,
+          CURRENT_REGION_NAME: storedName,
+          CURRENT_REGION_LAT: '22.6',
+        }),
+      });
+      await UserDataPersistent.instance.load();
+      const u = UserDataPersistent.instance;
+      expect([u.regionID, u.regionName, u.regionLat]).toEqual([regionID, name, lat]);
+    },
+  );
+
+  test.each([
+    ['null', ''],
+    ['garbage{', ''],
+    ['Tainan City', 'Tainan City'],
+  ])('a stored prayer city %j reads as %j', async (city, shown) => {
     freshAppState({
+      keyValue: new MemoryKeyValueStore({ CURRENT_CITY: city, CURRENT_PRAY_REGION_ID: 'NaN' }),
+    });
+    await PrayDataPersistent.instance._loadDataFromPersistent();
+    expect([
+      PrayDataPersistent.instance.currentCity,
+      PrayDataPersistent.instance.currentPrayRegionID,
+    ]).toEqual([shown, undefined]);
+  });
+
+  test('a stored list with one element that is not a text keeps its texts, also through the next change', async () => {
+    const entry = (id: string) => JSON.stringify(productMap({ id }));
+    const ports = freshAppState({
       keyValue: new MemoryKeyValueStore({
-        CURRENT_REGION_ID: id,
-        CURRENT_REGION_NAME: 'Kaohsiung',
-        CURRENT_REGION_LAT: '22.6',
+        WISHED_PRODUCTS: JSON.stringify([entry('a'), 7, null, entry('b')]),
       }),
     });
-    await UserDataPersistent.instance.load();
-    const u = UserDataPersistent.instance;
-    expect([u.regionID, u.regionName, u.regionLat]).toEqual([regionID, name, lat]);
+    const wish = WishListDataPersistent.instance;
+    await wish.load();
+    expect(wish.wishList?.map((p) => p.id)).toEqual(['a', 'b']);
+    await wish.wishProduct(StoreProduct.fromMap(productMap({ id: 'c' })));
+    expect(
+      (JSON.parse(ports.keyValue.data.get('WISHED_PRODUCTS') ?? '[]') as string[]).map(
+        (t) => (JSON.parse(t) as { id: string }).id,
+      ),
+    ).toEqual(['a', 'b', 'c']);
   });
 
   test('one unreadable entry of a stored list is skipped, the rest loads', async () => {

@@ -2,11 +2,13 @@ import { setDistanceOriginSource } from '../../domain/entities/distance';
 import { setTokenRefresher } from '../../domain/usecases/session_token';
 import { port } from '../../platform/ports';
 import { getPreferences, getSecrets } from '../../utils/key_value_store';
+import { readableStoredId, readableStoredName } from '../../utils/stored_text';
 import { unawaited } from '../../utils/unawaited';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import type { Position } from '../../platform/geolocation/types';
 import { SHOP_KEYS, ShopDataPersistent } from './shop_data_persistent';
-import { WishListDataPersistent } from './wish_list_data_persistent';
+import { keysRemovedOn, type StoredKeyEvent } from './stored_keys';
+import { WISH_KEYS, WishListDataPersistent } from './wish_list_data_persistent';
 import { UserRepository } from '../repositories/user_repository';
 
 /** What the store keeps of a user who signed in (the user record satisfies it). */
@@ -29,11 +31,6 @@ export const DEFAULT_REGION_ID = 'taipei-city';
 export const DEFAULT_REGION_NAME = 'Taipei City';
 export const DEFAULT_LATITUDE = 25.0487428;
 export const DEFAULT_LONGITUDE = 121.512027;
-
-/** A stored region id that a request can carry: one token, no spaces or JSON debris. */
-function isReadableRegionId(id: string | undefined): id is string {
-  return id !== undefined && /^[^\s"'{}[\]<>]{1,128}$/.test(id);
-}
 
 const K = {
   id: 'ID',
@@ -120,7 +117,7 @@ export class UserDataPersistent {
   private async doLoad(): Promise<void> {
     const kv = getPreferences();
     const [
-      id,
+      userId,
       token,
       name,
       email,
@@ -146,16 +143,18 @@ export class UserDataPersistent {
       kv.getDouble(K.userLat),
       kv.getDouble(K.userLong),
     ]);
-    this.userID = id;
+    this.userID = userId;
     this.token = token;
     this.name = name;
     this.email = email;
     this.image = image;
     this.isLoggedIn = isLoggedIn ?? false;
-    // A region is read whole: an id that cannot be one stands for no stored region at all.
-    const regionKnown = isReadableRegionId(regionId);
-    this.regionID = regionKnown ? regionId : DEFAULT_REGION_ID;
-    this.regionName = (regionKnown ? regionName : undefined) ?? DEFAULT_REGION_NAME;
+    // A region is read whole: an id or name that cannot be one stands for no stored region.
+    const id = readableStoredId(regionId);
+    const shownName = readableStoredName(regionName);
+    const regionKnown = id !== undefined && shownName !== undefined;
+    this.regionID = regionKnown ? id : DEFAULT_REGION_ID;
+    this.regionName = regionKnown ? shownName : DEFAULT_REGION_NAME;
     this.regionLat = (regionKnown ? regionLat : undefined) ?? DEFAULT_LATITUDE;
     this.regionLong = (regionKnown ? regionLong : undefined) ?? DEFAULT_LONGITUDE;
     this.userLat = userLat ?? DEFAULT_LATITUDE;
@@ -187,26 +186,34 @@ export class UserDataPersistent {
 
   private async endRefusedSession(): Promise<void> {
     UnifiedLogger.log('🪓 The stored session was refused; signing out');
-    await this.clearAccountData();
+    await this.clearAccountData('sessionEnded');
     const listener = this.sessionEndedListener;
     if (listener) listener();
     else this.sessionEndedUntold = true;
   }
 
-  /** What one account leaves on the device: the next one must not adopt it. */
-  private async clearAccountData(): Promise<void> {
-    const shop = ShopDataPersistent.instance;
-    shop.removeData();
+  /** Deletes what the stored-key table says the change takes from the device. */
+  private async forgetKeys(event: StoredKeyEvent): Promise<void> {
+    const rows = keysRemovedOn(event);
+    const keys = rows.filter((r) => r.store === 'preferences').map((r) => r.key);
+    const ownStores: readonly string[] = [...Object.values(SHOP_KEYS), ...Object.values(WISH_KEYS)];
     const kv = getPreferences();
+    const secrets = getSecrets();
+    if (rows.some((r) => r.key === K.token)) this.token = undefined;
     await Promise.all([
-      WishListDataPersistent.instance.clear(),
-      // The shop choices too: merchant, courier and payment method were this user's.
-      ...[SHOP_KEYS.selectedMerchant, SHOP_KEYS.courier, SHOP_KEYS.paymentMethod].map((key) =>
-        kv.remove(key),
-      ),
-      this.removeUserData(),
+      ShopDataPersistent.instance.forget(keys),
+      WishListDataPersistent.instance.forget(keys),
+      ...keys.filter((k) => !ownStores.includes(k)).map((k) => kv.exclusive(k, () => kv.remove(k))),
+      ...rows
+        .filter((r) => r.store === 'secrets')
+        .map((r) => secrets.exclusive(r.key, () => secrets.remove(r.key))),
     ]);
-    await shop.loadData();
+  }
+
+  /** What one account leaves on the device: the next one must not adopt it. */
+  private async clearAccountData(event: 'signOut' | 'sessionEnded'): Promise<void> {
+    await this.forgetKeys(event);
+    await this.removeUserData();
   }
 
   async refreshToken(): Promise<void> {
@@ -241,6 +248,13 @@ export class UserDataPersistent {
 
   async saveUserData(user: StoredUser): Promise<void> {
     const kv = getPreferences();
+    // Whose data the device holds decides what of it the new account may take over.
+    const [storedId, storedSignedIn] = await Promise.all([
+      kv.getString(K.id),
+      kv.getBool(K.isLoggedIn),
+    ]);
+    if (storedSignedIn !== true) await this.forgetKeys('guestSignsIn');
+    else if (storedId && user.id && storedId !== user.id) await this.forgetKeys('otherAccount');
     const published =
       user.publishedProduct && user.publishedProduct.length > 0 ? [...user.publishedProduct] : [''];
     const writes = [
@@ -296,7 +310,7 @@ export class UserDataPersistent {
     ]);
     clearTimeout(timer);
     await port('auth').signOut();
-    await this.clearAccountData();
+    await this.clearAccountData('signOut');
     await this.refreshToken();
   }
 

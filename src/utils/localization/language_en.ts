@@ -161,7 +161,6 @@ export const LanguageEN: Languages = Object.freeze({
   storeListTitle: 'Stores',
   storeOther: 'Other Store',
   productDetailStatusLoadFailed: 'The halal status could not be loaded.',
-  favouriteSyncFailed: 'Your favourites could not be updated. Check your connection and try again.',
   // Product registration and update
   registerProductAnnouncementLabel:
     'Thank you for your help in adding products on Vestora. May this be your charity and be repaid multiplied by Allah Subhaanahu wa Taʿaalaa',

@@ -160,7 +160,6 @@ export const LanguageID: Languages = Object.freeze({
   storeListTitle: 'Daftar Toko',
   storeOther: 'Toko Lainnya',
   productDetailStatusLoadFailed: 'Status halal tidak dapat dimuat.',
-  favouriteSyncFailed: 'Favorit Anda tidak dapat diperbarui. Periksa koneksi Anda, lalu coba lagi.',
   // Product registration and update
   registerProductAnnouncementLabel:
     'Terima kasih atas bantuan Anda menambahkan produk di Vestora. Semoga ini menjadi amal jariah Anda dan dibalas belipat ganda oleh Allah Subhaanahu wa Taʿaalaa',

@@ -149,7 +149,6 @@ export interface Languages {
   readonly storeListTitle: string;
   readonly storeOther: string;
   readonly productDetailStatusLoadFailed: string;
-  readonly favouriteSyncFailed: string;
   // Product registration and update
   readonly registerProductAnnouncementLabel: string;
   readonly registerProductHalalGradePlaceholder: string;

@@ -1,5 +1,7 @@
 import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
 import { StoreProduct } from '../../../domain/entities/store_product';
+import { MemoryAuthUser } from '../../../platform/auth/memory';
+import type { MemoryPorts } from '../../../platform/memory_ports';
 import { flush } from '../../../test_support/fresh_app_state';
 import { productMap } from '../../../test_support/product_fixtures';
 import { json } from '../../../test_support/recording_server';
@@ -8,8 +10,10 @@ import { FavouriteBloc } from './favourite_bloc';
 
 const server = recordingServerForFile();
 
+let ports: MemoryPorts;
 beforeEach(() => {
-  freshStateAgainst(server);
+  ports = freshStateAgainst(server);
+  ports.auth.user = new MemoryAuthUser('account-a', false);
 });
 
 const product = (id: string) => StoreProduct.fromMap(productMap({ id, name: id }));
@@ -44,12 +48,16 @@ async function reconcile(backend: string[], lists: number, requests: number): Pr
 test.each([
   { device: [], backend: [], sent: [], after: [], shown: [[]] },
   { device: [], backend: ['A', 'B'], sent: [], after: ['A', 'B'], shown: [[], ['A', 'B']] },
+  // A server favourite missing on the device (made before this account signed in) is kept.
   {
     device: ['A', 'B'],
     backend: ['B', 'C'],
-    sent: ['PUT /products/A/wish', 'DELETE /products/C/wish'],
-    after: ['A', 'B'],
-    shown: [['A', 'B']],
+    sent: ['PUT /products/A/wish'],
+    after: ['A', 'B', 'C'],
+    shown: [
+      ['A', 'B'],
+      ['A', 'B', 'C'],
+    ],
   },
   { device: ['A'], backend: [], sent: ['PUT /products/A/wish'], after: ['A'], shown: [['A']] },
   { device: ['A', 'B'], backend: ['B', 'A'], sent: [], after: ['A', 'B'], shown: [['A', 'B']] },
@@ -92,13 +100,48 @@ test.each([
     removedAfter: ['A'],
   },
   { device: [], removed: ['A'], backend: [], sent: [], after: [], shown: [[]], removedAfter: [] },
+  // Removed while others stay on the device: deleted, the rest kept on both sides.
+  {
+    device: ['B'],
+    removed: ['A'],
+    backend: ['A', 'B'],
+    sent: ['DELETE /products/A/wish'],
+    after: ['B'],
+    shown: [['B']],
+    removedAfter: ['A'],
+  },
+  // Removed, then wished again: the removal is forgotten and nothing is deleted.
+  {
+    device: ['A'],
+    removed: ['A'],
+    backend: ['A'],
+    sent: [],
+    after: ['A'],
+    shown: [['A']],
+    removedAfter: [],
+  },
+  // Another account (or the guest before this sign-in) removed it: this account keeps it.
+  {
+    device: [],
+    removed: ['A'],
+    removedBy: 'guest-1',
+    backend: ['A'],
+    sent: [],
+    after: ['A'],
+    shown: [[], ['A']],
+    removedAfter: [],
+  },
 ])(
   'removed $removed, backend $backend: sends $sent, keeps $after',
-  async ({ removed, backend, sent, after, shown, removedAfter }) => {
+  async ({ device, removed, removedBy, backend, sent, after, shown, removedAfter }) => {
+    const account = ports.auth.user;
+    if (removedBy) ports.auth.user = new MemoryAuthUser(removedBy, true);
     for (const id of removed) {
       await WishListDataPersistent.instance.wishProduct(product(id));
       await WishListDataPersistent.instance.unWishProduct(product(id));
     }
+    ports.auth.user = account;
+    for (const id of device) await WishListDataPersistent.instance.wishProduct(product(id));
     // As after a restart: the removals are read back from the device.
     WishListDataPersistent.reset();
     await WishListDataPersistent.instance._loadDataFromPersistent();

@@ -27,19 +27,21 @@ function ids(products: readonly StoreProduct[]): string {
 
 /** What the reconciliation does with a server list S and the device list L. */
 export interface WishPlan {
-  /** The device list was empty: the server's list is adopted on the device. */
+  /** On the server, not on the device and not removed here: added to the device. */
   adopt: StoreProduct[];
   /** Sent to the server: on the device, not on the server. */
   add: StoreProduct[];
-  /** Deleted on the server: on the server, not on the device. */
+  /** Deleted on the server: removed on this device by the signed-in user. */
   remove: StoreProduct[];
   /** Removals the server no longer holds: nothing left to guard. */
   settled: string[];
 }
 
 /**
- * The device wins, except that an empty device list takes the server's; what the user removed
- * on the device is never taken back from the server, only deleted there.
+ * The device's additions go to the server and its user's removals are deleted there; the
+ * server's other favourites are kept and come to the device. The device list may have been
+ * made by a guest or an account before this one, so a server favourite missing from it is
+ * never taken for a removal.
  */
 export function planWishSync(
   server: readonly StoreProduct[],
@@ -47,21 +49,12 @@ export function planWishSync(
   removed: ReadonlySet<string> = new Set(),
 ): WishPlan {
   const onServer = new Set(server.map((p) => p.id));
-  const settled = [...removed].filter((id) => !onServer.has(id));
-  if (local.length === 0) {
-    return {
-      adopt: server.filter((p) => !removed.has(p.id ?? '')),
-      add: [],
-      remove: server.filter((p) => removed.has(p.id ?? '')),
-      settled,
-    };
-  }
   const onDevice = new Set(local.map((p) => p.id));
   return {
-    adopt: [],
+    adopt: server.filter((p) => !onDevice.has(p.id) && !removed.has(p.id ?? '')),
     add: local.filter((p) => !onServer.has(p.id)),
-    remove: server.filter((p) => !onDevice.has(p.id)),
-    settled,
+    remove: server.filter((p) => !onDevice.has(p.id) && removed.has(p.id ?? '')),
+    settled: [...removed].filter((id) => !onServer.has(id)),
   };
 }
 
@@ -133,7 +126,7 @@ export class FavouriteBloc extends Bloc {
         unawaited(store.wishProduct(p), 'adopt wished product');
       }
       this.flushLocal();
-      this.emit(this.products, plan.adopt);
+      this.emit(this.products, [...local, ...plan.adopt]);
     }
     for (const p of plan.add) {
       UnifiedLogger.log(`${CLOUD} UnsavedProductOnServer: ${p.id ?? ''}`);

@@ -114,27 +114,25 @@ export class ProductDetailBloc extends Bloc {
   }
 
   /**
-   * Wishes or un-wishes the product on the device and in the account. When the account refuses,
-   * the device is put back as it was and the answer is false.
+   * Wishes or un-wishes the product on the device at once, then tells the account. The device
+   * list is the favourites' truth: when the account cannot be told, the favourites screen's next
+   * reconciliation sends the change again. True when the account took it.
    */
   toggleWish(product: StoreProduct, wasWished: boolean): Promise<boolean> {
-    // Quick taps reach the account in the order they were made.
+    // Quick taps reach the device and the account in the order they were made.
     return this.wishes.run(() => this.applyWish(product, wasWished));
   }
 
   private async applyWish(product: StoreProduct, wasWished: boolean): Promise<boolean> {
     const store = WishListDataPersistent.instance;
     const id = product.id ?? '';
-    if (wasWished) {
-      await store.unWishProduct(product);
-      if (isSuccess(await this.deleteWishedProductUseCase.execute(id))) return true;
-      await store.wishProduct(product);
-    } else {
-      await store.wishProduct(product);
-      if (isSuccess(await this.addWishProductUseCase.execute(id))) return true;
-      await store.unWishProduct(product, false);
-    }
-    UnifiedLogger.log(`wish ${id}: the account did not take the change`);
+    if (wasWished) await store.unWishProduct(product);
+    else await store.wishProduct(product);
+    const result = wasWished
+      ? await this.deleteWishedProductUseCase.execute(id)
+      : await this.addWishProductUseCase.execute(id);
+    if (isSuccess(result)) return true;
+    UnifiedLogger.log(`wish ${id}: kept on the device, the account is told at the next sync`);
     return false;
   }
 

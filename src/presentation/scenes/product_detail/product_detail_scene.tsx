@@ -135,15 +135,8 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
     if (!product || !canWish) return;
     logEvent('favorite_product_product_detail', { id: product.id ?? '' });
     setWished(!wasWished);
-    unawaited(
-      bloc.toggleWish(product, wasWished).then((done) => {
-        // The bloc is disposed with the screen.
-        if (done || bloc.disposed) return;
-        setWished(wasWished);
-        setSnack(t.favouriteSyncFailed);
-      }),
-      'wish product',
-    );
+    // The device keeps the change whatever the account answers.
+    unawaited(bloc.toggleWish(product, wasWished), 'wish product');
   };
   const status = product
     ? fetched

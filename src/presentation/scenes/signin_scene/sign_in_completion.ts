@@ -80,7 +80,7 @@ export async function recordUserLogin(
   unawaited(useCase.execute(record, user.id ?? ''), 'record login');
 }
 
-const PENDING_KEY = 'PENDING_BACKEND_USER';
+export const PENDING_BACKEND_USER_KEY = 'PENDING_BACKEND_USER';
 
 /**
  * A new account whose backend record could not be created is kept here (never its password),
@@ -88,12 +88,12 @@ const PENDING_KEY = 'PENDING_BACKEND_USER';
  */
 export const PendingBackendUser = {
   async save(user: UserModel): Promise<void> {
-    await getPreferences().setString(PENDING_KEY, user.toJson());
+    await getPreferences().setString(PENDING_BACKEND_USER_KEY, user.toJson());
   },
 
   /** The record waiting for this account, if any; an unreadable entry is dropped. */
   async find(uid: string): Promise<UserModel | undefined> {
-    const text = await getPreferences().getString(PENDING_KEY);
+    const text = await getPreferences().getString(PENDING_BACKEND_USER_KEY);
     if (text === undefined) return undefined;
     let user: UserModel;
     try {
@@ -106,7 +106,7 @@ export const PendingBackendUser = {
   },
 
   async clear(): Promise<void> {
-    await getPreferences().remove(PENDING_KEY);
+    await getPreferences().remove(PENDING_BACKEND_USER_KEY);
   },
 };
 
