@@ -14,6 +14,10 @@ export interface Fault {
   unreadable?: boolean;
   /** Drops the connection without an answer, as a lost network would. */
   drop?: boolean;
+  /**
+   * Holds the request this long before it is handled, as a slow link would; a request whose
+   * client gave up meanwhile never arrived, so it is not handled at all.
+   */
   delayMs?: number;
   /** The request is handled first (what it stores stays stored); only its answer is lost. */
   afterHandling?: boolean;
@@ -65,7 +69,10 @@ export class FaultTable {
 
 /** Writes the scripted answer; false when the fault only delays and the request goes on. */
 export async function applyFault(f: Fault, res: ServerResponse): Promise<boolean> {
-  if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+  if (f.delayMs) {
+    await new Promise((r) => setTimeout(r, f.delayMs));
+    if (res.destroyed || !res.socket || res.socket.destroyed) return true;
+  }
   if (f.drop) {
     res.socket?.destroy();
     return true;

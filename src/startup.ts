@@ -65,7 +65,7 @@ export async function startApplication(show: () => void): Promise<void> {
   const auth = port('auth');
   const current = auth.currentUser();
   if (!current) {
-    await step('anonymous sign-in', () => auth.signInAnonymously());
+    await step('anonymous sign-in', () => UserDataPersistent.instance.signInAnonymously());
   } else {
     unawaited(port('analytics').setUserId(current.uid), 'analytics user');
   }

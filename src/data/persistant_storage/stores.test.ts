@@ -318,6 +318,37 @@ describe('device stores', () => {
     expect(log.lines.join('\n')).not.toContain(token);
   });
 
+  test('concurrent refreshes share one anonymous sign-in; a failed one is tried once more, later, by one flight', async () => {
+    jest.useFakeTimers();
+    try {
+      const ports = freshAppState();
+      const auth = ports.auth;
+      const signIn = auth.signInAnonymously.bind(auth);
+      let fail = 1;
+      let calls = 0;
+      auth.signInAnonymously = async () => {
+        calls += 1;
+        await new Promise((r) => setTimeout(r, 1000));
+        if (fail-- > 0) throw new Error('timed out');
+        return signIn();
+      };
+      const store = UserDataPersistent.instance;
+      const refreshes = [1, 2, 3, 4].map(() => store.refreshToken());
+      const waiting = store.requestToken();
+      await jest.advanceTimersByTimeAsync(1000);
+      // The failure is not followed at once by one sign-in per caller.
+      expect(calls).toBe(1);
+      await jest.advanceTimersByTimeAsync(5000);
+      await Promise.all(refreshes);
+      expect(calls).toBe(2);
+      expect(auth.recorder.methods().filter((m) => m === 'signInAnonymously')).toHaveLength(1);
+      // A request that started while there was no token waited for this one.
+      expect(await waiting).toBe(`token-${auth.user?.uid}`);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('position look-up: service off, permission answers, success', async () => {
     const ports = freshAppState();
     const user = UserDataPersistent.instance;

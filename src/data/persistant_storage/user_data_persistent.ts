@@ -5,6 +5,7 @@ import { getPreferences, getSecrets } from '../../utils/key_value_store';
 import { readableStoredId, readableStoredName } from '../../utils/stored_text';
 import { unawaited } from '../../utils/unawaited';
 import { UnifiedLogger } from '../../utils/unified_logger';
+import type { AuthUser } from '../../platform/auth/types';
 import type { Position } from '../../platform/geolocation/types';
 import { SHOP_KEYS, ShopDataPersistent } from './shop_data_persistent';
 import { keysRemovedOn, type StoredKeyEvent } from './stored_keys';
@@ -51,6 +52,12 @@ const K = {
 export const USER_STORE_KEYS = K;
 
 const LOGOUT_RECORD_WAIT_MS = 5000;
+/** How long a failed anonymous sign-in waits before its one more try. */
+const ANONYMOUS_RETRY_PAUSE_MS = 2000;
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
 
 export class UserDataPersistent {
   private static single: UserDataPersistent | undefined;
@@ -216,7 +223,46 @@ export class UserDataPersistent {
     await this.removeUserData();
   }
 
-  async refreshToken(): Promise<void> {
+  /**
+   * One anonymous sign-in at a time: every caller shares the one in flight, and a failed one
+   * is tried once more after a pause, by that one flight, not by each caller.
+   */
+  signInAnonymously(): Promise<AuthUser> {
+    const auth = port('auth');
+    const attempt = async () => auth.currentUser() ?? (await auth.signInAnonymously());
+    this.anonymousSignIn ??= attempt()
+      .catch(async (e: unknown) => {
+        UnifiedLogger.log(`Anonymous sign-in failed, trying once more: ${describe(e)}`);
+        await new Promise((r) => setTimeout(r, ANONYMOUS_RETRY_PAUSE_MS));
+        return attempt();
+      })
+      .finally(() => {
+        this.anonymousSignIn = undefined;
+      });
+    return this.anonymousSignIn;
+  }
+
+  private anonymousSignIn: Promise<AuthUser> | undefined;
+  private refreshes = new Set<Promise<void>>();
+
+  /**
+   * The token a backend request carries: while there is none yet, the refresh under way (the
+   * start's, or the anonymous sign-in's) is waited for, so no request goes out without one.
+   */
+  async requestToken(): Promise<string | undefined> {
+    while (!this.token && this.refreshes.size > 0) {
+      await Promise.allSettled([...this.refreshes]);
+    }
+    return this.token;
+  }
+
+  refreshToken(): Promise<void> {
+    const p = this.doRefreshToken().finally(() => this.refreshes.delete(p));
+    this.refreshes.add(p);
+    return p;
+  }
+
+  private async doRefreshToken(): Promise<void> {
     const auth = port('auth');
     let user = auth.currentUser();
     let token: string | null = null;
@@ -231,9 +277,11 @@ export class UserDataPersistent {
     }
     if (!user) {
       if (this.isLoggedIn) await this.endRefusedSession();
-      user = await auth.signInAnonymously();
+      user = await this.signInAnonymously();
       token = await user.getIdToken();
     }
+    // A sign-in finished meanwhile: its own refresh stores its token, not this older one.
+    if (auth.currentUser() !== user) return;
     token ??= '';
     // Requests that awaited this refresh must carry the new token, not wait for a reload.
     this.token = token;

@@ -172,15 +172,15 @@ export class VestoraService implements VestoraServiceType {
     };
   }
 
-  /** "Bearer " and the stored identity token, read when the call starts. */
-  protected authorization(): Headers {
-    const token = UserDataPersistent.instance.token;
+  /** "Bearer " and the identity token, once the refresh under way (if any) has given one. */
+  protected async authorization(): Promise<Headers> {
+    const token = await UserDataPersistent.instance.requestToken();
     return { Authorization: `Bearer ${token === undefined ? 'null' : token}` };
   }
 
   /** The headers of every backend endpoint: meta headers and "Authorization". */
-  protected headers(): Promise<Headers> {
-    return this._withAppMetaHeaders(this.authorization());
+  protected async headers(): Promise<Headers> {
+    return this._withAppMetaHeaders(await this.authorization());
   }
 
   /** "limit" and, only when given, "after_id" as the last key. */
