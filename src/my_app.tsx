@@ -12,6 +12,7 @@ import {
   type AppLocale,
 } from './data/persistant_storage/localization_data_persistent';
 import { UserDataPersistent } from './data/persistant_storage/user_data_persistent';
+import { hideLaunchScreen } from './platform/launch_screen';
 import { port } from './platform/ports';
 import { DialogHost } from './presentation/widgets/dialog_utils';
 import { PlainAlertHost } from './presentation/widgets/plain_alert_host';
@@ -87,6 +88,7 @@ export function MyApp() {
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
+    hideLaunchScreen();
     unawaited(port('analytics').logAppOpen(), 'app open');
     applyLocale = setLocale;
     LocalizationDataPersistent.bindApp(MyApp.setLocale);

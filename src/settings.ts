@@ -46,6 +46,11 @@ export interface Settings {
   /** The same for photo uploads, which carry megabytes over slow links. */
   uploadTimeLimitMs: string;
   /**
+   * How long start-up waits, in milliseconds, on its network steps (sign-in, remote
+   * configuration) before the first screen shows with the stored or default values.
+   */
+  startupNetworkLimitMs: string;
+  /**
    * JSON list of the settings page's supporter tiles, in order: {"name", "logo", "page", "event"}
    * each; empty hides the strip.
    */
@@ -83,6 +88,7 @@ const defaults: Settings = {
   shopProductPlaceholderPicture: '',
   requestTimeLimitMs: '30000',
   uploadTimeLimitMs: '180000',
+  startupNetworkLimitMs: '3000',
   supporters: '',
   googleMapsKeyIos: '',
   googleMapsKeyAndroid: '',
@@ -127,7 +133,9 @@ export function resolveBase(base: string): string {
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 /** A time limit setting in milliseconds; a missing or unusable value (0 among them) keeps the default. */
-export function timeLimitMs(name: 'requestTimeLimitMs' | 'uploadTimeLimitMs'): number {
+export function timeLimitMs(
+  name: 'requestTimeLimitMs' | 'uploadTimeLimitMs' | 'startupNetworkLimitMs',
+): number {
   const value = Number(current[name]);
   return value > 0 && value <= LONGEST_TIMER_MS ? value : Number(defaults[name]);
 }

@@ -2,6 +2,7 @@ import { MemoryAuthUser } from './platform/auth/memory';
 import { allCalls } from './platform/recorder';
 import { RemoteConfigDataPersistent } from './data/persistant_storage/remote_config_data_persistent';
 import { UserDataPersistent } from './data/persistant_storage/user_data_persistent';
+import { configureSettings } from './settings';
 import { startApplication } from './startup';
 import { flush, freshAppState } from './test_support/fresh_app_state';
 import { captureLog } from './utils/unified_logger';
@@ -46,9 +47,9 @@ describe('start-up', () => {
     expect(at('crash.setCollectionEnabled')).toBeLessThan(at('push.onMessage'));
     expect(at('push.onMessage')).toBeLessThan(at('auth.signInAnonymously'));
     expect(at('done.auth.signInAnonymously')).toBeLessThan(at('documentStore.getCollection'));
-    // 8 and 9 read "remote_config" three times (the whole fetch, then one per flag).
+    // 8 and 9 share one read of "remote_config".
     const reads = seq.filter((s) => s === 'documentStore.getCollection').length;
-    expect(reads).toBe(3);
+    expect(reads).toBe(1);
     expect(RemoteConfigDataPersistent.instance.remoteDataSource).toBe(true);
     // 10 after 9; the app shows last.
     expect(at('purchases.setLogLevel')).toBeGreaterThan(
@@ -104,5 +105,39 @@ describe('start-up', () => {
     await flush();
     await UserDataPersistent.instance.settled();
     expect(UserDataPersistent.instance.token).toMatch(/^token-anon-/);
+  });
+
+  test('a hanging configuration read: the app shows after the start-up limit, with the stored flags, and the steps finish behind it in order', async () => {
+    const ports = freshAppState();
+    configureSettings({ startupNetworkLimitMs: '60' });
+    ports.keyValue.data.set('REMOTE_DATA_SOURCE', 'true');
+    ports.documentStore.collections.set(
+      'remote_config',
+      new Map([['request_http_image', { value: true }]]),
+    );
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = ports.documentStore.getCollection.bind(ports.documentStore);
+    ports.documentStore.getCollection = async (name: string) => {
+      await gate;
+      return read(name);
+    };
+    const started = Date.now();
+    await startApplication(() => allCalls.push({ port: 'app', method: 'shown', args: [] }));
+    expect(Date.now() - started).toBeLessThan(2000);
+    await flush();
+    expect(sequence()).toContain('app.shown');
+    expect(sequence()).not.toContain('purchases.setLogLevel');
+    const flags = RemoteConfigDataPersistent.instance;
+    expect([flags.remoteDataSource, flags.requestHttpImage]).toEqual([true, false]);
+
+    release();
+    await flush(20);
+    await UserDataPersistent.instance.settled();
+    await flush(20);
+    expect([flags.remoteDataSource, flags.requestHttpImage]).toEqual([false, true]);
+    const seq = sequence();
+    expect(seq.indexOf('app.shown')).toBeLessThan(seq.indexOf('purchases.setLogLevel'));
+    expect(UserDataPersistent.instance.token).toBe('token-anon-1');
   });
 });

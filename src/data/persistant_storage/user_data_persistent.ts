@@ -257,7 +257,12 @@ export class UserDataPersistent {
   }
 
   refreshToken(): Promise<void> {
-    const p = this.doRefreshToken().finally(() => this.refreshes.delete(p));
+    return this.awaitTokenWork(this.doRefreshToken());
+  }
+
+  /** Requests without a token wait for this work (a refresh, or start-up's sign-in) to end. */
+  awaitTokenWork(work: Promise<void>): Promise<void> {
+    const p = work.finally(() => this.refreshes.delete(p));
     this.refreshes.add(p);
     return p;
   }

@@ -40,6 +40,9 @@ export class FetchDataException extends CustomException {
   }
 }
 
+/** The backend holds no record by the id asked for (404), as opposed to not answering. */
+export class RecordNotFoundException extends FetchDataException {}
+
 export class BadRequestException extends CustomException {
   constructor(message?: unknown, status?: number) {
     super(message, 'Invalid Request: ', status);

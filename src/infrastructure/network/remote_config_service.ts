@@ -14,18 +14,21 @@ export class RemoteConfigService {
   }
 
   remoteConfigValue: StoredDocument[] | undefined;
+  /** The start-up's one read of the collection, shared by every value read during that start. */
+  private startupRead: Promise<StoredDocument[]> | undefined;
 
   private fetch(): Promise<StoredDocument[]> {
     return port('documentStore').getCollection(COLLECTION);
   }
 
   async initializeRemoteConfig(): Promise<void> {
-    this.remoteConfigValue = await this.fetch();
+    this.startupRead = this.fetch();
+    this.remoteConfigValue = await this.startupRead;
   }
 
-  /** Keys are matched as the document id in lower case; fetches anew on every call. */
+  /** Keys are matched as the document id in lower case, in the start-up's read of the collection. */
   async getBool(key: string): Promise<boolean> {
-    const docs = await this.fetch();
+    const docs = await (this.startupRead ?? this.fetch());
     const value = docs.find((d) => d.id === key.toLowerCase())?.data.value;
     return value === true;
   }

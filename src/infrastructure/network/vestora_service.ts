@@ -44,7 +44,12 @@ import type { Voucher } from '../../domain/entities/shop/voucher';
 import { OrderOutcomeUnknown } from '../../domain/entities/shop/sent_order';
 import { ShopProduct } from '../../domain/entities/shop_product_model';
 import { ApiProvider, UNMAPPED_STATUS_TEXT, type FrameAnswer, type Headers } from './api_provider';
-import { CustomException, FetchDataException, ReadFailure } from './custom_exception';
+import {
+  CustomException,
+  FetchDataException,
+  ReadFailure,
+  RecordNotFoundException,
+} from './custom_exception';
 import { filePart, textPart } from './multipart';
 import { byIdQuery, pathSegment, type QueryMap } from './query_encoding';
 import {
@@ -407,11 +412,13 @@ export class VestoraService implements VestoraServiceType {
   }
 
   async fetchUserByID(id: string): Promise<UserModel> {
-    const value = await this.apiProvider.get(
+    const { status, value } = await this.apiProvider.getAnswer(
       `/users/${pathSegment(id)}`,
       byIdQuery(),
       await this.headers(),
     );
+    if (status === 404)
+      throw new RecordNotFoundException(value instanceof Error ? value.message : value);
     return this.readRecordKeepingAnswer(value, UserModel.fromMap);
   }
 

@@ -70,7 +70,6 @@ export const LanguageEN: Languages = Object.freeze({
   failureProfileSave: 'The change could not be saved. Please try again later.',
   failureProfileSaveNoConnection:
     'The change could not be saved. Check your connection and try again.',
-  failureUnknownContactUs: 'Unknown error, please try again later or contact us',
   // Halal status and halal card
   alBaqarah168:
     "People, eat of what is lawful and good on the earth and do not walk in satan's footsteps, because he is for you a clear enemy. (Al-Baqarah: 168)",

@@ -70,7 +70,6 @@ export const LanguageID: Languages = Object.freeze({
   failureProfileSave: 'Perubahan tidak dapat disimpan. Silakan coba lagi nanti.',
   failureProfileSaveNoConnection:
     'Perubahan tidak dapat disimpan. Periksa koneksi Anda, lalu coba lagi.',
-  failureUnknownContactUs: 'Terjadi kesalahan, silakan coba lagi nanti atau hubungi kami',
   // Halal status and halal card
   alBaqarah168:
     'Hai sekalian manusia, makanlah yang halal lagi baik dari apa yang terdapat di bumi, dan janganlah kamu mengikuti langkah-langkah syaitan; Karena Sesungguhnya syaitan itu adalah musuh yang nyata bagimu. (QS. Al-Baqarah: 168)',

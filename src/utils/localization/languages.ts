@@ -71,7 +71,6 @@ export interface Languages {
   readonly failureUploadingImage: string;
   readonly failureProfileSave: string;
   readonly failureProfileSaveNoConnection: string;
-  readonly failureUnknownContactUs: string;
   // Halal status and halal card
   readonly alBaqarah168: string;
   readonly alBaqarah216: string;

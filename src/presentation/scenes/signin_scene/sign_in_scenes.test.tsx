@@ -190,9 +190,10 @@ describe('the e-mail sign-in form', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  test('a missing backend record: the unknown-error text, and the device holds a guest again', async () => {
+  test('a backend record that cannot be fetched: the unknown-error text, and the device holds a guest again', async () => {
     const ports = await anonymousDevice(backend);
     await ports.auth.addAccount('rina@example.com', 'secret1', 'user-9');
+    backend.failures.set('GET /users/', 500);
     await openApp('/signIn/email');
     type('email-field', 'rina@example.com');
     type('password-field', 'secret1');

@@ -158,9 +158,37 @@ test.each([
   },
 );
 
+test('an account whose backend record is missing gets it created, as at sign-up, and is signed in', async () => {
+  const ports = await deviceWithAccount();
+  backend.users.delete('user-7');
+  const guest = currentUserId();
+  const { outputs, done } = tap();
+  await done;
+  await until(() => loginRecords().length === 1, 'the login record');
+  await flush();
+  expect(outputs.values).toContain('isSuccess true');
+  expect(outputs.values).not.toContain('hasError true');
+  const created = backend.server.requests.filter((r) => r.method === 'POST' && r.url === '/users');
+  expect(created).toHaveLength(1);
+  expect(backend.bodyOf(created[0]!)).toMatchObject({
+    id: 'user-7',
+    email: EMAIL,
+    name: 'a-b+c',
+    external_id: guest,
+  });
+  expect(ports.documentStore.collections.get('users')?.size).toBe(1);
+  expect(UserDataPersistent.instance).toMatchObject({ isLoggedIn: true, userID: 'user-7' });
+});
+
 test.each([
-  ['missing', () => backend.users.delete('user-7')],
   ['refused', () => backend.failures.set('GET /users/', 500)],
+  [
+    'missing and its creation refused',
+    () => {
+      backend.users.delete('user-7');
+      backend.failures.set('POST /users', 500);
+    },
+  ],
 ])(
   'a backend record that is %s after the authentication: unknown-error, and the device is anonymous again',
   async (_, breakIt) => {

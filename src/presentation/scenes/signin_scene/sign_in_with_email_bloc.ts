@@ -14,16 +14,21 @@ import {
   SignInByEmailUseCase,
   type SignInByEmailUseCaseType,
 } from '../../../domain/usecases/sign_in_by_email_use_case';
-import { isSuccess } from '../../../utils/result';
+import { UserModel } from '../../../domain/entities/user_model';
+import { RecordNotFoundException } from '../../../infrastructure/network/custom_exception';
+import { port } from '../../../platform/ports';
+import { isSuccess, type Result } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { EmailFormBloc, type EmailFormBlocOutput } from './email_form_bloc';
 import {
+  defaultProfileImage,
   failureText,
   PendingBackendUser,
   recordUserLogin,
   setFirebaseAnalyticsUserID,
   signOutToAnonymous,
+  startValues,
 } from './sign_in_completion';
 
 export const SignInWithEmailErrorCode = {
@@ -113,7 +118,12 @@ export class SignInWithEmailBloc
       await this.giveUp();
       return;
     }
-    const result = await this.fetchUserByIDUseCase.execute(id);
+    let result = await this.fetchUserByIDUseCase.execute(id);
+    // An account whose record the backend lost (its sign-up ended before the record was made,
+    // on this or another device) gets the record now, the way sign-up makes it.
+    if (result && !isSuccess(result) && result.message instanceof RecordNotFoundException) {
+      result = await this.createMissingBackendRecord(id, guestID);
+    }
     this.emit(this.isLoading, false);
     if (!result || !isSuccess(result)) {
       await this.giveUp();
@@ -137,6 +147,32 @@ export class SignInWithEmailBloc
     if (!result || !isSuccess(result)) return false;
     await PendingBackendUser.clear();
     return true;
+  }
+
+  private async createMissingBackendRecord(
+    id: string,
+    guestID: string,
+  ): Promise<Result<UserModel>> {
+    const start = startValues();
+    const email = port('auth').currentUser()?.email ?? this.email;
+    const record = new UserModel({
+      id,
+      externalId: guestID,
+      locale: start.locale,
+      // The sign-up's name is gone with the record; the address's own name stands in for it.
+      name: email.split('@')[0] || email,
+      email,
+      image: defaultProfileImage(),
+      lastLocationPoint: start.locationPoint,
+    });
+    UnifiedLogger.log(`The backend holds no record of ${id}; creating it`);
+    try {
+      await this.repository.addUser(record);
+    } catch (e) {
+      // As at sign-up: the document is a copy; the backend record is what the account needs.
+      UnifiedLogger.log(`add user document: ${failureText(e)}`);
+    }
+    return this.repository.createUser(record);
   }
 
   /** Without its backend record the account is not signed in on this device. */

@@ -8,7 +8,6 @@ import { unawaited } from '../../../utils/unawaited';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { BackAppBar } from '../../widgets/back_app_bar';
-import { failureMessage } from '../../widgets/failure_text';
 import { Button, StringButton } from '../../widgets/buttons';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { useCloseWithResult } from '../../../routes/route_result';
@@ -24,12 +23,15 @@ import {
 import { checkSignInFields } from './sign_in_validation';
 import { SignInWithEmailErrorCode, type SignInWithEmailBloc } from './sign_in_with_email_bloc';
 
-/** The form's refusal texts, the same in both languages. */
-export function signInWithEmailErrorText(code: string, t: Languages): string {
-  return code === SignInWithEmailErrorCode.emailNotRegistered ||
-    code === SignInWithEmailErrorCode.incorrectEmailOrPassword
-    ? failureMessage(code, t)
-    : t.failureUnknownContactUs;
+/** The form's refusal texts: fixed English texts in both languages. */
+const ERROR_TEXTS: Record<string, string> = {
+  [SignInWithEmailErrorCode.emailNotRegistered]: 'There is no account with this email',
+  [SignInWithEmailErrorCode.incorrectEmailOrPassword]: 'Invalid email or password',
+};
+const UNKNOWN_ERROR_TEXT = 'Unknown error, please try again later or contact us';
+
+export function signInWithEmailErrorText(code: string): string {
+  return ERROR_TEXTS[code] ?? UNKNOWN_ERROR_TEXT;
 }
 
 function start(bloc: SignInWithEmailBloc): void {
@@ -86,7 +88,7 @@ export function SignInWithEmailScene({ bloc }: { bloc: SignInWithEmailBloc }) {
       {errorCode !== undefined ? (
         <AlertDialogWithTitle
           title="Hmm..."
-          message={signInWithEmailErrorText(errorCode, t)}
+          message={signInWithEmailErrorText(errorCode)}
           onClose={clearError}
         />
       ) : null}
