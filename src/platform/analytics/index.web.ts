@@ -50,11 +50,7 @@ export function createAnalytics(): Analytics {
     logScreenView: (screen) =>
       send(
         () => log.logScreenView(screen),
-        (c) =>
-          c.sdk.logEvent(c.analytics, 'screen_view', {
-            firebase_screen: screen,
-            firebase_screen_class: screen,
-          }),
+        (c) => c.sdk.logEvent(c.analytics, 'screen_view', { firebase_screen: screen, firebase_screen_class: screen }),
       ),
     setUserId: (id) =>
       send(
