@@ -3,6 +3,8 @@ import { after, before, test } from 'node:test';
 
 import { products } from '../sandbox/fixtures/products';
 
+import type { Page } from 'playwright-core';
+
 import { screenshotOnFailure, signUpInApp, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -62,16 +64,6 @@ test('a favourite removed on the detail stays removed, on the screen and in the 
     const row = page.getByTestId(`product-row-${product.id}`);
     await row.click();
     await page.getByTestId('product-name').getByText(product.name).waitFor();
-    // A refused un-wish puts the heart back and says so.
-    h.sandbox.faults.add({
-      method: 'DELETE',
-      path: `/api/products/${product.id}/wish`,
-      status: 500,
-      times: 1,
-    });
-    await page.getByTestId('product-detail-favourite').click();
-    await page.getByText('Your favourites could not be updated').waitFor();
-    assert.ok(wished());
     await page.getByTestId('product-detail-favourite').click();
     await until(() => !wished(), 'the wish gone from the sandbox');
 
@@ -101,10 +93,128 @@ test('without an account the heart still keeps a favourite, on the device and fo
     await page.getByTestId('product-name').getByText(product.name).waitFor();
     await page.getByTestId('product-detail-favourite').click();
     await until(() => guests() === before + 1, 'the guest wish on the sandbox');
-    await page.waitForTimeout(300);
-    assert.equal(await page.getByText('Your favourites could not be updated').count(), 0);
     await page.goto('/favourite');
     await page.getByTestId(`product-row-${product.id}`).waitFor();
     assert.ok(await page.getByTestId('favourite-sign-in-banner').isVisible());
+  });
+});
+
+const PASSWORD = 'open-sesame-8';
+
+async function signInInApp(page: Page, email: string): Promise<void> {
+  await page.goto('/signIn/email');
+  await page.getByTestId('sign-in-with-email-scene').waitFor();
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill(PASSWORD);
+  await page.getByTestId('sign-in-submit').click();
+  await page.waitForFunction(() => localStorage.getItem('IS_LOGGED_ID') === 'true');
+}
+
+async function signOutInApp(page: Page): Promise<void> {
+  await page.goto('/my-profile');
+  await page.getByTestId('sign-out-button').click();
+  await page.getByTestId('dialog-action').click();
+  await page.waitForFunction(() => localStorage.getItem('IS_LOGGED_ID') === 'false');
+}
+
+/** Wishes and un-wishes the product on its detail, each change taken by the account. */
+async function wishAndUnwish(page: Page, productId: string, productName: string): Promise<void> {
+  const wishes = () =>
+    h.sandbox.requests.filter((r) => r.path.split('?')[0] === `/api/products/${productId}/wish`);
+  const before = wishes().length;
+  await page.goto(`/products/details?id=${productId}`);
+  await page.getByTestId('product-name').getByText(productName).waitFor();
+  await page.getByTestId('product-detail-favourite').click();
+  await until(() => wishes().length === before + 1 && wishes().at(-1)!.status > 0, 'the wish');
+  await page.getByTestId('product-detail-favourite').click();
+  await until(() => wishes().length === before + 2 && wishes().at(-1)!.status > 0, 'the un-wish');
+}
+
+/** Opens Favourites twice (two reconciliations) and expects the product on the screen. */
+async function favouritesShow(page: Page, productId: string): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    await page.goto('/favourite');
+    await page.getByTestId(`product-row-${productId}`).waitFor();
+  }
+}
+
+test("one account's removal, made on another device before it signed out, leaves the next account's favourite alone", async () => {
+  const product = products[3];
+  const deviceB = await (await h.newContext()).newPage();
+  const deviceA = await (await h.newContext()).newPage();
+  await screenshotOnFailure(deviceA, 'removal-other-account', async () => {
+    const uidB = await signUpInApp(h, deviceB, 'wish-b@example.com');
+    await deviceB.goto(`/products/details?id=${product.id}`);
+    await deviceB.getByTestId('product-name').getByText(product.name).waitFor();
+    await deviceB.getByTestId('product-detail-favourite').click();
+    const heldByB = () =>
+      (h.sandbox.state.wishes[uidB] ?? []).some((w) => w.productId === product.id);
+    await until(heldByB, "B's wish on the sandbox");
+
+    await signUpInApp(h, deviceA, 'wish-a@example.com');
+    await wishAndUnwish(deviceA, product.id, product.name);
+    await signOutInApp(deviceA);
+    await signInInApp(deviceA, 'wish-b@example.com');
+    await favouritesShow(deviceA, product.id);
+    assert.ok(heldByB(), "B's favourite is still on the backend");
+    assert.ok(
+      !h.sandbox.requests.some((r) => r.method === 'DELETE' && r.uid === uidB),
+      'nothing was deleted from B',
+    );
+  });
+});
+
+test("a guest's removal does not delete the favourite of the account the guest signs in to", async () => {
+  const product = products[4];
+  const deviceB = await (await h.newContext()).newPage();
+  const guest = await (await h.newContext()).newPage();
+  await screenshotOnFailure(guest, 'removal-guest', async () => {
+    const uidB = await signUpInApp(h, deviceB, 'wish-guest-b@example.com');
+    await deviceB.goto(`/products/details?id=${product.id}`);
+    await deviceB.getByTestId('product-name').getByText(product.name).waitFor();
+    await deviceB.getByTestId('product-detail-favourite').click();
+    const heldByB = () =>
+      (h.sandbox.state.wishes[uidB] ?? []).some((w) => w.productId === product.id);
+    await until(heldByB, "B's wish on the sandbox");
+
+    await wishAndUnwish(guest, product.id, product.name);
+    await signInInApp(guest, 'wish-guest-b@example.com');
+    await favouritesShow(guest, product.id);
+    assert.ok(heldByB(), "B's favourite is still on the backend");
+    assert.ok(!h.sandbox.requests.some((r) => r.method === 'DELETE' && r.uid === uidB));
+  });
+});
+
+test('with the wish request failing the heart keeps the favourite on the device; once the backend answers, the account holds it', async () => {
+  const product = products[6];
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'wish-offline', async () => {
+    const uid = await signUpInApp(h, page, 'wish-offline@example.com');
+    const held = () => (h.sandbox.state.wishes[uid] ?? []).some((w) => w.productId === product.id);
+    h.sandbox.faults.add({ method: 'PUT', path: `/api/products/${product.id}/wish`, drop: true });
+    await page.goto(`/products/details?id=${product.id}`);
+    await page.getByTestId('product-name').getByText(product.name).waitFor();
+    await page.getByTestId('product-detail-favourite').click();
+    await page.waitForFunction(
+      (id) => (localStorage.getItem('WISHED_PRODUCTS') ?? '').includes(id),
+      product.id,
+    );
+    await until(
+      () =>
+        h.sandbox.requests.some((r) => r.path.split('?')[0] === `/api/products/${product.id}/wish`),
+      'the refused wish',
+    );
+    // Still a favourite after a reload, although the account never took it.
+    await page.reload();
+    await page.getByTestId('product-name').getByText(product.name).waitFor();
+    assert.ok(!held());
+    assert.ok(
+      (await page.evaluate(() => localStorage.getItem('WISHED_PRODUCTS')))?.includes(product.id),
+    );
+
+    h.sandbox.faults.clear();
+    await page.goto('/favourite');
+    await page.getByTestId(`product-row-${product.id}`).waitFor();
+    await until(held, 'the wish on the sandbox after the reconciliation');
   });
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { screenshotOnFailure, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -54,5 +56,87 @@ test('a screen whose code cannot be downloaded says so, and its retry loads it',
     await page.locator('[data-testid="route-load-failure-retry"]:visible').click();
     await page.locator('[data-testid="settings-scene"]:visible').waitFor();
     assert.equal(await page.locator('[data-testid="route-load-failure"]:visible').count(), 0);
+  });
+});
+
+/** Opens the app and times its first screen; whether the launch screen was there at first paint. */
+async function timedStart(page: Page): Promise<{ launchAtFirstPaint: boolean; seconds: number }> {
+  const started = Date.now();
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForLoadState('domcontentloaded');
+  const launchAtFirstPaint = await page.evaluate(
+    () => document.getElementById('launch-screen')?.checkVisibility() === true,
+  );
+  await page.getByTestId('main-scene').waitFor({ timeout: 60_000 });
+  const seconds = (Date.now() - started) / 1000;
+  // The cover comes off once the first screen is drawn.
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+  return { launchAtFirstPaint, seconds };
+}
+
+test('every hosted request 3 s slow: the launch screen from the first paint, the first screen after the start-up limit', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'startup-slow-hosted', async () => {
+    h.sandbox.faults.add({ path: '/hosted/*', delayMs: 3000 });
+    try {
+      const { launchAtFirstPaint, seconds } = await timedStart(page);
+      assert.ok(launchAtFirstPaint, 'the launch screen shows from the first paint');
+      // Four round trips in a row took 12 s and more; the start-up limit is 3 s.
+      assert.ok(seconds < 8, `first screen after ${seconds} s`);
+      // The session's requests go out once its token is there, none without.
+      await page.getByTestId('food-explorer-category-section').waitFor({ timeout: 30_000 });
+    } finally {
+      h.sandbox.faults.clear();
+    }
+  });
+});
+
+test('a hanging configuration read: the first screen after the start-up limit, not after the request limit', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'startup-hanging-config', async () => {
+    h.sandbox.faults.add({
+      method: 'POST',
+      path: '/hosted/documents/remote_config/query',
+      delayMs: 600_000,
+    });
+    try {
+      const { seconds } = await timedStart(page);
+      assert.ok(seconds < 8, `first screen after ${seconds} s`);
+      await page.getByTestId('food-explorer-category-section').waitFor();
+    } finally {
+      h.sandbox.faults.clear();
+    }
+  });
+});
+
+test('a 40 s first anonymous sign-in: one guest account, and no request goes out without its token', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'startup-slow-sign-in', async () => {
+    const guests = () =>
+      h.sandbox.state.auth.snapshot().accounts.filter((a) => a.isAnonymous).length;
+    const before = guests();
+    const mark = h.sandbox.requests.length;
+    h.sandbox.faults.add({
+      method: 'POST',
+      path: '/hosted/auth/anonymous',
+      delayMs: 40_000,
+      times: 1,
+    });
+    await page.goto('/');
+    await page.getByTestId('main-scene').waitFor();
+    // The category strip loads once the one sign-in has given its token.
+    await page.getByTestId('food-explorer-category-section').waitFor({ timeout: 90_000 });
+    assert.ok((await page.locator('[data-testid^="category-tile-"]').count()) > 0);
+    assert.equal(guests(), before + 1, 'one guest account');
+    // The prayer timetable is the one endpoint asked with an empty "Authorization" on purpose.
+    const backend = h.sandbox.requests
+      .slice(mark)
+      .filter((r) => r.path.startsWith('/api/') && !r.path.startsWith('/api/adhan-timings/'));
+    assert.ok(backend.length > 0);
+    assert.deepEqual(
+      backend.filter((r) => r.uid === null).map((r) => r.path),
+      [],
+      'every backend request carried the token',
+    );
   });
 });
