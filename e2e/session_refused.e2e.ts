@@ -117,3 +117,25 @@ test('signing out records the logout while the session still holds, then forgets
     assert.equal(await page.getByText(NOTICE).count(), 0, 'a chosen sign-out needs no notice');
   });
 });
+
+test('a page opened by its address shows its screen after the session-ended notice, though its code arrived during the remount', async () => {
+  const email = 'nur-aini+address@example.com';
+  const context = await h.newContext();
+  const first = await context.newPage();
+  await screenshotOnFailure(first, 'session-refused-address-before', async () => {
+    await signUpInApp(h, first, email, 'Nur-Aini');
+  });
+  await resetPasswordElsewhere(email);
+  await first.close();
+
+  const page = await context.newPage();
+  await screenshotOnFailure(page, 'session-refused-address', async () => {
+    // The settings screen's code arrives as the notice remounts the open screens.
+    await page.route(/\/app_screens-[0-9a-f]+\.js$/, (route) => route.continue());
+    await page.goto('/settings');
+    await page.getByText(NOTICE).waitFor();
+    await page.getByTestId('alert-with-title-ok').click();
+    await page.locator('[data-testid="settings-scene"]:visible').waitFor({ timeout: 20_000 });
+    assert.equal(await page.locator('[data-testid="route-loading"]:visible').count(), 0);
+  });
+});

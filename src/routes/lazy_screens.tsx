@@ -144,8 +144,9 @@ export function lazyScreen(
     // On devices (and in tests) the group is required on the spot, so the screen draws at once.
     useState(() => load.start().catch(() => undefined));
     const [, setLoaded] = useState<ScreenGroup | undefined>(load.loaded);
+    // Also when the group is already there: it may have arrived between this render and its
+    // effect (a remount meeting a download about to end), and this render did not draw it.
     useEffect(() => {
-      if (load.loaded) return;
       let live = true;
       load.start().then(
         (g) => live && setLoaded(g),
