@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { screenshotOnFailure, signUpInApp, startHarness, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -124,5 +124,43 @@ test('a reset request that cannot reach the service says so, not that the email 
     await page.getByTestId('email-field').fill('nobody@example.com');
     await page.getByTestId('reset-password-submit').click();
     await page.getByText('Your email is not registered').waitFor();
+  });
+});
+
+test('an account whose backend record was lost signs in on another device, which makes the record again', async () => {
+  const email = 'lost-record@example.com';
+  const first = await (await h.newContext()).newPage();
+  const uid = await screenshotOnFailure(first, 'lost-record-sign-up', () =>
+    signUpInApp(h, first, email, 'Rina Lestari'),
+  );
+  // As a sign-up whose backend creation never happened.
+  delete h.sandbox.state.users[uid];
+
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'lost-record-sign-in', async () => {
+    await page.goto('/signIn/email');
+    await page.getByTestId('email-field').fill(email);
+    await page.getByTestId('password-field').fill('open-sesame-8');
+    await page.getByTestId('sign-in-submit').click();
+    await page.waitForFunction(() => localStorage.getItem('IS_LOGGED_ID') === 'true');
+    assert.equal(await page.getByTestId('alert-with-title').count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('ID')), uid);
+    assert.equal(h.sandbox.state.users[uid]?.email, email);
+  });
+});
+
+test('in Indonesian the e-mail sign-in dialog keeps its fixed English texts', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'sign-in-dialog-id', async () => {
+    await page.goto('/');
+    await page.getByTestId('main-scene').waitFor();
+    await page.evaluate(() => localStorage.setItem('SELECTED_LANGUAGE_CODE', 'id'));
+    await page.goto('/signIn/email');
+    await page.getByTestId('email-field').fill('nobody-here@example.com');
+    await page.getByTestId('password-field').fill('whatever-1');
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('alert-with-title').waitFor();
+    await page.getByText('There is no account with this email').waitFor();
+    assert.equal(await page.getByText('Hmm...').count(), 1);
   });
 });
