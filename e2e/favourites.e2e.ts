@@ -138,52 +138,52 @@ async function favouritesShow(page: Page, productId: string): Promise<void> {
   }
 }
 
-test("one account's removal, made on another device before it signed out, leaves the next account's favourite alone", async () => {
-  const product = products[3];
-  const deviceB = await (await h.newContext()).newPage();
-  const deviceA = await (await h.newContext()).newPage();
-  await screenshotOnFailure(deviceA, 'removal-other-account', async () => {
-    const uidB = await signUpInApp(h, deviceB, 'wish-b@example.com');
-    await deviceB.goto(`/products/details?id=${product.id}`);
-    await deviceB.getByTestId('product-name').getByText(product.name).waitFor();
-    await deviceB.getByTestId('product-detail-favourite').click();
-    const heldByB = () =>
-      (h.sandbox.state.wishes[uidB] ?? []).some((w) => w.productId === product.id);
-    await until(heldByB, "B's wish on the sandbox");
+// Account B holds a favourite; on a second device someone else wishes and removes the same
+// product, then B signs in there and opens Favourites.
+const removers: [string, number, string, (page: Page) => Promise<void>][] = [
+  [
+    'another account (signed out after)',
+    3,
+    'wish-b@example.com',
+    async (page) => {
+      await signUpInApp(h, page, 'wish-a@example.com');
+      await wishAndUnwish(page, products[3].id, products[3].name);
+      await signOutInApp(page);
+    },
+  ],
+  [
+    'the guest of that device',
+    4,
+    'wish-guest-b@example.com',
+    (page) => wishAndUnwish(page, products[4].id, products[4].name),
+  ],
+];
 
-    await signUpInApp(h, deviceA, 'wish-a@example.com');
-    await wishAndUnwish(deviceA, product.id, product.name);
-    await signOutInApp(deviceA);
-    await signInInApp(deviceA, 'wish-b@example.com');
-    await favouritesShow(deviceA, product.id);
-    assert.ok(heldByB(), "B's favourite is still on the backend");
-    assert.ok(
-      !h.sandbox.requests.some((r) => r.method === 'DELETE' && r.uid === uidB),
-      'nothing was deleted from B',
-    );
+for (const [who, index, emailB, removeThere] of removers) {
+  test(`a removal by ${who} leaves the favourite of the account signing in alone`, async () => {
+    const product = products[index];
+    const deviceB = await (await h.newContext()).newPage();
+    const second = await (await h.newContext()).newPage();
+    await screenshotOnFailure(second, `removal-${index}`, async () => {
+      const uidB = await signUpInApp(h, deviceB, emailB);
+      await deviceB.goto(`/products/details?id=${product.id}`);
+      await deviceB.getByTestId('product-name').getByText(product.name).waitFor();
+      await deviceB.getByTestId('product-detail-favourite').click();
+      const heldByB = () =>
+        (h.sandbox.state.wishes[uidB] ?? []).some((w) => w.productId === product.id);
+      await until(heldByB, "B's wish on the sandbox");
+
+      await removeThere(second);
+      await signInInApp(second, emailB);
+      await favouritesShow(second, product.id);
+      assert.ok(heldByB(), "B's favourite is still on the backend");
+      assert.ok(
+        !h.sandbox.requests.some((r) => r.method === 'DELETE' && r.uid === uidB),
+        'nothing was deleted from B',
+      );
+    });
   });
-});
-
-test("a guest's removal does not delete the favourite of the account the guest signs in to", async () => {
-  const product = products[4];
-  const deviceB = await (await h.newContext()).newPage();
-  const guest = await (await h.newContext()).newPage();
-  await screenshotOnFailure(guest, 'removal-guest', async () => {
-    const uidB = await signUpInApp(h, deviceB, 'wish-guest-b@example.com');
-    await deviceB.goto(`/products/details?id=${product.id}`);
-    await deviceB.getByTestId('product-name').getByText(product.name).waitFor();
-    await deviceB.getByTestId('product-detail-favourite').click();
-    const heldByB = () =>
-      (h.sandbox.state.wishes[uidB] ?? []).some((w) => w.productId === product.id);
-    await until(heldByB, "B's wish on the sandbox");
-
-    await wishAndUnwish(guest, product.id, product.name);
-    await signInInApp(guest, 'wish-guest-b@example.com');
-    await favouritesShow(guest, product.id);
-    assert.ok(heldByB(), "B's favourite is still on the backend");
-    assert.ok(!h.sandbox.requests.some((r) => r.method === 'DELETE' && r.uid === uidB));
-  });
-});
+}
 
 test('with the wish request failing the heart keeps the favourite on the device; once the backend answers, the account holds it', async () => {
   const product = products[6];
