@@ -3,6 +3,7 @@ import { Share } from 'react-native';
 
 import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
 import { StoreProduct } from '../../../domain/entities/store_product';
+import { MemoryAuthUser } from '../../../platform/auth/memory';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { flush } from '../../../test_support/fresh_app_state';
 import { productMap } from '../../../test_support/product_fixtures';
@@ -111,12 +112,10 @@ test('opened with an id: the heart is inactive until the product has arrived, th
   ).toHaveLength(2);
 });
 
-test.each([
-  { answer: 200, wishedAfter: false, says: false },
-  { answer: 500, wishedAfter: true, says: true },
-])(
-  'the heart starts from the device list; un-wishing reaches the account (answer $answer)',
-  async ({ answer, wishedAfter, says }) => {
+test.each([200, 500])(
+  'the heart starts from the device list; un-wishing leaves the device at once and reaches the account (answer %s)',
+  async (answer) => {
+    ports.auth.user = new MemoryAuthUser('guest-1', true);
     await WishListDataPersistent.instance.wishProduct(StoreProduct.fromMap(detail));
     server.reply((req) => {
       const path = req.url.split('?')[0];
@@ -132,10 +131,9 @@ test.each([
         'DELETE /products/p1/wish',
       ),
     );
-    await waitFor(() => expect(WishListDataPersistent.instance.isWished('p1')).toBe(wishedAfter));
-    const failure = 'Your favourites could not be updated. Check your connection and try again.';
-    if (says) expect(await screen.findByText(failure)).toBeTruthy();
-    else expect(screen.queryByText(failure)).toBeNull();
+    // The device list is the favourites' truth; a refusal is settled by the next reconciliation.
+    await waitFor(() => expect(WishListDataPersistent.instance.isWished('p1')).toBe(false));
+    expect([...WishListDataPersistent.instance.removedIds]).toEqual(['p1']);
   },
 );
 
