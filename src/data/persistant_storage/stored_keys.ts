@@ -107,6 +107,8 @@ export const STORED_KEYS: readonly StoredKeyRow[] = [
     'SELECTED_MERCHANT_CART',
     'SELECTED_COURIER',
     'PAYMENT_METHOD',
+    // An order sent but not yet settled goes with the cart it was made from.
+    'PENDING_ORDER_ATTEMPT',
   ]),
   ...rows('account', TAKEN_INTO_ACCOUNT, [
     'DELIVERY_ADDRESS',
