@@ -120,6 +120,8 @@ test('a 40 s first anonymous sign-in: one guest account, and no request goes out
       method: 'POST',
       path: '/hosted/auth/anonymous',
       delayMs: 40_000,
+      // A slow link: the attempt given up at the request limit never reaches the service.
+      inTransit: true,
       times: 1,
     });
     await page.goto('/');

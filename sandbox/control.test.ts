@@ -61,6 +61,24 @@ test('a delayed request is still handled after its client gave up waiting', asyn
   expect(sb.state.orders[uid]).toHaveLength(1);
 });
 
+test('a request held in transit whose client gave up never arrives', async () => {
+  const sb = sandbox();
+  const before = sb.state.auth.snapshot().accounts.length;
+  sb.faults.add({ method: 'POST', path: '/hosted/auth/anonymous', delayMs: 300, inTransit: true });
+  const gaveUp = fetch(`${sb.url}/hosted/auth/anonymous`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+    signal: AbortSignal.timeout(100),
+  });
+  await expect(gaveUp).rejects.toThrow();
+  const held = sb.requests.find((r) => r.path === '/hosted/auth/anonymous');
+  // The request's record is closed once its delay is over and the sandbox has let it go.
+  for (let i = 0; i < 100 && held?.status === 0; i++) await new Promise((r) => setTimeout(r, 20));
+  expect(held?.status).not.toBe(0);
+  expect(sb.state.auth.snapshot().accounts).toHaveLength(before);
+});
+
 test('a dropped connection ends the request without an answer, once', async () => {
   const sb = sandbox();
   const { token } = anonymous(sb);

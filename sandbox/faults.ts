@@ -14,11 +14,12 @@ export interface Fault {
   unreadable?: boolean;
   /** Drops the connection without an answer, as a lost network would. */
   drop?: boolean;
-  /**
-   * Holds the request this long before it is handled, as a slow link would; a request whose
-   * client gave up meanwhile never arrived, so it is not handled at all.
-   */
   delayMs?: number;
+  /**
+   * The delay is on the way in, as on a slow link: a request whose client gave up meanwhile
+   * never arrived and is not handled. Without it a slow server handles the request anyway.
+   */
+  inTransit?: boolean;
   /** The request is handled first (what it stores stays stored); only its answer is lost. */
   afterHandling?: boolean;
   /** How many requests it applies to; every one when absent. */
@@ -71,7 +72,7 @@ export class FaultTable {
 export async function applyFault(f: Fault, res: ServerResponse): Promise<boolean> {
   if (f.delayMs) {
     await new Promise((r) => setTimeout(r, f.delayMs));
-    if (res.destroyed || !res.socket || res.socket.destroyed) return true;
+    if (f.inTransit && (res.destroyed || !res.socket || res.socket.destroyed)) return true;
   }
   if (f.drop) {
     res.socket?.destroy();
