@@ -49,6 +49,7 @@ export function ActionAlert({
   );
   return (
     <DialogFrame
+      label={title}
       onRequestClose={onDismiss ?? (() => undefined)}
       onBarrierTap={onDismiss}
       barrierTestID={`${testID}-barrier`}

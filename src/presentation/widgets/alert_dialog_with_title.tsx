@@ -22,13 +22,19 @@ export function AlertDialogWithTitle({
     <>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
-      <Pressable testID="alert-with-title-ok" onPress={onClose} style={styles.ok}>
+      <Pressable
+        testID="alert-with-title-ok"
+        accessibilityRole="button"
+        onPress={onClose}
+        style={styles.ok}
+      >
         <Text style={styles.okText}>OK</Text>
       </Pressable>
     </>
   );
   return (
     <DialogFrame
+      label={title}
       onRequestClose={onClose}
       onBarrierTap={dismissible ? onClose : undefined}
       barrierTestID="alert-barrier"

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAccessibilityLabels } from '../../utils/localization/accessibility_labels';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Colors } from '../../utils/theme/custom_styles';
 import { ArrowBackIcon } from './icons';
@@ -11,7 +12,7 @@ import { ArrowBackIcon } from './icons';
  * `emptyWidth` wide, so the title stays where it is.
  */
 export function AppBarBackButton({
-  label = 'Back',
+  label,
   color = '#000',
   emptyWidth = 48,
 }: {
@@ -21,6 +22,7 @@ export function AppBarBackButton({
 }) {
   // The screen's own navigation knows what lies beneath from the first frame, also on a page
   // opened at its address, before the container reports itself ready.
+  const a11y = useAccessibilityLabels();
   const screen = useContext(NavigationContext);
   const container = GlobalVariable.navigatorState;
   const canGoBack = screen ? screen.canGoBack() : container.isReady() && container.canGoBack();
@@ -29,7 +31,7 @@ export function AppBarBackButton({
     <Pressable
       testID="app-bar-back"
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? a11y.back}
       onPress={() => {
         if (screen?.canGoBack()) screen.goBack();
         else if (container.isReady() && container.canGoBack()) container.goBack();
@@ -42,7 +44,7 @@ export function AppBarBackButton({
 }
 
 /** A white app bar with a back arrow (when there is a screen to go back to) and a title. */
-export function BackAppBar({ title, backLabel = 'Back' }: { title: string; backLabel?: string }) {
+export function BackAppBar({ title, backLabel }: { title: string; backLabel?: string }) {
   return (
     <View style={styles.bar}>
       <AppBarBackButton label={backLabel} />

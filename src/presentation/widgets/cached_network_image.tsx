@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
 
 import { ImageCacheLoader } from '../../infrastructure/image_cache/image_loader';
+import { pictureProps } from './accessibility';
 import { kTransparentImageUri } from './transparent_image';
 
 /** A network picture through the disk cache (the browser's own cache in the browser build). */
@@ -10,9 +11,12 @@ export function CachedNetworkImage({
   url,
   style,
   contentFit = 'contain',
+  label,
   testID,
 }: {
   url: string;
+  /** What the picture shows; without it the picture is decoration. */
+  label?: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
@@ -31,6 +35,7 @@ export function CachedNetworkImage({
   const uri = resolved?.url === url ? resolved.uri : undefined;
   return (
     <Image
+      {...pictureProps(label)}
       testID={testID}
       source={uri ? { uri } : undefined}
       placeholder={{ uri: kTransparentImageUri }}

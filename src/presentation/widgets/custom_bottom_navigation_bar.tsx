@@ -1,7 +1,9 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { useAccessibilityLabels } from '../../utils/localization/accessibility_labels';
 import { Languages } from '../../utils/localization/languages';
 import { CustomStyles } from '../../utils/theme/custom_styles';
+import { pictureProps, tabListProps } from './accessibility';
 import { AppIcon, type AppIconName } from './icons';
 import { TapDetector } from './tap_detector';
 
@@ -39,7 +41,11 @@ export function CustomBottomNavigationBarItem({
       accessibilityState={{ selected: isSelected }}
     >
       {icon ? (
-        <Image source={icon} style={{ width: iconSize, height: iconSize, tintColor: tint }} />
+        <Image
+          {...pictureProps()}
+          source={icon}
+          style={{ width: iconSize, height: iconSize, tintColor: tint }}
+        />
       ) : glyph ? (
         <AppIcon name={glyph} size={iconSize} color={tint} />
       ) : null}
@@ -60,9 +66,10 @@ export function CustomBottomNavigationBar({
   icons?: { home?: ImageSourcePropType; pray?: ImageSourcePropType };
 }) {
   const t = Languages.of();
+  const a11y = useAccessibilityLabels();
   return (
     <View style={styles.area}>
-      <View style={styles.bar}>
+      <View style={styles.bar} {...tabListProps(a11y.mainTabs)}>
         <CustomBottomNavigationBarItem
           testID="tab-home"
           icon={icons.home}

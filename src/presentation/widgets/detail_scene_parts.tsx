@@ -1,7 +1,6 @@
 // Parts of the detail screens whose app bar lies over a cover photo and darkens on scroll.
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -14,6 +13,8 @@ import { pushNamedAndClearStack } from '../../routes/app_router';
 import { GlobalVariable } from '../../utils/global_variable';
 import { unawaited } from '../../utils/unawaited';
 import { AdsManager } from '../AdsManager/ads_manager';
+import { NamedModal } from './dialog_frame';
+import { useAccessibilityLabels } from '../../utils/localization/accessibility_labels';
 
 export function goBackOrHome(): void {
   const nav = GlobalVariable.navigatorState;
@@ -84,13 +85,14 @@ export function OverflowMenu({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const a11y = useAccessibilityLabels();
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <NamedModal label={a11y.more} transparent visible animationType="none" onRequestClose={onClose}>
       {/* A clear backdrop: the menu opens over the screen, which stays in sight. */}
       <Pressable testID="overflow-menu-backdrop" style={styles.backdrop} onPress={onClose}>
         <View style={[styles.menu, { top }]}>{children}</View>
       </Pressable>
-    </Modal>
+    </NamedModal>
   );
 }
 

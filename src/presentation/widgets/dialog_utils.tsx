@@ -106,6 +106,7 @@ export function DialogHost() {
 
   return (
     <DialogFrame
+      label={dialog.title || dialog.description || ''}
       onRequestClose={close}
       onBarrierTap={close}
       barrierTestID="dialog-barrier"

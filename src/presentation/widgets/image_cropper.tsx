@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Image as RNImage,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -23,6 +22,8 @@ import {
 import type { CropRect, PickedImage } from '../../platform/image_picker/types';
 import { port } from '../../platform/ports';
 import { Languages } from '../../utils/localization/languages';
+import { NamedModal } from './dialog_frame';
+import { useAccessibilityLabels } from '../../utils/localization/accessibility_labels';
 
 export interface CropPreset {
   key: string;
@@ -114,6 +115,7 @@ export interface ImageCropperProps {
 /** Shown over a screen; `onDone` gets the cropped photo, or nothing when cancelled. */
 export function ImageCropper({ image, presets, quality, onDone }: ImageCropperProps) {
   const t = Languages.of();
+  const a11y = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const size = useImageSize(image);
@@ -150,7 +152,8 @@ export function ImageCropper({ image, presets, quality, onDone }: ImageCropperPr
   };
 
   return (
-    <Modal
+    <NamedModal
+      label={a11y.cropPhoto}
       visible
       transparent={false}
       animationType="fade"
@@ -211,7 +214,7 @@ export function ImageCropper({ image, presets, quality, onDone }: ImageCropperPr
           </View>
         ) : null}
       </GestureHandlerRootView>
-    </Modal>
+    </NamedModal>
   );
 }
 

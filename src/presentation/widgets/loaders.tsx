@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { Languages } from '../../utils/localization/languages';
+import { NamedModal } from './dialog_frame';
 
 export function LoaderIndicator() {
   return (
@@ -11,13 +13,14 @@ export function LoaderIndicator() {
 
 /** A barrier that swallows taps, the busy indicator and, when given, a white title. */
 export function LoaderIndicatorModal({ title }: { title?: string }) {
+  const t = Languages.of();
   return (
-    <Modal transparent visible animationType="none">
+    <NamedModal label={title ?? t.isLoading} transparent visible animationType="none">
       <View testID="loader-indicator-modal" style={[StyleSheet.absoluteFill, styles.barrier]}>
         <ActivityIndicator color="#FFFFFF" />
         {title ? <Text style={styles.title}>{title}</Text> : null}
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 

@@ -23,6 +23,7 @@ export function PlainAlertHost() {
   }
   return (
     <DialogFrame
+      label={alert.message}
       onRequestClose={close}
       onBarrierTap={close}
       barrierTestID="plain-alert-barrier"

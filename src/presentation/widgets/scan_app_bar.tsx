@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAccessibilityLabels } from '../../utils/localization/accessibility_labels';
 import { GlobalVariable } from '../../utils/global_variable';
 import { Colors } from '../../utils/theme/custom_styles';
 import { BackArrowIcon } from './icons';
@@ -18,7 +19,7 @@ interface BarAction {
 export function ScanAppBar({
   title,
   backTestID,
-  backLabel = 'Back',
+  backLabel,
   backIcon = <BackArrowIcon color={Colors.text} />,
   action,
 }: {
@@ -29,12 +30,13 @@ export function ScanAppBar({
   action: BarAction;
 }) {
   const insets = useSafeAreaInsets();
+  const a11y = useAccessibilityLabels();
   const nav = GlobalVariable.navigatorState;
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <TapDetector
         testID={backTestID}
-        accessibilityLabel={backLabel}
+        accessibilityLabel={backLabel ?? a11y.back}
         style={styles.barButton}
         onTap={() => {
           if (nav.isReady() && nav.canGoBack()) nav.goBack();

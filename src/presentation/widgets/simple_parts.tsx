@@ -7,7 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useAccessibilityLabels } from '../../utils/localization/accessibility_labels';
 import { CustomStyles } from '../../utils/theme/custom_styles';
+import { controlProps } from './accessibility';
 import { ChevronRightIcon, CopyIcon, InfoIcon } from './icons';
 import type { ReactNode } from 'react';
 
@@ -24,12 +26,14 @@ export function BottomTextQuotes({ text }: { text: string }) {
 }
 
 export function CopyToClipBoardText({ text, onCopy }: { text: string; onCopy: () => void }) {
+  const a11y = useAccessibilityLabels();
   return (
     <View style={styles.copyBox}>
       <Text style={[CustomStyles.body, styles.copyText]}>{text}</Text>
       <Pressable
         testID="copy-to-clipboard"
         accessibilityRole="button"
+        accessibilityLabel={a11y.copy}
         android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
         style={styles.copyButton}
         onPress={onCopy}
@@ -44,16 +48,19 @@ export function CopyToClipBoardText({ text, onCopy }: { text: string; onCopy: ()
 export function SwitchSetting({
   isOn,
   onTap,
+  label,
   testID,
 }: {
   isOn: boolean;
   onTap: () => void;
+  /** What the switch turns on, read with its state. */
+  label: string;
   testID?: string;
 }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
+      {...controlProps('switch', label, { checked: isOn })}
       accessibilityState={{ checked: isOn }}
       onPress={onTap}
       style={[styles.pill, isOn ? styles.on : styles.off]}

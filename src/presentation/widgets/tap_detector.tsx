@@ -7,6 +7,8 @@ import {
 } from 'react-native';
 import type { ReactNode } from 'react';
 
+import { controlState } from './accessibility';
+
 /** The standard press feedback: 60 % opacity while a finger is down; a completed tap acts. */
 export function TapDetector({
   children,
@@ -31,6 +33,7 @@ export function TapDetector({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      {...controlState(accessibilityState)}
       onPress={onTap}
       style={({ pressed }) => [style, { opacity: pressed ? 0.6 : 1 }]}
     >

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { pictureProps } from './accessibility';
 import { BrokenImageIcon } from './icons';
 import { kTransparentImageUri } from './transparent_image';
 
@@ -16,9 +17,12 @@ export function UrlImage({
   width,
   height,
   decodeWidth,
+  label,
   testID = 'url-image',
 }: {
   url: string;
+  /** What the picture shows; without it the picture is decoration. */
+  label?: string;
   width: number;
   height: number;
   decodeWidth?: number;
@@ -35,6 +39,7 @@ export function UrlImage({
         </View>
       ) : (
         <Image
+          {...pictureProps(label)}
           testID={`${testID}-picture`}
           // The address is used as given: an https address stays https.
           source={{ uri: url, width: pixels }}

@@ -35,6 +35,10 @@ import { failureText } from '../product_list/paging';
 import { useCloseWithResult } from '../../../routes/route_result';
 import type { AddPlaceReviewBloc } from './add_place_review_bloc';
 import { addPlaceReviewArguments } from './review_of_argument';
+import {
+  labelWith,
+  useAccessibilityLabels,
+} from '../../../utils/localization/accessibility_labels';
 
 export const MAX_REVIEW_PHOTOS = 10;
 export const SUBMIT_FAILED_TEXT = 'Failed to submit review. Please try again.';
@@ -71,6 +75,7 @@ export function AddPlaceReviewStarScoreWidget({
   stars: number;
   onTap: (index: number) => void;
 }) {
+  const a11y = useAccessibilityLabels();
   return (
     <View style={styles.stars}>
       {[0, 1, 2, 3, 4].map((i) => (
@@ -78,7 +83,7 @@ export function AddPlaceReviewStarScoreWidget({
           key={i}
           testID={`add-review-star-${i}`}
           accessibilityRole="button"
-          accessibilityLabel={`${i + 1}`}
+          accessibilityLabel={labelWith(a11y.stars, i + 1)}
           onPress={() => onTap(i)}
         >
           <ReviewIcon
@@ -132,6 +137,7 @@ export function AddPlaceReviewScene({
   arg: PlaceReviewArguments | undefined;
   bloc: AddPlaceReviewBloc;
 }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -302,7 +308,7 @@ export function AddPlaceReviewScene({
                   <Pressable
                     testID={`add-review-photo-remove-${i}`}
                     accessibilityRole="button"
-                    accessibilityLabel="Remove"
+                    accessibilityLabel={a11y.remove}
                     onPress={() => setPhotos((list) => list.filter((_, j) => j !== i))}
                     style={styles.remove}
                   >
@@ -332,7 +338,7 @@ export function AddPlaceReviewScene({
           <Pressable
             testID="add-review-error-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={a11y.close}
             onPress={() => setShowError(false)}
           >
             <ReviewIcon d={REVIEW_ICONS.clear} size={20} color="#FFFFFF" />

@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -31,6 +30,7 @@ import { useCloseWithResult } from '../../../routes/route_result';
 import { useSnackBar } from '../signin_scene/sign_in_parts';
 import { ClearAddressButton } from './address_form_parts';
 import { logEvent, recordError, ShopAppBar, ShopIcon, useAlertWithTitle } from './shop_parts';
+import { NamedModal } from '../../widgets/dialog_frame';
 
 export const ADDRESS_IMAGE_QUALITY = 20;
 
@@ -68,8 +68,15 @@ function SourceDialog({
   onDismiss: () => void;
   onPick: (source: ImageSource) => void;
 }) {
+  const t = Languages.of();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <NamedModal
+      label={t.addressImagePickImage}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onDismiss}
+    >
       <Pressable style={styles.barrier} onPress={onDismiss}>
         <Pressable testID="photo-source" style={styles.sourceDialog}>
           <Pressable
@@ -90,7 +97,7 @@ function SourceDialog({
           </Pressable>
         </Pressable>
       </Pressable>
-    </Modal>
+    </NamedModal>
   );
 }
 

@@ -118,6 +118,7 @@ export function InputDeliveryAddressScene() {
         <Text style={styles.bold}>{t.inputAddressIsCompanyOrder}</Text>
         <SwitchSetting
           testID="company-switch"
+          label={t.inputAddressIsCompanyOrder}
           isOn={isForCompanyOrder}
           onTap={() => setIsForCompanyOrder((on) => !on)}
         />

@@ -8,6 +8,7 @@ import { GlobalVariable } from '../../../utils/global_variable';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { ShopIcon, type ShopIconName } from '../shop/shop_icons';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 export { failureText, logEvent, recordError } from './shop_events';
 
@@ -23,6 +24,7 @@ export function ShopAppBar({
   leading?: ReactNode;
   actions?: ReactNode;
 }) {
+  const a11y = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
   const nav = GlobalVariable.navigatorState;
   return (
@@ -31,7 +33,7 @@ export function ShopAppBar({
         <Pressable
           testID="app-bar-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={a11y.back}
           style={styles.button}
           onPress={() => {
             if (nav.isReady() && nav.canGoBack()) nav.goBack();

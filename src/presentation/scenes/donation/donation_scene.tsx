@@ -22,6 +22,7 @@ import { BackArrowIcon } from '../../widgets/icons';
 import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { useMounted } from '../signin_scene/use_mounted';
 import { buyPackage, fadeStopsFor, fetchOffers, INITIAL_FADE_STOPS } from './donation_logic';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 const WHITE_FLOWERS = require('../../../../assets/images/white_flowers.png');
 const FADE = '#F2F8FC';
@@ -39,6 +40,7 @@ function PackageRow({ pkg, onTap }: { pkg: PurchasesPackage; onTap: () => void }
 }
 
 export function DonationScene() {
+  const a11y = useAccessibilityLabels();
   const { width, height } = useWindowDimensions();
   const mounted = useMounted();
   const navigation = useNavigation();
@@ -110,7 +112,7 @@ export function DonationScene() {
         <Pressable
           testID="app-bar-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={a11y.back}
           onPress={() => navigation.goBack()}
           style={styles.back}
         >

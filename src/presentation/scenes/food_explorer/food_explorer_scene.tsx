@@ -16,6 +16,7 @@ import {
   FoodExplorerProductCategoriesSection,
   FoodExplorerStoreListSection,
 } from './food_explorer_sections';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -57,6 +58,7 @@ function ScanButton({
 
 /** The home: scan buttons, recently added products, stores, categories and the halal card. */
 export function FoodExplorerScene({ bloc }: { bloc: FoodExplorerBloc }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const [loading, setLoading] = useState(false);
   const [scrolled, setScrolled] = useState(false);
@@ -78,7 +80,7 @@ export function FoodExplorerScene({ bloc }: { bloc: FoodExplorerBloc }) {
         <Pressable
           testID="food-explorer-settings"
           accessibilityRole="button"
-          accessibilityLabel="Settings"
+          accessibilityLabel={a11y.settings}
           onPress={() => {
             logEvent('setting_scene_app_bar');
             pushNamed('/settings');

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Languages } from '../../../utils/localization/languages';
 import { RateApp } from '../../../utils/rate_app';
 import { unawaited } from '../../../utils/unawaited';
 import { useStream } from '../../bloc/use_stream';
+import { NamedModal } from '../../widgets/dialog_frame';
 
 /** Shows the rating prompt and its thank-you when the rating service asks for them. */
 export function RateAppDialog({ rateApp = RateApp.instance }: { rateApp?: RateApp }) {
@@ -14,7 +15,12 @@ export function RateAppDialog({ rateApp = RateApp.instance }: { rateApp?: RateAp
 
   if (prompt.kind === 'thanks') {
     return (
-      <Modal transparent visible onRequestClose={() => rateApp.dismissThanks()}>
+      <NamedModal
+        label={t.ratingTitle}
+        transparent
+        visible
+        onRequestClose={() => rateApp.dismissThanks()}
+      >
         <Pressable style={styles.barrier} onPress={() => rateApp.dismissThanks()}>
           <View style={styles.dialog} testID="rate-app-thanks">
             <Text style={styles.message}>{`Thanks for the ${prompt.stars} star.`}</Text>
@@ -27,7 +33,7 @@ export function RateAppDialog({ rateApp = RateApp.instance }: { rateApp?: RateAp
             </Pressable>
           </View>
         </Pressable>
-      </Modal>
+      </NamedModal>
     );
   }
   if (prompt.kind !== 'stars') return null;
@@ -42,7 +48,7 @@ export function RateAppDialog({ rateApp = RateApp.instance }: { rateApp?: RateAp
     unawaited(rateApp.rate(chosen), 'rating');
   };
   return (
-    <Modal transparent visible onRequestClose={later}>
+    <NamedModal label={t.ratingTitle} transparent visible onRequestClose={later}>
       <Pressable style={styles.barrier} onPress={later} testID="rate-app-barrier">
         <Pressable style={styles.dialog} testID="rate-app-dialog" onPress={() => {}}>
           <Text style={styles.title}>{`🌟 ${t.ratingTitle} 🌟`}</Text>
@@ -64,7 +70,7 @@ export function RateAppDialog({ rateApp = RateApp.instance }: { rateApp?: RateAp
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </NamedModal>
   );
 }
 

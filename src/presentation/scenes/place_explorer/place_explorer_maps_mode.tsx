@@ -32,6 +32,7 @@ import {
 import { NearMeIcon } from './place_explorer_icons';
 import { CATEGORY_RESTAURANT } from './place_navigation';
 import { RegionHeader } from './region_header';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 export const INITIAL_ZOOM = 14;
 const SNACK_MS = 4000;
@@ -78,6 +79,7 @@ function logEvent(name: string): void {
 
 /** Page 1 of the explorer: the region's places as markers, with "Search here" and a card strip. */
 export function PlaceExplorerMapsMode({ bloc: given }: { bloc?: PlaceExplorerMapsModeBloc }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const window = useWindowDimensions();
   const { MapView } = port('mapView');
@@ -301,7 +303,7 @@ export function PlaceExplorerMapsMode({ bloc: given }: { bloc?: PlaceExplorerMap
             <Pressable
               testID="place-explorer-my-location"
               accessibilityRole="button"
-              accessibilityLabel="my location"
+              accessibilityLabel={a11y.myLocation}
               onPress={() => {
                 logEvent('place_explorer_maps_mode_my_location');
                 moveCamera(cameraTarget.current);

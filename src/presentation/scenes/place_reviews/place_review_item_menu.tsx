@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PLACE_CATEGORY_RESTAURANT } from '../../../domain/entities/category';
 import type { PlaceReview } from '../../../domain/entities/place_review';
@@ -16,6 +16,8 @@ import { AlertType, DialogUtils } from '../../widgets/dialog_utils';
 import { shareText } from '../../widgets/share_text';
 import { failureText } from '../product_list/paging';
 import { REVIEW_ICONS, ReviewIcon } from './review_icons';
+import { NamedModal } from '../../widgets/dialog_frame';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 export const MENU_REPORT = 1;
 export const MENU_SHARE = 2;
@@ -54,6 +56,7 @@ export function PlaceReviewItemMenu({
   review: PlaceReview;
   onReport: () => void;
 }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const [open, setOpen] = useState(false);
 
@@ -79,14 +82,20 @@ export function PlaceReviewItemMenu({
       <Pressable
         testID="review-menu-button"
         accessibilityRole="button"
-        accessibilityLabel={`${t.report} / ${t.share}`}
+        accessibilityLabel={a11y.more}
         onPress={() => setOpen(true)}
         style={styles.button}
       >
         <ReviewIcon d={REVIEW_ICONS.moreHoriz} color={Colors.grey} size={22} />
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="none" onRequestClose={() => setOpen(false)}>
+        <NamedModal
+          label={`${t.report} / ${t.share}`}
+          transparent
+          visible
+          animationType="none"
+          onRequestClose={() => setOpen(false)}
+        >
           <Pressable
             testID="review-menu-barrier"
             style={styles.fill}
@@ -111,7 +120,7 @@ export function PlaceReviewItemMenu({
               </Pressable>
             </View>
           </Pressable>
-        </Modal>
+        </NamedModal>
       ) : null}
     </View>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlobalVariable } from '../../../utils/global_variable';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { ArrowBackIcon, CheckIcon } from '../../widgets/icons';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 /** The app bar of the product forms and their pickers: back, title and at most one action. */
 export function FormAppBar({
@@ -16,6 +17,7 @@ export function FormAppBar({
   dark?: boolean;
   action?: ReactNode;
 }) {
+  const a11y = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
   const nav = GlobalVariable.navigatorState;
   const tint = dark ? '#FFFFFF' : Colors.text;
@@ -29,7 +31,7 @@ export function FormAppBar({
       <Pressable
         testID="form-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={a11y.back}
         style={styles.button}
         onPress={() => {
           if (nav.isReady() && nav.canGoBack()) nav.goBack();

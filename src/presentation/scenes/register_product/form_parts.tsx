@@ -3,7 +3,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { ActionAlert, type AlertAction } from '../../widgets/action_alert';
 import { StringButton } from '../../widgets/buttons';
+import { NamedModal } from '../../widgets/dialog_frame';
 
 /** The forms' dialogs close only by their buttons: a tap outside them does nothing. */
 export { ActionAlert as FormAlert, type AlertAction as FormAlertAction };
@@ -114,7 +114,7 @@ export function SnackBar({ message, onHidden }: { message?: string; onHidden: ()
 /** The busy overlay of a submission; while photos go up, which one of how many. */
 export function UploadingOverlay({ progress }: { progress?: { photo: number; photos: number } }) {
   return (
-    <Modal transparent visible animationType="none">
+    <NamedModal label={'Uploading...'} transparent visible animationType="none">
       <View testID="loader-indicator-modal" style={[StyleSheet.absoluteFill, styles.overlay]}>
         <ActivityIndicator color="#FFFFFF" />
         <Text style={styles.overlayTitle}>Uploading...</Text>
@@ -124,7 +124,7 @@ export function UploadingOverlay({ progress }: { progress?: { photo: number; pho
           </Text>
         ) : null}
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 

@@ -491,8 +491,10 @@ function PhotoSourceDialog({
   onDismiss: () => void;
   onPick: (source: ImageSource) => void;
 }) {
+  const t = Languages.of();
   return (
     <DialogFrame
+      label={t.registerProductPickMainPhoto}
       onRequestClose={onDismiss}
       onBarrierTap={onDismiss}
       barrierTestID="photo-source-barrier"

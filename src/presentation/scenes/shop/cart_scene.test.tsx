@@ -56,14 +56,16 @@ test('sections by merchant, the chosen one ticked, the bar with only its total',
   await store().addToCart(cartLine('apple', 'halal-mart', 1, 1234, 'Apple'));
   await openCart();
   expect(screen.getByTestId('cart-merchant-halal-mart')).toHaveTextContent(/Halal mart/);
-  expect(screen.getByTestId('cart-tick-halal-mart')).toHaveProp('accessibilityLabel', 'ticked');
+  const tick = (name: string) => screen.getByRole('checkbox', { name: `Select ${name}` });
+  expect(tick('Halal mart')).toBeChecked();
+  expect(tick('A shop')).not.toBeChecked();
   expect(checkoutText()).toHaveTextContent('Checkout · $ 1,234.00');
   fireEvent.press(screen.getByTestId('cart-tick-a-shop'));
   await waitFor(() => expect(checkoutText()).toHaveTextContent('Checkout · $ 200.00'));
-  expect(screen.getByTestId('cart-tick-halal-mart')).toHaveProp('accessibilityLabel', 'not ticked');
+  expect(tick('Halal mart')).not.toBeChecked();
   fireEvent.press(screen.getByTestId('cart-tick-a-shop'));
   await act(() => flush(10));
-  expect(screen.getByTestId('cart-tick-a-shop')).toHaveProp('accessibilityLabel', 'ticked');
+  expect(tick('A shop')).toBeChecked();
 });
 
 test('plus and minus change the line within 1 to 10', async () => {
@@ -83,9 +85,7 @@ test('removing the chosen merchant last line moves the choice to a merchant with
   await openCart();
   fireEvent.press(screen.getByTestId('cart-remove-apple'));
   await waitFor(() => expect(screen.queryByTestId('cart-merchant-m1')).toBeNull());
-  await waitFor(() =>
-    expect(screen.getByTestId('cart-tick-m2')).toHaveProp('accessibilityLabel', 'ticked'),
-  );
+  await waitFor(() => expect(screen.getByTestId('cart-tick-m2')).toBeChecked());
   expect(checkoutText()).toHaveTextContent('Checkout · $ 12.00');
   fireEvent.press(screen.getByTestId('cart-remove-pear'));
   expect(await screen.findByTestId('cart-empty')).toBeTruthy();

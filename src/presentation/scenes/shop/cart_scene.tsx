@@ -26,6 +26,10 @@ import {
   shopLanguageCode,
   weightText,
 } from './shop_parts';
+import {
+  labelWith,
+  useAccessibilityLabels,
+} from '../../../utils/localization/accessibility_labels';
 
 /** The second name line of the cart and the checkout: the Chinese name and the other name. */
 export function CartProductNames({ product }: { product: CartItem['product'] }) {
@@ -43,6 +47,7 @@ export function CartProductNames({ product }: { product: CartItem['product'] }) 
 }
 
 export function CartScene({ bloc }: { bloc: CartSceneBloc }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -96,7 +101,7 @@ export function CartScene({ bloc }: { bloc: CartSceneBloc }) {
           <AppBarIconButton
             testID="cart-back"
             icon="back"
-            label="Back"
+            label={a11y.back}
             onTap={() => navigation.goBack()}
           />
         }
@@ -121,7 +126,9 @@ export function CartScene({ bloc }: { bloc: CartSceneBloc }) {
                   </Text>
                   <TapDetector
                     testID={`cart-tick-${merchantId}`}
-                    accessibilityLabel={ticked ? 'ticked' : 'not ticked'}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={labelWith(a11y.selectItem, merchantDisplayName(merchantId))}
+                    accessibilityState={{ checked: ticked }}
                     onTap={() => unawaited(bloc.selectMerchant(merchantId), 'select merchant')}
                     style={[styles.tick, ticked ? styles.ticked : null]}
                   >

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
@@ -51,6 +51,8 @@ import {
 } from './checkout_parts';
 import { ShopIcon, type ShopIconName } from './shop_icons';
 import { AppBarIconButton, logShopEvent, ShopAppBar } from './shop_parts';
+import { NamedModal } from '../../widgets/dialog_frame';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 export const HOME_FLAG_TAB_ORDER = 'HOME_FLAG_TAB_ORDER';
 const SNACK_BAR_MS = 4000;
@@ -75,6 +77,7 @@ export function voucherAnswer(
 const shopStore = () => ShopDataPersistent.instance;
 
 export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -285,7 +288,7 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
           <AppBarIconButton
             testID="checkout-back"
             icon="back"
-            label="Back"
+            label={a11y.back}
             onTap={() => navigation.goBack()}
           />
         }
@@ -471,7 +474,13 @@ function CheckoutChoiceDialog({
   onConfirm: () => void;
 }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <NamedModal
+      label={title}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.barrier}>
         <View testID={testID} style={styles.dialog}>
           <Text style={styles.dialogTitle}>{title}</Text>
@@ -486,7 +495,7 @@ function CheckoutChoiceDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </NamedModal>
   );
 }
 

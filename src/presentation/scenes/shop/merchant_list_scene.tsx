@@ -23,11 +23,13 @@ import { UrlImage } from '../../widgets/url_image';
 import { isAtScrollEnd } from '../product_list/paging';
 import type { MerchantListBloc } from './merchant_list_bloc';
 import { AppBarHelpButton, AppBarIconButton, AppBarViewCartButton, ShopAppBar } from './shop_parts';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 const COVER_HEIGHT = 232;
 
 /** The shop's first page: its merchants, page by page; each card opens the merchant's store. */
 export function MerchantListScene({ bloc }: { bloc: MerchantListBloc }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const navigation = useNavigation();
   const [merchants, setMerchants] = useState<MerchantFrontStore[]>([]);
@@ -85,7 +87,7 @@ export function MerchantListScene({ bloc }: { bloc: MerchantListBloc }) {
         <AppBarIconButton
           testID="shop-close"
           icon="close"
-          label="Close"
+          label={a11y.close}
           onTap={() => navigation.goBack()}
         />
       }

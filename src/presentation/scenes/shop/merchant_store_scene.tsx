@@ -27,6 +27,7 @@ import type { MerchantStoreBloc } from './merchant_store_bloc';
 import { MerchantStoreProductItem } from './merchant_store_product_item';
 import { ShopIcon } from './shop_icons';
 import { AppBarHelpButton, AppBarIconButton, AppBarViewCartButton, ShopAppBar } from './shop_parts';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 export const EXPANDED_HEIGHT = 250;
 export const COLLAPSED_HEIGHT = 56;
@@ -64,6 +65,7 @@ export function MerchantStoreScene({
   bloc: MerchantStoreBloc;
   merchantId: string;
 }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
@@ -148,7 +150,7 @@ export function MerchantStoreScene({
         <AppBarIconButton
           testID="merchant-store-back"
           icon="back"
-          label="Back"
+          label={a11y.back}
           color={look.appBarIconColor}
           onTap={() => navigation.goBack()}
         />

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Ad } from '../../../domain/entities/ad';
 import { launchURL } from '../../../utils/common';
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
 import { BorderedButton, Button } from '../../widgets/buttons';
+import { NamedModal } from '../../widgets/dialog_frame';
 
 export const BROWSER_NAVIGATION = 'browser';
 
@@ -23,7 +24,13 @@ export function PopUpAd({ ad, onClose }: { ad: Ad; onClose: () => void }) {
   // 85 % of the width, unless the dialog would then be taller than the window.
   const w = Math.min(width * 0.85, (height * 0.95) / 1.75);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <NamedModal
+      label={ad.title || t.moreDetails}
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+    >
       <Pressable testID="pop-up-barrier" style={styles.barrier} onPress={onClose}>
         <Pressable testID="pop-up-ad" style={[styles.card, { width: w, height: w * 1.75 }]}>
           <Image
@@ -62,7 +69,7 @@ export function PopUpAd({ ad, onClose }: { ad: Ad; onClose: () => void }) {
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </NamedModal>
   );
 }
 

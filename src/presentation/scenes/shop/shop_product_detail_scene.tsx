@@ -42,6 +42,7 @@ import {
 } from './shop_parts';
 import type { ShopProductDetailBloc } from './shop_product_detail_bloc';
 import { MAX_QUANTITY, MIN_QUANTITY, steppedQuantity } from './shop_quantity';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 /** The route's record as a product; a record that is no readable product counts as its id. */
 export function shopProductArgument(arg: RecordOrIdArgument<{ id?: string }> | undefined): {
@@ -74,6 +75,7 @@ export function ShopProductDetailScene({
   productId?: string;
   bloc: ShopProductDetailBloc;
 }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -198,7 +200,7 @@ export function ShopProductDetailScene({
           <AppBarIconButton
             testID="shop-detail-back"
             icon="back"
-            label="Back"
+            label={a11y.back}
             onTap={() => navigation.goBack()}
           />
         }
