@@ -93,8 +93,8 @@ test('the prayer tab shows the stored city’s day, marks the next prayer, and f
       ],
     );
     // At 10:00 in Taipei, Dhuhr is next, whatever the device's own zone says.
-    assert.equal(await tab.getByTestId('pray-row-Dhuhr').getAttribute('aria-selected'), 'true');
-    assert.equal(await tab.getByTestId('pray-row-Fajr').getAttribute('aria-selected'), 'false');
+    assert.equal(await tab.getByTestId('pray-row-Dhuhr').getAttribute('aria-current'), 'true');
+    assert.equal(await tab.getByTestId('pray-row-Fajr').getAttribute('aria-current'), 'false');
     assert.match((await tab.getByTestId('pray-gregorian').textContent()) ?? '', /^10 March 2025$/);
     assert.match((await tab.getByTestId('pray-clock').textContent()) ?? '', /^10:00:0\d$/);
 
@@ -195,7 +195,7 @@ test('at Taipei midnight the open prayer tab moves to the new day without a relo
       hijriBefore,
     );
     assert.equal(await textOf('pray-time-Isha'), tomorrow.isha);
-    assert.equal(await tab.getByTestId('pray-row-Fajr').getAttribute('aria-selected'), 'true');
+    assert.equal(await tab.getByTestId('pray-row-Fajr').getAttribute('aria-current'), 'true');
     assert.match((await textOf('pray-clock')) ?? '', /^00:00:\d\d$/);
   });
   await context.close();

@@ -186,17 +186,22 @@ function WebMap(props: MapViewProps) {
 
   const shown = props.markers.filter((m) => m.visible !== false);
   const selectedMarker = shown.find((m) => m.id === selected);
+  // A map that takes no gesture is a picture: its parts are neither focused nor read.
+  const still =
+    !props.onTap && props.scrollGesturesEnabled === false && props.zoomGesturesEnabled === false;
 
   return (
     <View
       testID={props.testID ?? 'map-view'}
       style={[styles.map, props.style]}
+      aria-hidden={still}
       onLayout={onLayout}
       {...responder.panHandlers}
     >
       <Pressable
         testID="map-view-surface"
         accessibilityLabel="map"
+        focusable={!still}
         style={StyleSheet.absoluteFill}
         onPress={(e) => {
           setSelected(undefined);
@@ -223,6 +228,7 @@ function WebMap(props: MapViewProps) {
         <DrawnMarker
           key={m.id}
           marker={m}
+          focusable={!still}
           at={toScreen(m.position, camera.target, camera.zoom, size.width, size.height)}
           onPress={() => {
             setSelected(m.id);
@@ -269,10 +275,12 @@ function DrawnMarker({
   marker,
   at,
   onPress,
+  focusable,
 }: {
   marker: MapMarker;
   at: { x: number; y: number };
   onPress: () => void;
+  focusable: boolean;
 }) {
   const { width, height } = iconSize(marker.icon);
   const anchor = marker.anchor ?? { x: 0.5, y: 1 };
@@ -280,6 +288,7 @@ function DrawnMarker({
     <Pressable
       testID={`map-marker-${marker.id}`}
       accessibilityRole="button"
+      focusable={focusable}
       accessibilityLabel={marker.infoWindow?.title ?? marker.id}
       onPress={onPress}
       style={[

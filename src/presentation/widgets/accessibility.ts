@@ -58,3 +58,11 @@ export function tabListProps(label: string): { role: Role; 'aria-label': string 
  * list, a page of text): without it, arrow keys could not scroll them.
  */
 export const keyboardScrollable = { focusable: true } as const;
+
+/**
+ * Marks the current item of a list (the next prayer of the day) without making it a selection,
+ * which a plain list item cannot have.
+ */
+export function currentItem(isCurrent: boolean): { 'aria-current': boolean } {
+  return { 'aria-current': isCurrent };
+}

@@ -24,6 +24,7 @@ import { port } from '../../platform/ports';
 import { Languages } from '../../utils/localization/languages';
 import { NamedModal } from './dialog_frame';
 import { useAccessibilityLabels } from '../../utils/localization/accessibility_labels';
+import { pictureProps } from './accessibility';
 
 export interface CropPreset {
   key: string;
@@ -183,7 +184,12 @@ export function ImageCropper({ image, presets, quality, onDone }: ImageCropperPr
         </View>
         <View style={styles.area}>
           <View style={shown} testID="image-cropper-photo">
-            <Image source={{ uri: image.path }} style={StyleSheet.absoluteFill} contentFit="fill" />
+            <Image
+              {...pictureProps()}
+              source={{ uri: image.path }}
+              style={StyleSheet.absoluteFill}
+              contentFit="fill"
+            />
             {size && rect ? (
               <CropArea
                 size={size}

@@ -9,6 +9,7 @@ import { CustomButton } from './buttons';
 import { useFloatingSnackBar } from './floating_snack_bar';
 import { shareText } from './share_text';
 import { kTransparentImageUri } from './transparent_image';
+import { pictureProps } from './accessibility';
 
 const ORIGIN_EVENTS: Record<string, string> = {
   FROM_STORE_LIST: 'invite_friend_store_list_banner_bottom',
@@ -51,6 +52,7 @@ export function InviteFriendSingleBanner({ origin }: { origin: string }) {
   return (
     <View style={[styles.box, { width: boxWidth, height: width / 2 }]}>
       <Image
+        {...pictureProps()}
         source={{ uri: settings().appIconPicture }}
         placeholder={{ uri: kTransparentImageUri }}
         contentFit="fill"

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
 import { kTransparentImageUri } from './transparent_image';
+import { pictureProps } from './accessibility';
 
 /** Blue, purple, deep orange, green, indigo accent, deep purple, pink accent, teal. */
 export const AVATAR_PALETTE = [
@@ -39,6 +40,7 @@ export function UserAvatarWidget({ url, name }: { url?: string; name?: string })
   }
   return (
     <Image
+      {...pictureProps()}
       testID="user-avatar-picture"
       source={{ uri: url ?? blank }}
       placeholder={{ uri: kTransparentImageUri }}

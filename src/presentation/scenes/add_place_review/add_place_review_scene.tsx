@@ -39,6 +39,7 @@ import {
   labelWith,
   useAccessibilityLabels,
 } from '../../../utils/localization/accessibility_labels';
+import { pictureProps } from '../../widgets/accessibility';
 
 export const MAX_REVIEW_PHOTOS = 10;
 export const SUBMIT_FAILED_TEXT = 'Failed to submit review. Please try again.';
@@ -304,7 +305,12 @@ export function AddPlaceReviewScene({
                   }
                   style={{ width: tileSide, height: tileSide }}
                 >
-                  <Image source={{ uri: photo.path }} contentFit="cover" style={styles.fill} />
+                  <Image
+                    {...pictureProps()}
+                    source={{ uri: photo.path }}
+                    contentFit="cover"
+                    style={styles.fill}
+                  />
                   <Pressable
                     testID={`add-review-photo-remove-${i}`}
                     accessibilityRole="button"

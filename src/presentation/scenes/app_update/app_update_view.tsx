@@ -17,6 +17,7 @@ import { GlobalVariable } from '../../../utils/global_variable';
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
+import { pictureProps } from '../../widgets/accessibility';
 
 /** Opens the application's store page; only http(s) addresses are opened. */
 async function openStorePage(): Promise<void> {
@@ -74,6 +75,7 @@ export function AppUpdateView({ force }: { force: boolean }) {
         <View style={styles.top} />
         {illustration ? (
           <Image
+            {...pictureProps()}
             source={{ uri: illustration }}
             cachePolicy="disk"
             style={{ width: side, height: side }}

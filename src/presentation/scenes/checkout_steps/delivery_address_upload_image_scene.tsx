@@ -31,6 +31,7 @@ import { useSnackBar } from '../signin_scene/sign_in_parts';
 import { ClearAddressButton } from './address_form_parts';
 import { logEvent, recordError, ShopAppBar, ShopIcon, useAlertWithTitle } from './shop_parts';
 import { NamedModal } from '../../widgets/dialog_frame';
+import { pictureProps } from '../../widgets/accessibility';
 
 export const ADDRESS_IMAGE_QUALITY = 20;
 
@@ -51,6 +52,7 @@ function ExampleTile({ url, size, onTap }: { url: string; size: number; onTap: (
       style={[styles.tile, { width: size, height: size }]}
     >
       <Image
+        {...pictureProps()}
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

@@ -10,6 +10,7 @@ import { UnifiedLogger } from '../../../utils/unified_logger';
 import { ImportantAnnouncement } from '../../widgets/simple_parts';
 import { pushNamedForResult, useCloseWithResult } from '../../../routes/route_result';
 import { logEvent, ShopAppBar, ShopIcon } from './shop_parts';
+import { keyboardScrollable, pictureProps } from '../../widgets/accessibility';
 
 export interface DeliveryBox {
   name: string;
@@ -56,13 +57,14 @@ export function DeliveryFeeScene() {
   return (
     <View testID="delivery-fee-scene" style={styles.page}>
       <ShopAppBar title="Delivery Fee" />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView {...keyboardScrollable} contentContainerStyle={styles.list}>
         <ImportantAnnouncement title="Pengumuman  / Announcement / 公告" message={ANNOUNCEMENT} />
         {DELIVERY_BOXES.map((box) => (
           <View key={box.size} testID="delivery-box" style={styles.panel}>
             <Text style={styles.boxTypeLabel}>Tipe Kardus / Box Type / 箱型</Text>
             <Text style={CustomStyles.body}>{box.name}</Text>
             <Image
+              {...pictureProps()}
               testID="delivery-box-picture"
               source={picture ? { uri: picture } : undefined}
               style={{ height: height / box.imageHeightDivisor, alignSelf: 'stretch' }}

@@ -22,6 +22,7 @@ import {
   useAddressForm,
 } from './address_form_parts';
 import { logEvent, ShopAppBar, ShopIcon } from './shop_parts';
+import { pictureProps } from '../../widgets/accessibility';
 
 function storedPhoto(): string {
   return ShopDataPersistent.instance.imageAddress ?? '';
@@ -93,7 +94,12 @@ export function InputDeliveryAddressScene() {
               accessibilityRole="imagebutton"
               onPress={() => openPhotoViewer(addressImageUrl)}
             >
-              <Image source={{ uri: addressImageUrl }} style={styles.thumb} contentFit="cover" />
+              <Image
+                {...pictureProps()}
+                source={{ uri: addressImageUrl }}
+                style={styles.thumb}
+                contentFit="cover"
+              />
             </Pressable>
           ) : null}
         </View>

@@ -17,6 +17,7 @@ import {
   customerSupportTypeOf,
 } from './customer_support_type';
 import { supportChannels } from './support_channels';
+import { pictureProps } from '../../widgets/accessibility';
 
 function ChannelButton({
   testID,
@@ -43,6 +44,7 @@ function ChannelButton({
         <View style={styles.channelRow}>
           {logo ? (
             <Image
+              {...pictureProps()}
               source={{ uri: logo }}
               placeholder={{ uri: kTransparentImageUri }}
               style={styles.logo}
@@ -68,6 +70,7 @@ export function CustomerSupportScene({ type: given }: { type?: unknown }) {
         <View style={styles.centre}>
           {channels.illustration ? (
             <Image
+              {...pictureProps()}
               testID="support-illustration"
               source={{ uri: channels.illustration }}
               placeholder={{ uri: kTransparentImageUri }}

@@ -23,6 +23,7 @@ import { LoaderIndicatorModal } from '../../widgets/loaders';
 import { useMounted } from '../signin_scene/use_mounted';
 import { buyPackage, fadeStopsFor, fetchOffers, INITIAL_FADE_STOPS } from './donation_logic';
 import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
+import { pictureProps } from '../../widgets/accessibility';
 
 const WHITE_FLOWERS = require('../../../../assets/images/white_flowers.png');
 const FADE = '#F2F8FC';
@@ -72,6 +73,7 @@ export function DonationScene() {
   return (
     <View style={styles.page} testID="donation-scene">
       <Image
+        {...pictureProps()}
         source={WHITE_FLOWERS}
         style={[styles.flowers, { top: -height / 10, left: (width - 400) / 2 }]}
       />

@@ -27,6 +27,7 @@ import { useSnackBar } from '../signin_scene/sign_in_parts';
 import { useMounted } from '../signin_scene/use_mounted';
 import type { EditProfileImageBloc } from './edit_profile_bloc';
 import { useEditProfileBinding, userOfArgument } from './edit_profile_binding';
+import { pictureProps } from '../../widgets/accessibility';
 
 const SQUARE: readonly CropPreset[] = [{ key: 'square', label: 'Square', ratio: 1 }];
 const PHOTO_QUALITY = 100;
@@ -102,6 +103,7 @@ export function EditProfileImageScene({
         <View style={styles.circle} testID="edit-photo-picture">
           {isImageChanged && imagePath ? (
             <Image
+              {...pictureProps()}
               testID="edit-photo-chosen"
               source={{ uri: imagePath }}
               contentFit="cover"

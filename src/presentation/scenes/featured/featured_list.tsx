@@ -13,6 +13,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { kTransparentImageUri } from '../../widgets/transparent_image';
+import { pictureProps } from '../../widgets/accessibility';
 
 type Item = BannerFields;
 
@@ -37,6 +38,7 @@ function BannerEntry({ item, index }: { item: Item; index: number }) {
     >
       {item.cover ? (
         <Image
+          {...pictureProps()}
           testID={`featured-cover-${index}`}
           source={{ uri: item.cover }}
           placeholder={{ uri: kTransparentImageUri }}

@@ -33,6 +33,7 @@ import {
 } from './food_explorer_section_blocs';
 import { defaultFoodExplorerUseCases } from './food_explorer_use_cases';
 import { UnifiedLogger } from '../../../utils/unified_logger';
+import { pictureProps } from '../../widgets/accessibility';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -155,6 +156,7 @@ function StoreItem({ store, w }: { store: Store; w: number }) {
       <View style={[styles.storePicture, { width: side, height: side }]}>
         {store.image ? (
           <Image
+            {...pictureProps()}
             source={{ uri: store.image }}
             cachePolicy="disk"
             transition={200}
@@ -295,6 +297,7 @@ export function FoodExplorerProductCategoriesSection({
             >
               {c.image ? (
                 <Image
+                  {...pictureProps()}
                   source={{ uri: c.image }}
                   cachePolicy="disk"
                   contentFit="cover"

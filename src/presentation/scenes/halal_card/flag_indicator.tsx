@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { controlState } from '../../widgets/accessibility';
+
 export function FlagIndicator({
   onPress,
   flag,
@@ -18,9 +20,9 @@ export function FlagIndicator({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
+      {...controlState({ selected: isSelected })}
       onPress={onPress}
       style={[
         styles.box,

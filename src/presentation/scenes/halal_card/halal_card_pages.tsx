@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { halalItems, type HalalItem } from './halal_items';
+import { keyboardScrollable } from '../../widgets/accessibility';
 
 // The card speaks to the seller, so its paragraphs never follow the app's language.
 const PARAGRAPHS = {
@@ -60,7 +61,12 @@ function HalalCardPage({
   const { width } = useWindowDimensions();
   const cell = (width - 32 - 8) / COLUMNS;
   return (
-    <ScrollView style={{ width }} contentContainerStyle={styles.page} testID={testID}>
+    <ScrollView
+      {...keyboardScrollable}
+      style={{ width }}
+      contentContainerStyle={styles.page}
+      testID={testID}
+    >
       {paragraphs.map((p, i) => (
         <Text key={i} style={[styles.paragraph, i > 0 && styles.paragraphGap]}>
           {p}

@@ -13,6 +13,8 @@ import { Languages } from '../../../utils/localization/languages';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { FlagIndicator } from './flag_indicator';
 import { HalalCardEn, HalalCardId, HalalCardTw } from './halal_card_pages';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
+import { keyboardScrollable, tabListProps } from '../../widgets/accessibility';
 
 const FLAGS = [
   { flag: '🇹🇼', testID: 'flag-tw' },
@@ -27,6 +29,7 @@ export function pageNumberAt(offsetX: number, pageWidth: number): number {
 }
 
 export function HalalCardScene() {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const { width, height } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
@@ -40,7 +43,7 @@ export function HalalCardScene() {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="halal-card-scene">
       <BackAppBar title={t.halalCardTabBarTitle.replace(/\n/g, '')} />
-      <View style={[styles.flags, { height: height / 10 }]}>
+      <View style={[styles.flags, { height: height / 10 }]} {...tabListProps(a11y.languageTabs)}>
         {FLAGS.map((f, i) => (
           <FlagIndicator
             key={f.flag}
@@ -56,6 +59,7 @@ export function HalalCardScene() {
       <ScrollView
         ref={pager}
         testID="halal-card-pager"
+        {...keyboardScrollable}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

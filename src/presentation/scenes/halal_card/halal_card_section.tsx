@@ -4,6 +4,7 @@ import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
+import { pictureProps } from '../../widgets/accessibility';
 
 export enum HalalCardSectionFrom {
   foodExplorer = 'foodExplorer',
@@ -37,6 +38,7 @@ export function HalalCardSection({ from }: { from: HalalCardSectionFrom }) {
         style={({ pressed }) => pressed && styles.pressed}
       >
         <Image
+          {...pictureProps()}
           source={HALAL_CARD_PICTURE}
           style={[styles.picture, { height: pictureHeight }]}
           resizeMode="contain"

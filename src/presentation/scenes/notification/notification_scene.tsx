@@ -16,6 +16,7 @@ import { Colors } from '../../../utils/theme/custom_styles';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { NetworkRequestIndicatorScene } from '../../widgets/loaders';
 import type { NotificationBloc } from './notification_bloc';
+import { keyboardScrollable, pictureProps } from '../../widgets/accessibility';
 
 const NO_NOTIFICATION = require('../../../../assets/images/img_no_notification.png');
 
@@ -42,10 +43,15 @@ export function NotificationScene({ bloc }: { bloc: NotificationBloc }) {
         child={
           <ScrollView
             testID="notification-list"
+            {...keyboardScrollable}
             contentContainerStyle={styles.content}
             refreshControl={<RefreshControl refreshing={false} onRefresh={pullToRefresh} />}
           >
-            <Image source={NO_NOTIFICATION} style={{ width: side, height: side }} />
+            <Image
+              {...pictureProps()}
+              source={NO_NOTIFICATION}
+              style={{ width: side, height: side }}
+            />
             <Text style={styles.title}>{t.noNotificationTitle}</Text>
             <Text style={styles.caption}>{t.noNotificationCaption}</Text>
           </ScrollView>

@@ -13,6 +13,7 @@ import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { AppIcon, type AppIconName } from '../../widgets/icons';
 import { SceneBackBar } from '../pray/scene_back_bar';
+import { controlProps } from '../../widgets/accessibility';
 
 const CLOCK = 'access-time';
 const ALARM = 'alarm';
@@ -25,16 +26,18 @@ function Icon({ d }: { d: AppIconName }) {
 export function SwitchSetting({
   value,
   onTap,
+  label,
   testID,
 }: {
   value: boolean;
   onTap: () => void;
+  label: string;
   testID?: string;
 }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="switch"
+      {...controlProps('switch', label, { checked: value })}
       accessibilityState={{ checked: value }}
       onPress={onTap}
       style={[styles.pill, value ? styles.pillOn : styles.pillOff]}
@@ -97,6 +100,7 @@ export function NotificationSettingScene() {
           <Text style={[CustomStyles.headline, styles.label]}>{t.adzan}</Text>
           <SwitchSetting
             testID="switch-adzan"
+            label={t.adzan}
             value={adzan}
             onTap={() => toggle(PRAY_KEYS.adzanNotification, adzan, setAdzan)}
           />
@@ -111,6 +115,7 @@ export function NotificationSettingScene() {
           </View>
           <SwitchSetting
             testID="switch-reminder"
+            label={t.adzanReminder}
             value={reminder}
             onTap={() => toggle(PRAY_KEYS.reminderNotification, reminder, setReminder)}
           />

@@ -13,6 +13,7 @@ import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { UrlImage } from '../../widgets/url_image';
 import { openPhotoViewer } from '../photo_viewer/photo_viewer_routes';
 import { ShopIcon, type ShopIconName } from '../shop/shop_icons';
+import { pictureProps } from '../../widgets/accessibility';
 
 const GREEN = '#4CAF50';
 
@@ -142,7 +143,12 @@ export function OrderDetailAddressSection({ order, t }: { order: Order; t: Langu
             accessibilityRole="imagebutton"
             onPress={() => openPhotoViewer(photo)}
           >
-            <Image source={{ uri: photo }} style={styles.addressPhoto} contentFit="cover" />
+            <Image
+              {...pictureProps()}
+              source={{ uri: photo }}
+              style={styles.addressPhoto}
+              contentFit="cover"
+            />
           </Pressable>
         ) : null}
       </View>

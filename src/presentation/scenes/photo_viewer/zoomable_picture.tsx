@@ -11,6 +11,7 @@ import Animated, {
 
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { zoomLimits } from './zoom_limits';
+import { pictureProps } from '../../widgets/accessibility';
 
 const DOUBLE_TAP_SCALE = 2;
 
@@ -102,6 +103,7 @@ export function ZoomablePicture({
         <Animated.View testID={testID && `${testID}-zoom`} style={[style, styles.centre, zoomed]}>
           {isFile ? (
             <Image
+              {...pictureProps()}
               testID={testID && `${testID}-file`}
               source={{ uri: source.includes('://') ? source : `file://${source}` }}
               contentFit="contain"

@@ -47,6 +47,7 @@ import { PlaceMapsPreview } from './place_maps_preview';
 import { PlaceNavigationButton } from './place_navigation_button';
 import { isRestaurantPlace, placeOfArgument } from './place_detail_values';
 import { PlaceReviewSummaryWidget } from './place_review_summary_widget';
+import { pictureProps } from '../../widgets/accessibility';
 
 const EXPANDED_HEIGHT = 250;
 const COLLAPSED_HEIGHT = 56;
@@ -185,7 +186,12 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
           style={[styles.cover, { height: EXPANDED_HEIGHT }]}
         >
           {cover ? (
-            <Image source={{ uri: cover }} contentFit="cover" style={StyleSheet.absoluteFill} />
+            <Image
+              {...pictureProps()}
+              source={{ uri: cover }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
           ) : null}
         </Pressable>
         {!opened?.id ? (

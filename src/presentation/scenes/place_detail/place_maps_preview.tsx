@@ -11,6 +11,10 @@ import { unawaited } from '../../../utils/unawaited';
 import { positionOf } from './place_detail_values';
 import { openGoogleMapsPlaceDetail } from './place_maps_route';
 import { placeMarkers, usePlaceMarkerIcon } from './place_marker';
+import {
+  labelWith,
+  useAccessibilityLabels,
+} from '../../../utils/localization/accessibility_labels';
 
 /** A small still map of the place; a tap opens the full-screen map. */
 export function GoogleMapsPlaceDetailPreview({
@@ -24,6 +28,7 @@ export function GoogleMapsPlaceDetailPreview({
   position: LatLng;
   place: Place;
 }) {
+  const a11y = useAccessibilityLabels();
   const { MapView } = port('mapView');
   const { icon, initMarkers } = usePlaceMarkerIcon(place);
   const onMapCreated = useCallback(
@@ -36,6 +41,7 @@ export function GoogleMapsPlaceDetailPreview({
   return (
     <Pressable
       testID="place-maps-preview"
+      accessibilityLabel={labelWith(a11y.mapOf, place.name ?? '')}
       accessibilityRole="button"
       onPress={() => openGoogleMapsPlaceDetail({ place, position })}
       style={{ width, height }}

@@ -6,6 +6,7 @@ import { pushNamed } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
 import { CATEGORY_PRAYROOM, CATEGORY_RESTAURANT } from './place_navigation';
+import { pictureProps } from '../../widgets/accessibility';
 
 const RESTAURANT_ICON = require('../../../../assets/images/ic_restaurant.png');
 const PRAY_ROOM_ICON = require('../../../../assets/images/ic_pray_room.png');
@@ -28,7 +29,7 @@ function Pill({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.pill}>
-      <Image source={icon} style={styles.icon} />
+      <Image {...pictureProps()} source={icon} style={styles.icon} />
       <View style={styles.gap} />
       <Text numberOfLines={1}>{label}</Text>
     </Pressable>

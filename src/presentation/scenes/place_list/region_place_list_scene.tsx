@@ -84,34 +84,37 @@ function RegionPlaceListItem({ place, twin }: { place: Place; twin: Twin }) {
   const { height } = useWindowDimensions();
   const rowHeight = height / 8.5;
   const side = Math.max(0, rowHeight - 16);
+  // The maps button sits beside the row's own button, not inside it, so each is reached alone.
   return (
-    <TapDetector
-      testID={`${twin.key}-item-${place.id ?? ''}`}
-      style={[styles.row, { height: rowHeight }]}
-      onTap={() => pushNamed(twin.detailRoute, place)}
-    >
-      <View style={{ width: 16 }} />
-      <UrlImage
-        url={place.cover_image ?? ''}
-        width={side}
-        height={side}
-        decodeWidth={Math.round(side * 2)}
-      />
-      <View style={{ width: 8 }} />
-      <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={1}>
-          {place.name ?? ''}
-        </Text>
-        <View style={{ height: 4 }} />
-        <Text testID="place-row-address" style={styles.secondary} numberOfLines={1}>
-          {capitalizeString(place.address ?? '')}
-        </Text>
-        <View style={{ height: 4 }} />
-        <Text testID="place-row-distance" style={styles.secondary}>
-          {capitalizeString(`${place.distance} km`)}
-        </Text>
-      </View>
-      <View style={{ width: 16 }} />
+    <View style={[styles.row, { height: rowHeight }]}>
+      <TapDetector
+        testID={`${twin.key}-item-${place.id ?? ''}`}
+        style={styles.rowButton}
+        onTap={() => pushNamed(twin.detailRoute, place)}
+      >
+        <View style={{ width: 16 }} />
+        <UrlImage
+          url={place.cover_image ?? ''}
+          width={side}
+          height={side}
+          decodeWidth={Math.round(side * 2)}
+        />
+        <View style={{ width: 8 }} />
+        <View style={styles.column}>
+          <Text style={styles.name} numberOfLines={1}>
+            {place.name ?? ''}
+          </Text>
+          <View style={{ height: 4 }} />
+          <Text testID="place-row-address" style={styles.secondary} numberOfLines={1}>
+            {capitalizeString(place.address ?? '')}
+          </Text>
+          <View style={{ height: 4 }} />
+          <Text testID="place-row-distance" style={styles.secondary}>
+            {capitalizeString(`${place.distance} km`)}
+          </Text>
+        </View>
+        <View style={{ width: 16 }} />
+      </TapDetector>
       <Pressable
         testID={`${twin.key}-item-maps-${place.id ?? ''}`}
         accessibilityRole="button"
@@ -125,7 +128,7 @@ function RegionPlaceListItem({ place, twin }: { place: Place; twin: Twin }) {
         <Text style={styles.mapsText}>Maps</Text>
       </Pressable>
       <View style={{ width: 16 }} />
-    </TapDetector>
+    </View>
   );
 }
 
@@ -245,6 +248,7 @@ export function PrayRoomListScene({ bloc }: { bloc: PrayRoomListBloc }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   row: { flexDirection: 'row', alignItems: 'center' },
+  rowButton: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1 },
   name: { fontSize: 17, color: Colors.text },
   secondary: { fontSize: 15, color: 'rgba(0,0,0,0.6)' },

@@ -33,6 +33,7 @@ import type { PrayBloc } from './pray_bloc';
 import { BannerListSection, PrayScheduleSection } from './pray_scene_sections';
 import { PrayScheduleSectionBloc } from './pray_schedule_section_bloc';
 import { fromDay } from './pray_timetable';
+import { pictureProps } from '../../widgets/accessibility';
 
 export const DEFAULT_CITY = 'Taipei City';
 export const DEFAULT_PRAY_REGION_ID = 'taipei-city';
@@ -166,6 +167,7 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
         <View style={styles.header}>
           {headerImage ? (
             <Image
+              {...pictureProps()}
               source={{ uri: headerImage }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

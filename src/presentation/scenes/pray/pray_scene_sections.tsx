@@ -11,6 +11,11 @@ import { unawaited } from '../../../utils/unawaited';
 import { bannersFor, type BannerListSectionBloc } from './banner_list_section_bloc';
 import type { PrayScheduleSectionBloc } from './pray_schedule_section_bloc';
 import type { PrayerTime } from './prayer_time';
+import { currentItem, pictureProps } from '../../widgets/accessibility';
+import {
+  labelWith,
+  useAccessibilityLabels,
+} from '../../../utils/localization/accessibility_labels';
 
 const NEXT_COLOUR = '#D9C88D';
 
@@ -24,7 +29,7 @@ export function PrayScheduleItem({
   return (
     <View
       testID={`pray-row-${name}`}
-      aria-selected={isNext}
+      {...currentItem(isNext)}
       style={[styles.item, { height: height / 20 }, isNext ? styles.next : styles.other]}
     >
       <Text style={CustomStyles.title3}>{new TranslationHelper(t).translatePrayTime(name)}</Text>
@@ -51,15 +56,30 @@ export function PrayScheduleSection({ bloc }: { bloc: PrayScheduleSectionBloc })
   );
 }
 
-function BannerItem({ banner, width }: { banner: BannerModel; width: number }) {
+function BannerItem({
+  banner,
+  width,
+  label,
+}: {
+  banner: BannerModel;
+  width: number;
+  label: string;
+}) {
   const [ratio, setRatio] = useState(2);
   const onTap = () => {
     if (banner.type !== 'browser' || !banner.url || !/^https?:\/\//i.test(banner.url)) return;
     unawaited(port('links').openURL(banner.url), `Could not launch ${banner.url}`);
   };
   return (
-    <Pressable testID={`banner-${banner.id ?? ''}`} onPress={onTap} style={styles.banner}>
+    <Pressable
+      testID={`banner-${banner.id ?? ''}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={styles.banner}
+    >
       <Image
+        {...pictureProps()}
         source={{ uri: banner.cover }}
         style={{ width, height: width / ratio }}
         contentFit="cover"
@@ -73,6 +93,7 @@ function BannerItem({ banner, width }: { banner: BannerModel; width: number }) {
 }
 
 export function BannerListSection({ bloc, place }: { bloc: BannerListSectionBloc; place: string }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const { width } = useWindowDimensions();
   const [banners, setBanners] = useState<BannerModel[] | undefined>();
@@ -88,7 +109,12 @@ export function BannerListSection({ bloc, place }: { bloc: BannerListSectionBloc
         <Text style={CustomStyles.title4}>{t.bannerListTitle}</Text>
       </View>
       {banners.map((b, i) => (
-        <BannerItem key={b.id ?? String(i)} banner={b} width={width} />
+        <BannerItem
+          key={b.id ?? String(i)}
+          banner={b}
+          width={width}
+          label={labelWith(a11y.banner, i + 1, banners.length)}
+        />
       ))}
     </View>
   );

@@ -56,6 +56,7 @@ import {
 } from './product_detail_featured_product_list_section';
 import { addShadowToIcon, Icon, ICONS } from './product_detail_icons';
 import { isWholeRecord, productOfArgument } from './product_of_argument';
+import { pictureProps } from '../../widgets/accessibility';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
@@ -186,6 +187,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
           >
             {product.coverImage ? (
               <Image
+                {...pictureProps()}
                 source={{ uri: product.coverImage }}
                 contentFit="cover"
                 style={{ width, height: width }}

@@ -44,6 +44,7 @@ import {
   titleText,
   type ProductListTitleState,
 } from './product_list_title';
+import { pictureProps } from '../../widgets/accessibility';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -256,6 +257,7 @@ function CategoryStrip({
             onTap={() => onOpen(c)}
           >
             <Image
+              {...pictureProps()}
               source={c.image ? { uri: c.image } : undefined}
               placeholder={{ uri: kTransparentImageUri }}
               contentFit="cover"

@@ -16,6 +16,7 @@ import { TapDetector } from '../../widgets/tap_detector';
 import { APP_BAR_HEIGHT, ListAppBar } from '../product_list/list_app_bar';
 import { SearchIcon } from '../../widgets/icons';
 import type { SearchProductByCategoryListBloc } from './search_product_by_category_list_bloc';
+import { pictureProps } from '../../widgets/accessibility';
 
 export function SearchProductByCategoryListScene({
   storeId,
@@ -63,6 +64,7 @@ export function SearchProductByCategoryListScene({
             >
               {item.image ? (
                 <Image
+                  {...pictureProps()}
                   source={{ uri: item.image }}
                   contentFit="contain"
                   style={StyleSheet.absoluteFill}

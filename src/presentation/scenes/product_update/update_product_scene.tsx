@@ -43,6 +43,7 @@ import {
   submitProductUpdate,
   type UpdateProductTexts,
 } from './update_product_form';
+import { pictureProps } from '../../widgets/accessibility';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
@@ -221,6 +222,7 @@ function UpdateProductForm({
             style={{ width: width - 32, height: width - 32 }}
           >
             <Image
+              {...pictureProps()}
               source={{ uri: product.coverImage }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
@@ -235,6 +237,7 @@ function UpdateProductForm({
             style={{ width: width / 5, height: width / 5 }}
           >
             <Image
+              {...pictureProps()}
               source={{ uri: firstImage }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

@@ -20,6 +20,7 @@ import { LoaderIndicator } from '../../widgets/loaders';
 import type { ProfileUserBloc } from './profile_user_bloc';
 import { ProfileUserPlaceReviewItem } from './profile_user_place_review_item';
 import type { ProfileUserPlaceReviewItemBloc } from './profile_user_place_review_item_bloc';
+import { pictureProps } from '../../widgets/accessibility';
 
 export const PROFILE_REVIEWS_SHOWN = 3;
 
@@ -114,6 +115,7 @@ export function ProfileUserScene({
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
         <View style={styles.photo}>
           <Image
+            {...pictureProps()}
             testID="profile-user-photo"
             source={{ uri: user.image ?? settings().blankProfilePicture }}
             contentFit="cover"

@@ -50,6 +50,7 @@ import {
   type RegisterProductTexts,
 } from './register_product_form';
 import { checkBarcode, submitRegistration } from './register_product_submission';
+import { pictureProps } from '../../widgets/accessibility';
 
 const PHOTO_ICON = 'photo';
 const CAMERA_ICON = 'photo-camera';
@@ -287,6 +288,7 @@ export function RegisterProductScene({
       >
         {photo && !removable ? (
           <Image
+            {...pictureProps()}
             testID={`photo-${purpose}-image`}
             source={{ uri: photo.path }}
             style={StyleSheet.absoluteFill}
@@ -339,6 +341,7 @@ export function RegisterProductScene({
       >
         {photos[MAIN_IMAGE] ? (
           <Image
+            {...pictureProps()}
             testID={`photo-${MAIN_IMAGE}-image`}
             source={{ uri: photos[MAIN_IMAGE].path }}
             style={StyleSheet.absoluteFill}

@@ -20,6 +20,7 @@ import { inviteMessage } from '../../widgets/invite_friend_single_banner';
 import { shareText } from '../../widgets/share_text';
 import { kTransparentImageUri } from '../../widgets/transparent_image';
 import { CustomerSupportType } from '../customer_support/customer_support_type';
+import { pictureProps } from '../../widgets/accessibility';
 
 interface Supporter {
   name: string;
@@ -111,6 +112,7 @@ function SupportedBy({ title }: { title: string }) {
             style={styles.tile}
           >
             <Image
+              {...pictureProps()}
               source={s.logo ? { uri: s.logo } : undefined}
               placeholder={{ uri: kTransparentImageUri }}
               contentFit="contain"

@@ -7,6 +7,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
 import { BorderedButton, Button } from '../../widgets/buttons';
 import { NamedModal } from '../../widgets/dialog_frame';
+import { pictureProps } from '../../widgets/accessibility';
 
 export const BROWSER_NAVIGATION = 'browser';
 
@@ -34,6 +35,7 @@ export function PopUpAd({ ad, onClose }: { ad: Ad; onClose: () => void }) {
       <Pressable testID="pop-up-barrier" style={styles.barrier} onPress={onClose}>
         <Pressable testID="pop-up-ad" style={[styles.card, { width: w, height: w * 1.75 }]}>
           <Image
+            {...pictureProps()}
             testID="pop-up-image"
             source={ad.image ? { uri: ad.image } : undefined}
             contentFit="cover"

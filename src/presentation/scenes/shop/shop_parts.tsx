@@ -17,6 +17,7 @@ import { Colors } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { TapDetector } from '../../widgets/tap_detector';
 import { ShopIcon, type ShopIconName } from './shop_icons';
+import { pictureProps } from '../../widgets/accessibility';
 
 export function logShopEvent(name: string, params?: AnalyticsParams): void {
   unawaited(() => port('analytics').logEvent(name, params), name);
@@ -82,6 +83,7 @@ export function ShopProductImage({
   const source = url ? url : placeholder;
   return (
     <Image
+      {...pictureProps()}
       testID={testID}
       source={source ? { uri: source } : undefined}
       placeholder={placeholder ? { uri: placeholder } : undefined}

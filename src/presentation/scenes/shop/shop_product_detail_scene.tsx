@@ -43,6 +43,7 @@ import {
 import type { ShopProductDetailBloc } from './shop_product_detail_bloc';
 import { MAX_QUANTITY, MIN_QUANTITY, steppedQuantity } from './shop_quantity';
 import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
+import { pictureProps } from '../../widgets/accessibility';
 
 /** The route's record as a product; a record that is no readable product counts as its id. */
 export function shopProductArgument(arg: RecordOrIdArgument<{ id?: string }> | undefined): {
@@ -268,6 +269,7 @@ export function ShopProductDetailScene({
               </Text>
               {product.halalCertificate.image ? (
                 <Image
+                  {...pictureProps()}
                   source={{ uri: product.halalCertificate.image }}
                   style={styles.certificate}
                   contentFit="cover"
@@ -293,6 +295,7 @@ export function ShopProductDetailScene({
                     >
                       <ActivityIndicator style={StyleSheet.absoluteFill} />
                       <Image
+                        {...pictureProps()}
                         source={{ uri: image.thumbnailUrl || image.url || '' }}
                         style={StyleSheet.absoluteFill}
                         contentFit="cover"

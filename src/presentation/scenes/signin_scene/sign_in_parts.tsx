@@ -1,12 +1,21 @@
 // Pieces shared by the sign-in, sign-up and password-reset forms.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { Colors } from '../../../utils/theme/custom_styles';
 import type { Stream } from '../../bloc/bloc';
 import { AlertDialogWithTitle } from '../../widgets/alert_dialog_with_title';
 import { filterEmail } from './sign_in_validation';
+import { pictureProps } from '../../widgets/accessibility';
 
 const APP_ICON = require('../../../../assets/icon.png');
 
@@ -14,11 +23,28 @@ const APP_ICON = require('../../../../assets/icon.png');
 export function FormHeader({ text }: { text: string }) {
   return (
     <View style={styles.header}>
-      <Image testID="app-icon" source={APP_ICON} style={styles.icon} />
+      <Image {...pictureProps()} testID="app-icon" source={APP_ICON} style={styles.icon} />
       <Text style={styles.headerText}>{text}</Text>
     </View>
   );
 }
+
+type AutoFill = 'off' | 'name' | 'email' | 'current-password' | 'new-password';
+
+// The same choice in the forms of both device systems and the browser.
+const AUTO_FILL: Record<
+  AutoFill,
+  {
+    autoComplete: TextInputProps['autoComplete'];
+    textContentType: TextInputProps['textContentType'];
+  }
+> = {
+  off: { autoComplete: 'off', textContentType: 'none' },
+  name: { autoComplete: 'name', textContentType: 'name' },
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  'current-password': { autoComplete: 'current-password', textContentType: 'password' },
+  'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+};
 
 /** A labelled field in a light grey rounded box; `filter` drops what the field does not accept. */
 export function FormTextField({
@@ -28,6 +54,7 @@ export function FormTextField({
   filter,
   secure = false,
   keyboardType,
+  autoFill = 'off',
   testID,
 }: {
   label: string;
@@ -36,6 +63,8 @@ export function FormTextField({
   filter?: (text: string) => string;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** What the device may fill in: the account's name, e-mail or (current or new) password. */
+  autoFill?: AutoFill;
   testID?: string;
 }) {
   return (
@@ -50,7 +79,8 @@ export function FormTextField({
         keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete={secure ? 'password' : keyboardType === 'email-address' ? 'email' : 'off'}
+        autoComplete={AUTO_FILL[autoFill].autoComplete}
+        textContentType={AUTO_FILL[autoFill].textContentType}
         style={styles.input}
       />
     </View>
@@ -67,6 +97,7 @@ export function EmailField({ value, onChange }: { value: string; onChange: (t: s
       onChange={onChange}
       filter={filterEmail}
       keyboardType="email-address"
+      autoFill="email"
     />
   );
 }
@@ -76,13 +107,23 @@ export function PasswordField({
   label,
   value,
   onChange,
+  isNew = false,
 }: {
   label: string;
   value: string;
   onChange: (t: string) => void;
+  /** A password being chosen (sign-up), which the device may suggest, not fill in. */
+  isNew?: boolean;
 }) {
   return (
-    <FormTextField testID="password-field" label={label} value={value} onChange={onChange} secure />
+    <FormTextField
+      testID="password-field"
+      label={label}
+      value={value}
+      onChange={onChange}
+      secure
+      autoFill={isNew ? 'new-password' : 'current-password'}
+    />
   );
 }
 

@@ -17,6 +17,7 @@ import { SignInErrorCode, type SignInBloc } from './sign_in_bloc';
 import { startValues } from './sign_in_completion';
 import { formStyles } from './sign_in_parts';
 import { useMounted } from './use_mounted';
+import { pictureProps } from '../../widgets/accessibility';
 
 const APP_ICON = require('../../../../assets/icon.png');
 
@@ -52,7 +53,12 @@ export function SignInScene({ bloc }: { bloc: SignInBloc }) {
         child={
           <ScrollView contentContainerStyle={styles.list}>
             <View style={styles.icon}>
-              <Image testID="app-icon" source={APP_ICON} style={styles.iconImage} />
+              <Image
+                {...pictureProps()}
+                testID="app-icon"
+                source={APP_ICON}
+                style={styles.iconImage}
+              />
             </View>
             <Text style={styles.label}>{t.signInMethodLabel}</Text>
             {Platform.OS === 'ios' ? (

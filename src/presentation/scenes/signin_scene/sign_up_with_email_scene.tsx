@@ -65,9 +65,11 @@ export function SignUpWithEmailScene({ bloc }: { bloc: SignUpWithEmailBloc }) {
           value={name}
           onChange={setName}
           filter={filterName}
+          autoFill="name"
         />
         <EmailField value={email} onChange={setEmail} />
         <PasswordField
+          isNew
           label={t.signInWithEmailPasswordPlaceholder}
           value={password}
           onChange={setPassword}

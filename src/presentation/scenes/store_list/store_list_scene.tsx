@@ -19,6 +19,7 @@ import { TapDetector } from '../../widgets/tap_detector';
 import { ListAppBar } from '../product_list/list_app_bar';
 import { StoreIcon } from '../../widgets/icons';
 import type { StoreListBloc } from './store_list_bloc';
+import { pictureProps } from '../../widgets/accessibility';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -81,6 +82,7 @@ function StoreListSceneView({ bloc }: { bloc: StoreListBloc }) {
               <View style={[styles.logo, { width: logo, height: logo }]}>
                 {item.image ? (
                   <Image
+                    {...pictureProps()}
                     source={{ uri: item.image }}
                     contentFit="fill"
                     style={StyleSheet.absoluteFill}

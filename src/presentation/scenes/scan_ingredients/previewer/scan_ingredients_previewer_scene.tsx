@@ -7,6 +7,7 @@ import { Colors, CustomStyles } from '../../../../utils/theme/custom_styles';
 import { BackAppBar } from '../../../widgets/back_app_bar';
 import { CustomButton } from '../../../widgets/buttons';
 import { useCloseWithResult } from '../../../../routes/route_result';
+import { pictureProps } from '../../../widgets/accessibility';
 
 /** The photo as it will be sent, with two tips; "Scan Now" closes with true. */
 export function ScanIngredientsPreviewerScene({
@@ -25,6 +26,7 @@ export function ScanIngredientsPreviewerScene({
       <View style={{ width, height: height / 2, backgroundColor: '#000000' }}>
         {uri ? (
           <Image
+            {...pictureProps()}
             testID="scan-ingredients-previewer-photo"
             source={{ uri }}
             contentFit="contain"
