@@ -14,6 +14,7 @@ import { UnifiedLogger } from '../utils/unified_logger';
 import type { ScreenGroup } from './route_build';
 import { argumentOf } from './route_params';
 import { screenGroupLoaders } from './screen_groups';
+import { Languages } from '../utils/localization/languages';
 
 export type ScreenGroupName = keyof typeof screenGroupLoaders;
 
@@ -119,6 +120,7 @@ export function prefetchScreenGroups(
 }
 
 function Waiting() {
+  const t = Languages.of();
   const [spinner, setSpinner] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSpinner(true), SPINNER_DELAY_MS);
@@ -126,7 +128,13 @@ function Waiting() {
   }, []);
   return (
     <View testID="route-loading" style={styles.page}>
-      {spinner ? <ActivityIndicator style={styles.spinner} color={Colors.primary} /> : null}
+      {spinner ? (
+        <ActivityIndicator
+          style={styles.spinner}
+          color={Colors.primary}
+          accessibilityLabel={t.isLoading}
+        />
+      ) : null}
     </View>
   );
 }

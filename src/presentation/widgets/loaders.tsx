@@ -4,9 +4,13 @@ import { Languages } from '../../utils/localization/languages';
 import { NamedModal } from './dialog_frame';
 
 export function LoaderIndicator() {
+  const t = Languages.of();
   return (
     <View testID="loader-indicator" style={styles.centre}>
-      <ActivityIndicator color={Platform.OS === 'android' ? '#000000' : undefined} />
+      <ActivityIndicator
+        color={Platform.OS === 'android' ? '#000000' : undefined}
+        accessibilityLabel={t.isLoading}
+      />
     </View>
   );
 }
@@ -17,7 +21,7 @@ export function LoaderIndicatorModal({ title }: { title?: string }) {
   return (
     <NamedModal label={title ?? t.isLoading} transparent visible animationType="none">
       <View testID="loader-indicator-modal" style={[StyleSheet.absoluteFill, styles.barrier]}>
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel={title ?? t.isLoading} />
         {title ? <Text style={styles.title}>{title}</Text> : null}
       </View>
     </NamedModal>

@@ -43,6 +43,7 @@ export function exampleImageUrls(): string[] {
 }
 
 function ExampleTile({ url, size, onTap }: { url: string; size: number; onTap: () => void }) {
+  const t = Languages.of();
   const [loading, setLoading] = useState(true);
   return (
     <Pressable
@@ -58,7 +59,7 @@ function ExampleTile({ url, size, onTap }: { url: string; size: number; onTap: (
         contentFit="cover"
         onLoadEnd={() => setLoading(false)}
       />
-      {loading ? <ActivityIndicator /> : null}
+      {loading ? <ActivityIndicator accessibilityLabel={t.isLoading} /> : null}
     </Pressable>
   );
 }

@@ -127,7 +127,7 @@ export function FoodExplorerScene({ bloc }: { bloc: FoodExplorerBloc }) {
       </ScrollView>
       {loading ? (
         <View style={styles.overlay} testID="food-explorer-loading">
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color="#FFFFFF" accessibilityLabel={t.isLoading} />
         </View>
       ) : null}
     </View>

@@ -48,6 +48,10 @@ import { PlaceNavigationButton } from './place_navigation_button';
 import { isRestaurantPlace, placeOfArgument } from './place_detail_values';
 import { PlaceReviewSummaryWidget } from './place_review_summary_widget';
 import { pictureProps } from '../../widgets/accessibility';
+import {
+  labelWith,
+  useAccessibilityLabels,
+} from '../../../utils/localization/accessibility_labels';
 
 const EXPANDED_HEIGHT = 250;
 const COLLAPSED_HEIGHT = 56;
@@ -60,6 +64,7 @@ function logEvent(name: string, params?: Record<string, string>): void {
 
 /** One halal restaurant or prayer room, laid out by the kind its category names. */
 export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetailBloc }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const insets = useSafeAreaInsets();
   const [opened] = useState(() => placeOfArgument(arg));
@@ -181,6 +186,8 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
       <ScrollView testID="place-detail-list" onScroll={onScroll} scrollEventThrottle={16}>
         <Pressable
           testID="place-cover"
+          accessibilityRole="button"
+          accessibilityLabel={labelWith(a11y.photoOf, place?.name ?? '')}
           disabled={!cover}
           onPress={() => cover && openPhotoViewer(cover)}
           style={[styles.cover, { height: EXPANDED_HEIGHT }]}

@@ -16,12 +16,17 @@ import { UrlImage } from '../../widgets/url_image';
 import { shareText } from '../../widgets/share_text';
 import { PLACE_ICONS, PlaceIcon } from './place_detail_icons';
 import { noteText, phoneText } from './place_detail_values';
+import {
+  labelWith,
+  useAccessibilityLabels,
+} from '../../../utils/localization/accessibility_labels';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
 }
 
 export function PlaceRelatedImages({ place }: { place: Place | undefined }) {
+  const a11y = useAccessibilityLabels();
   const { width } = useWindowDimensions();
   const images = place?.images ?? [];
   if (images.length === 0) return null;
@@ -39,6 +44,7 @@ export function PlaceRelatedImages({ place }: { place: Place | undefined }) {
         <TapDetector
           key={image.id ?? `image-${i}`}
           testID={`place-image-${i}`}
+          accessibilityLabel={labelWith(a11y.photoNumberOf, i + 1, place?.name ?? '')}
           style={styles.tile}
           onTap={() => openGalleryPhotoViewer({ initialIndex: i, imagesURL: urls })}
         >

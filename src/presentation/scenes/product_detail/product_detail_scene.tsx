@@ -57,6 +57,10 @@ import {
 import { addShadowToIcon, Icon, ICONS } from './product_detail_icons';
 import { isWholeRecord, productOfArgument } from './product_of_argument';
 import { pictureProps } from '../../widgets/accessibility';
+import {
+  labelWith,
+  useAccessibilityLabels,
+} from '../../../utils/localization/accessibility_labels';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
@@ -64,6 +68,7 @@ function logEvent(name: string, params?: Record<string, string>): void {
 
 /** One packaged product: photos, halal status, stores, details, sharing and other products. */
 export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductDetailBloc }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -182,6 +187,8 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
           {/* 1. cover photo */}
           <Pressable
             testID="product-cover"
+            accessibilityRole="button"
+            accessibilityLabel={labelWith(a11y.photoOf, product.name ?? '')}
             onPress={() => product.coverImage && openPhotoViewer(product.coverImage)}
             style={{ width, height: width, backgroundColor: '#EEEEEE' }}
           >
@@ -229,6 +236,8 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
                 {(product.images ?? []).map((image, i) => (
                   <Pressable
                     key={image.id ?? `image-${i}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={labelWith(a11y.photoNumberOf, i + 1, product.name ?? '')}
                     onPress={() =>
                       openGalleryPhotoViewer({
                         initialIndex: i,

@@ -116,7 +116,7 @@ export function UploadingOverlay({ progress }: { progress?: { photo: number; pho
   return (
     <NamedModal label={'Uploading...'} transparent visible animationType="none">
       <View testID="loader-indicator-modal" style={[StyleSheet.absoluteFill, styles.overlay]}>
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel="Uploading..." />
         <Text style={styles.overlayTitle}>Uploading...</Text>
         {progress ? (
           <Text testID="upload-progress" style={styles.overlayProgress}>

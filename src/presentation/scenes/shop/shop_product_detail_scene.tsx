@@ -42,7 +42,10 @@ import {
 } from './shop_parts';
 import type { ShopProductDetailBloc } from './shop_product_detail_bloc';
 import { MAX_QUANTITY, MIN_QUANTITY, steppedQuantity } from './shop_quantity';
-import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
+import {
+  labelWith,
+  useAccessibilityLabels,
+} from '../../../utils/localization/accessibility_labels';
 import { pictureProps } from '../../widgets/accessibility';
 
 /** The route's record as a product; a record that is no readable product counts as its id. */
@@ -285,6 +288,11 @@ export function ShopProductDetailScene({
                     <TapDetector
                       key={`${image.url ?? ''}-${i}`}
                       testID={`shop-detail-image-${i}`}
+                      accessibilityLabel={labelWith(
+                        a11y.photoNumberOf,
+                        i + 1,
+                        localName(product, lang),
+                      )}
                       onTap={() =>
                         openGalleryPhotoViewer({
                           initialIndex: i,
@@ -293,7 +301,10 @@ export function ShopProductDetailScene({
                       }
                       style={{ width: width / 4, height: 100, marginRight: 4 }}
                     >
-                      <ActivityIndicator style={StyleSheet.absoluteFill} />
+                      <ActivityIndicator
+                        style={StyleSheet.absoluteFill}
+                        accessibilityLabel={t.isLoading}
+                      />
                       <Image
                         {...pictureProps()}
                         source={{ uri: image.thumbnailUrl || image.url || '' }}
