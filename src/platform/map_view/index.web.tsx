@@ -201,7 +201,7 @@ function WebMap(props: MapViewProps) {
       <Pressable
         testID="map-view-surface"
         accessibilityLabel="map"
-        focusable={!still}
+        tabIndex={still ? -1 : undefined}
         style={StyleSheet.absoluteFill}
         onPress={(e) => {
           setSelected(undefined);
@@ -251,10 +251,20 @@ function WebMap(props: MapViewProps) {
       ) : null}
       {props.zoomControlsEnabled ? (
         <View style={styles.zoom}>
-          <Pressable testID="map-zoom-in" style={styles.zoomButton} onPress={() => zoomBy(1)}>
+          <Pressable
+            accessibilityRole="button"
+            testID="map-zoom-in"
+            style={styles.zoomButton}
+            onPress={() => zoomBy(1)}
+          >
             <Text style={styles.zoomText}>+</Text>
           </Pressable>
-          <Pressable testID="map-zoom-out" style={styles.zoomButton} onPress={() => zoomBy(-1)}>
+          <Pressable
+            accessibilityRole="button"
+            testID="map-zoom-out"
+            style={styles.zoomButton}
+            onPress={() => zoomBy(-1)}
+          >
             <Text style={styles.zoomText}>−</Text>
           </Pressable>
         </View>
@@ -288,7 +298,7 @@ function DrawnMarker({
     <Pressable
       testID={`map-marker-${marker.id}`}
       accessibilityRole="button"
-      focusable={focusable}
+      tabIndex={focusable ? undefined : -1}
       accessibilityLabel={marker.infoWindow?.title ?? marker.id}
       onPress={onPress}
       style={[

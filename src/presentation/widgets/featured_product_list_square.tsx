@@ -25,6 +25,7 @@ export function FeaturedProductListSquare({
   const side = useWindowDimensions().width / 3;
   return (
     <Pressable
+      accessibilityRole="button"
       testID={`product-tile-${product.id ?? ''}`}
       onPress={onPress}
       style={({ pressed }) => [styles.root, { width: side }, pressed && styles.pressed]}

@@ -19,6 +19,7 @@ export function ProductListRowItem({
   const side = height - 16;
   return (
     <Pressable
+      accessibilityRole="button"
       testID={`product-row-${product.id ?? ''}`}
       onPress={onPress}
       style={[styles.row, { height }]}

@@ -295,6 +295,7 @@ export function AddPlaceReviewScene({
             <View testID="add-review-photos" style={styles.grid}>
               {photos.map((photo, i) => (
                 <Pressable
+                  accessibilityRole="button"
                   key={`${i}-${photo.path}`}
                   testID={`add-review-photo-${i}`}
                   onPress={() =>

@@ -30,7 +30,12 @@ const FADE = '#F2F8FC';
 
 function PackageRow({ pkg, onTap }: { pkg: PurchasesPackage; onTap: () => void }) {
   return (
-    <Pressable testID={`donation-package-${pkg.identifier}`} onPress={onTap} style={styles.card}>
+    <Pressable
+      accessibilityRole="button"
+      testID={`donation-package-${pkg.identifier}`}
+      onPress={onTap}
+      style={styles.card}
+    >
       <View style={styles.cardText}>
         <Text style={styles.cardTitle}>{pkg.presentedOfferingContext.offeringIdentifier}</Text>
         <Text style={styles.cardCaption}>{pkg.product.description}</Text>

@@ -30,6 +30,7 @@ function BannerEntry({ item, index }: { item: Item; index: number }) {
   const reacts = !!item.url && (item.type === 'browser' || item.type === 'in_app');
   return (
     <Pressable
+      accessibilityRole="button"
       testID={`featured-item-${index}`}
       disabled={!reacts}
       onPress={() => openBanner(item)}

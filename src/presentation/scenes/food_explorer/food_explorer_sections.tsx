@@ -146,6 +146,7 @@ function StoreItem({ store, w }: { store: Store; w: number }) {
   const side = w * 0.55;
   return (
     <Pressable
+      accessibilityRole="button"
       testID={`store-item-${store.id ?? ''}`}
       onPress={() => {
         logEvent('product_list_with_store_store_section');
@@ -283,6 +284,7 @@ export function FoodExplorerProductCategoriesSection({
         >
           {categories.map((c, i) => (
             <Pressable
+              accessibilityRole="button"
               key={c.id ?? `category-${i}`}
               testID={`category-tile-${c.id ?? ''}`}
               onPress={() => {

@@ -6,9 +6,14 @@ import { RateApp } from '../../../utils/rate_app';
 import { unawaited } from '../../../utils/unawaited';
 import { useStream } from '../../bloc/use_stream';
 import { NamedModal } from '../../widgets/dialog_frame';
+import {
+  labelWith,
+  useAccessibilityLabels,
+} from '../../../utils/localization/accessibility_labels';
 
 /** Shows the rating prompt and its thank-you when the rating service asks for them. */
 export function RateAppDialog({ rateApp = RateApp.instance }: { rateApp?: RateApp }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const prompt = useStream(rateApp.prompt);
   const [stars, setStars] = useState(0);
@@ -25,6 +30,7 @@ export function RateAppDialog({ rateApp = RateApp.instance }: { rateApp?: RateAp
           <View style={styles.dialog} testID="rate-app-thanks">
             <Text style={styles.message}>{`Thanks for the ${prompt.stars} star.`}</Text>
             <Pressable
+              accessibilityRole="button"
               testID="rate-app-thanks-ok"
               onPress={() => rateApp.dismissThanks()}
               style={styles.button}
@@ -55,16 +61,33 @@ export function RateAppDialog({ rateApp = RateApp.instance }: { rateApp?: RateAp
           <Text style={[styles.message, styles.messageGap]}>{t.ratingDescription}</Text>
           <View style={styles.stars}>
             {[1, 2, 3, 4, 5].map((n) => (
-              <Pressable key={n} testID={`rate-app-star-${n}`} onPress={() => setStars(n)}>
+              <Pressable
+                accessibilityRole="button"
+                key={n}
+                testID={`rate-app-star-${n}`}
+                accessibilityLabel={labelWith(a11y.stars, n)}
+                accessibilityState={{ selected: n <= stars }}
+                onPress={() => setStars(n)}
+              >
                 <Text style={[styles.star, { color: n <= stars ? '#FFAB40' : '#E0E0E0' }]}>★</Text>
               </Pressable>
             ))}
           </View>
           <View style={styles.actions}>
-            <Pressable testID="rate-app-later" onPress={later} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              testID="rate-app-later"
+              onPress={later}
+              style={styles.button}
+            >
               <Text style={styles.buttonText}>{t.ratingButtonLaterTitle}</Text>
             </Pressable>
-            <Pressable testID="rate-app-ok" onPress={ok} style={styles.button}>
+            <Pressable
+              accessibilityRole="button"
+              testID="rate-app-ok"
+              onPress={ok}
+              style={styles.button}
+            >
               <Text style={styles.buttonText}>{t.okButtonAlert}</Text>
             </Pressable>
           </View>

@@ -42,6 +42,7 @@ function InfoRow({
   const { width } = useWindowDimensions();
   return (
     <Pressable
+      accessibilityRole="button"
       testID={testID}
       disabled={!onTap}
       onPress={onTap}
@@ -159,6 +160,7 @@ export function MyProfileScene({ bloc }: { bloc: MyProfileBloc }) {
           <ScrollView contentContainerStyle={styles.list}>
             <View style={styles.photoBox}>
               <Pressable
+                accessibilityRole="button"
                 testID="profile-photo"
                 onPress={() => unawaited(edit('/my-profile/edit/image'), 'edit photo')}
                 style={styles.circle}
@@ -193,6 +195,7 @@ export function MyProfileScene({ bloc }: { bloc: MyProfileBloc }) {
               </View>
             ) : null}
             <Pressable
+              accessibilityRole="button"
               testID="delete-account-row"
               onPress={showAreYouSureDeleteAccountAlert}
               style={styles.deleteRow}

@@ -267,7 +267,7 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
           },
         ]}
       >
-        {barButton('place-detail-back', t.cancelButtonAlert, PLACE_ICONS.back, goBack)}
+        {barButton('place-detail-back', a11y.back, PLACE_ICONS.back, goBack)}
         <Text
           testID="place-detail-title"
           style={[styles.barTitle, { color: barColor }]}

@@ -26,6 +26,10 @@ import {
   VoteFailedNote,
   VoteThumb,
 } from './review_parts';
+import {
+  labelWith,
+  useAccessibilityLabels,
+} from '../../../utils/localization/accessibility_labels';
 
 /** What happened to a review in its item: a vote ended, an edit was stored, a deletion ended. */
 export interface ReviewChange {
@@ -46,6 +50,7 @@ export function PlaceReviewItem({
   /** Runs after a vote request, a stored edit or a deletion has completed. */
   onChange: (change: ReviewChange) => void;
 }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const bloc = useBloc(createBloc);
   const { currentVote, upVoteCount, voteFailed, isOwnReview, voteReview, colorOf } = useReviewVote(
@@ -103,12 +108,21 @@ export function PlaceReviewItem({
   return (
     <View testID="place-review-item" style={styles.item}>
       <View style={styles.authorRow}>
-        <Pressable testID="review-author-avatar" onPress={navigateToUserScene}>
+        <Pressable
+          accessibilityRole="button"
+          testID="review-author-avatar"
+          accessibilityLabel={labelWith(a11y.profilePictureOf, review.reviewer.name ?? '')}
+          onPress={navigateToUserScene}
+        >
           <UserAvatarWidget url={review.reviewer.image} name={review.reviewer.name} />
         </Pressable>
         <View style={{ width: 8 }} />
         <View>
-          <Pressable testID="review-author-name" onPress={navigateToUserScene}>
+          <Pressable
+            accessibilityRole="button"
+            testID="review-author-name"
+            onPress={navigateToUserScene}
+          >
             <Text style={styles.name}>{review.reviewer.name ?? ''}</Text>
           </Pressable>
           <View style={{ height: 2 }} />

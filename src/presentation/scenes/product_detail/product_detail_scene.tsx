@@ -357,7 +357,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
       >
         {barButton(
           'product-detail-back',
-          t.cancelButtonAlert,
+          a11y.back,
           <Icon d={ICONS.back} color={iconColor} />,
           goBack,
         )}
@@ -366,7 +366,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
         </Text>
         {barButton(
           'product-detail-favourite',
-          t.favouriteSceneTitle,
+          wished ? a11y.removeFromFavourites : a11y.addToFavourites,
           wished ? (
             <Icon d={ICONS.heart} color="#E91E63" />
           ) : (

@@ -217,6 +217,7 @@ function UpdateProductForm({
         <View style={{ height: 16 }} />
         {product.coverImage ? (
           <Pressable
+            accessibilityRole="button"
             testID="update-cover"
             onPress={() => openPhotoViewer(product.coverImage ?? '')}
             style={{ width: width - 32, height: width - 32 }}
@@ -232,6 +233,7 @@ function UpdateProductForm({
         <View style={{ height: 16 }} />
         {firstImage ? (
           <Pressable
+            accessibilityRole="button"
             testID="update-first-image"
             onPress={() => openPhotoViewer(firstImage)}
             style={{ width: width / 5, height: width / 5 }}

@@ -103,6 +103,7 @@ function SupportedBy({ title }: { title: string }) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {tiles.map((s, i) => (
           <Pressable
+            accessibilityRole="button"
             key={`${s.name}-${i}`}
             testID={`supporter-${i}`}
             onPress={() => {

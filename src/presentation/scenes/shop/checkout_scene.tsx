@@ -486,10 +486,20 @@ function CheckoutChoiceDialog({
           <Text style={styles.dialogTitle}>{title}</Text>
           <Text style={styles.dialogText}>{message}</Text>
           <View style={styles.dialogRow}>
-            <Pressable testID={cancel.testID} onPress={onCancel} style={styles.dialogButton}>
+            <Pressable
+              accessibilityRole="button"
+              testID={cancel.testID}
+              onPress={onCancel}
+              style={styles.dialogButton}
+            >
               <Text style={styles.cancel}>{cancel.title}</Text>
             </Pressable>
-            <Pressable testID={confirm.testID} onPress={onConfirm} style={styles.dialogButton}>
+            <Pressable
+              accessibilityRole="button"
+              testID={confirm.testID}
+              onPress={onConfirm}
+              style={styles.dialogButton}
+            >
               <Text style={styles.yes}>{confirm.title}</Text>
             </Pressable>
           </View>
