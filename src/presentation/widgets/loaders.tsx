@@ -1,7 +1,20 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ActivityIndicatorProps,
+} from 'react-native';
 import { Languages } from '../../utils/localization/languages';
 import { NamedModal } from './dialog_frame';
+
+/** The platform's busy indicator, read as "Loading" unless it is given another name. */
+export function BusyIndicator(props: ActivityIndicatorProps) {
+  const t = Languages.of();
+  return <ActivityIndicator accessibilityLabel={t.isLoading} {...props} />;
+}
 
 export function LoaderIndicator() {
   const t = Languages.of();

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import type { Observable } from 'rxjs';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   FlatList,
   ScrollView,
@@ -34,6 +33,7 @@ import {
 import { defaultFoodExplorerUseCases } from './food_explorer_use_cases';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { pictureProps } from '../../widgets/accessibility';
+import { BusyIndicator } from '../../widgets/loaders';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -119,7 +119,7 @@ export function FoodExplorerFeaturedProductListSection({
       />
       <View style={{ height: width * 0.375 + 70 }}>
         {loading ? (
-          <ActivityIndicator color="#000000" style={styles.flex} testID="recent-products-loading" />
+          <BusyIndicator color="#000000" style={styles.flex} testID="recent-products-loading" />
         ) : failed ? (
           <LoadFailureView compact testID="recent-products-failure" onRetry={() => bloc.retry()} />
         ) : (
@@ -196,7 +196,7 @@ export function FoodExplorerStoreListSection({
       {/* A failure needs more room than the strip's row of logos. */}
       <View style={failed && !loading ? undefined : { height: w }}>
         {loading ? (
-          <ActivityIndicator color="#000000" style={styles.flex} testID="stores-loading" />
+          <BusyIndicator color="#000000" style={styles.flex} testID="stores-loading" />
         ) : failed ? (
           <LoadFailureView compact testID="stores-failure" onRetry={() => bloc.retry()} />
         ) : (

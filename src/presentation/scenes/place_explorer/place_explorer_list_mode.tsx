@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -22,6 +21,7 @@ import { PlaceExplorerListModeCategoriesButton } from './place_explorer_list_mod
 import { PlaceListFooter } from './place_list_footer';
 import { PlaceWithBigCoverItem } from './place_with_big_cover_item';
 import { RegionHeader } from './region_header';
+import { BusyIndicator } from '../../widgets/loaders';
 
 /** Page 0 of the explorer: the selected region's places, a page more at each scroll to the end. */
 export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerListModeBloc }) {
@@ -103,7 +103,7 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
             <SmallDivider margin={{ marginVertical: 16 }} />
             {isLoading && places.length === 0 ? (
               <View style={[styles.centre, { height: height * 0.75 }]}>
-                <ActivityIndicator testID="place-explorer-list-loading" />
+                <BusyIndicator testID="place-explorer-list-loading" />
               </View>
             ) : null}
           </>
@@ -111,7 +111,7 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
         ListFooterComponent={
           <>
             {isLoading && places.length > 0 ? (
-              <ActivityIndicator testID="place-explorer-list-more" style={styles.more} />
+              <BusyIndicator testID="place-explorer-list-more" style={styles.more} />
             ) : null}
             {failed ? (
               <LoadFailureView

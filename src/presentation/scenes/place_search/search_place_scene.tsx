@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
@@ -27,6 +26,7 @@ import { FastFoodIcon } from '../../widgets/icons';
 import { isAtScrollEnd } from '../product_list/paging';
 import { SearchAppBar, useSearchText } from '../product_search/search_app_bar';
 import { MINIMUM_QUERY_LENGTH, SearchPlaceBloc } from './search_place_bloc';
+import { BusyIndicator } from '../../widgets/loaders';
 
 export { INITIAL_QUERY_DELAY_MS } from '../product_search/search_app_bar';
 
@@ -120,7 +120,7 @@ export function SearchPlaceScene({
   if (failure && places.length === 0) {
     body = failureView(false);
   } else if (isLoading && places.length === 0) {
-    body = <ActivityIndicator testID="search-place-loading" style={styles.loading} />;
+    body = <BusyIndicator testID="search-place-loading" style={styles.loading} />;
   } else if (isNotFound) {
     body = (
       <View testID="search-place-not-found" style={styles.notFound}>
@@ -147,7 +147,7 @@ export function SearchPlaceScene({
           failure ? (
             failureView(true)
           ) : isLoading ? (
-            <ActivityIndicator testID="search-place-more" style={styles.more} />
+            <BusyIndicator testID="search-place-more" style={styles.more} />
           ) : isNoMoreData ? (
             endOfTheList
           ) : null

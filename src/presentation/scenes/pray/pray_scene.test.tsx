@@ -80,8 +80,8 @@ test('an empty store: Taipei City, today’s times with sunrise, Asr marked, six
   // The sunrise comes from the prayer-time service, which may answer after the backend.
   await until(() => screen.queryByTestId('pray-time-Sunrise')?.props.children === '05:21');
   expect(screen.getByTestId('pray-time-Asr')).toHaveTextContent('15:20');
-  expect(screen.getByTestId('pray-row-Asr')).toBeSelected();
-  expect(screen.getByTestId('pray-row-Dhuhr')).not.toBeSelected();
+  expect(screen.getByTestId('pray-row-Asr')).toHaveProp('aria-current', true);
+  expect(screen.getByTestId('pray-row-Dhuhr')).toHaveProp('aria-current', false);
   expect(screen.getByTestId('pray-clock')).toHaveTextContent(/^12:10:\d\d$/);
 
   await flush();

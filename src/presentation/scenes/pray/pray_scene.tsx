@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -34,6 +33,7 @@ import { BannerListSection, PrayScheduleSection } from './pray_scene_sections';
 import { PrayScheduleSectionBloc } from './pray_schedule_section_bloc';
 import { fromDay } from './pray_timetable';
 import { pictureProps } from '../../widgets/accessibility';
+import { BusyIndicator } from '../../widgets/loaders';
 
 export const DEFAULT_CITY = 'Taipei City';
 export const DEFAULT_PRAY_REGION_ID = 'taipei-city';
@@ -212,7 +212,7 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
         <View style={styles.gap30} />
         {busy ? (
           <View style={[styles.busy, { height: height * 0.4 }]}>
-            <ActivityIndicator testID="pray-loading" />
+            <BusyIndicator testID="pray-loading" />
           </View>
         ) : failed && !hasRows ? (
           <View style={{ height: height * 0.4 }}>

@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -38,7 +37,7 @@ import { useFloatingSnackBar } from '../../widgets/floating_snack_bar';
 import type { AppIconName } from '../../widgets/icons';
 import { inviteMessage } from '../../widgets/invite_friend_single_banner';
 import { LoadFailureView } from '../../widgets/load_failure';
-import { LoaderIndicator } from '../../widgets/loaders';
+import { LoaderIndicator, BusyIndicator } from '../../widgets/loaders';
 import { ProductAvailableAtStore } from '../../widgets/product_available_at_store';
 import { ProductHalalStatus, ProductHalalStatusType } from '../../widgets/product_halal_status';
 import {
@@ -214,7 +213,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
               {status ? (
                 <ProductHalalStatus status={status} type={ProductHalalStatusType.productDetail} />
               ) : loadFailed ? null : (
-                <ActivityIndicator testID="product-status-loading" color={Colors.text} />
+                <BusyIndicator testID="product-status-loading" color={Colors.text} />
               )}
             </TapDetector>
             {!status && loadFailed ? (

@@ -1,13 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
@@ -19,6 +12,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { LocationOffIcon } from '../../widgets/icons';
 import { goBack, SceneBackBar } from '../pray/scene_back_bar';
 import { NoCompassError, QiblaDirectionSource, type QiblaDirection } from './qibla_direction';
+import { BusyIndicator } from '../../widgets/loaders';
 
 /** The same text in every language. */
 export const ENABLE_LOCATION_TEXT = 'Please enable location service on setting';
@@ -182,7 +176,7 @@ export function QiblaFinderScene() {
 
   const _buildCompassWidget = () => {
     if (stream.kind === 'waiting') {
-      return <ActivityIndicator color="#FFFFFF" style={styles.fill} testID="qibla-loading" />;
+      return <BusyIndicator color="#FFFFFF" style={styles.fill} testID="qibla-loading" />;
     }
     if (stream.kind === 'failed') return _buildEnablePermission();
     if (stream.kind === 'noCompass') return _buildNoCompass();

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PrayDataPersistent } from '../../../data/persistant_storage/pray_data_persistent';
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
@@ -26,6 +18,7 @@ import { goBack, SceneBackBar } from '../pray/scene_back_bar';
 import { decideNearestRegion, type NearestRegion } from './nearest_region';
 import { answerRegion, type RegionPurpose } from './region_choice';
 import { RegionListBloc } from './region_list_bloc';
+import { BusyIndicator } from '../../widgets/loaders';
 
 export const DEFAULT_REGION = {
   id: 'taipei-city',
@@ -143,7 +136,7 @@ export function RegionListScene({
     <View style={styles.root} testID="region-list-scene">
       <SceneBackBar title={t.placeExplorerSelectRegionSceneTitle} />
       {!decided ? (
-        <ActivityIndicator style={styles.busy} testID="region-list-loading" />
+        <BusyIndicator style={styles.busy} testID="region-list-loading" />
       ) : (
         <ScrollView>
           <Pressable
