@@ -216,3 +216,22 @@ test('closing the home disposes its logic object', async () => {
   view.unmount();
   expect(completed).toHaveBeenCalledTimes(1);
 });
+
+test('the home actions are reached by their role and name', async () => {
+  answer({
+    '/featured-products/recent': () => json(200, products),
+    '/product-categories': () => json(200, categories),
+  });
+  await openHome();
+  await screen.findByTestId('product-tile-p1');
+  const open = async (name: string | RegExp) => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    const text = (await screen.findByTestId('probe')).props.children as string;
+    await act(async () => GlobalVariable.navigatorState.goBack());
+    return text;
+  };
+  expect(await open('Settings')).toBe('/settings none');
+  expect(await open('Scan Product Barcode')).toBe('/scan-barcode none');
+  expect(await open('Scan Product Ingredients')).toBe('/scan-ingredients none');
+  expect(await open(/Kuai Kuai/)).toBe('/products/details record:p1');
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
@@ -239,4 +239,18 @@ test('a fifth launch after three days shows the star prompt; four stars get the 
   expect(await screen.findByText('Thanks for the 4 star.')).toBeTruthy();
   expect(ports.analytics.events()).toContain('app_rating_submit_success');
   expect(await ports.keyValue.getItem('rateMyApp_doNotOpenAgain')).toBe('true');
+});
+
+test('the tabs form one named tab list, and the selected tab follows the page shown', async () => {
+  await openMain();
+  // A tab list is no reader element of its own (that would merge its tabs): found by its name.
+  const list = screen.getByLabelText('Main sections');
+  expect(list).toHaveProp('role', 'tablist');
+  const tabs = within(list);
+  expect(tabs.getAllByRole('tab')).toHaveLength(2);
+  expect(tabs.getByRole('tab', { name: 'Explore' })).toBeSelected();
+  fireEvent.press(tabs.getByRole('tab', { name: 'Pray' }));
+  expect(visiblePage()).toBe(1);
+  expect(tabs.getByRole('tab', { name: 'Pray' })).toBeSelected();
+  expect(tabs.getByRole('tab', { name: 'Explore' })).not.toBeSelected();
 });

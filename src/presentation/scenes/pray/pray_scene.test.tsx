@@ -167,3 +167,13 @@ test('with both switches off the rows still refresh but nothing is scheduled or 
   expect(ports.localNotifications.scheduled.size).toBe(0);
   expect(PrayDataPersistent.instance.adhanTimes).toEqual([]);
 });
+
+test.each([
+  ['Taipei City', '/regions'],
+  ['Qiblah', '/qibla-finder'],
+  ['Notification', '/settings/notification'],
+])('the button named "%s" is reached by its role and opens %s', async (name, route) => {
+  await openScreen();
+  fireEvent.press(screen.getByRole('button', { name }));
+  await until(() => currentRouteName() === route);
+});

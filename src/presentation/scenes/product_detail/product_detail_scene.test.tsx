@@ -205,3 +205,22 @@ test('the menu opens customer support for a report or an update suggestion', asy
   await screen.findByTestId('product-tile-f1', { includeHiddenElements: true });
   await act(async () => flush());
 });
+
+test('the bar and photo buttons are reached by role and name; the heart says what a press does', async () => {
+  server.reply((req) => {
+    const path = req.url.split('?')[0];
+    if (path === '/products/p1') return json(200, detail);
+    return json(200, path.endsWith('/wish') ? {} : []);
+  });
+  await openWith(StoreProduct.fromMap(detail));
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Add to favourites' })).not.toBeDisabled(),
+  );
+  expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Photo of Kuai Kuai' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+  await waitFor(() => expect(WishListDataPersistent.instance.isWished('p1')).toBe(true));
+  fireEvent.press(await screen.findByRole('button', { name: 'Remove from favourites' }));
+  await waitFor(() => expect(WishListDataPersistent.instance.isWished('p1')).toBe(false));
+  expect(await screen.findByRole('button', { name: 'Add to favourites' })).toBeTruthy();
+});

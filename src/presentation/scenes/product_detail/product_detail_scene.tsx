@@ -376,7 +376,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
         )}
         {barButton(
           'product-detail-share',
-          t.productDetailShareButton,
+          a11y.share,
           <Icon d={ICONS.share} color={iconColor} />,
           () => {
             if (!shareLink) return;
