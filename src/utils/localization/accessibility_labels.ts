@@ -32,6 +32,7 @@ export interface AccessibilityLabels {
   readonly copy: string;
   readonly selectItem: string;
   readonly cropPhoto: string;
+  readonly scanHelp: string;
 }
 
 export const AccessibilityLabelsEN: AccessibilityLabels = Object.freeze({
@@ -62,6 +63,7 @@ export const AccessibilityLabelsEN: AccessibilityLabels = Object.freeze({
   copy: 'Copy',
   selectItem: 'Select #',
   cropPhoto: 'Crop photo',
+  scanHelp: 'How to scan',
 } satisfies AccessibilityLabels);
 
 export const AccessibilityLabelsID: AccessibilityLabels = Object.freeze({
@@ -92,6 +94,7 @@ export const AccessibilityLabelsID: AccessibilityLabels = Object.freeze({
   copy: 'Salin',
   selectItem: 'Pilih #',
   cropPhoto: 'Potong foto',
+  scanHelp: 'Cara memindai',
 } satisfies AccessibilityLabels);
 
 export function accessibilityLabelsFor(code: string | undefined): AccessibilityLabels {

@@ -192,3 +192,21 @@ test('the help icon opens the tutorial with true', async () => {
   fireEvent.press(screen.getByTestId('scan-barcode-help'));
   expect((await screen.findByTestId('probe')).props.children).toBe('/scan-barcode-tutorial true');
 });
+
+test('the scan, help and history actions are reached by their role and name', async () => {
+  server.reply(json(200, [productMap({ id: 'p1', name: 'Kuai Kuai' })]));
+  await ScanBarcodeHistoryDataPersistent.instance.addProductHistory(product('b', 'Soy Sauce'));
+  await open();
+  expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  fireEvent.press(await screen.findByRole('button', { name: /Soy Sauce/ }));
+  expect((await screen.findByTestId('probe')).props.children).toBe('/products/details record:b');
+  act(() => GlobalVariable.navigatorState.goBack());
+
+  fireEvent.press(screen.getByRole('button', { name: 'How to scan' }));
+  expect((await screen.findByTestId('probe')).props.children).toBe('/scan-barcode-tutorial true');
+  act(() => GlobalVariable.navigatorState.goBack());
+
+  ports.barcodeScanner.answers.push('4710088430021');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan Barcode' })));
+  expect((await screen.findByTestId('probe')).props.children).toBe('/products/details record:p1');
+});

@@ -28,6 +28,7 @@ import { ProductListRowItem } from '../../widgets/product_list_row_item';
 import { FloatingScanButton, ScanAppBar } from '../../widgets/scan_app_bar';
 import type { ScanBarcodeBloc } from './scan_barcode_bloc';
 import { SwipeToRemoveRow } from './swipe_to_remove_row';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -38,6 +39,7 @@ type Shown =
 
 /** Scan a product's barcode and open its detail; the products found so far are listed below. */
 export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const insets = useSafeAreaInsets();
   const [isLoading, setIsLoading] = useState(false);
@@ -131,11 +133,10 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
       <ScanAppBar
         title={t.scanBarcodeSceneTitle}
         backTestID="scan-barcode-back"
-        backLabel={t.cancelButtonAlert}
         backIcon={<ArrowBackIcon color={Colors.text} />}
         action={{
           testID: 'scan-barcode-help',
-          label: t.scanBarcodeTutorialCaption1,
+          label: a11y.scanHelp,
           onTap: () => pushNamed('/scan-barcode-tutorial', true),
           icon: <HelpIcon color={Colors.text} />,
         }}

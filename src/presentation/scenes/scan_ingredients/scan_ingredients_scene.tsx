@@ -36,6 +36,7 @@ import { pushNamedForResult } from '../../../routes/route_result';
 import { ImageCropper } from './image_cropper';
 import type { ScanIngredientsBloc } from './scan_ingredients_bloc';
 import { UploadProgressOverlayWidget } from './upload_progress_overlay_widget';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 export const IMAGE_QUALITY = 81;
 
@@ -50,6 +51,7 @@ interface Cropping {
 
 /** Photograph an ingredient list and send it for analysis; earlier scans are shown below. */
 export function ScanIngredientsScene({ bloc }: { bloc: ScanIngredientsBloc }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const [panel] = useState(() => new PanelController());
   const [history, setHistory] = useState<UploadedProductIngredients[]>([]);
@@ -185,7 +187,7 @@ export function ScanIngredientsScene({ bloc }: { bloc: ScanIngredientsBloc }) {
         backTestID="scan-ingredients-back"
         action={{
           testID: 'scan-ingredients-help',
-          label: t.scanIngredientsTutorialCaption1,
+          label: a11y.scanHelp,
           onTap: () => pushNamed('/scan-ingredients-tutorial', true),
           icon: <HelpIcon />,
         }}
