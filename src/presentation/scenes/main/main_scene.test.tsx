@@ -243,6 +243,7 @@ test('a fifth launch after three days shows the star prompt; four stars get the 
 
 test('the tabs form one named tab list, and the selected tab follows the page shown', async () => {
   await openMain();
+  await advance(2000);
   // A tab list is no reader element of its own (that would merge its tabs): found by its name.
   const list = screen.getByLabelText('Main sections');
   expect(list).toHaveProp('role', 'tablist');
