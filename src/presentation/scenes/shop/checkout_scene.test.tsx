@@ -369,4 +369,18 @@ test('Place Order asks for no confirmation while a new price is on its way, nor 
   await flush(10);
   expect(server.requests.filter((r) => r.url === '/shop/customer/orders')).toHaveLength(0);
   expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50');
+
+test('the checkout choices and Place Order are reached by role and name', async () => {
+  await ShopDataPersistent.instance.saveAddress(DeliveryAddress.fromMap(addressMap()));
+  await ShopDataPersistent.instance.savePaymentMethod('CASH_ON_DELIVERY');
+  await openCheckout();
+  expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Payment Method, Cash/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Voucher, / })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: /^Place Order/ }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+  expect(screen.queryByTestId('checkout-confirm')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: /^Place Order/ }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+  await waitFor(() => expect(currentRouteName()).toBe('/'));
 });
