@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
@@ -267,4 +267,33 @@ describe('the password reset', () => {
     expect(screen.getByText('Hmmm 🤔')).toBeTruthy();
     expect(screen.getByText('Your email is not registered')).toBeTruthy();
   });
+});
+
+test('the sign-in path is reached by role and name, and each field says what the device may fill in', async () => {
+  const ports = await anonymousDevice(backend);
+  await ports.auth.addAccount('rina@example.com', 'secret1', 'user-9');
+  backend.users.set('user-9', { id: 'user-9', name: 'Rina', email: 'rina@example.com' });
+  await openApp();
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in with Email' })),
+  );
+  expect(currentRouteName()).toBe('/signUp');
+  expect(screen.getByLabelText('Name')).toHaveProp('autoComplete', 'name');
+  expect(screen.getByLabelText('Password')).toHaveProp('autoComplete', 'new-password');
+  expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+
+  // The sign-up form's link and its submit button both read "Sign In".
+  await press('sign-in-link');
+  expect(currentRouteName()).toBe('/signIn/email');
+  const form = within(screen.getByTestId('sign-in-with-email-scene'));
+  const email = form.getByLabelText('Email');
+  expect(email).toHaveProp('autoComplete', 'email');
+  expect(email).toHaveProp('keyboardType', 'email-address');
+  const password = form.getByLabelText('Password');
+  expect(password).toHaveProp('autoComplete', 'current-password');
+  fireEvent.changeText(email, 'rina@example.com');
+  fireEvent.changeText(password, 'secret1');
+  await act(async () => fireEvent.press(form.getByRole('button', { name: 'Sign In' })));
+  await settle(() => currentRouteName() === 'Home', 'every sign-in screen to close');
+  expect(UserDataPersistent.instance.isLoggedIn).toBe(true);
 });
