@@ -2,7 +2,7 @@
 // markers itself by Web Mercator arithmetic; it pans by dragging and zooms with its buttons or a
 // two-finger pinch, which the page itself never gets.
 import { Asset } from 'expo-asset';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
   PanResponder,
@@ -12,6 +12,8 @@ import {
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type PressableProps,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -198,10 +200,10 @@ function WebMap(props: MapViewProps) {
       onLayout={onLayout}
       {...responder.panHandlers}
     >
-      <Pressable
+      <MapPart
+        still={still}
         testID="map-view-surface"
         accessibilityLabel="map"
-        tabIndex={still ? -1 : undefined}
         style={StyleSheet.absoluteFill}
         onPress={(e) => {
           setSelected(undefined);
@@ -223,12 +225,12 @@ function WebMap(props: MapViewProps) {
         {Array.from({ length: rows }, (_, i) => (
           <View key={`r${i}`} style={[styles.row, { top: offsetY + (i - 1) * GRID }]} />
         ))}
-      </Pressable>
+      </MapPart>
       {shown.map((m) => (
         <DrawnMarker
           key={m.id}
           marker={m}
-          focusable={!still}
+          still={still}
           at={toScreen(m.position, camera.target, camera.zoom, size.width, size.height)}
           onPress={() => {
             setSelected(m.id);
@@ -285,20 +287,20 @@ function DrawnMarker({
   marker,
   at,
   onPress,
-  focusable,
+  still,
 }: {
   marker: MapMarker;
   at: { x: number; y: number };
   onPress: () => void;
-  focusable: boolean;
+  still: boolean;
 }) {
   const { width, height } = iconSize(marker.icon);
   const anchor = marker.anchor ?? { x: 0.5, y: 1 };
   return (
-    <Pressable
+    <MapPart
+      still={still}
       testID={`map-marker-${marker.id}`}
       accessibilityRole="button"
-      tabIndex={focusable ? undefined : -1}
       accessibilityLabel={marker.infoWindow?.title ?? marker.id}
       onPress={onPress}
       style={[
@@ -317,6 +319,32 @@ function DrawnMarker({
       ) : (
         <View style={styles.pin} />
       )}
+    </MapPart>
+  );
+}
+
+/** A pressable part of the map; a still map draws it as a plain view, as nothing in it acts. */
+function MapPart({
+  still,
+  style,
+  children,
+  testID,
+  ...press
+}: Omit<PressableProps, 'style' | 'children'> & {
+  still: boolean;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  if (still) {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} style={style} {...press}>
+      {children}
     </Pressable>
   );
 }

@@ -18,6 +18,7 @@ import { UrlImage } from '../../widgets/url_image';
 import { pushNamedForResult } from '../../../routes/route_result';
 import { useMounted } from '../signin_scene/use_mounted';
 import type { MyProfileBloc } from './my_profile_bloc';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 function storedUser(): UserModel {
   const store = UserDataPersistent.instance;
@@ -57,6 +58,7 @@ function InfoRow({
 }
 
 export function MyProfileScene({ bloc }: { bloc: MyProfileBloc }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const navigation = useNavigation();
   const mounted = useMounted();
@@ -162,6 +164,7 @@ export function MyProfileScene({ bloc }: { bloc: MyProfileBloc }) {
               <Pressable
                 accessibilityRole="button"
                 testID="profile-photo"
+                accessibilityLabel={a11y.profilePicture}
                 onPress={() => unawaited(edit('/my-profile/edit/image'), 'edit photo')}
                 style={styles.circle}
               >

@@ -369,6 +369,7 @@ test('Place Order asks for no confirmation while a new price is on its way, nor 
   await flush(10);
   expect(server.requests.filter((r) => r.url === '/shop/customer/orders')).toHaveLength(0);
   expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50');
+});
 
 test('the checkout choices and Place Order are reached by role and name', async () => {
   await ShopDataPersistent.instance.saveAddress(DeliveryAddress.fromMap(addressMap()));
