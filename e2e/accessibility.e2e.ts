@@ -44,11 +44,18 @@ type AxeNode = { any: { data?: unknown }[] };
 /** A contrast finding whose text is in one of the theme's colours. */
 function isThemeContrast(rule: string, node: AxeNode): boolean {
   if (rule !== 'color-contrast') return false;
-  const data = node.any[0]?.data as { fgColor?: string } | undefined;
-  return !!data?.fgColor && THEME_COLOURS.has(data.fgColor.toLowerCase());
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  const left = !!data?.fgColor && THEME_COLOURS.has(data.fgColor.toLowerCase());
+  if (left) {
+    const key = `${data?.fgColor} on ${data?.bgColor}`;
+    leftContrast[key] = (leftContrast[key] ?? 0) + 1;
+  }
+  return left;
 }
 
 const report: Record<string, Finding[]> = {};
+/** The theme-colour contrast findings left, by colours, for the report. */
+const leftContrast: Record<string, number> = {};
 
 let h: Harness;
 before(async () => {
@@ -59,7 +66,7 @@ after(async () => {
   if (process.env.A11Y_REPORT) {
     const dir = join(__dirname, 'artifacts');
     mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, 'a11y-report.json'), JSON.stringify(report, null, 2));
+    writeFileSync(join(dir, 'a11y-report.json'), JSON.stringify({ report, leftContrast }, null, 2));
   }
 });
 
