@@ -33,6 +33,8 @@ export interface AccessibilityLabels {
   readonly selectItem: string;
   readonly cropPhoto: string;
   readonly scanHelp: string;
+  readonly help: string;
+  readonly notHelpful: string;
 }
 
 export const AccessibilityLabelsEN: AccessibilityLabels = Object.freeze({
@@ -64,6 +66,8 @@ export const AccessibilityLabelsEN: AccessibilityLabels = Object.freeze({
   selectItem: 'Select #',
   cropPhoto: 'Crop photo',
   scanHelp: 'How to scan',
+  help: 'Help',
+  notHelpful: 'Not helpful',
 } satisfies AccessibilityLabels);
 
 export const AccessibilityLabelsID: AccessibilityLabels = Object.freeze({
@@ -95,6 +99,8 @@ export const AccessibilityLabelsID: AccessibilityLabels = Object.freeze({
   selectItem: 'Pilih #',
   cropPhoto: 'Potong foto',
   scanHelp: 'Cara memindai',
+  help: 'Bantuan',
+  notHelpful: 'Tidak membantu',
 } satisfies AccessibilityLabels);
 
 export function accessibilityLabelsFor(code: string | undefined): AccessibilityLabels {

@@ -35,6 +35,7 @@ import {
   SectionHeading,
 } from './order_detail_sections';
 import { orderNumber, orderTimeText } from './order_parts';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 export type OrderDetailArgument = RecordOrIdArgument<IdentifiedRecord> | undefined;
 
@@ -53,6 +54,7 @@ export function OrderDetailScene({
   arg: OrderDetailArgument;
   bloc: OrderDetailBloc;
 }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const languageCode = useLanguageCode();
   const [given] = useState(() => orderOfArgument(arg));
@@ -199,7 +201,7 @@ export function OrderDetailScene({
           <AppBarButton
             testID="order-detail-help"
             icon="support"
-            label="Help"
+            label={a11y.help}
             onTap={() => {
               logEvent('help_button_order_detail');
               openSupport();

@@ -28,6 +28,7 @@ import { UrlImage } from '../../widgets/url_image';
 import { AppBarButton, logEvent, ShopAppBar } from '../checkout_steps/shop_parts';
 import { OrderBloc } from './order_bloc';
 import { orderTimeText, splitOrders } from './order_parts';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 export { OrderBloc };
 
@@ -54,6 +55,7 @@ function NoOrderPicture({ width }: { width: number }) {
 }
 
 export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const { width, height } = useWindowDimensions();
   const [orders, setOrders] = useState<Order[] | undefined>(undefined);
@@ -178,12 +180,14 @@ export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
     <View testID="order-scene" style={styles.page}>
       <ShopAppBar
         title={t.orderTabBarTitle}
-        leading={<AppBarButton testID="order-close" icon="close" label="Close" onTap={close} />}
+        leading={
+          <AppBarButton testID="order-close" icon="close" label={a11y.close} onTap={close} />
+        }
         actions={
           <AppBarButton
             testID="order-help"
             icon="support"
-            label="Help"
+            label={a11y.help}
             onTap={() => {
               logEvent('help_button_order_explorer');
               pushNamed('/customer/support');

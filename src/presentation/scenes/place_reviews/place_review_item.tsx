@@ -158,7 +158,7 @@ export function PlaceReviewItem({
         <OutlinedPill
           testID="review-downvote"
           color={downColor}
-          label="Not helpful"
+          label={a11y.notHelpful}
           onPress={() => {
             logEvent('downvote_place_review');
             voteReview('DOWNVOTE');

@@ -19,6 +19,7 @@ import {
   VoteThumb,
 } from '../place_reviews/review_parts';
 import { ProfileUserPlaceReviewItemBloc } from './profile_user_place_review_item_bloc';
+import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 /** One review on a user's profile: the place it is about, stars and age, text, photos, votes. */
 export function ProfileUserPlaceReviewItem({
@@ -28,6 +29,7 @@ export function ProfileUserPlaceReviewItem({
   review: PlaceReview;
   createBloc?: () => ProfileUserPlaceReviewItemBloc;
 }) {
+  const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const bloc = useBloc(createBloc);
   const { currentVote, upVoteCount, voteFailed, isOwnReview, voteReview, colorOf } = useReviewVote(
@@ -83,7 +85,7 @@ export function ProfileUserPlaceReviewItem({
           <OutlinedPill
             testID="review-downvote"
             color={downColor}
-            label="Not helpful"
+            label={a11y.notHelpful}
             onPress={() => {
               logEvent('downvote_place_review');
               voteReview('DOWNVOTE');

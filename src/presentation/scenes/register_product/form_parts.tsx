@@ -113,10 +113,11 @@ export function SnackBar({ message, onHidden }: { message?: string; onHidden: ()
 
 /** The busy overlay of a submission; while photos go up, which one of how many. */
 export function UploadingOverlay({ progress }: { progress?: { photo: number; photos: number } }) {
+  const t = Languages.of();
   return (
-    <NamedModal label={'Uploading...'} transparent visible animationType="none">
+    <NamedModal label={t.isUploading} transparent visible animationType="none">
       <View testID="loader-indicator-modal" style={[StyleSheet.absoluteFill, styles.overlay]}>
-        <ActivityIndicator color="#FFFFFF" accessibilityLabel="Uploading..." />
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel={t.isUploading} />
         <Text style={styles.overlayTitle}>Uploading...</Text>
         {progress ? (
           <Text testID="upload-progress" style={styles.overlayProgress}>
