@@ -161,13 +161,7 @@ export function CheckoutOptionsSection({
   return (
     <View>
       <SectionTitle text={title} />
-      {/* The section's title is part of the row's name: it says which choice the row opens. */}
-      <TapDetector
-        testID={testID}
-        accessibilityLabel={[title, value, description].filter(Boolean).join(', ')}
-        onTap={onTap}
-        style={styles.optionRow}
-      >
+      <TapDetector testID={testID} onTap={onTap} style={styles.optionRow}>
         <ShopIcon name={icon} />
         <View style={[styles.flex, styles.optionText]}>
           <Text testID={testID ? `${testID}-value` : undefined} style={CustomStyles.headline}>

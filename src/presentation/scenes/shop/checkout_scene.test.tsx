@@ -376,8 +376,8 @@ test('the checkout choices and Place Order are reached by role and name', async 
   await ShopDataPersistent.instance.savePaymentMethod('CASH_ON_DELIVERY');
   await openCheckout();
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: /^Payment Method, Cash/ })).toBeTruthy();
-  expect(screen.getByRole('button', { name: /^Voucher, / })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /Cash on delivery/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /Add Voucher/ })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: /^Place Order/ }));
   fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
   expect(screen.queryByTestId('checkout-confirm')).toBeNull();
