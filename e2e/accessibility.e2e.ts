@@ -27,8 +27,9 @@ const ADDRESS_IDS: Partial<Record<string, string>> = {
 /** Screens a visitor is sent away from; they are checked with a signed-in account. */
 const SIGNED_IN_ONLY = new Set(['/my-profile', '/my-profile/edit/name', '/my-profile/edit/image']);
 
-// Low contrast of the theme's own colours (grey captions, the blue of text buttons, the red of
-// destructive actions) is the design's; a finding of any other colour is a failure.
+// Low contrast of the theme's own colours on one another (grey captions, the blue of text
+// buttons, the red of destructive actions, on the white page) is the design's; a finding with
+// any other colour on either side is a failure.
 const THEME_COLOURS = new Set(Object.values(Colors).map((c) => c.toLowerCase()));
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
@@ -41,11 +42,12 @@ interface Finding {
 
 type AxeNode = { any: { data?: unknown }[] };
 
-/** A contrast finding whose text is in one of the theme's colours. */
+/** A contrast finding whose text and background are both colours of the theme. */
 function isThemeContrast(rule: string, node: AxeNode): boolean {
   if (rule !== 'color-contrast') return false;
   const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-  const left = !!data?.fgColor && THEME_COLOURS.has(data.fgColor.toLowerCase());
+  const theme = (c: string | undefined) => !!c && THEME_COLOURS.has(c.toLowerCase());
+  const left = theme(data?.fgColor) && theme(data?.bgColor);
   if (left) {
     const key = `${data?.fgColor} on ${data?.bgColor}`;
     leftContrast[key] = (leftContrast[key] ?? 0) + 1;

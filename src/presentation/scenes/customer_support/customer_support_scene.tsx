@@ -19,6 +19,9 @@ import {
 import { supportChannels } from './support_channels';
 import { pictureProps } from '../../widgets/accessibility';
 
+// The channels' greens and blue, dark enough for their white labels to read (4.5:1 and more).
+const CHANNEL_COLOURS = { line: '#00843D', whatsapp: '#1A7F37', messenger: '#0070E0' } as const;
+
 function ChannelButton({
   testID,
   colour,
@@ -86,7 +89,7 @@ export function CustomerSupportScene({ type: given }: { type?: unknown }) {
         <Text style={styles.caption}>{CustomerSupportTypeExtension.caption(type, t)}</Text>
         <ChannelButton
           testID="support-line"
-          colour="#06C755"
+          colour={CHANNEL_COLOURS.line}
           logo={channels.lineLogo}
           label={` ${t.vestoraOnLine}`}
           event="customer_service_line"
@@ -94,7 +97,7 @@ export function CustomerSupportScene({ type: given }: { type?: unknown }) {
         />
         <ChannelButton
           testID="support-whatsapp"
-          colour="#25D366"
+          colour={CHANNEL_COLOURS.whatsapp}
           logo={channels.whatsappLogo}
           label={` ${t.vestoraOnWhatsApp}`}
           event="customer_service_whatsapp"
@@ -102,7 +105,7 @@ export function CustomerSupportScene({ type: given }: { type?: unknown }) {
         />
         <ChannelButton
           testID="support-messenger"
-          colour="#0084FF"
+          colour={CHANNEL_COLOURS.messenger}
           logo={channels.messengerLogo}
           label={t.vestoraOnMessanger}
           event="customer_service_messenger"
