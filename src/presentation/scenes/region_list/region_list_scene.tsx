@@ -78,7 +78,7 @@ export function RegionListItem({
               </View>
             ) : null}
           </View>
-          <Text style={CustomStyles.bodySmall1Grey}>
+          <Text style={[CustomStyles.bodySmall1Grey, selected && styles.selectedCaption]}>
             {`${Math.round(item.region.distance)} km`}
           </Text>
         </View>
@@ -182,6 +182,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   selected: { backgroundColor: 'rgba(0,0,0,0.12)' },
+  // The grey caption is too light on the selected row's shade; this grey reads there (4.7:1).
+  selectedCaption: { color: '#616161' },
   tileText: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginLeft: 8 },
