@@ -592,7 +592,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#FDECEA',
   },
-  failureText: { color: Colors.danger, fontWeight: '600' },
+  // A darker red than the theme's, which is too light to read on the box's pale red (5.7:1).
+  failureText: { color: '#B3261E', fontWeight: '600' },
   failureDetail: { color: Colors.text, marginTop: 4 },
   remove: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 8, paddingVertical: 6 },
   removeText: { color: Colors.danger, textDecorationLine: 'underline' },
