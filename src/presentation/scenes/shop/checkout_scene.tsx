@@ -531,7 +531,7 @@ function PendingOrderBand({
   }[state.kind];
   const link = (testID: string, title: string, onTap: () => void) => (
     <TapDetector testID={testID} onTap={onTap} style={styles.remove}>
-      <Text style={styles.removeText}>{title}</Text>
+      <Text style={[styles.removeText, styles.onFailureBox]}>{title}</Text>
     </TapDetector>
   );
   return (
@@ -578,11 +578,16 @@ function PreviewFailureBand({
         onTap={voucher ? onRemoveVoucher : onRetry}
         style={styles.remove}
       >
-        <Text style={styles.removeText}>{voucher ? t.removeVoucherButton : t.tryAgainButton}</Text>
+        <Text style={[styles.removeText, styles.onFailureBox]}>
+          {voucher ? t.removeVoucherButton : t.tryAgainButton}
+        </Text>
       </TapDetector>
     </View>
   );
 }
+
+// A darker red than the theme's, which is too light to read on the failure box's pale red (5.7:1).
+const FAILURE_BOX_RED = '#B3261E';
 
 const styles = StyleSheet.create({
   failure: {
@@ -592,8 +597,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#FDECEA',
   },
-  // A darker red than the theme's, which is too light to read on the box's pale red (5.7:1).
-  failureText: { color: '#B3261E', fontWeight: '600' },
+  failureText: { color: FAILURE_BOX_RED, fontWeight: '600' },
+  onFailureBox: { color: FAILURE_BOX_RED },
   failureDetail: { color: Colors.text, marginTop: 4 },
   remove: { alignSelf: 'flex-start', marginHorizontal: 16, marginTop: 8, paddingVertical: 6 },
   removeText: { color: Colors.danger, textDecorationLine: 'underline' },
