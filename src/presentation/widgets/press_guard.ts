@@ -10,7 +10,8 @@ export interface PressGuard {
   guard(action: () => void): () => void;
 }
 
-export function createPressGuard(now: () => number = Date.now): PressGuard {
+// Date.now is read at each call, not captured here, so a test's fake clock drives the guard.
+export function createPressGuard(now: () => number = () => Date.now()): PressGuard {
   let until = 0;
   return {
     hold: () => {

@@ -125,20 +125,25 @@ test('the history shows the newest scan first; a tap opens its result, a long pr
   const cells = screen.getAllByTestId(/^scan-ingredients-history-cell-/).map((c) => c.props.testID);
   expect(cells).toEqual(['scan-ingredients-history-cell-b', 'scan-ingredients-history-cell-a']);
 
+  // The quiet time after the gesture is measured on a clock the test moves, so a slow machine's
+  // delay between the gesture and the next tap is not counted.
+  let now = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
   fireEvent(screen.getByTestId('scan-ingredients-history-cell-b'), 'longPress');
   expect(screen.getByTestId('scan-ingredients-history-cell-b')).toBeTruthy();
   fireEvent(screen.getByTestId('scan-ingredients-history-cell-b'), 'pressOut');
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
-  expect(screen.queryByTestId('scan-ingredients-history-cell-b')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('scan-ingredients-history-cell-b')).toBeNull());
   expect(ScanIngredientsHistoryDataPersistent.instance.historyList?.map((s) => s.id)).toEqual([
     'a',
   ]);
   // The tap that follows the long press, now on the cell that took its place, opens nothing.
+  now += QUIET_AFTER_GESTURE_MS - 1;
   fireEvent.press(screen.getByTestId('scan-ingredients-history-cell-a'));
   expect(screen.queryByTestId('probe')).toBeNull();
 
-  await act(async () => new Promise((r) => setTimeout(r, QUIET_AFTER_GESTURE_MS)));
+  now += 1;
   fireEvent.press(screen.getByTestId('scan-ingredients-history-cell-a'));
+  clock.mockRestore();
   expect((await screen.findByTestId('probe')).props.children).toBe('/scan-ingredients-result "a"');
   expect(ports.analytics.recorder.calls.map((c) => c.args)).toEqual(
     expect.arrayContaining([
