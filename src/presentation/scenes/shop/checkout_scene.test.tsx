@@ -97,6 +97,11 @@ async function openCheckout(
       server.requests.filter((r) => r.url === '/shop/customer/orders/actions/preview'),
     ).toHaveLength(2),
   );
+  // The second price is asked for once the couriers are in; the screen has settled when it is in.
+  await waitFor(() => {
+    expect(bloc.previewState.value.kind).not.toBe('pending');
+    expect(screen.queryByTestId('loader-indicator-modal')).toBeNull();
+  });
   await flush(10);
 }
 
