@@ -93,6 +93,15 @@ export async function screenshotOnFailure<T>(
   }
 }
 
+/** Waits until `check` holds (the sandbox has seen a request, stored a record), for up to 10 s. */
+export async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
 /**
  * Waits until `locator` matches exactly `count` elements: a list that draws in batches is counted
  * once it has settled, never mid-render.

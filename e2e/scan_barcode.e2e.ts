@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { products } from '../sandbox/fixtures/products';
 import { cameraShowing } from './fake_camera';
-import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { screenshotOnFailure, startHarness, until, type Harness } from './harness';
 
 async function openScanScreen(page: Page): Promise<void> {
   await page.goto('/');
@@ -100,6 +100,8 @@ describe('a barcode the sandbox does not know', () => {
   });
 
   test('offers the ingredient scan, and a failing look-up says it failed', async () => {
+    const lookups = () =>
+      h.sandbox.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/products?'));
     const page = await (await h.newContext({ permissions: ['camera'] })).newPage();
     await screenshotOnFailure(page, 'scan-unknown-barcode', async () => {
       await openScanScreen(page);
@@ -121,6 +123,8 @@ describe('a barcode the sandbox does not know', () => {
       assert.doesNotMatch(await failed.innerText(), /StatusCode|Exception|Error/);
       assert.equal(await page.getByText('Product not found').count(), 0);
       await page.getByTestId('scan-alert-ok').click();
+      // Else the next scan's alert could be taken for this one, still closing.
+      await failed.waitFor({ state: 'detached' });
       h.sandbox.faults.clear();
 
       // The person reads what happened; the status code stays in the log.
@@ -144,8 +148,12 @@ describe('a barcode the sandbox does not know', () => {
       // the loader lets go with it.
       await page.clock.install();
       h.sandbox.faults.add({ method: 'GET', path: '/api/products', delayMs: 8000, times: 1 });
+      const asked = lookups().length;
       await page.getByTestId('scan-barcode-button').click();
       await page.getByTestId('loader-indicator-modal').waitFor();
+      // The loader shows before the request is sent, and the limit starts with the request: on a
+      // busy machine the clock would otherwise be moved on before the limit is set.
+      await until(() => lookups().length > asked, 'the look-up at the sandbox');
       await page.clock.fastForward('00:29');
       assert.equal(await failed.count(), 0, 'still waiting before the limit');
       await page.clock.fastForward('00:02');
