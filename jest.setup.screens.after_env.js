@@ -39,5 +39,7 @@ afterEach(async () => {
 const { configure } = require('@testing-library/react-native');
 
 // findBy and waitFor end as soon as their condition holds; the default second is too short for
-// a first render on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+// a first render on a busy machine, and 5 s were too short there for a file's first request and
+// its answer. The bound stays under the 15 s test timeout, so a condition that never holds still
+// fails with its own message.
+configure({ asyncUtilTimeout: 10000 });
