@@ -73,6 +73,15 @@ describe('REST-backed operations', () => {
     ).toBe(false);
   });
 
+  test.each([
+    [{ status: 404, body: 'no such user' }, 'notFound'],
+    [{ status: 500, body: 'boom' }, 'server'],
+  ] as const)('a profile read answered %o fails as %s', async (reply, cause) => {
+    server.reply(reply);
+    const profile = await new FetchUserProfileUseCase(new UserRepository()).execute('u1');
+    expect(isSuccess(profile) ? 'success' : profile.cause).toBe(cause);
+  });
+
   test('an edited name keeps the lists on the server', async () => {
     const user = new UserModel({
       id: 'u1',

@@ -41,7 +41,11 @@ export class FetchDataException extends CustomException {
 }
 
 /** The backend holds no record by the id asked for (404), as opposed to not answering. */
-export class RecordNotFoundException extends FetchDataException {}
+export class RecordNotFoundException extends FetchDataException {
+  override get failureCause(): FailureCause {
+    return 'notFound';
+  }
+}
 
 export class BadRequestException extends CustomException {
   constructor(message?: unknown, status?: number) {

@@ -418,7 +418,7 @@ export class VestoraService implements VestoraServiceType {
       await this.headers(),
     );
     if (status === 404)
-      throw new RecordNotFoundException(value instanceof Error ? value.message : value);
+      throw new RecordNotFoundException(value instanceof Error ? value.message : value, 404);
     return this.readRecordKeepingAnswer(value, UserModel.fromMap);
   }
 
