@@ -71,7 +71,8 @@ export class FaultTable {
 /** Writes the scripted answer; false when the fault only delays and the request goes on. */
 export async function applyFault(f: Fault, res: ServerResponse): Promise<boolean> {
   if (f.delayMs) {
-    await new Promise((r) => setTimeout(r, f.delayMs));
+    // Unreferenced: a long delay still pending must not keep a closed sandbox's process alive.
+    await new Promise((r) => setTimeout(r, f.delayMs).unref());
     if (f.inTransit && (res.destroyed || !res.socket || res.socket.destroyed)) return true;
   }
   if (f.drop) {
