@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { screenshotOnFailure, startHarness, type Harness, until } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const bwipjs = require('bwip-js') as {
@@ -45,14 +45,6 @@ after(async () => {
 
 // Valid EAN-13 that no seeded product carries.
 const BARCODE = '4719999000015';
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 async function pickPhoto(page: Page, slot: string, file: string) {
   await page.getByTestId(`photo-${slot}`).click();

@@ -5,7 +5,7 @@ import { products } from '../sandbox/fixtures/products';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotOnFailure, signUpInApp, startHarness, type Harness } from './harness';
+import { screenshotOnFailure, signUpInApp, startHarness, type Harness, until } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -16,14 +16,6 @@ after(async () => {
 });
 
 const EMAIL = 'wish-e2e@example.com';
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 test('a signed-in user favourites a product, finds it after a reload, and the sandbox holds the wish', async () => {
   const product = products[1];

@@ -93,13 +93,13 @@ export async function screenshotOnFailure<T>(
   }
 }
 
-/** Waits until `check` holds (the sandbox has seen a request, stored a record), for up to 10 s. */
-export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
+/** Waits until `check` holds (the sandbox has seen a request, stored a record), for up to `ms`. */
+export async function until(check: () => boolean, what: string, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 /**

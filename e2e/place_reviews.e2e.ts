@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotOnFailure, signUpInApp, startHarness, type Harness } from './harness';
+import { screenshotOnFailure, signUpInApp, startHarness, type Harness, until } from './harness';
 
 let h: Harness;
 let photo: string;
@@ -29,14 +29,6 @@ after(async () => {
 /** The element of the screen on top: earlier screens of the stack stay in the page, hidden. */
 function visible(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`).first();
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 const PLACE = 'plc-0001';

@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import { screenshotOnFailure, startHarness, type Harness, until } from './harness';
 import * as steps from './shop_steps';
 import {
   addToCart,
@@ -60,14 +60,6 @@ const cartLines = async (page: Page) =>
   JSON.parse(
     (await page.evaluate(() => localStorage.getItem('CHART_PRODUCTS'))) ?? '[]',
   ) as unknown[];
-
-async function until(what: string, done: () => boolean, ms = 20_000) {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** A new shopper with one rendang in the cart, on a priced checkout with address and cash. */
 async function readyCheckout(): Promise<{ page: Page; uid: string }> {
@@ -187,7 +179,7 @@ for (const [name, honour] of backends) {
           .getByText(/not in your orders yet/)
           .waitFor();
         assert.equal(ordersOf(uid).length, 0);
-        await until('the late order', () => ordersOf(uid).length === 1);
+        await until(() => ordersOf(uid).length === 1, 'the late order', 20_000);
         h.sandbox.faults.clear();
 
         await page.getByTestId('checkout-unconfirmed-retry').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { screenshotOnFailure, signUpInApp, startHarness, type Harness } from './harness';
+import { screenshotOnFailure, signUpInApp, startHarness, type Harness, until } from './harness';
 
 let h: Harness;
 before(async () => {
@@ -14,14 +14,6 @@ after(async () => {
 const NAME = 'Siti Aminah';
 const EMAIL = 'siti-a+e2e@example.com';
 const PASSWORD = 'open-sesame-7';
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 const account = () =>
   h.sandbox.state.auth.snapshot().accounts.find((a) => a.email === EMAIL.toLowerCase());
