@@ -181,13 +181,37 @@ test('votes: a refused one is put back and said; quick taps end with the server 
 
 test('a review of a million characters shows folded within a second, and unfolds', async (t) => {
   const ctx = await h.newContext({ viewport: { width: 390, height: 844 } });
-  // Every task of the page longer than 50 ms, with its length.
+  // Every task of the page longer than 50 ms, with its length, and how each long frame's time
+  // was spent (script, style and layout, the rest of rendering), to tell what a long one did.
   await ctx.addInitScript(() => {
-    const w = window as unknown as { longTasks: number[] };
+    const w = window as unknown as { longTasks: number[]; longFrames: string[] };
     w.longTasks = [];
+    w.longFrames = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.longTasks.push(e.duration);
     }).observe({ type: 'longtask' });
+    type Frame = PerformanceEntry & {
+      renderStart: number;
+      styleAndLayoutStart: number;
+      scripts: { invoker: string; duration: number; forcedStyleAndLayoutDuration: number }[];
+    };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Frame[]) {
+        if (e.duration < 200) continue;
+        const end = e.startTime + e.duration;
+        const scripts = e.scripts
+          .map(
+            (s) =>
+              `${s.invoker} ${s.duration.toFixed(0)} (forced layout ${s.forcedStyleAndLayoutDuration.toFixed(0)})`,
+          )
+          .join(', ');
+        const layout = e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0;
+        const render = e.renderStart ? end - e.renderStart - layout : 0;
+        w.longFrames.push(
+          `${e.duration.toFixed(0)} ms: rendering ${render.toFixed(0)}, style and layout ${layout.toFixed(0)}; scripts: ${scripts || 'none'}`,
+        );
+      }
+    }).observe({ type: 'long-animation-frame' });
   });
   const page = await ctx.newPage();
   await screenshotOnFailure(page, 'review-million', async () => {
@@ -219,21 +243,18 @@ test('a review of a million characters shows folded within a second, and unfolds
     assert.ok(elapsed < 1000, `first review ${elapsed} ms after the answer`);
     assert.ok((await first.innerText()).length < 5000, 'only the folded part is laid out');
 
-    await t.test(
-      'unfolding it draws no task longer than 200 ms',
-      // Known: on a quiet machine one task of 0.3–1.5 s still shows while it unfolds.
-      { todo: 'unfolding a million characters still shows a task over 200 ms' },
-      async (u) => {
-        await unfoldWithoutLongTask(page, u);
-      },
-    );
+    await t.test('unfolding it draws no task longer than 200 ms', async (u) => {
+      await unfoldWithoutLongTask(page, u);
+    });
   });
 });
 
 async function unfoldWithoutLongTask(page: Page, t: { diagnostic(text: string): void }) {
   {
     await page.evaluate(() => {
-      (window as unknown as { longTasks: number[] }).longTasks = [];
+      const w = window as unknown as { longTasks: number[]; longFrames: string[] };
+      w.longTasks = [];
+      w.longFrames = [];
     });
     await visible(page, 'place-reviews-scene').getByTestId('review-content-link').first().click();
     await page.waitForFunction(
@@ -253,13 +274,14 @@ async function unfoldWithoutLongTask(page: Page, t: { diagnostic(text: string): 
       { polling: 'raf', timeout: 60_000 },
     );
     // The tasks are read before any search of the page's text, which runs in the page too.
-    const tasks = await page.evaluate(
+    const { tasks, frames } = await page.evaluate(
       () =>
-        new Promise<number[]>((done) =>
+        new Promise<{ tasks: number[]; frames: string[] }>((done) =>
           requestAnimationFrame(() =>
-            requestAnimationFrame(() =>
-              done((window as unknown as { longTasks: number[] }).longTasks),
-            ),
+            requestAnimationFrame(() => {
+              const w = window as unknown as { longTasks: number[]; longFrames: string[] };
+              done({ tasks: w.longTasks, frames: w.longFrames });
+            }),
           ),
         ),
     );
@@ -269,6 +291,9 @@ async function unfoldWithoutLongTask(page: Page, t: { diagnostic(text: string): 
     t.diagnostic(
       `unfolding: ${tasks.length} tasks over 50 ms, the longest ${longest.toFixed(0)} ms`,
     );
-    assert.ok(longest < 200, `the longest task while unfolding took ${longest.toFixed(0)} ms`);
+    assert.ok(
+      longest < 200,
+      `the longest task while unfolding took ${longest.toFixed(0)} ms; long frames: ${frames.join('; ')}`,
+    );
   }
 }
