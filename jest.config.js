@@ -17,9 +17,10 @@ const esm = [
 ].join('|');
 
 module.exports = {
-  // A screen test's first render requires its screen group, which is loaded on first use; on a
-  // busy machine that alone can pass Jest's default 5 s.
-  testTimeout: 15000,
+  // Only a guard against a test that hangs: each test waits for its own conditions. A file's
+  // first screen test also loads its screen group and everything that group requires, which
+  // with every worker busy on a loaded machine took over 15 s.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'logic',

@@ -40,6 +40,6 @@ const { configure } = require('@testing-library/react-native');
 
 // findBy and waitFor end as soon as their condition holds; the default second is too short for
 // a first render on a busy machine, and 5 s were too short there for a file's first request and
-// its answer. The bound stays under the 15 s test timeout, so a condition that never holds still
-// fails with its own message.
-configure({ asyncUtilTimeout: 10000 });
+// its answer. The bound stays well under the test timeout, so a condition that never holds
+// still fails with its own message.
+configure({ asyncUtilTimeout: 20000 });

@@ -113,7 +113,7 @@ test('opened with the query "ab": searched about a second later, the field showi
   openSearch('ab');
   await act(() => new Promise((r) => setTimeout(r, 600)));
   expect(server.requests).toHaveLength(0);
-  expect(await screen.findByText('ab 0', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText('ab 0')).toBeTruthy();
   expect(server.requests[0]?.url).toBe('/products?name=like%3Aab&limit=20');
   expect(screen.getByTestId('search-product-field').props.value).toBe('ab');
   // The list measures its rows and draws again after the first frame.

@@ -68,7 +68,7 @@ const orderRequests = () =>
 test('the first opening in a run offers the pop-up; a second opening does not', async () => {
   const first = open();
   expect(ShopDataPersistent.instance.isPopUpShown).toBe(true);
-  expect(await screen.findByTestId('pop-up-ad', {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByTestId('pop-up-ad')).toBeTruthy();
   expect(screen.getByTestId('pop-up-title')).toHaveTextContent('Ramadan sale');
   fireEvent.press(screen.getByTestId('pop-up-later'));
   expect(screen.queryByTestId('pop-up-ad')).toBeNull();

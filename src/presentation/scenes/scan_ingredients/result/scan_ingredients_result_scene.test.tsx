@@ -77,7 +77,7 @@ async function open(code = 'en') {
       <ProbeNavigator home={ResultHome} probes={[SCAN_INGREDIENTS_IMAGE_VIEWER]} />
     </LocaleContext.Provider>,
   );
-  const body = await screen.findByTestId('scan-result-body', {}, { timeout: 4000 });
+  const body = await screen.findByTestId('scan-result-body');
   await pictureShown();
   return body;
 }
@@ -105,13 +105,13 @@ test('the loader stays until a poll succeeds; "scan_ingredients_success" is logg
   expect(await screen.findByTestId('scan-result-loader')).toBeTruthy();
   await waitFor(() => expect(polls).toBe(1));
   expect(screen.getByTestId('scan-result-loader')).toBeTruthy();
-  await screen.findByTestId('scan-result-body', {}, { timeout: 4000 });
+  await screen.findByTestId('scan-result-body');
   await pictureShown();
   expect(screen.getByTestId('verdict-name').props.children).toBe('HARAM');
   expect(
     ports.analytics.recorder.calls.filter((c) => c.args[0] === 'scan_ingredients_success'),
   ).toHaveLength(1);
-}, 10_000);
+});
 
 test.each([
   { verdict: 'halal', haram: true, mushbooh: true, legend: true },
