@@ -1,7 +1,22 @@
-import { startSandbox } from './server';
+import { startSandbox, type RunningSandbox } from './server';
+import { until } from '../src/test_support/until';
 import { anonymous, call, sandboxPerTest } from './test_support';
 
 const sandbox = sandboxPerTest();
+
+/**
+ * Sends a request and gives up waiting for its answer once the sandbox has received it (a fixed
+ * time limit could end it before it even arrived); returns the sandbox's record of it.
+ */
+async function giveUpOnceReceived(sb: RunningSandbox, path: string, init: RequestInit) {
+  const controller = new AbortController();
+  const sent = fetch(`${sb.url}${path}`, { ...init, signal: controller.signal });
+  const received = () => sb.requests.find((r) => r.path === path);
+  await until(() => received() !== undefined, `the sandbox receiving ${path}`);
+  controller.abort();
+  await expect(sent).rejects.toThrow();
+  return received()!;
+}
 
 test.each([
   [
@@ -48,16 +63,13 @@ test('a delayed request is still handled after its client gave up waiting', asyn
     courier_company_id: 'black-cat',
     courier_product_id: 'nc-frozen',
   };
-  const gaveUp = fetch(`${sb.url}/api/shop/customer/orders`, {
+  await giveUpOnceReceived(sb, '/api/shop/customer/orders', {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify(order),
-    signal: AbortSignal.timeout(100),
   });
-  await expect(gaveUp).rejects.toThrow();
   expect(sb.state.orders[uid] ?? []).toHaveLength(0);
-  for (let i = 0; i < 100 && !sb.state.orders[uid]?.length; i++)
-    await new Promise((r) => setTimeout(r, 20));
+  await until(() => (sb.state.orders[uid]?.length ?? 0) > 0, 'the delayed order');
   expect(sb.state.orders[uid]).toHaveLength(1);
 });
 
@@ -65,17 +77,13 @@ test('a request held in transit whose client gave up never arrives', async () =>
   const sb = sandbox();
   const before = sb.state.auth.snapshot().accounts.length;
   sb.faults.add({ method: 'POST', path: '/hosted/auth/anonymous', delayMs: 300, inTransit: true });
-  const gaveUp = fetch(`${sb.url}/hosted/auth/anonymous`, {
+  const held = await giveUpOnceReceived(sb, '/hosted/auth/anonymous', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: '{}',
-    signal: AbortSignal.timeout(100),
   });
-  await expect(gaveUp).rejects.toThrow();
-  const held = sb.requests.find((r) => r.path === '/hosted/auth/anonymous');
   // The request's record is closed once its delay is over and the sandbox has let it go.
-  for (let i = 0; i < 100 && held?.status === 0; i++) await new Promise((r) => setTimeout(r, 20));
-  expect(held?.status).not.toBe(0);
+  await until(() => held.status !== 0, 'the held request to be let go');
   expect(sb.state.auth.snapshot().accounts).toHaveLength(before);
 });
 

@@ -7,6 +7,7 @@ import { productMap } from '../../../test_support/product_fixtures';
 import { json } from '../../../test_support/recording_server';
 import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { FavouriteBloc } from './favourite_bloc';
+import { until } from '../../../test_support/until';
 
 const server = recordingServerForFile();
 
@@ -22,10 +23,6 @@ const wished = (id: string) => ({
   product: productMap({ id, name: id }),
   wished_at: '2024-02-01T00:00:00.000Z',
 });
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 
 /** One reconciliation against the backend list; the lists published, once all has been sent. */
 async function reconcile(backend: string[], lists: number, requests: number): Promise<string[][]> {

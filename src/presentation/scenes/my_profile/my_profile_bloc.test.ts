@@ -2,6 +2,7 @@ import { UserDataPersistent } from '../../../data/persistant_storage/user_data_p
 import type { UserModel } from '../../../domain/entities/user_model';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
+import { until } from '../../../test_support/until';
 import { MyProfileBloc, USER_ID_POLL_MS } from './my_profile_bloc';
 import { startProfileBackend, type ProfileBackend } from './profile_test_backend';
 
@@ -33,20 +34,16 @@ function watch(bloc: MyProfileBloc) {
   return { users, loading };
 }
 
-async function settle(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-}
-
 test('a signed-in user is fetched, published and stored again', async () => {
   UserDataPersistent.instance.userID = 'user-1234';
   const bloc = new MyProfileBloc();
   const seen = watch(bloc);
   bloc.initState();
-  await settle(() => seen.users.length > 0);
+  await until(() => seen.users.length > 0);
   expect(seen.loading).toEqual([true, false]);
   expect(seen.users[0]!.publishedProduct).toEqual(['p1', 'p2', 'p3']);
   expect(backend.requests('GET', '/users/user-1234')).toHaveLength(1);
-  await settle(() => UserDataPersistent.instance.name === 'Server Name');
+  await until(() => UserDataPersistent.instance.name === 'Server Name');
   expect(await ports.keyValue.getItem('NAME')).toContain('Server Name');
   bloc.dispose();
 });
@@ -71,7 +68,7 @@ test('a failed fetch publishes nothing but the loading flags', async () => {
   const bloc = new MyProfileBloc();
   const seen = watch(bloc);
   bloc.initState();
-  await settle(() => seen.loading.length === 2);
+  await until(() => seen.loading.length === 2);
   expect(seen.loading).toEqual([true, false]);
   expect(seen.users).toEqual([]);
   backend.failures.clear();
@@ -91,7 +88,7 @@ describe('the wait for a stored id', () => {
     UserDataPersistent.instance.userID = 'user-1234';
     await jest.advanceTimersByTimeAsync(USER_ID_POLL_MS);
     jest.useRealTimers();
-    await settle(() => seen.users.length > 0);
+    await until(() => seen.users.length > 0);
     expect(seen.users[0]!.name).toBe('Server Name');
     bloc.dispose();
   });

@@ -6,6 +6,7 @@ import { addDays } from '../../../infrastructure/locals/taipei_time';
 import { configureSettings } from '../../../settings';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
 import { startPrayerServer } from '../../../test_support/prayer_server';
+import { until } from '../../../test_support/until';
 import { PrayBloc } from './pray_bloc';
 
 type PrayerServer = Awaited<ReturnType<typeof startPrayerServer>>;
@@ -28,10 +29,6 @@ function record(b: PrayBloc) {
   b.currentDateGeorgian.subscribe((v) => got.dates.push(v));
   b.currentTime.subscribe((v) => got.times.push(v));
   return got;
-}
-
-async function settle(until: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !until(); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
 // 2025-01-30 01:30 in Taipei; the machine (Los Angeles) still reads the 29th.
@@ -71,7 +68,7 @@ test.each([
 ])('the offset of region %s reaches the request: %s', async (region, offset) => {
   const got = record(bloc);
   bloc.initState('Taipei City', region);
-  await settle(() => got.timings.length > 0);
+  await until(() => got.timings.length > 0);
   const backend = server.seen.find((s) => s.path.startsWith('/adhan-timings'));
   expect(backend?.path).toBe('/adhan-timings/cma/2025-01-30');
   expect(backend?.query.get('offset')).toBe(offset);
@@ -79,7 +76,7 @@ test.each([
 
 /** The last timetable published once the calendar's sunrise has been merged into it. */
 async function withSunrise(got: ReturnType<typeof record>): Promise<AdhanTime[]> {
-  await settle(() => got.timings.at(-1)?.[0]?.sunrise !== undefined);
+  await until(() => got.timings.at(-1)?.[0]?.sunrise !== undefined);
   return got.timings.at(-1)!;
 }
 
@@ -114,7 +111,7 @@ test('December asks for January of the next year', async () => {
   jest.setSystemTime(Date.parse('2025-12-14T20:00:00Z'));
   const got = record(bloc);
   bloc.initState('Taipei City', 'taipei-city');
-  await settle(() => got.timings.length > 0);
+  await until(() => got.timings.length > 0);
   const calendars = server.seen.filter((s) => s.path.endsWith('/calendarByCity'));
   expect(calendars.map((s) => [s.query.get('month'), s.query.get('year')])).toEqual([
     ['12', '2025'],
@@ -126,7 +123,7 @@ test('a failed calendar still shows the backend’s times, only without sunrise'
   server.failCalendar();
   const got = record(bloc);
   bloc.initState('Taipei City', 'taipei-city');
-  await settle(() => got.timings.length > 0);
+  await until(() => got.timings.length > 0);
   expect(got.loading).toEqual([true, false]);
   expect(got.failed).toEqual([false]);
   expect(got.timings[0]).toHaveLength(30);
@@ -138,7 +135,7 @@ test('a slow prayer-time service does not hold back the backend’s times; its s
   const release = server.hold('Taipei City');
   const got = record(bloc);
   bloc.initState('Taipei City', 'taipei-city');
-  await settle(() => got.timings.length > 0);
+  await until(() => got.timings.length > 0);
   expect(got.loading).toEqual([true, false]);
   expect(got.timings).toHaveLength(1);
   expect(got.timings[0][0].fajr).toBe('04:00');
@@ -153,7 +150,7 @@ test('a failed backend timetable is reported, and a retry once it is back shows 
   server.failBackend();
   const got = record(bloc);
   bloc.initState('Taipei City', 'taipei-city');
-  await settle(() => got.failed.includes(true));
+  await until(() => got.failed.includes(true));
   expect(got.loading).toEqual([true, false]);
   expect(got.timings).toEqual([]);
   server.failBackend(false);
@@ -172,7 +169,7 @@ test('at Taipei midnight the date, the Hijri date and the timetable move to the 
   const got = record(bloc);
   bloc.initState('Taipei City', 'taipei-city');
   await withSunrise(got);
-  await settle(() => got.hijri.length > 1);
+  await until(() => got.hijri.length > 1);
   expect(got.dates).toEqual(['30 January 2025']);
   const held = got.timings.length;
   now += 1000;
@@ -182,7 +179,7 @@ test('at Taipei midnight the date, the Hijri date and the timetable move to the 
   // At once from the list held, then a fresh 30 days from the new day.
   expect(got.timings[held][0].date.toText()).toBe('2025-01-31');
   expect(got.timings[held]).toHaveLength(29);
-  await settle(() => got.timings.at(-1)?.length === 30);
+  await until(() => got.timings.at(-1)?.length === 30);
   expect(got.timings.at(-1)![0].date.toText()).toBe('2025-01-31');
   const backend = server.seen.filter((s) => s.path.startsWith('/adhan-timings'));
   expect(backend.map((s) => s.path)).toEqual([
@@ -197,9 +194,9 @@ test('the latest region wins: an older answer never shows under the new city', a
   const releaseTaipei = server.hold('Taipei City');
   bloc.initState('Taipei City', 'taipei-city');
   bloc.initState('Tainan City', 'tainan-city');
-  await settle(() => got.timings.length > 0);
+  await until(() => got.timings.length > 0);
   releaseTaipei();
-  await settle(() => server.seen.filter((s) => s.query.get('city') === 'Taipei City').length >= 2);
+  await until(() => server.seen.filter((s) => s.query.get('city') === 'Taipei City').length >= 2);
   await new Promise((r) => setTimeout(r, 50));
   expect(got.timings).toHaveLength(1);
   expect(got.timings[0][0].fajr).toBe('04:05'); // Tainan's offset 5
@@ -212,9 +209,9 @@ test('the Hijri date: the stored one first, then the service’s, which is store
   await flush();
   const got = record(bloc);
   bloc.initState('Taipei City', 'taipei-city');
-  await settle(() => got.hijri.length > 1);
+  await until(() => got.hijri.length > 1);
   expect(got.hijri).toEqual(['1 Rajab 1446', '23 Shawwāl 1445']);
-  await settle(() => PrayDataPersistent.instance.hijriDate === '23 Shawwāl 1445');
+  await until(() => PrayDataPersistent.instance.hijriDate === '23 Shawwāl 1445');
   expect(PrayDataPersistent.instance.hijriDate).toBe('23 Shawwāl 1445');
 });
 
@@ -241,7 +238,7 @@ test('the stored timetable is shown before the network answers, from today’s r
   expect(got.timings[0][0].date.toText()).toBe('2025-01-30');
   expect(got.timings[0][0].sunrise).toBe('06:40');
   release();
-  await settle(() => got.timings.length > 1);
+  await until(() => got.timings.length > 1);
   expect(got.timings[1][0].fajr).toBe('04:00');
 });
 
@@ -255,5 +252,5 @@ test('the clock ticks every 500 ms in Taipei time; a second initState keeps one 
   bloc.dispose();
   jest.advanceTimersByTime(1500);
   expect(got.times).toHaveLength(3);
-  await settle(() => server.seen.length >= 8);
+  await until(() => server.seen.length >= 8);
 });

@@ -64,11 +64,4 @@ export async function startPagingServer(): Promise<PagingServer> {
   };
 }
 
-/** Resolves once `check` holds, polling between turns of the event loop. */
-export async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+export { until } from '../../../test_support/until';

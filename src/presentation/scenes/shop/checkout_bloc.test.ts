@@ -8,6 +8,7 @@ import { OrderPreview } from '../../../domain/entities/shop/order_preview';
 import { ShopRepository } from '../../../data/repositories/shop_repository';
 import { Voucher } from '../../../domain/entities/shop/voucher';
 import { flush } from '../../../test_support/fresh_app_state';
+import { until } from '../../../test_support/until';
 import { json, type RecordedRequest } from '../../../test_support/recording_server';
 import {
   addressMap,
@@ -71,8 +72,7 @@ const orderRequests = () =>
 const orders = () => orderRequests().map((r) => JSON.parse(r.body.toString()) as unknown);
 
 async function waitForRequests(path: string, n: number): Promise<void> {
-  for (let i = 0; i < 200 && bodies(path).length < n; i++)
-    await new Promise((r) => setTimeout(r, 5));
+  await until(() => bodies(path).length >= n, `${n} requests to ${path}`);
 }
 
 async function started(): Promise<{ bloc: CheckoutBloc; previewsSeen: OrderPreview[] }> {
@@ -90,7 +90,7 @@ async function started(): Promise<{ bloc: CheckoutBloc; previewsSeen: OrderPrevi
     bloc.previewState.value.kind !== 'pending' &&
     (couriersSeen || couriers.length === 0) &&
     server.requests.some((r) => r.url.startsWith('/shop/customer/couriers'));
-  for (let i = 0; i < 200 && !settled(); i++) await new Promise((r) => setTimeout(r, 5));
+  await until(settled, 'the courier answer and the preview');
   await flush(5);
   return { bloc, previewsSeen };
 }

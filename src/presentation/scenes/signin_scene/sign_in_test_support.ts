@@ -122,14 +122,7 @@ export function steps(filter: (step: string) => boolean = () => true): string[] 
     .filter(filter);
 }
 
-/** Waits until `check` holds, letting promises and the local server run meanwhile. */
-export async function until(check: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
+export { until } from '../../../test_support/until';
 
 /** Notes every value of the named outputs in the shared call list, as "output value". */
 export function watchOutputs(
