@@ -154,8 +154,9 @@ test('a fresh install whose timetable fails says so, and its retry shows the tim
 });
 
 test('at Taipei midnight the open prayer tab moves to the new day without a reload', async () => {
-  // 23:59:50 on 10 March 2025 in Taipei.
-  const beforeMidnight = new Date('2025-03-10T15:59:50Z');
+  // 23:55 on 10 March 2025 in Taipei. The page's clock runs on by itself, so it starts far
+  // enough before midnight for a busy machine to show the day before, then jumps to 23:59:50.
+  const beforeMidnight = new Date('2025-03-10T15:55:00Z');
   sandboxNow = beforeMidnight;
   const context = await h.newContext({ timezoneId: 'America/Los_Angeles' });
   const page = await context.newPage();
@@ -178,6 +179,9 @@ test('at Taipei midnight the open prayer tab moves to the new day without a relo
     const hijriBefore = await textOf('pray-hijri');
 
     const tomorrow = await expected('Taipei City', 0, '2025-03-11');
+    const tenSecondsBefore = Date.parse('2025-03-10T15:59:50Z');
+    await page.clock.fastForward(tenSecondsBefore - (await page.evaluate(() => Date.now())));
+    assert.equal(await textOf('pray-gregorian'), '10 March 2025');
     sandboxNow = new Date('2025-03-10T16:00:10Z');
     await page.clock.runFor(20_000);
     await page.waitForFunction(
