@@ -96,7 +96,8 @@ test('the prayer tab shows the stored city’s day, marks the next prayer, and f
     assert.equal(await tab.getByTestId('pray-row-Dhuhr').getAttribute('aria-current'), 'true');
     assert.equal(await tab.getByTestId('pray-row-Fajr').getAttribute('aria-current'), 'false');
     assert.match((await tab.getByTestId('pray-gregorian').textContent()) ?? '', /^10 March 2025$/);
-    assert.match((await tab.getByTestId('pray-clock').textContent()) ?? '', /^10:00:0\d$/);
+    // Taipei's time, not the device's 19:00; the page's clock has run on for as long as the test.
+    assert.match((await tab.getByTestId('pray-clock').textContent()) ?? '', /^10:0\d:\d\d$/);
 
     // A new region through "/regions".
     await tab.getByTestId('pray-region-picker').click();
@@ -200,7 +201,7 @@ test('at Taipei midnight the open prayer tab moves to the new day without a relo
     );
     assert.equal(await textOf('pray-time-Isha'), tomorrow.isha);
     assert.equal(await tab.getByTestId('pray-row-Fajr').getAttribute('aria-current'), 'true');
-    assert.match((await textOf('pray-clock')) ?? '', /^00:00:\d\d$/);
+    assert.match((await textOf('pray-clock')) ?? '', /^00:0\d:\d\d$/);
   });
   await context.close();
   sandboxNow = NOW;
