@@ -1,7 +1,7 @@
 // The backend's timetable and regions and the prayer-time service on one real server on
 // 127.0.0.1; answers for a city, or the backend's, can be held back to play slow networks.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback } from './loopback';
 
 import { CalendarDate } from '../domain/entities/calendar_date';
 import { addDays } from '../infrastructure/locals/taipei_time';
@@ -57,8 +57,7 @@ export async function startPrayerServer(regions: unknown[] = []) {
       send(404, {});
     })();
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const base = await listenOnLoopback(server);
   return {
     base,
     seen,

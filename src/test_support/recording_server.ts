@@ -3,6 +3,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { listenOnLoopback } from './loopback';
+
 export interface RecordedRequest {
   method: string;
   /** Path and query exactly as sent. */
@@ -52,10 +54,9 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       });
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const base = await listenOnLoopback(server);
   return {
-    base: `http://127.0.0.1:${port}`,
+    base,
     requests,
     reply(r) {
       responder = typeof r === 'function' ? r : () => r;

@@ -1,7 +1,7 @@
 // For the paging tests: a real HTTP server on 127.0.0.1 that records each request and can hold
 // an answer back until the test lets it go, so a request can be kept in flight.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { listenOnLoopback } from '../../../test_support/loopback';
 
 export interface Answer {
   status: number;
@@ -38,10 +38,9 @@ export async function startPagingServer(): Promise<PagingServer> {
         });
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const base = await listenOnLoopback(server);
   return {
-    base: `http://127.0.0.1:${port}`,
+    base,
     urls,
     handle(h) {
       handler = h;
