@@ -94,13 +94,7 @@ export async function screenshotOnFailure<T>(
 }
 
 /** Waits until `check` holds (the sandbox has seen a request, stored a record), for up to `ms`. */
-export async function until(check: () => boolean, what: string, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+export { until } from '../src/test_support/until';
 
 /**
  * Waits until `locator` matches exactly `count` elements: a list that draws in batches is counted

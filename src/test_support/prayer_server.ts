@@ -1,11 +1,11 @@
 // The backend's timetable and regions and the prayer-time service on one real server on
 // 127.0.0.1; answers for a city, or the backend's, can be held back to play slow networks.
 import http from 'node:http';
-import { listenOnLoopback } from './loopback';
 
 import { CalendarDate } from '../domain/entities/calendar_date';
 import { addDays } from '../infrastructure/locals/taipei_time';
 import { adhanDayJson, calendarJson } from './aladhan_fixtures';
+import { listenOnLoopback } from './loopback';
 
 interface Seen {
   path: string;
