@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenshotOnFailure, signUpInApp, startHarness, type Harness, until } from './harness';
 
@@ -179,10 +179,8 @@ test('votes: a refused one is put back and said; quick taps end with the server 
   });
 });
 
-test('a review of a million characters shows folded within a second, and unfolds', async (t) => {
-  const ctx = await h.newContext({ viewport: { width: 390, height: 844 } });
-  // Every task of the page longer than 50 ms, with its length, and how each long frame's time
-  // was spent (script, style and layout, the rest of rendering), to tell what a long one did.
+/** Every task of the page longer than 50 ms, and how each long frame's time was spent. */
+async function observeLongTasks(ctx: BrowserContext) {
   await ctx.addInitScript(() => {
     const w = window as unknown as { longTasks: number[]; longFrames: string[] };
     w.longTasks = [];
@@ -213,110 +211,163 @@ test('a review of a million characters shows folded within a second, and unfolds
       }
     }).observe({ type: 'long-animation-frame' });
   });
+}
+
+const MILLION = 'The broth is rich and the staff are kind. '.repeat(23_810).slice(0, 1_000_000);
+
+function seedMillionReview() {
+  if (h.sandbox.state.reviews.some((r) => r.id === 'rev-long')) return;
+  const now = new Date(Date.now() + 60_000).toISOString();
+  h.sandbox.state.reviews.push({
+    id: 'rev-long',
+    placeId: 'plc-0003',
+    uid: 'seed-long',
+    stars: 4,
+    content: MILLION,
+    images: [],
+    createdAt: now,
+    updatedAt: now,
+  });
+}
+
+/** Opens the place's reviews; the milliseconds from their answer to the first one folded. */
+async function openMillionReview(page: Page): Promise<number> {
+  seedMillionReview();
+  await page.goto('/restaurants/detail?id=plc-0003');
+  await visible(page, 'review-summary-view-all').waitFor();
+  const answered = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/places/plc-0003/reviews',
+  );
+  await visible(page, 'review-summary-view-all').click();
+  // Timed from the answer on: opening the screen and the transfer are not the review's cost,
+  // and on a busy machine they alone can take a second.
+  await answered;
+  const started = Date.now();
+  const first = visible(page, 'place-reviews-scene').getByTestId('review-content-shown').first();
+  await first.waitFor();
+  await visible(page, 'place-reviews-scene').getByTestId('review-content-link').first().waitFor();
+  const elapsed = Date.now() - started;
+  assert.ok((await first.innerText()).length < 5000, 'only the folded part is laid out');
+  return elapsed;
+}
+
+/** Resolves once the page has drawn its text in the app's font, all three weights. */
+async function appFontIn(page: Page) {
+  // Two steps: a predicate that returns a promise would count as true at once.
+  await page.waitForFunction(() => document.getElementById('app-font') !== null, undefined, {
+    timeout: 30_000,
+  });
+  const faces = await page.evaluate(async () => {
+    const loaded = await Promise.all(
+      [400, 500, 700].map((weight) => document.fonts.load(`${weight} 16px MPLUS1p`)),
+    );
+    // The frame after the font arrived lays the page out in it.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return loaded.map((f) => f.length);
+  });
+  assert.deepEqual(faces, [1, 1, 1], 'the app font in its three weights');
+}
+
+async function unfold(page: Page) {
+  await visible(page, 'place-reviews-scene').getByTestId('review-content-link').first().click();
+  await page.waitForFunction(
+    () => {
+      const shown = [...document.querySelectorAll('[data-testid="review-content-shown"]')].find(
+        (e) => (e as HTMLElement).checkVisibility(),
+      );
+      if (!shown) return false;
+      // Summed over the text nodes: building the whole text every frame would itself make
+      // long tasks (and garbage) in the page being measured.
+      let length = 0;
+      const walker = document.createTreeWalker(shown, NodeFilter.SHOW_TEXT);
+      while (walker.nextNode()) length += (walker.currentNode as Text).length;
+      return length >= 1_000_000;
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
+/** The page's long tasks since the last call, read before any search of its text. */
+async function takeLongTasks(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ tasks: number[]; frames: string[] }>((done) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const w = window as unknown as { longTasks: number[]; longFrames: string[] };
+            done({ tasks: w.longTasks, frames: w.longFrames });
+            w.longTasks = [];
+            w.longFrames = [];
+          }),
+        ),
+      ),
+  );
+}
+
+function assertNoLongTask(
+  t: { diagnostic(text: string): void },
+  what: string,
+  { tasks, frames }: { tasks: number[]; frames: string[] },
+) {
+  const longest = Math.max(0, ...tasks);
+  t.diagnostic(`${what}: ${tasks.length} tasks over 50 ms, the longest ${longest.toFixed(0)} ms`);
+  assert.ok(
+    longest < 200,
+    `the longest task ${what} took ${longest.toFixed(0)} ms; long frames: ${frames.join('; ')}`,
+  );
+}
+
+test('a review of a million characters shows folded within a second, and unfolds without a long task', async (t) => {
+  const ctx = await h.newContext({ viewport: { width: 390, height: 844 } });
+  await observeLongTasks(ctx);
   const page = await ctx.newPage();
   await screenshotOnFailure(page, 'review-million', async () => {
-    const now = new Date(Date.now() + 60_000).toISOString();
-    h.sandbox.state.reviews.push({
-      id: 'rev-long',
-      placeId: 'plc-0003',
-      uid: 'seed-long',
-      stars: 4,
-      content: 'The broth is rich and the staff are kind. '.repeat(23_810).slice(0, 1_000_000),
-      images: [],
-      createdAt: now,
-      updatedAt: now,
-    });
-    await page.goto('/restaurants/detail?id=plc-0003');
-    await visible(page, 'review-summary-view-all').waitFor();
-    const answered = page.waitForResponse(
-      (r) => new URL(r.url()).pathname === '/api/places/plc-0003/reviews',
-    );
-    await visible(page, 'review-summary-view-all').click();
-    // Timed from the answer on: opening the screen and the transfer are not the review's cost,
-    // and on a busy machine they alone can take a second.
-    await answered;
-    const started = Date.now();
-    const first = visible(page, 'place-reviews-scene').getByTestId('review-content-shown').first();
-    await first.waitFor();
-    await visible(page, 'place-reviews-scene').getByTestId('review-content-link').first().waitFor();
-    const elapsed = Date.now() - started;
+    const elapsed = await openMillionReview(page);
     assert.ok(elapsed < 1000, `first review ${elapsed} ms after the answer`);
-    assert.ok((await first.innerText()).length < 5000, 'only the folded part is laid out');
-
-    await t.test(
-      'unfolding it draws no task longer than 200 ms',
-      // Known: with the font in, runs of this whole file still show one frame of about a second,
-      // most of it in neither script nor the frame's own rendering; it runs and reports, and
-      // does not fail the suite.
-      { todo: 'a frame of about a second still shows while unfolding' },
-      async (u) => {
-        await unfoldWithoutLongTask(page, u);
-      },
+    await appFontIn(page);
+    await takeLongTasks(page);
+    await unfold(page);
+    assertNoLongTask(t, 'while unfolding', await takeLongTasks(page));
+    // The end of the text, with the link to fold it, can be scrolled to and read.
+    const link = visible(page, 'place-reviews-scene').getByTestId('review-content-link').first();
+    await link.scrollIntoViewIfNeeded();
+    // Text out of sight is laid out once it comes into view, in the frame after the scroll.
+    await page.waitForFunction(
+      (e) => (e as HTMLElement).innerText === '... hide',
+      await link.elementHandle(),
     );
+    const tail = await link.evaluate((e) => {
+      const shown = e.closest('[data-testid="review-content-shown"]')!;
+      const text = shown.lastElementChild?.textContent ?? '';
+      return text.slice(-60, -'... hide'.length);
+    });
+    assert.ok(MILLION.endsWith(tail), `the text ends as written: "${tail}"`);
   });
+  await ctx.close();
 });
 
-async function unfoldWithoutLongTask(page: Page, t: { diagnostic(text: string): void }) {
-  {
-    // The page takes the app's font a moment after it starts, and a text that changes font is
-    // laid out again whole: measured here is the unfolding, so the font is in first.
-    await page.waitForFunction(
-      async () => {
-        if (!document.getElementById('app-font')) return false;
-        const faces = await Promise.all(
-          [400, 500, 700].map((weight) => document.fonts.load(`${weight} 16px MPLUS1p`)),
-        );
-        if (faces.some((f) => f.length === 0)) return false;
-        // The frame after the font arrived lays the page out in it.
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        return true;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
-    await page.evaluate(() => {
-      const w = window as unknown as { longTasks: number[]; longFrames: string[] };
-      w.longTasks = [];
-      w.longFrames = [];
-    });
-    await visible(page, 'place-reviews-scene').getByTestId('review-content-link').first().click();
-    await page.waitForFunction(
-      () => {
-        const shown = [...document.querySelectorAll('[data-testid="review-content-shown"]')].find(
-          (e) => (e as HTMLElement).checkVisibility(),
-        );
-        if (!shown) return false;
-        // Summed over the text nodes: building the whole text every frame would itself make
-        // long tasks (and garbage) in the page being measured.
-        let length = 0;
-        const walker = document.createTreeWalker(shown, NodeFilter.SHOW_TEXT);
-        while (walker.nextNode()) length += (walker.currentNode as Text).length;
-        return length >= 1_000_000;
-      },
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    // The tasks are read before any search of the page's text, which runs in the page too.
-    const { tasks, frames } = await page.evaluate(
-      () =>
-        new Promise<{ tasks: number[]; frames: string[] }>((done) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const w = window as unknown as { longTasks: number[]; longFrames: string[] };
-              done({ tasks: w.longTasks, frames: w.longFrames });
-            }),
-          ),
-        ),
-    );
-    const link = visible(page, 'place-reviews-scene').getByTestId('review-content-link').first();
-    assert.equal(await link.innerText(), '... hide');
-    const longest = Math.max(0, ...tasks);
-    t.diagnostic(
-      `unfolding: ${tasks.length} tasks over 50 ms, the longest ${longest.toFixed(0)} ms`,
-    );
-    assert.ok(
-      longest < 200,
-      `the longest task while unfolding took ${longest.toFixed(0)} ms; long frames: ${frames.join('; ')}`,
-    );
-  }
-}
+test('a million-character review unfolded before the app font arrives: no long task when it does', async (t) => {
+  const ctx = await h.newContext({ viewport: { width: 390, height: 844 } });
+  await observeLongTasks(ctx);
+  // The font files are held until the text is unfolded, as on a slow network.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await ctx.route('**/*.ttf', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await ctx.newPage();
+  await screenshotOnFailure(page, 'review-million-font-late', async () => {
+    await openMillionReview(page);
+    await takeLongTasks(page);
+    await unfold(page);
+    assertNoLongTask(t, 'while unfolding', await takeLongTasks(page));
+    release();
+    await appFontIn(page);
+    // The layout callbacks the font's change of sizes sets off run after the frame.
+    await new Promise((r) => setTimeout(r, 500));
+    assertNoLongTask(t, 'when the font arrives', await takeLongTasks(page));
+  });
+  await ctx.close();
+});

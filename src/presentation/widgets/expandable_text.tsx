@@ -1,10 +1,12 @@
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
   type NativeSyntheticEvent,
   type TextLayoutEventData,
+  type TextStyle,
 } from 'react-native';
 
 import { Languages } from '../../utils/localization/languages';
@@ -33,19 +35,40 @@ export function foldCutPosition(
   return before + Math.max(0, fitting - 1);
 }
 
+/** The end of a sentence, with the spaces after it. */
+const SENTENCE_END = /[.!?]+["')\]]*\s+|[。！？]+[」』）]*\s*/g;
+
+/** Where `window`'s last match of `pattern` ends, if past `from`; 0 otherwise. */
+function lastEndOf(pattern: RegExp, window: string, from: number): number {
+  let end = 0;
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(window); m; m = pattern.exec(window)) {
+    const e = m.index + m[0].length;
+    if (e > from) end = e;
+  }
+  return end;
+}
+
 /**
  * The content in consecutive pieces of at most `size` characters that together are the whole
- * content. A piece ends after a line break where one lies in its second half, otherwise after a
- * space, so that pieces drawn one below the other break lines where the text would.
+ * content. Pieces are drawn one below the other, so each ends where a new line reads well: after
+ * a line break in its second half, else after a sentence, else after a space, else at the size,
+ * and never between the two halves of a character outside the basic plane (an emoji).
  */
 export function textPieces(content: string, size: number): string[] {
   const pieces: string[] = [];
   let start = 0;
   while (content.length - start > size) {
     const window = content.slice(start, start + size);
+    const half = size / 2;
     let end = window.lastIndexOf('\n') + 1;
-    if (end <= size / 2) end = window.lastIndexOf(' ') + 1;
-    if (end <= size / 2) end = size;
+    if (end <= half) end = lastEndOf(SENTENCE_END, window, half);
+    if (end <= half) end = window.lastIndexOf(' ') + 1;
+    if (end <= half) {
+      end = size;
+      const last = window.charCodeAt(end - 1);
+      if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+    }
     pieces.push(window.slice(0, end));
     start += end;
   }
@@ -53,12 +76,41 @@ export function textPieces(content: string, size: number): string[] {
   return pieces;
 }
 
-/** A piece lays out in a few milliseconds even on a slow device. */
-const PIECE_CHARS = 10_000;
+/**
+ * Pieces small enough that the one in view lays out in a few milliseconds, a few drawn a frame:
+ * laid out together they take as long as a screen of text on a slow device.
+ */
+const PIECE_CHARS = 2_500;
+const PIECES_PER_FRAME = 4;
 
-const Piece = memo(function Piece({ text, link }: { text: string; link?: ReactNode }) {
+/** About the width of an average character of this text, to guess a piece's height. */
+const CHAR_WIDTH = 7;
+
+/**
+ * On the browser a piece out of sight is not laid out, only given a guessed height until it
+ * first shows: a change that lays all text out again (the app's font arriving) then costs only
+ * the pieces in view. The platforms' own text views lay out off-screen text lazily already.
+ */
+function skippedOutOfSight(chars: number, width: number): TextStyle | undefined {
+  if (Platform.OS !== 'web' || width <= 0) return undefined;
+  const lines = Math.ceil((chars * CHAR_WIDTH) / width);
+  return {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${lines * LINE_HEIGHT}px`,
+  } as unknown as TextStyle;
+}
+
+const Piece = memo(function Piece({
+  text,
+  link,
+  width,
+}: {
+  text: string;
+  link?: ReactNode;
+  width: number;
+}) {
   return (
-    <Text style={styles.text}>
+    <Text style={[styles.text, skippedOutOfSight(text.length, width)]}>
       {text}
       {link}
     </Text>
@@ -66,23 +118,25 @@ const Piece = memo(function Piece({ text, link }: { text: string; link?: ReactNo
 });
 
 /**
- * The unfolded content, drawn one piece per frame: laying out a very long text at once would
+ * The unfolded content, drawn a few pieces a frame: laying out a very long text at once would
  * hold the screen for as long as it takes. The link follows the last piece drawn.
  */
 function UnfoldedText({
   content,
   link,
+  width,
   testID,
 }: {
   content: string;
   link: ReactNode;
+  width: number;
   testID: string;
 }) {
   const pieces = useMemo(() => textPieces(content, PIECE_CHARS), [content]);
-  const [drawn, setDrawn] = useState(1);
+  const [drawn, setDrawn] = useState(PIECES_PER_FRAME);
   useEffect(() => {
     if (drawn >= pieces.length) return;
-    const frame = requestAnimationFrame(() => setDrawn((n) => n + 1));
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + PIECES_PER_FRAME));
     return () => cancelAnimationFrame(frame);
   }, [drawn, pieces.length]);
   const shown = Math.min(drawn, pieces.length);
@@ -90,11 +144,15 @@ function UnfoldedText({
     <View testID={`${testID}-shown`}>
       {pieces.slice(0, shown).map((piece, i) =>
         i === shown - 1 ? (
-          <Piece key={i} text={piece} link={link} />
+          <Piece key={i} text={piece} link={link} width={width} />
         ) : (
           // The next piece starts on a line of its own: a line break ending this one would add
           // an empty line.
-          <Piece key={i} text={piece.endsWith('\n') ? piece.slice(0, -1) : piece} />
+          <Piece
+            key={i}
+            text={piece.endsWith('\n') ? piece.slice(0, -1) : piece}
+            width={width}
+          />
         ),
       )}
     </View>
@@ -187,7 +245,7 @@ export function ExpandableText({
           </Text>
         </View>
       ) : overflows && !folded ? (
-        <UnfoldedText content={content} link={linkText} testID={testID} />
+        <UnfoldedText content={content} link={linkText} width={width} testID={testID} />
       ) : (
         <Text testID={`${testID}-shown`} style={styles.text}>
           {!overflows ? sample : cut !== undefined ? content.slice(0, cut) : content}

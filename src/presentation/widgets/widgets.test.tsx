@@ -161,6 +161,14 @@ describe('ExpandableText', () => {
       10,
       ['abcdefghij', 'klmnopqrst', 'uvwxy'],
     ],
+    [
+      'the end of a sentence in the second half comes before a later space',
+      'aaa bbb. Ccc ddd eee',
+      14,
+      ['aaa bbb. ', 'Ccc ddd eee'],
+    ],
+    ['so does a full stop of Chinese text', '好吃的牛肉麵。湯頭很濃郁', 10, ['好吃的牛肉麵。', '湯頭很濃郁']],
+    ['a cut at the size keeps an emoji whole', 'abcdefghi😋jk', 10, ['abcdefghi', '😋jk']],
     ['a short text is one piece', 'short', 10, ['short']],
     ['an empty text is one empty piece', '', 10, ['']],
   ])('pieces: %s', (_, content, size, expected) => {
