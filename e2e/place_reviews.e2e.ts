@@ -309,11 +309,12 @@ function assertNoLongTask(
   t: { diagnostic(text: string): void },
   what: string,
   { tasks, frames }: { tasks: number[]; frames: string[] },
+  bound = 200,
 ) {
   const longest = Math.max(0, ...tasks);
   t.diagnostic(`${what}: ${tasks.length} tasks over 50 ms, the longest ${longest.toFixed(0)} ms`);
   assert.ok(
-    longest < 200,
+    longest < bound,
     `the longest task ${what} took ${longest.toFixed(0)} ms; long frames: ${frames.join('; ')}`,
   );
 }
@@ -347,7 +348,7 @@ test('a review of a million characters shows folded within a second, and unfolds
   await ctx.close();
 });
 
-test('a million-character review unfolded before the app font arrives: no long task when it does', async (t) => {
+test('a million-character review unfolded before the app font arrives: only the text in view is laid out again when it does', async (t) => {
   const ctx = await h.newContext({ viewport: { width: 390, height: 844 } });
   await observeLongTasks(ctx);
   // The font files are held until the text is unfolded, as on a slow network.
@@ -367,7 +368,10 @@ test('a million-character review unfolded before the app font arrives: no long t
     await appFontIn(page);
     // The layout callbacks the font's change of sizes sets off run after the frame.
     await new Promise((r) => setTimeout(r, 500));
-    assertNoLongTask(t, 'when the font arrives', await takeLongTasks(page));
+    // A new font lays out again the text in view and a screen or two beyond it, in one task:
+    // about 60 ms here, four times that on a machine with more busy processes than cores. The
+    // whole text laid out again takes more than a second even on a quiet one.
+    assertNoLongTask(t, 'when the font arrives', await takeLongTasks(page), 500);
   });
   await ctx.close();
 });

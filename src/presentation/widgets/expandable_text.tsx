@@ -83,17 +83,21 @@ export function textPieces(content: string, size: number): string[] {
 const PIECE_CHARS = 2_500;
 const PIECES_PER_FRAME = 4;
 
-/** About the width of an average character of this text, to guess a piece's height. */
+/** About the width of an average character of this text, and of a full-width (CJK) one. */
 const CHAR_WIDTH = 7;
+const WIDE_CHAR_WIDTH = 14;
+const WIDE_CHARS = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/g;
 
 /**
  * On the browser a piece out of sight is not laid out, only given a guessed height until it
  * first shows: a change that lays all text out again (the app's font arriving) then costs only
- * the pieces in view. The platforms' own text views lay out off-screen text lazily already.
+ * the pieces in view. The guess is the text's length in lines at this width, and is replaced by
+ * the real height once the piece has shown. On devices every piece is laid out as it is drawn.
  */
-function skippedOutOfSight(chars: number, width: number): TextStyle | undefined {
+function skippedOutOfSight(text: string, width: number): TextStyle | undefined {
   if (Platform.OS !== 'web' || width <= 0) return undefined;
-  const lines = Math.ceil((chars * CHAR_WIDTH) / width);
+  const wide = text.match(WIDE_CHARS)?.length ?? 0;
+  const lines = Math.ceil(((text.length - wide) * CHAR_WIDTH + wide * WIDE_CHAR_WIDTH) / width);
   return {
     contentVisibility: 'auto',
     containIntrinsicSize: `auto ${lines * LINE_HEIGHT}px`,
@@ -110,7 +114,7 @@ const Piece = memo(function Piece({
   width: number;
 }) {
   return (
-    <Text style={[styles.text, skippedOutOfSight(text.length, width)]}>
+    <Text style={[styles.text, skippedOutOfSight(text, width)]}>
       {text}
       {link}
     </Text>
