@@ -94,8 +94,8 @@ const WIDE_CHARS = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/g;
  * the pieces in view. The guess is the text's length in lines at this width, and is replaced by
  * the real height once the piece has shown. On devices every piece is laid out as it is drawn.
  */
-function skippedOutOfSight(text: string, width: number): TextStyle | undefined {
-  if (Platform.OS !== 'web' || width <= 0) return undefined;
+function skippedOutOfSight(text: string, width: number | undefined): TextStyle | undefined {
+  if (Platform.OS !== 'web' || !width) return undefined;
   const wide = text.match(WIDE_CHARS)?.length ?? 0;
   const lines = Math.ceil(((text.length - wide) * CHAR_WIDTH + wide * WIDE_CHAR_WIDTH) / width);
   return {
@@ -104,17 +104,18 @@ function skippedOutOfSight(text: string, width: number): TextStyle | undefined {
   } as unknown as TextStyle;
 }
 
+/** `skipWidth`: the text's width, when the piece is to be skipped out of sight. */
 const Piece = memo(function Piece({
   text,
   link,
-  width,
+  skipWidth,
 }: {
   text: string;
   link?: ReactNode;
-  width: number;
+  skipWidth?: number;
 }) {
   return (
-    <Text style={[styles.text, skippedOutOfSight(text, width)]}>
+    <Text style={[styles.text, skippedOutOfSight(text, skipWidth)]}>
       {text}
       {link}
     </Text>
@@ -144,18 +145,20 @@ function UnfoldedText({
     return () => cancelAnimationFrame(frame);
   }, [drawn, pieces.length]);
   const shown = Math.min(drawn, pieces.length);
+  // A text of one piece costs no more than any other text on the screen.
+  const skipWidth = pieces.length > 1 ? width : undefined;
   return (
     <View testID={`${testID}-shown`}>
       {pieces.slice(0, shown).map((piece, i) =>
         i === shown - 1 ? (
-          <Piece key={i} text={piece} link={link} width={width} />
+          <Piece key={i} text={piece} link={link} skipWidth={skipWidth} />
         ) : (
           // The next piece starts on a line of its own: a line break ending this one would add
           // an empty line.
           <Piece
             key={i}
             text={piece.endsWith('\n') ? piece.slice(0, -1) : piece}
-            width={width}
+            skipWidth={skipWidth}
           />
         ),
       )}
