@@ -15,3 +15,21 @@ export function readableStoredName(text: string | undefined): string | undefined
   if (!trimmed || trimmed.length > 120 || PLACEHOLDER.test(trimmed)) return undefined;
   return /[{}[\]<>"\\\u0000-\u001f\u007f]/.test(trimmed) ? undefined : trimmed;
 }
+
+/** A region id: an id that is not a bare number (older builds stored numeric ids no backend knows). */
+export function readableStoredRegionId(text: string | undefined): string | undefined {
+  const id = readableStoredId(text);
+  return id === undefined || /^\d+$/.test(id) ? undefined : id;
+}
+
+/**
+ * A region or city name fit for a title: a readable name that is not an address or id form
+ * ("taipei-city", "/regions/taipei") nor an all-capitals key form ("TAIPEI CITY").
+ */
+export function readableStoredPlaceName(text: string | undefined): string | undefined {
+  const name = readableStoredName(text);
+  if (name === undefined || /[/%?#=&]/.test(name)) return undefined;
+  if (/^[a-z0-9]+([-_][a-z0-9]+)*$/.test(name)) return undefined;
+  const shouted = name === name.toUpperCase() && name !== name.toLowerCase();
+  return shouted && name.length > 1 ? undefined : name;
+}

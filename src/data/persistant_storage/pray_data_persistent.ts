@@ -2,7 +2,7 @@
 // date and the two notification switches.
 import { AdhanTime } from '../../domain/entities/adhan_time';
 import { getPreferences } from '../../utils/key_value_store';
-import { readableStoredId, readableStoredName } from '../../utils/stored_text';
+import { readableStoredPlaceName, readableStoredRegionId } from '../../utils/stored_text';
 import { unawaited } from '../../utils/unawaited';
 import { UnifiedLogger } from '../../utils/unified_logger';
 
@@ -82,9 +82,9 @@ export class PrayDataPersistent {
     ]);
     if (load !== this.loads) return;
     this.adhanTimes = readDays(timings);
-    this.currentCity = readableStoredName(city) ?? '';
+    this.currentCity = readableStoredPlaceName(city) ?? '';
     this.hijriDate = hijri ?? '';
-    this.currentPrayRegionID = readableStoredId(region);
+    this.currentPrayRegionID = readableStoredRegionId(region);
     this.isAdzanNotificationActive = adzan ?? true;
     this.isReminderNotificationActive = reminder ?? true;
   }

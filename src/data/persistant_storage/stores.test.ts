@@ -126,7 +126,12 @@ describe('device stores', () => {
     ['kaohsiung-city', 'null', 'taipei-city', 'Taipei City', 25.0487428],
     ['kaohsiung-city', 'garbage{', 'taipei-city', 'Taipei City', 25.0487428],
     ['kaohsiung-city', '   ', 'taipei-city', 'Taipei City', 25.0487428],
+    ['kaohsiung-city', 'kaohsiung-city', 'taipei-city', 'Taipei City', 25.0487428],
+    ['kaohsiung-city', '/regions/kaohsiung-city', 'taipei-city', 'Taipei City', 25.0487428],
+    ['kaohsiung-city', 'KAOHSIUNG CITY', 'taipei-city', 'Taipei City', 25.0487428],
+    ['1', 'Kaohsiung City', 'taipei-city', 'Taipei City', 25.0487428],
     ['kaohsiung-city', 'Kaohsiung', 'kaohsiung-city', 'Kaohsiung', 22.6],
+    ['new-taipei-city', 'New Taipei City', 'new-taipei-city', 'New Taipei City', 22.6],
   ])(
     'a stored region %j / %j reads as %s, the region whole',
     async (id, storedName, regionID, name, lat) => {
@@ -144,19 +149,48 @@ describe('device stores', () => {
   );
 
   test.each([
-    ['null', ''],
-    ['garbage{', ''],
-    ['Tainan City', 'Tainan City'],
-  ])('a stored prayer city %j reads as %j', async (city, shown) => {
-    freshAppState({
-      keyValue: new MemoryKeyValueStore({ CURRENT_CITY: city, CURRENT_PRAY_REGION_ID: 'NaN' }),
-    });
-    await PrayDataPersistent.instance._loadDataFromPersistent();
-    expect([
-      PrayDataPersistent.instance.currentCity,
-      PrayDataPersistent.instance.currentPrayRegionID,
-    ]).toEqual([shown, undefined]);
-  });
+    ['null', 'NaN', '', undefined],
+    ['garbage{', 'NaN', '', undefined],
+    ['tainan-city', 'tainan-city', '', 'tainan-city'],
+    ['TAINAN CITY', 'tainan-city', '', 'tainan-city'],
+    ['/pray/tainan-city', '1', '', undefined],
+    ['Tainan City', '1', 'Tainan City', undefined],
+    ['Tainan City', 'tainan-city', 'Tainan City', 'tainan-city'],
+  ])(
+    'a stored prayer city %j and region %j read as %j and %j',
+    async (city, region, shown, regionId) => {
+      freshAppState({
+        keyValue: new MemoryKeyValueStore({ CURRENT_CITY: city, CURRENT_PRAY_REGION_ID: region }),
+      });
+      await PrayDataPersistent.instance._loadDataFromPersistent();
+      expect([
+        PrayDataPersistent.instance.currentCity,
+        PrayDataPersistent.instance.currentPrayRegionID,
+      ]).toEqual([shown, regionId]);
+    },
+  );
+
+  test.each([
+    ['null', 'true', 'u1'],
+    ['', 'true', 'u1'],
+    ['{"id":"u1"', 'true', 'u1'],
+    ['../users/u2', 'true', 'u1'],
+    ['u1', 'true', 'u1'],
+    ['null', 'false', undefined],
+  ])(
+    'a stored user id %j beside an account session, signed-in flag %s, reads as %j',
+    async (id, flag, shown) => {
+      const ports = freshAppState({
+        keyValue: new MemoryKeyValueStore({ ID: id, IS_LOGGED_ID: flag }),
+      });
+      ports.auth.user = new MemoryAuthUser('u1', false);
+      const store = UserDataPersistent.instance;
+      await store.load();
+      await store.reconcileSession();
+      await store.load();
+      expect(store.userID).toBe(shown);
+    },
+  );
 
   test('a stored list with one element that is not a text keeps its texts, also through the next change', async () => {
     const entry = (id: string) => JSON.stringify(productMap({ id }));

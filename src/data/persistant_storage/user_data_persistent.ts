@@ -2,7 +2,11 @@ import { setDistanceOriginSource } from '../../domain/entities/distance';
 import { setTokenRefresher } from '../../domain/usecases/session_token';
 import { port } from '../../platform/ports';
 import { getPreferences, getSecrets } from '../../utils/key_value_store';
-import { readableStoredId, readableStoredName } from '../../utils/stored_text';
+import {
+  readableStoredId,
+  readableStoredPlaceName,
+  readableStoredRegionId,
+} from '../../utils/stored_text';
 import { unawaited } from '../../utils/unawaited';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import type { AuthUser } from '../../platform/auth/types';
@@ -150,15 +154,15 @@ export class UserDataPersistent {
       kv.getDouble(K.userLat),
       kv.getDouble(K.userLong),
     ]);
-    this.userID = userId;
+    this.userID = readableStoredId(userId);
     this.token = token;
     this.name = name;
     this.email = email;
     this.image = image;
     this.isLoggedIn = isLoggedIn ?? false;
     // A region is read whole: an id or name that cannot be one stands for no stored region.
-    const id = readableStoredId(regionId);
-    const shownName = readableStoredName(regionName);
+    const id = readableStoredRegionId(regionId);
+    const shownName = readableStoredPlaceName(regionName);
     const regionKnown = id !== undefined && shownName !== undefined;
     this.regionID = regionKnown ? id : DEFAULT_REGION_ID;
     this.regionName = regionKnown ? shownName : DEFAULT_REGION_NAME;
@@ -175,7 +179,7 @@ export class UserDataPersistent {
   /**
    * Makes the signed-in flag agree with the authentication service: a stored sign-in whose
    * session the service no longer holds runs the sign-out path, and an unreadable flag beside a
-   * live account's session reads as signed in.
+   * live account's session reads as signed in, and an unreadable stored id as the session's.
    */
   async reconcileSession(): Promise<void> {
     await this.settled();
@@ -184,10 +188,16 @@ export class UserDataPersistent {
     const stored = await getPreferences().getBool(K.isLoggedIn);
     if (stored === true && !live) {
       await this.endRefusedSession();
-    } else if (stored === undefined && live) {
+      return;
+    }
+    if (stored === undefined && live) {
       this.isLoggedIn = true;
-      this.userID ??= user.uid;
       await getPreferences().setBool(K.isLoggedIn, true);
+    }
+    // An unreadable stored id is the session's own: every profile write is checked against it.
+    if (live && this.isLoggedIn && this.userID === undefined) {
+      this.userID = user.uid;
+      await getPreferences().setString(K.id, user.uid);
     }
   }
 
