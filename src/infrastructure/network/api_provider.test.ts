@@ -342,14 +342,14 @@ describe('log lines', () => {
     const log = captureLog();
     await api.get('/a', { q: '1' }, { Authorization: 'Bearer secret-token' });
     await api.post('/b', { name: 'n', password: 'pw1', push_notification_token: 'ptok' });
-    await api.put('/c', { name: 'n', list: ['x', 'y'], push_notification_token: ['ptok'] });
+    await api.put('/c', { barcode: 'n', list: ['x', 'y'], push_notification_token: ['ptok'] });
     await api.delete('/d');
     log.stop();
     const base = `${server.base}/api`;
     expect(log.lines).toEqual([
       `200 GET: ${base}/a?q=1`,
-      `200 POST: ${base}/b RequestBody: {"name":"n","password":"<redacted>","push_notification_token":"<redacted>"}`,
-      `200 PUT: ${base}/c Body: {name: n, list: [x, y], push_notification_token: <redacted>}`,
+      `200 POST: ${base}/b RequestBody: {"name":"<redacted>","password":"<redacted>","push_notification_token":"<redacted>"}`,
+      `200 PUT: ${base}/c Body: {barcode: n, list: [x, y], push_notification_token: <redacted>}`,
       `200 DELETE: ${base}/d`,
     ]);
     expect(log.lines.join('\n')).not.toMatch(/secret-token|pw1|ptok/);
@@ -357,16 +357,16 @@ describe('log lines', () => {
 
   test('secrets nested in objects and lists are redacted too', async () => {
     server.reply(json(200, {}));
-    const body = { user: { name: 'n', password: 'pw2' }, devices: [{ token: 'tk2' }] };
+    const body = { user: { id: 'n', password: 'pw2' }, devices: [{ token: 'tk2' }] };
     const log = captureLog();
     await api.post('/b', body);
     await api.put('/c', body);
     log.stop();
     expect(log.lines[0]).toContain(
-      '{"user":{"name":"n","password":"<redacted>"},"devices":[{"token":"<redacted>"}]}',
+      '{"user":{"id":"n","password":"<redacted>"},"devices":[{"token":"<redacted>"}]}',
     );
     expect(log.lines[1]).toContain(
-      '{user: {name: n, password: <redacted>}, devices: [{token: <redacted>}]}',
+      '{user: {id: n, password: <redacted>}, devices: [{token: <redacted>}]}',
     );
     expect(log.lines.join('\n')).not.toMatch(/pw2|tk2/);
   });

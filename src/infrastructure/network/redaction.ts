@@ -1,5 +1,8 @@
-// Request bodies are logged; identity and push tokens and passwords never are.
+// Request bodies are logged; identity and push tokens and passwords never are, nor what
+// describes the person (name, e-mail, phone, address, position).
 const SECRET_KEY = /token|password|secret/i;
+const PERSONAL_KEY =
+  /^(.*_)?(name|e-?mail|phone|address|full_address|latitude|longitude|lat|long|lng|location_point)$/i;
 export const REDACTED = '<redacted>';
 
 export function redactForLog(value: unknown): unknown {
@@ -7,7 +10,8 @@ export function redactForLog(value: unknown): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_KEY.test(k) && v !== null && v !== undefined ? REDACTED : redactForLog(v);
+      const hidden = SECRET_KEY.test(k) || PERSONAL_KEY.test(k);
+      out[k] = hidden && v !== null && v !== undefined ? REDACTED : redactForLog(v);
     }
     return out;
   }

@@ -12,6 +12,7 @@ import { json, type Reply } from '../../../test_support/recording_server';
 import { courierMap } from '../../../test_support/shop_fixtures';
 import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
+import { captureLog } from '../../../utils/unified_logger';
 import { openStep, routeScreens } from './checkout_steps_test_support';
 
 const server = recordingServerForFile({ nodeFetch: true });
@@ -78,6 +79,21 @@ describe('home address form', () => {
       'shipping_address_scene',
       'shipping_address_entered',
     ]);
+  });
+
+  test('an address entered from the delivery details reaches the log as an event, not as the person', async () => {
+    const DETAIL = '/checkout/deliveryDetail';
+    const closed = openStep(DETAIL, routeScreens(DETAIL, HOME, UPLOAD));
+    const log = captureLog();
+    fireEvent.press(screen.getByTestId('open'));
+    fireEvent.press(await screen.findByTestId('delivery-detail-enter-address'));
+    await screen.findByTestId('field-full-address');
+    fillHome();
+    fireEvent.press(screen.getByTestId('address-save'));
+    await waitFor(() => expect(closed.count).toBe(1));
+    log.stop();
+    expect(log.lines).toContain('🔴 Delivery address entered');
+    expect(log.lines.join('\n')).not.toMatch(/忠孝西路|Ani|091234567/);
   });
 
   test('a failed check shows its message and saves nothing; letters never reach the phone', async () => {

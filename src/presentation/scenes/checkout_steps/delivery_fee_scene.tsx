@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 
-import type { DeliveryAddress } from '../../../domain/entities/shop/delivery_address';
 import { settings } from '../../../settings';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { UnifiedLogger } from '../../../utils/unified_logger';
@@ -91,7 +90,8 @@ export function DeliveryDetailScene() {
   const openForm = async () => {
     const address = await pushNamedForResult('/checkout/inputDeliveryAddress');
     if (address === undefined || address === null) return;
-    UnifiedLogger.log(`🔴 Log.d   ${(address as DeliveryAddress).toJson?.() ?? String(address)}`);
+    // The address is the person's: the log says only that one was entered.
+    UnifiedLogger.log('🔴 Delivery address entered');
     close();
   };
   return (

@@ -7,6 +7,7 @@ import { authError, type AppleCredential, type AuthCredential } from '../../../p
 import { clearAllCalls } from '../../../platform/recorder';
 import { flush } from '../../../test_support/fresh_app_state';
 import { startedForFile } from '../../../test_support/server_test_setup';
+import { captureLog } from '../../../utils/unified_logger';
 import { SignInBloc, signInErrorCode } from './sign_in_bloc';
 import { PendingBackendUser, startValues } from './sign_in_completion';
 import { anonymousDevice, startBackend, steps, until, watchOutputs } from './sign_in_test_support';
@@ -95,7 +96,7 @@ test('a new Apple user: stored, created in the document store and on the backend
   });
 });
 
-test("the name Apple gives at the first sign-in reaches the new user's record", async () => {
+test("the name Apple gives at the first sign-in reaches the new user's record, not the log", async () => {
   const ports = await anonymousDevice(backend);
   ports.appleSignIn.answer = {
     status: 'authorized',
@@ -103,14 +104,20 @@ test("the name Apple gives at the first sign-in reaches the new user's record", 
     authorizationCode: 'apple-code',
     fullName: 'Nur-Aini Siregar',
   };
+  const log = captureLog();
   const { bloc } = newBloc();
   await bloc.signInWithApple();
   await until(() => loginRecords().length === 1, 'the login record');
+  await flush();
+  log.stop();
   const created = backend.bodyOf(backend.server.requests.find((r) => r.url === '/users')!);
   expect(created).toMatchObject({ id: 'apple-2', name: 'Nur-Aini Siregar' });
   expect(ports.documentStore.recorder.calls.find((c) => c.method === 'add')?.args[1]).toEqual(
     created,
   );
+  const logged = log.lines.join('\n');
+  for (const personal of ['Nur-Aini', '25.5', '121.25']) expect(logged).not.toContain(personal);
+  expect(logged).toContain('apple-2');
 });
 
 test('a returning Apple user: no sign-up event, no backend creation, one login record', async () => {

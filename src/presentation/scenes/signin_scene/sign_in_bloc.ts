@@ -116,14 +116,10 @@ export class SignInBloc extends Bloc implements SignInBlocInput, SignInBlocOutpu
       lastLocationPoint: this.locationPoint,
     });
     await UserDataPersistent.instance.saveUserData(record);
+    // Ids only: the person's name, e-mail and position stay out of the log.
     UnifiedLogger.log(`🧬 ID: ${record.id}`);
     UnifiedLogger.log(`🧬 External ID: ${this.guestID}`);
-    UnifiedLogger.log(
-      `🧬 Location Point: lat, long: ${this.locationPoint.latitude}, ${this.locationPoint.longitude}`,
-    );
     UnifiedLogger.log(`🧬 Locale: ${record.locale}`);
-    UnifiedLogger.log(`🧬 Name: ${record.name}`);
-    UnifiedLogger.log(`🧬 Email: ${record.email}`);
     UnifiedLogger.log(`🧬 isNew: ${isNew}`);
 
     let created = true;

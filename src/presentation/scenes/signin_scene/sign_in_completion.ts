@@ -74,8 +74,6 @@ export async function recordUserLogin(
   UnifiedLogger.log(`🧭 Record login: userID ${user.id ?? ''}`);
   UnifiedLogger.log(`🧭 Record login: guestID ${guestID}`);
   UnifiedLogger.log(`🧭 Record login: locale ${locale}`);
-  UnifiedLogger.log(`🧭 Record login: locationPoint lat ${lat}`);
-  UnifiedLogger.log(`🧭 Record login: locationPoint long ${long}`);
   const record = new RecordUserLogin(guestID, token, locale, new LocationPoint(lat, long));
   unawaited(useCase.execute(record, user.id ?? ''), 'record login');
 }

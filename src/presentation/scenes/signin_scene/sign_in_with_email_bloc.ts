@@ -131,9 +131,6 @@ export class SignInWithEmailBloc
     }
     const user = result.value;
     UnifiedLogger.log(`DBUser: ${user.id}`);
-    UnifiedLogger.log(`DBUser: ${user.name}`);
-    UnifiedLogger.log(`DBUser: ${user.email}`);
-    UnifiedLogger.log(`DBUser: ${user.image}`);
     await UserDataPersistent.instance.saveUserData(user);
     await recordUserLogin(user, guestID, this.recordUserLoginUseCase);
     this.emit(this.isSuccess, true);

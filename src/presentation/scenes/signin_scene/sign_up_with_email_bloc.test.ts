@@ -154,7 +154,7 @@ test('a failed backend creation signs back out to a guest; the next e-mail sign-
   expect(UserDataPersistent.instance).toMatchObject({ isLoggedIn: true, name: NAME });
 });
 
-test('the password reaches the authentication service only; the push token stays out of the log', async () => {
+test('the password reaches the authentication service only; the push token, name, e-mail and position stay out of the log', async () => {
   const ports = await anonymousDevice(backend);
   ports.push.token = 'push-device-secret';
   const log = captureLog();
@@ -180,7 +180,11 @@ test('the password reaches the authentication service only; the push token stays
     crash: ports.crashReporter.recorder.calls,
   });
   expect(everything).not.toContain(PASSWORD);
-  expect(log.lines.join('\n')).not.toContain('push-device-secret');
+  const logged = log.lines.join('\n');
+  expect(logged).not.toContain('push-device-secret');
+  // The person stays out of the log too: ids only, no name, e-mail or position.
+  for (const personal of [NAME, EMAIL, '25.5', '121.25']) expect(logged).not.toContain(personal);
+  expect(logged).toContain('user-2');
   expect(log.lines.some((l) => l.includes('/record-login RequestBody:'))).toBe(true);
   expect(loginRecords().map((r) => backend.bodyOf(r).push_notification_token)).toEqual([
     'push-device-secret',

@@ -110,14 +110,10 @@ export class SignUpWithEmailBloc
 
   private async signUpSuccess(record: UserModel, isNew: boolean): Promise<void> {
     logSignUpEvent('email');
+    // Ids only: the person's name, e-mail and position stay out of the log.
     UnifiedLogger.log(`ID: ${record.id}`);
     UnifiedLogger.log(`External_ID: ${record.externalId}`);
-    UnifiedLogger.log(
-      `Location Point: latlong: ${record.lastLocationPoint?.latitude}, ${record.lastLocationPoint?.longitude}`,
-    );
     UnifiedLogger.log(`Locale: ${record.locale}`);
-    UnifiedLogger.log(`Name: ${record.name}`);
-    UnifiedLogger.log(`Email: ${record.email}`);
     UnifiedLogger.log(`isNew: ${isNew}`);
     setFirebaseAnalyticsUserID();
     this.save(record);
