@@ -152,7 +152,29 @@ test('in Indonesian the e-mail sign-in dialog keeps its fixed English texts', as
     await page.getByTestId('password-field').fill('whatever-1');
     await page.getByTestId('sign-in-submit').click();
     await page.getByTestId('alert-with-title').waitFor();
-    await page.getByText('There is no account with this email').waitFor();
+    // An unknown address reads as a wrong password: the form tells no one who has an account.
+    await page.getByText('Invalid email or password').waitFor();
     assert.equal(await page.getByText('Hmm...').count(), 1);
+  });
+});
+
+test('after repeated failed sign-ins the service holds the address back and the form says to wait', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'sign-in-throttled', async () => {
+    await page.goto('/signIn/email');
+    await page.getByTestId('email-field').fill('guessed-at@example.com');
+    const attempt = async (password: string, answer: string) => {
+      await page.getByTestId('password-field').fill(password);
+      await page.getByTestId('sign-in-submit').click();
+      await page.getByText(answer).waitFor();
+      await page.getByTestId('alert-with-title-ok').click();
+      await page.getByTestId('alert-with-title').waitFor({ state: 'detached' });
+    };
+    for (let i = 0; i < 5; i += 1) await attempt(`guess-${i}-x`, 'Invalid email or password');
+    await attempt(
+      'guess-6-x',
+      'Too many attempts to sign in. Please wait a few minutes and try again.',
+    );
+    assert.notEqual(await page.evaluate(() => localStorage.getItem('IS_LOGGED_ID')), 'true');
   });
 });

@@ -2,6 +2,12 @@ import { SANDBOX_SESSION_KEY, SandboxAuthService } from '../src/platform/auth/sa
 import { AUTH_ERROR_TEXTS } from '../src/platform/auth/types';
 import { MemoryKeyValueStore } from '../src/platform/key_value/memory';
 import { configureSettings, resetSettings } from '../src/settings';
+import {
+  SIGN_IN_FAILURES_PER_ADDRESS,
+  SIGN_IN_FAILURES_PER_CLIENT,
+  SIGN_IN_WINDOW_MS,
+} from './auth_registry';
+import type { HttpError } from './http';
 import { startSandbox } from './server';
 import { call, sandboxPerTest } from './test_support';
 
@@ -77,19 +83,20 @@ test.each([
     'signUp',
     AUTH_ERROR_TEXTS['auth/email-already-in-use'],
   ],
+  // The same text for both: the form must not tell which addresses have accounts.
   [
     'no account has the address',
     'nobody@example.tw',
     'rahasia123',
     'signIn',
-    AUTH_ERROR_TEXTS['auth/user-not-found'],
+    AUTH_ERROR_TEXTS['auth/invalid-credential'],
   ],
   [
     'the password is wrong',
     'siti@example.tw',
     'wrong-pass',
     'signIn',
-    AUTH_ERROR_TEXTS['auth/wrong-password'],
+    AUTH_ERROR_TEXTS['auth/invalid-credential'],
   ],
   [
     'the address is malformed',
@@ -182,4 +189,87 @@ test('a service that does not answer within the time limit is a network refusal'
   } finally {
     resetSettings();
   }
+});
+
+test('failed sign-ins are throttled per address and per client with 429, and both refusals read alike', async () => {
+  let now = Date.parse('2024-05-01T00:00:00Z');
+  const sb = await startSandbox({ port: 0, now: () => new Date(now) });
+  const signIn = (email: string, password: string) =>
+    call(sb, 'POST', '/hosted/auth/sign-in', { body: { email, password } });
+  try {
+    sb.state.auth.signUp('siti@example.tw', 'rahasia123');
+    const unknown = await signIn('nobody@example.tw', 'rahasia123');
+    const wrong = await signIn('siti@example.tw', 'wrong-pass');
+    expect([wrong.status, wrong.body]).toEqual([unknown.status, unknown.body]);
+    for (let i = 1; i < SIGN_IN_FAILURES_PER_ADDRESS; i += 1)
+      expect((await signIn('siti@example.tw', 'wrong-pass')).status).toBe(400);
+    // Held back even with the right password, while another address goes on.
+    const held = await signIn('siti@example.tw', 'rahasia123');
+    expect([held.status, held.body]).toEqual([
+      429,
+      {
+        error: {
+          code: 'auth/too-many-requests',
+          message: AUTH_ERROR_TEXTS['auth/too-many-requests'],
+        },
+      },
+    ]);
+    sb.state.auth.signUp('budi@example.tw', 'kata-sandi');
+    expect((await signIn('budi@example.tw', 'kata-sandi')).status).toBe(200);
+    now += SIGN_IN_WINDOW_MS + 1;
+    expect((await signIn('siti@example.tw', 'rahasia123')).status).toBe(200);
+
+    // One client trying many addresses is held back too.
+    const statusOf = (email: string, password: string) => {
+      try {
+        sb.state.auth.signIn(email, password, 'spray');
+        return 200;
+      } catch (e) {
+        return (e as HttpError).status;
+      }
+    };
+    for (let i = 0; i < SIGN_IN_FAILURES_PER_CLIENT; i += 1)
+      expect(statusOf(`x${i}@example.tw`, 'guess-1')).toBe(400);
+    expect(statusOf('budi@example.tw', 'kata-sandi')).toBe(429);
+  } finally {
+    await sb.close();
+  }
+});
+
+test('each refresh hands out a new credential and uses up the old one; a lost answer is recovered once', async () => {
+  const refresh = (t: string) =>
+    call(sandbox(), 'POST', '/hosted/auth/token', { body: { refresh_token: t } });
+  const first = sandbox().state.auth.signInAnonymously().refreshToken;
+  const second = ((await refresh(first)).body as { refresh_token: string }).refresh_token;
+  expect(second).not.toBe(first);
+  // The answer with the second never arrived: the first, shown again, gives a third.
+  const third = ((await refresh(first)).body as { refresh_token: string }).refresh_token;
+  expect((await refresh(second)).status).toBe(400);
+  const fourth = ((await refresh(third)).body as { refresh_token: string }).refresh_token;
+  // Once the fourth is used, every earlier one is refused.
+  expect((await refresh(fourth)).status).toBe(200);
+  for (const used of [first, second, third]) expect((await refresh(used)).status).toBe(400);
+});
+
+test('the client stores each new credential, and two tabs of one session both stay signed in', async () => {
+  const kv = new MemoryKeyValueStore();
+  const tabA = client(kv).auth;
+  const user = await tabA.signInAnonymously();
+  const tabB = client(kv).auth;
+  await tabB.initialize();
+  const stored = () =>
+    (JSON.parse(kv.data.get(SANDBOX_SESSION_KEY) as string) as { refreshToken: string })
+      .refreshToken;
+  const before = stored();
+  await tabA.currentUserToken(true);
+  expect(stored()).not.toBe(before);
+  for (const tab of [tabB, tabA, tabB]) {
+    const token = (await tab.currentUserToken(true)) as string;
+    expect(sandbox().state.auth.verify(token)?.uid).toBe(user.uid);
+  }
+  expect([tabA.currentUser()?.uid, tabB.currentUser()?.uid]).toEqual([user.uid, user.uid]);
+  // A restart takes the last stored credential.
+  const restarted = client(kv).auth;
+  await restarted.initialize();
+  expect(restarted.currentUser()?.uid).toBe(user.uid);
 });

@@ -12,6 +12,7 @@ export const AUTH_TEXTS = {
   invalidEmail: AUTH_ERROR_TEXTS['auth/invalid-email'],
   weakPassword: AUTH_ERROR_TEXTS['auth/weak-password'],
   invalidCredential: AUTH_ERROR_TEXTS['auth/invalid-credential'],
+  tooManyAttempts: AUTH_ERROR_TEXTS['auth/too-many-requests'],
   sessionExpired: "The user's credential is no longer valid. The user must sign in again.",
 } as const;
 
@@ -57,6 +58,11 @@ export interface PublicUser {
 export const ID_TOKEN_SECONDS = 3600;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** Failed e-mail sign-ins counted per address and per client over this window. */
+export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
+export const SIGN_IN_FAILURES_PER_ADDRESS = 5;
+export const SIGN_IN_FAILURES_PER_CLIENT = 50;
+
 function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, 32);
@@ -72,12 +78,16 @@ function passwordMatches(password: string, stored: string): boolean {
 }
 
 const token = (bytes = 32): string => randomBytes(bytes).toString('base64url');
+/** Checked against when no account has the address, so both refusals take the same time. */
+const NO_ACCOUNT_HASH = hashPassword(token());
 /** Refresh credentials are kept by their digest, so a saved state holds none of them. */
 const digest = (t: string): string => createHash('sha256').update(t).digest('hex');
 
 export interface AuthState {
   accounts: Account[];
   refreshTokens: Record<string, string>;
+  /** Digest of a rotated-out credential -> digest of the one that replaced it, not yet used. */
+  rotatedRefreshTokens?: Record<string, string>;
   mails: SentMail[];
 }
 
@@ -87,6 +97,14 @@ export class AuthRegistry {
   private idTokens = new Map<string, { uid: string; expiresAt: number }>();
   /** digest of a refresh credential -> owner */
   private refreshTokens = new Map<string, string>();
+  /**
+   * digest of a credential a refresh replaced -> digest of its replacement. Until the
+   * replacement is used, the old one may be shown once more (its answer may have been lost); it
+   * then replaces the replacement. After that it is refused.
+   */
+  private rotated = new Map<string, string>();
+  /** Times of failed e-mail sign-ins, by address and by client. */
+  private failures = new Map<string, number[]>();
   readonly mails: SentMail[] = [];
 
   constructor(private readonly now: () => Date) {}
@@ -173,44 +191,68 @@ export class AuthRegistry {
     return this.newSession(this.newAccount({ isAnonymous: false, appleId }), true);
   }
 
-  signIn(email: unknown, password: unknown): Session {
+  /** The recent failures under a throttle key, those older than the window dropped. */
+  private recentFailures(key: string): number[] {
+    const since = this.now().getTime() - SIGN_IN_WINDOW_MS;
+    const times = (this.failures.get(key) ?? []).filter((t) => t > since);
+    if (times.length > 0) this.failures.set(key, times);
+    else this.failures.delete(key);
+    return times;
+  }
+
+  /**
+   * One answer for an unknown address and a wrong password, so the form tells no one which
+   * addresses have accounts; after too many failures the address (or the client) waits.
+   */
+  signIn(email: unknown, password: unknown, client = 'local'): Session {
     const address = this.checkEmail(email);
-    const a = this.byEmail(address);
-    if (!a) throw authRefusal('auth/user-not-found', AUTH_TEXTS.userNotFound);
+    const keys = [`address:${address}`, `client:${client}`];
     if (
-      typeof password !== 'string' ||
-      !a.passwordHash ||
-      !passwordMatches(password, a.passwordHash)
+      this.recentFailures(keys[0]).length >= SIGN_IN_FAILURES_PER_ADDRESS ||
+      this.recentFailures(keys[1]).length >= SIGN_IN_FAILURES_PER_CLIENT
     ) {
-      throw authRefusal('auth/wrong-password', AUTH_TEXTS.wrongPassword);
+      throw authRefusal('auth/too-many-requests', AUTH_TEXTS.tooManyAttempts, 429);
     }
+    const a = this.byEmail(address);
+    const matches =
+      typeof password === 'string' && passwordMatches(password, a?.passwordHash ?? NO_ACCOUNT_HASH);
+    if (!a?.passwordHash || !matches) {
+      const at = this.now().getTime();
+      for (const key of keys) this.failures.set(key, [...this.recentFailures(key), at]);
+      throw authRefusal('auth/invalid-credential', AUTH_TEXTS.invalidCredential);
+    }
+    this.failures.delete(keys[0]);
     return this.newSession(a);
   }
 
-  /** A new id token for a refresh credential; the credential itself stays valid. */
+  /**
+   * A new id token and a new refresh credential; the one shown is used up. Shown again before
+   * its replacement was ever used (an answer lost on the way), it replaces that replacement.
+   */
   refresh(refreshToken: unknown): Session {
-    const uid =
-      typeof refreshToken === 'string' ? this.refreshTokens.get(digest(refreshToken)) : undefined;
-    const a = uid ? this.accounts.get(uid) : undefined;
-    if (!a || typeof refreshToken !== 'string') {
-      throw authRefusal('auth/user-token-expired', AUTH_TEXTS.sessionExpired);
+    const shown = typeof refreshToken === 'string' ? digest(refreshToken) : '';
+    let uid = this.refreshTokens.get(shown);
+    const replacement = this.rotated.get(shown);
+    if (!uid && replacement !== undefined) {
+      uid = this.refreshTokens.get(replacement);
+      this.refreshTokens.delete(replacement);
     }
-    const idToken = token();
-    this.idTokens.set(idToken, {
-      uid: a.uid,
-      expiresAt: this.now().getTime() + ID_TOKEN_SECONDS * 1000,
-    });
-    return {
-      user: this.publicUser(a),
-      idToken,
-      refreshToken,
-      expiresIn: ID_TOKEN_SECONDS,
-      isNewUser: false,
-    };
+    const a = uid ? this.accounts.get(uid) : undefined;
+    if (!a) throw authRefusal('auth/user-token-expired', AUTH_TEXTS.sessionExpired);
+    this.refreshTokens.delete(shown);
+    // The credential shown is in use now: whatever it replaced is refused from here on.
+    for (const [old, next] of this.rotated) if (next === shown) this.rotated.delete(old);
+    const session = this.newSession(a);
+    this.rotated.set(shown, digest(session.refreshToken));
+    return session;
   }
 
   signOut(refreshToken: unknown, idToken: string | null): void {
-    if (typeof refreshToken === 'string') this.refreshTokens.delete(digest(refreshToken));
+    if (typeof refreshToken === 'string') {
+      const shown = digest(refreshToken);
+      this.refreshTokens.delete(shown);
+      for (const [old, next] of this.rotated) if (next === shown) this.rotated.delete(old);
+    }
     if (idToken) this.idTokens.delete(idToken);
   }
 
@@ -280,6 +322,7 @@ export class AuthRegistry {
     return {
       accounts: [...this.accounts.values()],
       refreshTokens: Object.fromEntries(this.refreshTokens),
+      rotatedRefreshTokens: Object.fromEntries(this.rotated),
       mails: this.mails,
     };
   }
@@ -288,6 +331,8 @@ export class AuthRegistry {
     for (const a of state.accounts ?? []) this.accounts.set(a.uid, a);
     for (const [t, uid] of Object.entries(state.refreshTokens ?? {}))
       this.refreshTokens.set(t, uid);
+    for (const [old, next] of Object.entries(state.rotatedRefreshTokens ?? {}))
+      this.rotated.set(old, next);
     this.mails.push(...(state.mails ?? []));
   }
 }

@@ -96,7 +96,8 @@ export function hostedRouter(state: SandboxState): Router {
   });
   r.on('POST', '/auth/sign-in', async (ctx) => {
     const b = await ctx.json();
-    return ok(changed(sessionJson(state.auth.signIn(b.email, b.password))));
+    const client = ctx.req.socket.remoteAddress ?? 'unknown';
+    return ok(changed(sessionJson(state.auth.signIn(b.email, b.password, client))));
   });
   r.on('POST', '/auth/apple', async (ctx) => {
     const b = await ctx.json();
@@ -104,7 +105,7 @@ export function hostedRouter(state: SandboxState): Router {
   });
   r.on('POST', '/auth/token', async (ctx) => {
     const b = await ctx.json();
-    return ok(sessionJson(state.auth.refresh(b.refresh_token)));
+    return ok(changed(sessionJson(state.auth.refresh(b.refresh_token))));
   });
   r.on('POST', '/auth/sign-out', async (ctx) => {
     const b = await ctx.json();

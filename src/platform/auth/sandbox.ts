@@ -1,6 +1,7 @@
 // Authentication against the sandbox's hosted-services API, for runs without a hosted project.
 // The session survives a restart through its refresh credential in the key-value store; the id
-// token itself is only ever held in memory.
+// token itself is only ever held in memory. Each refresh hands out a new credential and uses up
+// the old one, so the new one is stored before anything else.
 import { resolveBase, settings, timeLimitMs } from '../../settings';
 import { withDeadline } from '../deadline';
 import type { RawKeyValueStore } from '../key_value/types';
@@ -61,6 +62,9 @@ class SandboxAuthUser implements AuthUser {
     return this.service.tokenFor(this, forceRefresh ?? false);
   }
 }
+
+const refused = (e: unknown): boolean =>
+  e instanceof AuthServiceError && e.code === 'auth/user-token-expired';
 
 function isUserInfo(v: unknown): v is UserInfo {
   const u = v as UserInfo;
@@ -204,26 +208,59 @@ export class SandboxAuthService implements AuthService {
     if (!s) return Promise.resolve(null);
     this.refreshing ??= (async () => {
       try {
-        const a = (await this.call('/token', { refresh_token: s.refreshToken })) as SessionAnswer;
-        if (this.session !== s) return this.session?.idToken ?? null;
-        s.idToken = a.id_token;
-        s.expiresAt = this.now() + a.expires_in * 1000;
-        return s.idToken;
+        return await this.renew(s);
       } catch (e) {
-        if (
-          e instanceof AuthServiceError &&
-          e.code === 'auth/user-token-expired' &&
-          this.session === s
-        ) {
-          this.session = null;
-          await this.save();
+        if (!refused(e) || this.session !== s) throw e;
+        // Another tab of the same session may have renewed the credential meanwhile.
+        const stored = await this.storedCredential(s.user.uid);
+        if (stored !== undefined && stored !== s.refreshToken) {
+          s.refreshToken = stored;
+          try {
+            return await this.renew(s);
+          } catch (again) {
+            if (!refused(again) || this.session !== s) throw again;
+          }
         }
+        this.session = null;
+        await this.save();
         throw e;
       } finally {
         this.refreshing = null;
       }
     })();
     return this.refreshing;
+  }
+
+  private async renew(s: Session): Promise<string | null> {
+    const a = (await this.call('/token', { refresh_token: s.refreshToken })) as SessionAnswer;
+    if (this.session !== s) return this.session?.idToken ?? null;
+    if (typeof a?.id_token !== 'string' || !Number.isFinite(a.expires_in)) {
+      throw new AuthServiceError(
+        'auth/internal-error',
+        'The authentication service sent an unreadable answer.',
+      );
+    }
+    if (typeof a.refresh_token === 'string' && a.refresh_token !== s.refreshToken) {
+      s.refreshToken = a.refresh_token;
+      await this.save();
+    }
+    s.idToken = a.id_token;
+    s.expiresAt = this.now() + a.expires_in * 1000;
+    return s.idToken;
+  }
+
+  /** The credential the store holds for this user now, if readable. */
+  private async storedCredential(uid: string): Promise<string | undefined> {
+    try {
+      const text = await this.store.getItem(SANDBOX_SESSION_KEY);
+      const saved =
+        text === null ? null : (JSON.parse(text) as { uid?: unknown; refreshToken?: unknown });
+      return saved?.uid === uid && typeof saved.refreshToken === 'string'
+        ? saved.refreshToken
+        : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** The id token of a user that is still the signed-in one; renewed when due or asked. */

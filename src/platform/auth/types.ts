@@ -52,6 +52,8 @@ export const AUTH_ERROR_TEXTS: Record<string, string> = {
     'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
   'auth/invalid-email': 'The email address is badly formatted.',
   'auth/weak-password': 'Password should be at least 6 characters',
+  'auth/too-many-requests':
+    'Too many unsuccessful sign-in attempts. Please wait a few minutes and try again.',
 };
 
 export function authError(code: string): AuthServiceError {

@@ -122,6 +122,10 @@ test.each([
     'incorrect-email-or-password',
   ],
   ['credential is incorrect', 'incorrect-email-or-password'],
+  [
+    'Too many unsuccessful sign-in attempts. Please wait a few minutes and try again.',
+    'too-many-attempts',
+  ],
   ['The email address is badly formatted.', 'unknown error'],
   ['', 'unknown error'],
 ])('the refusal "%s" is the code "%s"', (text, code) => {

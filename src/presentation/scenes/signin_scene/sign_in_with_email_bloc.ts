@@ -16,6 +16,7 @@ import {
 } from '../../../domain/usecases/sign_in_by_email_use_case';
 import { UserModel } from '../../../domain/entities/user_model';
 import { RecordNotFoundException } from '../../../infrastructure/network/custom_exception';
+import { AUTH_ERROR_TEXTS } from '../../../platform/auth/types';
 import { port } from '../../../platform/ports';
 import { isSuccess, type Result } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
@@ -34,6 +35,7 @@ import {
 export const SignInWithEmailErrorCode = {
   emailNotRegistered: 'email-not-registered',
   incorrectEmailOrPassword: 'incorrect-email-or-password',
+  tooManyAttempts: 'too-many-attempts',
   unknown: 'unknown error',
 } as const;
 
@@ -50,6 +52,9 @@ export function signInWithEmailErrorCode(text: string): string {
     text.includes('credential is incorrect')
   ) {
     return SignInWithEmailErrorCode.incorrectEmailOrPassword;
+  }
+  if (text === AUTH_ERROR_TEXTS['auth/too-many-requests']) {
+    return SignInWithEmailErrorCode.tooManyAttempts;
   }
   return SignInWithEmailErrorCode.unknown;
 }

@@ -27,6 +27,8 @@ import { SignInWithEmailErrorCode, type SignInWithEmailBloc } from './sign_in_wi
 const ERROR_TEXTS: Record<string, string> = {
   [SignInWithEmailErrorCode.emailNotRegistered]: 'There is no account with this email',
   [SignInWithEmailErrorCode.incorrectEmailOrPassword]: 'Invalid email or password',
+  [SignInWithEmailErrorCode.tooManyAttempts]:
+    'Too many attempts to sign in. Please wait a few minutes and try again.',
 };
 const UNKNOWN_ERROR_TEXT = 'Unknown error, please try again later or contact us';
 
