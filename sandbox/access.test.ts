@@ -117,6 +117,40 @@ test("an unpublished draft is its author's alone; a correction's halal status is
   expect(refused.status).toBe(400);
 });
 
+test("another user's unpublished draft is in none of the lists; its author finds it in each", async () => {
+  const author = anonymous(sandbox());
+  const other = anonymous(sandbox());
+  const created = await call(sandbox(), 'POST', '/api/products', {
+    token: author.token,
+    body: {
+      name: 'Draft Kopi Susu 咖啡牛奶',
+      barcode: '4719999000017',
+      category_id: 'other',
+      available_at_store_ids: ['sunrise-mart'],
+      is_published: false,
+    },
+  });
+  const draft = (created.body as { id: string }).id;
+  // Written out by hand: every list a product can be found in.
+  const lists = [
+    '/api/products?barcode=4719999000017',
+    '/api/products?name=like:Kopi%20Susu',
+    '/api/featured-products/recent?limit=100',
+    '/api/product-categories/other/products?limit=100',
+    '/api/stores/sunrise-mart/products?limit=100',
+  ];
+  const found = async (token: string) => {
+    const out: [string, boolean][] = [];
+    for (const path of lists) {
+      const res = await call(sandbox(), 'GET', path, { token });
+      out.push([path, (res.body as { id: string }[]).some((p) => p.id === draft)]);
+    }
+    return out;
+  };
+  expect(await found(other.token)).toEqual(lists.map((p) => [p, false]));
+  expect(await found(author.token)).toEqual(lists.map((p) => [p, true]));
+});
+
 test('CORS is granted to the own origin only, and media links carry the own address whatever the Host', async () => {
   const { token } = anonymous(sandbox());
   const own = sandbox().url;

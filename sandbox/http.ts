@@ -81,6 +81,8 @@ export class Router {
 }
 
 export const MAX_BODY = 12 * 1024 * 1024;
+/** A JSON request is a record, never a file: anything larger is refused before it is parsed. */
+export const MAX_JSON_BODY = 1024 * 1024;
 
 export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   return new Promise((ok, fail) => {
@@ -102,6 +104,9 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer
 }
 
 export function parseJsonObject(buf: Buffer): Record<string, unknown> {
+  if (buf.length > MAX_JSON_BODY) {
+    throw refuse(413, 'REQUEST_ENTITY_TOO_LARGE', 'The request body is too large');
+  }
   const text = buf.toString('utf8');
   if (text.trim() === '') return {};
   let value: unknown;

@@ -13,6 +13,7 @@ const options: SandboxOptions = {
   control: process.argv.includes('--control'),
   honourIdempotencyKeys: !process.argv.includes('--ignore-idempotency-keys'),
   extraPlaces: Number(arg('extra-places') ?? 0) || 0,
+  publicOrigin: arg('public-origin') ?? process.env.SANDBOX_PUBLIC_ORIGIN,
 };
 
 async function main(): Promise<void> {

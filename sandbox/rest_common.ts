@@ -47,13 +47,41 @@ export function restEnv(state: SandboxState, router: Router): RestEnv {
 export const notFound = (what: string) => refuse(404, 'NOT_FOUND', `${what} not found`);
 export const invalid = (message: string) => refuse(400, 'INVALID_REQUEST', message);
 
-export function text(body: Json, key: string, required = false): string | null {
+/** The longest text a write takes, in characters; a name or title is held to less. */
+export const MAX_TEXT_LENGTH = 20_000;
+export const MAX_NAME_LENGTH = 2_000;
+
+export function text(
+  body: Json,
+  key: string,
+  required = false,
+  maxLength = MAX_TEXT_LENGTH,
+): string | null {
   const v = body[key];
   if (v === undefined || v === null) {
     if (required) throw invalid(`"${key}" is required`);
     return null;
   }
   if (typeof v !== 'string') throw invalid(`"${key}" must be a text`);
+  if (v.length > maxLength) {
+    throw refuse(422, 'FIELD_TOO_LONG', `"${key}" must be at most ${maxLength} characters`);
+  }
+  return v;
+}
+
+/** A picture's address as the app will load it: http or https only, or none (empty). */
+export function imageAddress(body: Json, key: string, required = false): string | null {
+  const v = text(body, key, required, MAX_NAME_LENGTH);
+  if (v === null || (v === '' && !required)) return v;
+  let protocol = '';
+  try {
+    protocol = new URL(v).protocol;
+  } catch {
+    // Not an address at all: refused below.
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw refuse(422, 'INVALID_IMAGE_ADDRESS', `"${key}" must be an http or https address`);
+  }
   return v;
 }
 

@@ -4,7 +4,16 @@ import { regions } from './fixtures/places';
 import { nameMatches, noContent, ok, page, refuse } from './http';
 import { real } from './json';
 import { regionRecord, type Json } from './records';
-import { integer, invalid, isObject, list, notFound, text, type RestEnv } from './rest_common';
+import {
+  imageAddress,
+  integer,
+  invalid,
+  isObject,
+  list,
+  notFound,
+  text,
+  type RestEnv,
+} from './rest_common';
 import type { ReviewRow, SandboxState } from './state';
 
 const EARTH_RADIUS_M = 6378137;
@@ -58,8 +67,8 @@ function reviewBody(b: Json) {
   const content = text(b, 'content') ?? '';
   const images = list(b, 'images').map((x, i) => {
     if (!isObject(x)) throw invalid('"images" must hold objects');
-    const url = text(x, 'url', true) as string;
-    return { id: `img-${i + 1}`, url, thumbnail_url: text(x, 'thumbnail_url') ?? url };
+    const url = imageAddress(x, 'url', true) as string;
+    return { id: `img-${i + 1}`, url, thumbnail_url: imageAddress(x, 'thumbnail_url') || url };
   });
   return { stars, content, images };
 }

@@ -5,11 +5,13 @@ import { noContent, ok, page, nameMatches, refuse } from './http';
 import { imageKind, parseMultipart } from './multipart';
 import { categoryRecord, certificateRecord, storeRecord, type Json } from './records';
 import {
+  imageAddress,
   integer,
   invalid,
   isObject,
   isoTime,
   list,
+  MAX_NAME_LENGTH,
   notFound,
   text,
   type RestEnv,
@@ -36,8 +38,8 @@ function productImages(raw: unknown[]): Json[] {
     return {
       caption: text(x, 'caption'),
       id: text(x, 'id') ?? `img-${i + 1}`,
-      thumbnail_url: text(x, 'thumbnail_url'),
-      url: text(x, 'url'),
+      thumbnail_url: imageAddress(x, 'thumbnail_url'),
+      url: imageAddress(x, 'url'),
     };
   });
 }
@@ -87,7 +89,7 @@ export function registerProductRoutes(env: RestEnv): void {
 
   on('POST', '/products', async (ctx, me) => {
     const b = await ctx.json();
-    const name = text(b, 'name');
+    const name = text(b, 'name', false, MAX_NAME_LENGTH);
     if (!name?.trim()) throw invalid('"name" is required');
     const barcode = text(b, 'barcode');
     if (barcode !== null && !/^\d{8,14}$/.test(barcode))
@@ -100,14 +102,14 @@ export function registerProductRoutes(env: RestEnv): void {
     const categoryId = text(b, 'category_id');
     if (categoryId !== null && !foodCategories.some((c) => c.id === categoryId))
       throw invalid('Unknown category');
-    const cover = text(b, 'cover_image');
+    const cover = imageAddress(b, 'cover_image');
     const product: Json = {
       available_at_stores: storeList(list(b, 'available_at_store_ids')),
       barcode,
       category: categoryRecord(categoryId),
       certificate: certificateRecord(text(b, 'certificate_id')),
-      country: text(b, 'country'),
-      country_of_origin: text(b, 'country_of_origin'),
+      country: text(b, 'country', false, MAX_NAME_LENGTH),
+      country_of_origin: text(b, 'country_of_origin', false, MAX_NAME_LENGTH),
       cover_image: cover,
       cover_image_thumbnail: cover,
       halal_status: status,
@@ -117,7 +119,7 @@ export function registerProductRoutes(env: RestEnv): void {
       name: name.trim(),
       notes: text(b, 'notes'),
       price: integer(b, 'price') ?? 0,
-      producer: text(b, 'producer'),
+      producer: text(b, 'producer', false, MAX_NAME_LENGTH),
       timestamp: isoTime(b, 'timestamp', state.now().toISOString()),
       views: 0,
       weight: integer(b, 'weight') ?? 0,

@@ -2,7 +2,16 @@
 import type { Account } from './auth_registry';
 import { noContent, ok, refuse } from './http';
 import type { Json } from './records';
-import { invalid, isObject, list, notFound, text, type RestEnv } from './rest_common';
+import {
+  imageAddress,
+  invalid,
+  isObject,
+  list,
+  MAX_NAME_LENGTH,
+  notFound,
+  text,
+  type RestEnv,
+} from './rest_common';
 
 const USER_KEYS = [
   'id',
@@ -32,7 +41,7 @@ function merge(stored: Json | undefined, b: Json, uid: string): Json {
   const out: Json = stored ? { ...stored } : Object.fromEntries(USER_KEYS.map((k) => [k, null]));
   out.id = uid;
   for (const key of ['name', 'email', 'image', 'external_id', 'locale']) {
-    const v = text(b, key);
+    const v = key === 'image' ? imageAddress(b, key) : text(b, key, false, MAX_NAME_LENGTH);
     if (v !== null) out[key] = v;
   }
   const loc = point(b.last_location_point, 'last_location_point');

@@ -36,6 +36,23 @@ export interface SandboxOptions {
   honourIdempotencyKeys?: boolean;
   /** Generated places added to Taipei City after the seeded ones (long lists to measure). */
   extraPlaces?: number;
+  /**
+   * The origin that links in answers and short links name (a tunnel or proxy in front of the
+   * sandbox); the sandbox's own address when absent. Never taken from a request's Host.
+   */
+  publicOrigin?: string;
+  /** How long a request may take to arrive whole; a slower one is answered 408 and closed. */
+  requestReadLimitMs?: number;
+}
+
+export const DEFAULT_REQUEST_READ_LIMIT_MS = 15_000;
+
+/** The origin part of an http or https address; anything else is refused at start. */
+export function publicOriginOf(address: string): string {
+  const u = new URL(address);
+  if (u.protocol !== 'http:' && u.protocol !== 'https:')
+    throw new Error(`The public origin must be an http or https address: ${address}`);
+  return u.origin;
 }
 
 export interface RequestRecord {
@@ -114,7 +131,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const faults = new FaultTable();
   const requests: RequestRecord[] = [];
   const pending = { polls: options.scanPendingPolls ?? 2 };
-  const shortLinks = createShortLinkService();
+  const publicOrigin =
+    options.publicOrigin === undefined ? undefined : publicOriginOf(options.publicOrigin);
+  const linkOrigin = () => publicOrigin ?? (running as RunningSandbox).url;
+  const shortLinks = createShortLinkService(linkOrigin);
 
   const rest = new Router();
   registerTimetableRoute(rest, state);
@@ -138,11 +158,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const method = (req.method ?? 'GET').toUpperCase();
-    // Links in answers name the sandbox's own address, whatever Host the request claims.
-    const origin = (running as RunningSandbox).url;
+    // Links in answers name the configured origin, whatever Host the request claims.
+    const origin = linkOrigin();
     res.setHeader('Vary', 'Origin');
-    if (req.headers.origin === origin) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
+    const pageOrigin = req.headers.origin;
+    if (pageOrigin === origin || pageOrigin === (running as RunningSandbox).url) {
+      res.setHeader('Access-Control-Allow-Origin', pageOrigin);
       for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
     }
     if (method === 'OPTIONS') {
@@ -248,9 +269,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     }
   }
 
-  const server = createServer((req, res) => {
-    void handle(req, res);
-  });
+  // A body shorter than its Content-Length must not hold a connection: Node answers 408 and
+  // closes once the request has not arrived whole in time, checking twice a second.
+  const readLimitMs = options.requestReadLimitMs ?? DEFAULT_REQUEST_READ_LIMIT_MS;
+  const server = createServer(
+    {
+      requestTimeout: readLimitMs,
+      headersTimeout: readLimitMs,
+      connectionsCheckingInterval: Math.min(500, readLimitMs),
+    },
+    (req, res) => {
+      void handle(req, res);
+    },
+  );
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);

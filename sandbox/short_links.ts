@@ -33,10 +33,6 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function origin(req: IncomingMessage): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
-}
-
 function textFields(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (value && typeof value === 'object')
@@ -50,7 +46,8 @@ export interface ShortLinkService {
   links: Map<string, StoredLink>;
 }
 
-export function createShortLinkService(): ShortLinkService {
+/** `origin` names the links handed out; a request's Host never does. */
+export function createShortLinkService(origin: () => string): ShortLinkService {
   const links = new Map<string, StoredLink>();
 
   async function create(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -69,7 +66,7 @@ export function createShortLinkService(): ShortLinkService {
     }
     const code = String(links.size + 1);
     links.set(code, { link, preview: textFields(request.preview) });
-    send(res, 200, { shortLink: `${origin(req)}/url/${code}` });
+    send(res, 200, { shortLink: `${origin()}/url/${code}` });
   }
 
   return {

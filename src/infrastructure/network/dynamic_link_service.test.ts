@@ -17,7 +17,7 @@ const SITE = 'https://vestora.example';
 
 let server: Server;
 let base: string;
-const service = createShortLinkService();
+const service = createShortLinkService(() => base);
 
 beforeAll(async () => {
   server = createServer((req, res) => {
