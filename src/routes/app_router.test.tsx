@@ -183,7 +183,23 @@ describe('browser addresses', () => {
     `${name.slice(0, -1)}%${name.charCodeAt(name.length - 1).toString(16)}`,
     `${name.slice(0, 2)}%${name.charCodeAt(2).toString(16).toUpperCase()}${name.slice(3)}?id=x`,
   ];
-  test.each([...APP_ONLY_ROUTES])(
+  // Written out by hand beside the code's list: a name dropped from that list fails its row.
+  const appOnly = [
+    '/update/force',
+    '/update/suggest',
+    '/thank-you',
+    '/scan-ingredients-previewer',
+    '/feedback/register-product/store-picker',
+    '/feedback/register-product/halal-grade',
+    '/feedback/register-product/country-picker',
+    '/feedback/register-product/category-picker',
+    '/product/update/store',
+    '/checkout/inputDeliveryAddress/upload',
+  ];
+  test('the code lists no app-only name beyond the table', () => {
+    expect([...APP_ONLY_ROUTES].filter((n) => !appOnly.includes(n))).toEqual([]);
+  });
+  test.each(appOnly)(
     'the app-only %s, however it is written, opens the home explorer',
     (name) => {
       expect(AppRouter.hasRoute(name)).toBe(true);
