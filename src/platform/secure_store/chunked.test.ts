@@ -59,7 +59,9 @@ test('a session kept in the plain store by an earlier version moves to the keych
   await auth.initialize();
   expect(auth.currentUser()?.uid).toBe(first.auth.currentUser()?.uid);
   expect(plain.data.has(SANDBOX_SESSION_KEY)).toBe(false);
-  expect(await new ChunkedSecureStore(secure).getItem(SANDBOX_SESSION_KEY)).toBe(saved);
+  // The start's refresh has renewed the credential since: the same user's, in the keychain.
+  const moved = (await new ChunkedSecureStore(secure).getItem(SANDBOX_SESSION_KEY))!;
+  expect((JSON.parse(moved) as { uid: string }).uid).toBe(first.auth.currentUser()?.uid);
 });
 
 test('a long value is split over entries, shrinks without leftovers, and a lost entry reads as absent', async () => {
@@ -78,4 +80,40 @@ test('a long value is split over entries, shrinks without leftovers, and a lost 
   expect(await store.getItem('k')).toBeNull();
   await store.removeItem('firebase:authUser:key:[DEFAULT]');
   expect(await store.getItem('firebase:authUser:key:[DEFAULT]')).toBeNull();
+});
+
+test.each([
+  ['a name with "_"', 'a:', 'a_3a_'],
+  ["a name spelled like another's entry", 'k', 'k.0'],
+])('two keys never share a keychain entry: %s', async (_case, one, other) => {
+  const secure = new DeviceLikeSecureStore();
+  const store = new ChunkedSecureStore(secure, 4);
+  await store.setItem(one, 'first value');
+  await store.setItem(other, 'second value');
+  expect([await store.getItem(one), await store.getItem(other)]).toEqual([
+    'first value',
+    'second value',
+  ]);
+  await store.removeItem(other);
+  expect([await store.getItem(one), await store.getItem(other)]).toEqual(['first value', null]);
+});
+
+test("a session removed beside an earlier version's plain copy stays removed after a restart", async () => {
+  // A move to the keychain that was cut short: both copies are there.
+  const first = device();
+  await first.auth.signInAnonymously();
+  const saved = (await new ChunkedSecureStore(first.secure).getItem(SANDBOX_SESSION_KEY))!;
+  const { plain, secure, auth } = device(
+    new MemoryKeyValueStore({ [SANDBOX_SESSION_KEY]: saved }),
+    first.secure,
+  );
+  await auth.initialize();
+  expect(auth.currentUser()?.uid).toBe(first.auth.currentUser()?.uid);
+  // Offline: the service is never told, so only what the device keeps can end the session.
+  sb.faults.add({ path: '/hosted/auth/sign-out', drop: true, times: 1 });
+  await auth.signOut();
+  const restarted = device(plain, secure).auth;
+  await restarted.initialize();
+  expect(restarted.currentUser()).toBeNull();
+  expect(plain.data.has(SANDBOX_SESSION_KEY)).toBe(false);
 });

@@ -8,10 +8,13 @@ import type { SecureStore } from './types';
 export const SECURE_ENTRY_CHARS = 600;
 const HEADER = 'chunks:';
 
-/** Keys may hold only letters, digits, ".", "-" and "_"; anything else is spelled in hex. */
+/**
+ * Keys may hold only letters, digits, ".", "-" and "_"; anything else is spelled in hex, and so
+ * are "_" (the escape's own mark) and "." (which names an entry of a split value).
+ */
 export function secureKey(key: string): string {
   return key.replace(
-    /[^A-Za-z0-9.-]|_/g,
+    /[^A-Za-z0-9-]/g,
     (c) => `_${c.codePointAt(0)!.toString(16).padStart(2, '0')}_`,
   );
 }
