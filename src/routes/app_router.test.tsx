@@ -199,19 +199,16 @@ describe('browser addresses', () => {
   test('the code lists no app-only name beyond the table', () => {
     expect([...APP_ONLY_ROUTES].filter((n) => !appOnly.includes(n))).toEqual([]);
   });
-  test.each(appOnly)(
-    'the app-only %s, however it is written, opens the home explorer',
-    (name) => {
-      expect(AppRouter.hasRoute(name)).toBe(true);
-      for (const path of spellings(name)) {
-        const state = linking.getStateFromPath!(path, options);
-        expect([path, state!.routes.at(-1)!.name]).toEqual([path, FALLBACK_TARGET]);
-      }
-      // Another case is another name: the fallback page, not the screen.
-      const upper = linking.getStateFromPath!(name.toUpperCase(), options);
-      expect(upper!.routes.at(-1)!.name).toBe(FALLBACK_SCREEN);
-    },
-  );
+  test.each(appOnly)('the app-only %s, however it is written, opens the home explorer', (name) => {
+    expect(AppRouter.hasRoute(name)).toBe(true);
+    for (const path of spellings(name)) {
+      const state = linking.getStateFromPath!(path, options);
+      expect([path, state!.routes.at(-1)!.name]).toEqual([path, FALLBACK_TARGET]);
+    }
+    // Another case is another name: the fallback page, not the screen.
+    const upper = linking.getStateFromPath!(name.toUpperCase(), options);
+    expect(upper!.routes.at(-1)!.name).toBe(FALLBACK_SCREEN);
+  });
 
   test.each([
     ['/update/force', '/food-explorer'],
