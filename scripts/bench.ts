@@ -315,7 +315,8 @@ async function main(): Promise<void> {
     if (blankNativeSize === undefined) console.log(`No Android bundle in ${blankNative}`);
     else {
       warnUnlikeBuild(blankNative, 'export:native');
-      const times = appNative === undefined ? '' : ` (this build ${ratio(appNative, blankNativeSize)})`;
+      const times =
+        appNative === undefined ? '' : ` (this build ${ratio(appNative, blankNativeSize)})`;
       console.log(`Blank app's Android (Hermes) bundle: ${kb(blankNativeSize)}${times}`);
     }
   }
@@ -331,7 +332,9 @@ function warnUnlikeBuild(root: string, script: string): void {
   const built = existsSync(file) ? readFileSync(file, 'utf8').split(/\s+/).filter(Boolean) : [];
   const missing = wanted.filter((w) => !built.includes(w));
   if (missing.length) {
-    console.log(`  NOT like for like: built without ${missing.join(' ')} (scripts/build_blank_app.sh)`);
+    console.log(
+      `  NOT like for like: built without ${missing.join(' ')} (scripts/build_blank_app.sh)`,
+    );
   }
 }
 
