@@ -34,6 +34,11 @@ test('a stored language "id" shows Indonesian and survives a reload', async () =
     await page.evaluate(() => localStorage.setItem('SELECTED_LANGUAGE_CODE', 'id'));
     await page.reload();
     await page.getByTestId('main-scene').waitFor();
+    // Its texts are there when the first screen shows: no English first.
+    assert.equal(
+      await page.getByTestId('tab-home').getByText('Explore', { exact: true }).count(),
+      0,
+    );
     await page.getByText('Eksplor').waitFor();
     await page.reload();
     await page.getByText('Eksplor').waitFor();
@@ -91,7 +96,7 @@ test('every hosted request 3 s slow: the launch screen from the first paint, the
   });
 });
 
-test('a hanging configuration read: the first screen after the start-up limit, not after the request limit', async () => {
+test('a hanging configuration read: the first screen after the start-up limit, and its requests in their own time, not after the request limit', async () => {
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'startup-hanging-config', async () => {
     h.sandbox.faults.add({
@@ -99,10 +104,33 @@ test('a hanging configuration read: the first screen after the start-up limit, n
       path: '/hosted/documents/remote_config/query',
       delayMs: 600_000,
     });
+    const mark = h.sandbox.requests.length;
     try {
       const { seconds } = await timedStart(page);
       assert.ok(seconds < 8, `first screen after ${seconds} s`);
-      await page.getByTestId('food-explorer-category-section').waitFor();
+      // A request takes well under a second here; one held for the configuration read would
+      // wait out the 30 s request limit.
+      const shown = Date.now();
+      await page.getByTestId('food-explorer-category-section').waitFor({ timeout: 30_000 });
+      const sectionAfter = (Date.now() - shown) / 1000;
+      assert.ok(sectionAfter < 6, `the category section ${sectionAfter} s after the first screen`);
+      await page.locator('[data-testid^="category-tile-"]:visible').first().click();
+      const tapped = Date.now();
+      await page
+        .locator('[data-testid^="product-list-item-"]:visible')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      const listAfter = (Date.now() - tapped) / 1000;
+      assert.ok(listAfter < 6, `the category's products ${listAfter} s after the tap`);
+      const backend = h.sandbox.requests
+        .slice(mark)
+        .filter((r) => r.path.startsWith('/api/') && !r.path.startsWith('/api/adhan-timings/'));
+      assert.ok(backend.length > 0);
+      assert.deepEqual(
+        backend.filter((r) => r.uid === null).map((r) => r.path),
+        [],
+        'every backend request carried the token',
+      );
     } finally {
       h.sandbox.faults.clear();
     }

@@ -1,10 +1,12 @@
 // npm run bench: the exported build's JavaScript size, what the first screen downloads, its
-// cold-load times to the first text and to the first sandbox data, a tap on a screen not loaded
+// cold-load times to the app's first text (the launch screen gone) and to the first sandbox data, a tap on a screen not loaded
 // yet, scan-to-verdict with Chromium's fake camera, the JS heap after start-up, and the Android
 // bundle's size. Figures to read, not a pass/fail test. Every time is taken in the page, on the
 // animation frame after a mutation shows what is waited for. BENCH_BLANK_DIST names the browser
 // export of a blank app to measure side by side (any Expo export: its first screen is its first
-// text), BENCH_BLANK_NATIVE that app's Android export (scripts/build_blank_app.sh builds both).
+// text), BENCH_BLANK_NATIVE that app's Android export (scripts/build_blank_app.sh builds both,
+// with this app's export settings; a blank export built otherwise is named as such), and every
+// figure taken of both is printed with its ratio.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -83,8 +85,12 @@ async function coldLoad(
     if (path.endsWith('.js')) scripts.push({ path, at: Date.now() - started });
   });
   await page.goto(options.path, { waitUntil: 'commit' });
+  // The app's own text: the launch screen (part of the page, with its own text) has gone.
   const text = page.waitForFunction(
-    () => (document.body?.innerText.trim().length ?? 0) > 0 && performance.now(),
+    () =>
+      !document.getElementById('launch-screen') &&
+      (document.body?.innerText.trim().length ?? 0) > 0 &&
+      performance.now(),
     undefined,
     { polling: 'raf', timeout: 30_000 },
   );
@@ -236,7 +242,7 @@ async function main(): Promise<void> {
         }),
       );
       if (blankSandbox && blankDist) {
-        const options = { path: '/', tap: false, heap: false };
+        const options = { path: '/', tap: false, heap: i === runs - 1 };
         blank.push(await coldLoad(browser, blankSandbox, blankDist, options));
       }
     }
@@ -281,13 +287,17 @@ async function main(): Promise<void> {
       `No Android bundle in ${nativeDist}: run npm run export:native (or set BENCH_NATIVE_DIST).`,
     );
   }
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
   if (blankDist && blank.length) {
-    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
     const appJs = median(app.map((r) => r.firstLoadJs));
     const blankJs = median(blank.map((r) => r.firstLoadJs));
     const [at, bt] = [median(app.map((r) => r.firstText)), median(blank.map((r) => r.firstText))];
     const [ad, bd] = [median(app.map((r) => r.firstData)), median(blank.map((r) => r.firstData))];
+    const blankHeap = blank[blank.length - 1].heap ?? 0;
+    const blankGz = jsFiles(blankDist).reduce((sum, f) => sum + gzipped(f), 0);
     console.log(`Blank app side by side: ${blankDist}`);
+    warnUnlikeBuild(blankDist, 'export');
+    console.log(`  JavaScript ${kb(blankGz)} gzipped (this build ${ratio(gz, blankGz)})`);
     console.log(`  first-load JavaScript ${kb(blankJs)} (this build ${ratio(appJs, blankJs)})`);
     console.log(
       `  first text, ${runsOf(blank.map((r) => r.firstText))} (this build ${ratio(at, bt)})`,
@@ -296,14 +306,35 @@ async function main(): Promise<void> {
       `  first screen complete (its first text), ${runsOf(blank.map((r) => r.firstData))} ` +
         `(this build's first sandbox data ${ratio(ad, bd)})`,
     );
+    console.log(
+      `  JS heap in use after start-up ${(blankHeap / (1024 * 1024)).toFixed(1)} MB ` +
+        `(this build ${ratio(heap, blankHeap)})`,
+    );
   }
   if (blankNative) {
     if (blankNativeSize === undefined) console.log(`No Android bundle in ${blankNative}`);
     else {
+      warnUnlikeBuild(blankNative, 'export:native');
       const times =
-        appNative === undefined ? '' : ` (this build ${(appNative / blankNativeSize).toFixed(2)}×)`;
+        appNative === undefined ? '' : ` (this build ${ratio(appNative, blankNativeSize)})`;
       console.log(`Blank app's Android (Hermes) bundle: ${kb(blankNativeSize)}${times}`);
     }
+  }
+}
+
+/** Says so when a blank export was not built with the settings of this app's own export script. */
+function warnUnlikeBuild(root: string, script: string): void {
+  const pkg = JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  const wanted = [...(pkg.scripts[script].match(/\b[A-Z][A-Z0-9_]*=\S+|--source-maps/g) ?? [])];
+  const file = join(root, 'export-settings.txt');
+  const built = existsSync(file) ? readFileSync(file, 'utf8').split(/\s+/).filter(Boolean) : [];
+  const missing = wanted.filter((w) => !built.includes(w));
+  if (missing.length) {
+    console.log(
+      `  NOT like for like: built without ${missing.join(' ')} (scripts/build_blank_app.sh)`,
+    );
   }
 }
 

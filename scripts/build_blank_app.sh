@@ -2,7 +2,8 @@
 # Builds the blank app that `npm run bench` measures beside this one: Expo with React Navigation
 # (native + native-stack), RxJS and react-native-web, nothing else. Written by hand into a folder
 # outside the tracked tree, installed from the npm registry, exported offline for the browser and
-# for Android (Hermes).
+# for Android (Hermes) with the same settings and options as this app's own exports (read from its
+# package.json), so the two are compared like with like.
 #   bash scripts/build_blank_app.sh [DIR]   (default: $TMPDIR/vestora-blank-app)
 # Then: BENCH_BLANK_DIST=DIR/dist BENCH_BLANK_NATIVE=DIR/dist-native npm run bench
 set -euo pipefail
@@ -85,8 +86,24 @@ export default function App() {
 }
 TSX
 
+# The environment settings (NAME=value) of one of this app's export scripts, and its options.
+script() {
+  (cd "$here" && node -p "require('./package.json').scripts['$1']")
+}
+settings() {
+  script "$1" | grep -oE '\b[A-Z][A-Z0-9_]*=[^ ]+' | tr '\n' ' '
+}
+web_settings="$(settings export)"
+native_settings="$(settings export:native)"
+native_options="$(script export:native | grep -oE -- '--source-maps' | head -n1 || true)"
+
 [ -d node_modules/expo ] || npm install --no-audit --no-fund
 rm -rf dist dist-native
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist
-EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir dist-native
+# shellcheck disable=SC2086
+env $web_settings npx expo export --platform web --output-dir dist
+# shellcheck disable=SC2086
+env $native_settings npx expo export --platform android $native_options --output-dir dist-native
+# The bench checks that the blank app was built as the app is.
+printf '%s\n' "$web_settings" > dist/export-settings.txt
+printf '%s\n' "$native_settings$native_options" > dist-native/export-settings.txt
 echo "Blank app exported: $dir/dist (browser), $dir/dist-native (Android)"

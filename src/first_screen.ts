@@ -4,6 +4,7 @@
 // arriving meanwhile is hardly held up, and only until the screen is shown. A piece not prepared
 // by then is evaluated when the screen needs it, as it would be without this.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { port } from './platform/ports';
 import { holdRequestsForNextFrame } from './utils/first_frame';
 import { UnifiedLogger } from './utils/unified_logger';
 
@@ -19,6 +20,8 @@ const PREPARATIONS: readonly [string, () => unknown][] = [
   ['launcher', () => launch().registerRootComponent],
   ['navigator', () => app().prepareNavigator()],
   ['renderer', () => (require('./platform/display_renderer') as Renderer).prepareDisplayRenderer()],
+  // Every request's headers carry it; its first read is slow, so not on the first request's path.
+  ['time zone', () => port('appInfo').timeZone()],
 ];
 
 type Idle = (run: () => void) => unknown;

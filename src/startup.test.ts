@@ -140,4 +140,40 @@ describe('start-up', () => {
     expect(seq.indexOf('app.shown')).toBeLessThan(seq.indexOf('purchases.setLogLevel'));
     expect(UserDataPersistent.instance.token).toBe('token-anon-1');
   });
+
+  // What a backend request made once the first screen shows (past the start-up limit) carries.
+  test.each([
+    ['waits for a slow first sign-in, then carries its token', 'signIn'],
+    ['is not held by a hanging configuration read', 'configuration'],
+  ] as const)('a request after the start-up limit %s', async (_, held) => {
+    const ports = freshAppState();
+    configureSettings({ startupNetworkLimitMs: '60' });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    if (held === 'signIn') {
+      const signIn = ports.auth.signInAnonymously.bind(ports.auth);
+      ports.auth.signInAnonymously = async () => {
+        await gate;
+        return signIn();
+      };
+    } else {
+      const read = ports.documentStore.getCollection.bind(ports.documentStore);
+      ports.documentStore.getCollection = async (name: string) => {
+        await gate;
+        return read(name);
+      };
+    }
+    await startApplication(() => undefined);
+    let carried: string | undefined | 'waiting' = 'waiting';
+    void UserDataPersistent.instance.requestToken().then((t) => (carried = t));
+    await flush(20);
+    if (held === 'signIn') {
+      expect(carried).toBe('waiting');
+      release();
+      await flush(20);
+    }
+    expect(carried).toBe('token-anon-1');
+    release();
+    await flush(20);
+  });
 });

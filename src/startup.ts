@@ -55,8 +55,11 @@ function withinStartupLimit(work: Promise<void>): Promise<void> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-/** Steps 4 to 11, in their order; start-up waits for them only up to its network limit. */
-async function connect(): Promise<void> {
+/**
+ * Steps 4 to 7, the session: requests that need a token wait for this, and for the token refresh
+ * it starts, not for the configuration reads after it.
+ */
+async function openSession(): Promise<void> {
   // 4.
   await step('hosted services', initializeHostedServices);
   // 5.
@@ -75,14 +78,25 @@ async function connect(): Promise<void> {
   } else {
     unawaited(port('analytics').setUserId(current.uid), 'analytics user');
   }
+  // 11, started as soon as there is a user: it is token work of its own from here on, so waiting
+  // requests are handed from the sign-in to it. A failed refresh is retried by every later
+  // refresh, which signs in anonymously.
+  unawaited(user.refreshToken(), 'token refresh');
+}
+
+/** Steps 4 to 11, in their order; start-up waits for them only up to its network limit. */
+async function connect(): Promise<void> {
+  // 4-7, and 11. On a slow or absent network the first screen does not wait for them past the
+  // limit; backend requests made meanwhile wait for the session's token instead of going without.
+  const session = openSession();
+  UserDataPersistent.instance.awaitTokenWork(session);
+  await session;
   // 8.
   await step('remote configuration', () => RemoteConfigService.instance.initializeRemoteConfig());
   // 9.
   await step('remote flags', () => RemoteConfigDataPersistent.instance.initializeRemoteConfig());
   // 10.
-  unawaited(PurchaseService.init(auth.currentUser()?.uid ?? ''), 'purchases');
-  // 11. A failed refresh here is retried by every later refresh, which signs in anonymously.
-  unawaited(user.refreshToken(), 'token refresh');
+  unawaited(PurchaseService.init(port('auth').currentUser()?.uid ?? ''), 'purchases');
 }
 
 /** Runs the start-up steps and then `show`, which hands the application object to the display. */
@@ -100,11 +114,8 @@ export async function startApplication(show: () => void): Promise<void> {
   unawaited(RemoteConfigDataPersistent.instance.load(), 'remote flags load');
   // 3.
   unawaited(AdsManager.initialize(), 'advertising');
-  // 4-11. On a slow or absent network the first screen does not wait for them past the limit;
-  // backend requests made meanwhile wait for the session's token instead of going without one.
-  const connected = connect();
-  UserDataPersistent.instance.awaitTokenWork(connected);
-  await withinStartupLimit(connected);
+  // 4-11.
+  await withinStartupLimit(connect());
   // 12.
   show();
 }

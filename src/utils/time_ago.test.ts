@@ -1,4 +1,5 @@
-import { LanguageEN, LanguageID } from './localization/languages';
+import { LanguageEN } from './localization/language_en';
+import { LanguageID } from './localization/language_id';
 import { TimeAgo } from './time_ago';
 
 const NOW = new Date(2026, 5, 15, 12, 0, 0);

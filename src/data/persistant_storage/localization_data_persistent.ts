@@ -1,4 +1,6 @@
 import { getPreferences } from '../../utils/key_value_store';
+import { loadTable } from '../../utils/localization/language_tables';
+import { resolveLanguage } from '../../utils/localization/locale_context';
 import { unawaited } from '../../utils/unawaited';
 
 export const LANGUAGE_KEY = 'SELECTED_LANGUAGE_CODE';
@@ -37,9 +39,11 @@ export class LocalizationDataPersistent {
     unawaited(this.firstLoad, 'language store load');
   }
 
+  /** Reads the stored code, then loads that language's table so the app can show in it. */
   async load(): Promise<void> {
     const code = await getPreferences().getString(LANGUAGE_KEY);
     this.languageCode = code ?? 'en';
+    await loadTable(resolveLanguage(this.languageCode));
   }
 
   async setLocale(code: string): Promise<AppLocale> {
@@ -47,7 +51,9 @@ export class LocalizationDataPersistent {
     return { languageCode: code === '' ? 'en' : code, countryCode: '' };
   }
 
+  /** Rejects, changing nothing, when the language's table cannot be loaded. */
   async changeLanguage(code: string): Promise<void> {
+    await loadTable(resolveLanguage(code));
     unawaited(
       getPreferences()
         .setString(LANGUAGE_KEY, code)

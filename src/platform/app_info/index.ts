@@ -6,13 +6,15 @@ import { Platform } from 'react-native';
 import type { AppInfo } from './types';
 
 export function createAppInfo(): AppInfo {
+  // Read once per start, as every request's headers carry it.
+  let zone: string | undefined;
   return {
     platform: Platform.OS === 'ios' ? 'iOS' : 'Android',
     packageInfo: async () => ({
       version: Application.nativeApplicationVersion ?? '',
       packageName: Application.applicationId ?? '',
     }),
-    timeZone: () => Localization.getCalendars()[0]?.timeZone ?? 'Asia/Taipei',
+    timeZone: () => (zone ??= Localization.getCalendars()[0]?.timeZone ?? 'Asia/Taipei'),
     isPhysicalDevice: () => Device.isDevice,
   };
 }

@@ -7,7 +7,8 @@ import {
 import { AuthServiceError } from '../../platform/auth/types';
 import { RequestError } from '../../infrastructure/network/request_error';
 import { READ_FAILURE } from '../../infrastructure/network/vestora_service';
-import { LanguageEN, LanguageID } from '../../utils/localization/languages';
+import { LanguageEN } from '../../utils/localization/language_en';
+import { LanguageID } from '../../utils/localization/language_id';
 import { failureMessage } from './failure_text';
 
 const SERVER: [string, string] = [

@@ -1,6 +1,5 @@
 import type { AppLocale } from '../../data/persistant_storage/localization_data_persistent';
-import { LanguageEN } from './language_en';
-import { LanguageID } from './language_id';
+import { loadedTable, loadTable } from './language_tables';
 import type { Languages } from './languages';
 
 type LocaleLike = Pick<AppLocale, 'languageCode'> & { countryCode?: string };
@@ -18,9 +17,11 @@ export const AppLocalizationsDelegate = Object.freeze({
     return code === 'en' || code === 'id';
   },
 
-  /** "en" gives the English table, every other code the Indonesian one. */
-  load(locale: LocaleLike): Promise<Languages> {
-    return Promise.resolve(languageOf(locale) === 'en' ? LanguageEN : LanguageID);
+  /** "en" gives the English table, every other code the Indonesian one, loaded if need be. */
+  async load(locale: LocaleLike): Promise<Languages> {
+    const language = languageOf(locale) === 'en' ? 'en' : 'id';
+    await loadTable(language);
+    return loadedTable(language);
   },
 
   shouldReload(_old?: unknown): boolean {

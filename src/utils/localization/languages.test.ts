@@ -1,5 +1,7 @@
 import { AppLocalizationsDelegate } from './app_localizations_delegate';
-import { LanguageEN, LanguageID, languagesFor, type LanguageKey } from './languages';
+import { LanguageEN } from './language_en';
+import { LanguageID } from './language_id';
+import { languagesFor, type LanguageKey } from './languages';
 
 const keysOf = (table: object) => Object.keys(table).sort();
 

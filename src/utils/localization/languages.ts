@@ -1,5 +1,4 @@
-import { LanguageEN } from './language_en';
-import { LanguageID } from './language_id';
+import { loadedTable } from './language_tables';
 import { resolveLanguage, useLanguageCode } from './locale_context';
 
 /** The table of interface texts: one read-only text per key, the same keys in every language. */
@@ -556,7 +555,7 @@ export type LanguageKey = keyof Languages;
 
 /** The table for a language code: "id" (or its old code "in") is Indonesian, anything else English. */
 export function languagesFor(code: string | undefined): Languages {
-  return resolveLanguage(code) === 'id' ? LanguageID : LanguageEN;
+  return loadedTable(resolveLanguage(code));
 }
 
 /** The table of the current interface language; a hook, so call it from a component's body. */
@@ -567,5 +566,3 @@ function useLanguages(): Languages {
 // The table type and its accessor share one name, as screens read `Languages.of()`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Languages = Object.freeze({ of: useLanguages });
-
-export { LanguageEN, LanguageID };

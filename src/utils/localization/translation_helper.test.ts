@@ -1,4 +1,5 @@
-import { LanguageEN, LanguageID } from './languages';
+import { LanguageEN } from './language_en';
+import { LanguageID } from './language_id';
 import { TranslationHelper } from './translation_helper';
 
 const en = new TranslationHelper(LanguageEN);

@@ -5,7 +5,8 @@ import {
   previewMap,
   productMap,
 } from '../../../test_support/shop_fixtures';
-import { LanguageEN, LanguageID } from '../../../utils/localization/languages';
+import { LanguageEN } from '../../../utils/localization/language_en';
+import { LanguageID } from '../../../utils/localization/language_id';
 import { TranslationHelper } from '../../../utils/localization/translation_helper';
 import { CaptionedImage } from '../captioned_image';
 import { CartItem } from '../cart_item_model';

@@ -1,5 +1,5 @@
 import { DeliveryAddress } from '../../../domain/entities/shop/delivery_address';
-import { LanguageEN } from '../../../utils/localization/languages';
+import { LanguageEN } from '../../../utils/localization/language_en';
 import {
   checkHomeAddress,
   checkPickupAddress,

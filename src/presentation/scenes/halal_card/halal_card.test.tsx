@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { HalalStatus } from '../../../domain/entities/halal_status';
 import { freshAppState } from '../../../test_support/fresh_app_state';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
-import { LanguageEN, LanguageID } from '../../../utils/localization/languages';
+import { LanguageEN } from '../../../utils/localization/language_en';
+import { LanguageID } from '../../../utils/localization/language_id';
 import { LocaleContext } from '../../../utils/localization/locale_context';
 import { HalalCardScene, pageNumberAt } from './halal_card_scene';
 import { HalalCardSection, HalalCardSectionFrom } from './halal_card_section';

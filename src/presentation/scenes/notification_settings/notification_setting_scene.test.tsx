@@ -8,7 +8,7 @@ import { LocalNotificationHelper } from '../../../infrastructure/locals/local_no
 import { addDays } from '../../../infrastructure/locals/taipei_time';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { flush, freshAppState } from '../../../test_support/fresh_app_state';
-import { LanguageEN } from '../../../utils/localization/languages';
+import { LanguageEN } from '../../../utils/localization/language_en';
 import { NotificationSettingScene } from './notification_setting_scene';
 
 let ports: MemoryPorts;

@@ -114,7 +114,7 @@ test('the copy button puts the whole id on the clipboard and says so', async () 
   open({ id: 'abcdef0123456789' });
   await screen.findByTestId('order-status-line');
   fireEvent.press(screen.getByTestId('order-copy-id'));
-  expect(copy).toHaveBeenCalledWith('abcdef0123456789');
+  await waitFor(() => expect(copy).toHaveBeenCalledWith('abcdef0123456789'));
   expect(await screen.findByText('Copied to the clipboard')).toBeTruthy();
 });
 

@@ -1,6 +1,5 @@
 // One shop order with its progress, address, items, prices and payment; cancellable while it is
 // only received.
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -36,6 +35,7 @@ import {
 } from './order_detail_sections';
 import { orderNumber, orderTimeText } from './order_parts';
 import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
+import { setClipboardText } from '../../widgets/copy_text';
 
 export type OrderDetailArgument = RecordOrIdArgument<IdentifiedRecord> | undefined;
 
@@ -106,7 +106,7 @@ export function OrderDetailScene({
   const copyId = () => {
     const id = order?.id;
     if (!order || id === undefined) return;
-    void Clipboard.setStringAsync(id).then(() => {
+    void setClipboardText(id).then(() => {
       if (mounted.current) snackBar.show(t.orderIdCopiedToClipboard);
     });
   };

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-import * as Haptics from 'expo-haptics';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Place } from '../../../domain/entities/place';
@@ -20,6 +18,7 @@ import {
   labelWith,
   useAccessibilityLabels,
 } from '../../../utils/localization/accessibility_labels';
+import { setClipboardText, copiedFeel } from '../../widgets/copy_text';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
@@ -140,9 +139,9 @@ export function SharePlaceWidget({
         onCopy={() => {
           logEvent(`share_${kind}_detail_copy_link`, { id });
           unawaited(
-            Clipboard.setStringAsync(shareLink).then(() => {
+            setClipboardText(shareLink).then(() => {
               onCopied(t.orderIdCopiedToClipboard);
-              return Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+              return copiedFeel();
             }),
             'copy share link',
           );

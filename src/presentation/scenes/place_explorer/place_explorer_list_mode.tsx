@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -22,6 +21,7 @@ import { PlaceListFooter } from './place_list_footer';
 import { PlaceWithBigCoverItem } from './place_with_big_cover_item';
 import { RegionHeader } from './region_header';
 import { BusyIndicator } from '../../widgets/loaders';
+import { FlashList } from '../../widgets/list_view';
 
 /** Page 0 of the explorer: the selected region's places, a page more at each scroll to the end. */
 export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerListModeBloc }) {

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -60,6 +58,7 @@ import {
   labelWith,
   useAccessibilityLabels,
 } from '../../../utils/localization/accessibility_labels';
+import { setClipboardText, copiedFeel } from '../../widgets/copy_text';
 
 function logEvent(name: string, params?: Record<string, string>): void {
   unawaited(port('analytics').logEvent(name, params), name);
@@ -289,9 +288,9 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
                   onCopy={() => {
                     logEvent('share_product_detail_copy_link', { id });
                     unawaited(
-                      Clipboard.setStringAsync(shareLink).then(() => {
+                      setClipboardText(shareLink).then(() => {
                         if (mounted.current) setSnack(t.orderIdCopiedToClipboard);
-                        return Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+                        return copiedFeel();
                       }),
                       'copy share link',
                     );

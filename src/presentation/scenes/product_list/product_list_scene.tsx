@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import {
@@ -45,6 +44,7 @@ import {
   type ProductListTitleState,
 } from './product_list_title';
 import { pictureProps } from '../../widgets/accessibility';
+import { FlashList } from '../../widgets/list_view';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);

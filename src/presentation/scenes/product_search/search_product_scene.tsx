@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
 import {
   StyleSheet,
@@ -28,6 +27,7 @@ import { isAtScrollEnd } from '../product_list/paging';
 import { ProductListItem } from '../product_list/product_list_item';
 import { SearchAppBar, useSearchText } from './search_app_bar';
 import type { SearchProductBloc } from './search_product_bloc';
+import { FlashList } from '../../widgets/list_view';
 
 export { INITIAL_QUERY_DELAY_MS } from './search_app_bar';
 

@@ -8,6 +8,7 @@ import { LanguageData } from '../../../domain/entities/language_data';
 import { port } from '../../../platform/ports';
 import { LanguageCode, languageCodes } from '../../../utils/localization/language_code';
 import { Languages } from '../../../utils/localization/languages';
+import { showAlertWithTitle } from '../../../utils/show_alert';
 import { unawaited } from '../../../utils/unawaited';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { BackAppBar } from '../../widgets/back_app_bar';
@@ -51,10 +52,14 @@ export function SelectLanguageScene({
       'language event',
     );
     if (purpose === SelectLanguagePurpose.appLanguage) {
-      unawaited(
-        LocalizationDataPersistent.instance.changeLanguage(language.id ?? ''),
-        'change language',
-      );
+      unawaited(async () => {
+        try {
+          await LocalizationDataPersistent.instance.changeLanguage(language.id ?? '');
+        } catch (e) {
+          showAlertWithTitle(language.name ?? '', t.loadFailedNoConnection);
+          throw e;
+        }
+      }, 'change language');
       close();
       return;
     }

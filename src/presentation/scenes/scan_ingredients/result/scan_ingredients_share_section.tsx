@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { port } from '../../../../platform/ports';
@@ -6,7 +5,7 @@ import { Languages } from '../../../../utils/localization/languages';
 import { Colors } from '../../../../utils/theme/custom_styles';
 import { unawaited } from '../../../../utils/unawaited';
 import { BorderedButton } from '../../../widgets/buttons';
-import { copyText } from '../../../widgets/copy_text';
+import { copyText, copiedFeel } from '../../../widgets/copy_text';
 import { PeopleIcon, ShareIcon } from '../../../widgets/icons';
 import { inviteMessage } from '../../../widgets/invite_friend_single_banner';
 import { shareText } from '../../../widgets/share_text';
@@ -46,7 +45,7 @@ export function ScanIngredientsShareSection({
                   return;
                 }
                 onNote(t.orderIdCopiedToClipboard);
-                return Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium);
+                return copiedFeel();
               }),
               'copy share link',
             );
