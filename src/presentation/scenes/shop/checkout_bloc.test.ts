@@ -19,6 +19,7 @@ import {
   previewMap,
 } from '../../../test_support/shop_fixtures';
 import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
+import { configureSettings } from '../../../settings';
 import { CheckoutBloc } from './checkout_bloc';
 
 const server = recordingServerForFile();
@@ -339,10 +340,7 @@ describe('an order whose answer is lost', () => {
       orderStatus = status;
       orderBody = body;
       const again = new CheckoutBloc();
-      await expect(again.submitPlaceOrder()).resolves.toEqual({
-        kind: 'unconfirmed',
-        listRead: true,
-      });
+      await expect(again.submitPlaceOrder()).resolves.toEqual({ kind: 'mayStillArrive' });
       expect(
         store()
           .cartItems?.map((l) => l.id)
@@ -386,22 +384,30 @@ describe('an order whose answer is lost', () => {
     expect(orderRequests()).toHaveLength(1);
   });
 
-  test('a late order: not listed at first, found by the retry, which sends nothing', async () => {
-    makes = false;
-    orderStatus = 504;
-    orderBody = 'Gateway Timeout';
-    const { bloc } = await started();
-    await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'unconfirmed', listRead: true });
-    listed = [orderFor(orders()[0] as Record<string, unknown>, 'late')];
-    await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({
-      kind: 'placed',
-      order: { id: 'late' },
-    });
-    expect(orderRequests()).toHaveLength(1);
-    expect(store().cartItems?.map((l) => l.id)).toEqual(['b']);
-  });
+  test.each([
+    ['honours keys', '1', { kind: 'unconfirmed', listRead: true }],
+    ['may ignore keys', '', { kind: 'mayStillArrive' }],
+  ])(
+    'a late order, the backend %s: not listed at first, found by the retry, which sends nothing',
+    async (_, honours, first) => {
+      configureSettings({ backendHonoursOrderKeys: honours });
+      makes = false;
+      orderStatus = 504;
+      orderBody = 'Gateway Timeout';
+      const { bloc } = await started();
+      await expect(bloc.submitPlaceOrder()).resolves.toEqual(first);
+      listed = [orderFor(orders()[0] as Record<string, unknown>, 'late')];
+      await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({
+        kind: 'placed',
+        order: { id: 'late' },
+      });
+      expect(orderRequests()).toHaveLength(1);
+      expect(store().cartItems?.map((l) => l.id)).toEqual(['b']);
+    },
+  );
 
-  test('a retry re-sends the same key only for the same purchase; a changed one asks first', async () => {
+  test('a backend that honours keys: a retry re-sends the same key only for the same purchase; a changed one asks first', async () => {
+    configureSettings({ backendHonoursOrderKeys: '1' });
     makes = false;
     orderStatus = 503;
     orderBody = '{}';
@@ -420,6 +426,27 @@ describe('an order whose answer is lost', () => {
     await expect(bloc.submitPlaceOrder({ goOn: true })).resolves.toMatchObject({ kind: 'placed' });
     expect(keys()[2]).not.toBe(keys()[0]);
     expect(orders()[2]).toMatchObject({ payment_method: 'TRANSFER' });
+  });
+
+  test('a backend that may ignore keys: nothing is sent again until the user orders anyway, then with the same key', async () => {
+    makes = false;
+    orderStatus = 503;
+    orderBody = '{}';
+    const { bloc } = await started();
+    await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'mayStillArrive' });
+    await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'mayStillArrive' });
+    expect(keys()).toHaveLength(1);
+    // A new checkout (left and opened again) sends nothing either.
+    const reopened = new CheckoutBloc();
+    await expect(reopened.submitPlaceOrder()).resolves.toEqual({ kind: 'mayStillArrive' });
+    expect(keys()).toHaveLength(1);
+
+    orderBody = undefined;
+    makes = true;
+    await expect(reopened.submitPlaceOrder({ resend: true })).resolves.toMatchObject({
+      kind: 'placed',
+    });
+    expect(keys()).toEqual([keys()[0], keys()[0]]);
   });
 
   test('changed after the earlier order was made: that order is reported, the changed one not sent', async () => {
