@@ -164,7 +164,10 @@ for (const [name, honour] of backends) {
 
         h.sandbox.faults.clear();
         await page.getByTestId('checkout-pending-order-check-again').click();
-        await page.getByTestId('alert-with-title').getByText(/earlier order went through/).waitFor();
+        await page
+          .getByTestId('alert-with-title')
+          .getByText(/earlier order went through/)
+          .waitFor();
         await page.getByTestId('alert-with-title-ok').click();
         const [order] = ordersOf(uid);
         await page.getByTestId(`order-row-${order!.id}`).waitFor();
@@ -264,31 +267,23 @@ async function secondTab(page: Page): Promise<Page> {
   return other;
 }
 
-const placedShown = (page: Page) =>
-  page
-    .getByTestId('alert-with-title')
-    .getByText(/earlier order went through/)
-    .or(page.getByTestId('main-shop-scene'))
-    .first()
-    .waitFor();
-
 for (const [name, honour] of backends) {
-  test(`on ${name}: two tabs at the checkout of one cart place it at once: one order, and both show it`, async () => {
+  test(`on ${name}: two tabs at the checkout of one cart, A places: one order, and B, about to place, shows it placed and sends nothing`, async () => {
     await withKeys(honour, async () => {
       const { page: a, uid } = await readyCheckout();
       const b = await secondTab(a);
       await screenshotOnFailure(b, `order-attempt-two-tabs-${honour}`, async () => {
-        for (const tab of [a, b]) {
-          await tab.getByTestId('checkout-place-order').click();
-          await tab.getByTestId('checkout-confirm-yes').waitFor();
-        }
-        await Promise.all([
-          a.getByTestId('checkout-confirm-yes').click(),
-          b.getByTestId('checkout-confirm-yes').click(),
-        ]);
-        await Promise.all([placedShown(a), placedShown(b)]);
-        await until(() => ordersOf(uid).length === 1, 'the order');
-        await a.waitForTimeout(1000);
+        await b.getByTestId('checkout-place-order').click();
+        await b.getByTestId('checkout-confirm-yes').waitFor();
+        await placeOrder(a);
+        await a.getByTestId('main-shop-scene').waitFor();
+        await b
+          .getByTestId('alert-with-title')
+          .getByText(/earlier order went through/)
+          .waitFor();
+        assert.equal(await b.getByTestId('checkout-confirm-yes').count(), 0);
+        await b.getByTestId('alert-with-title-ok').click();
+        await b.getByTestId(`order-row-${ordersOf(uid)[0]!.id}`).waitFor();
         assert.equal(creates().filter((r) => r.uid === uid).length, 1);
         assert.equal(ordersOf(uid).length, 1);
         assert.deepEqual(await cartLines(b), []);
@@ -328,17 +323,23 @@ for (const [name, honour] of backends) {
         h.sandbox.faults.clear();
 
         await openShop(page);
-        await addToCart(page, 'mrc-dapur-bunda', 'shp-tempe', 2);
+        await addToCart(page, 'mrc-dapur-bunda', 'shp-ayam-bakar', 2);
         await openCheckout(page);
-        await page.getByTestId('alert-with-title').getByText(/anything added since/).waitFor();
+        await page
+          .getByTestId('alert-with-title')
+          .getByText(/anything added since/)
+          .waitFor();
         const left = (await cartLines(page)) as string[];
         assert.deepEqual(
           left.map((l) => (JSON.parse(l) as { id: string; total: number }).id),
-          ['shp-tempe'],
+          ['shp-ayam-bakar'],
         );
         await page.getByTestId('alert-with-title-ok').click();
         // The checkout stays for what is left, priced anew.
-        await page.getByTestId('checkout-item-0').getByText(/Tempe/i).waitFor();
+        await page
+          .getByTestId('checkout-item-0')
+          .getByText(/Grilled Chicken/)
+          .waitFor();
         await confirmedTotal(page);
         assert.equal(ordersOf(uid).length, 1);
         assert.equal(creates().filter((r) => r.uid === uid).length, 1);
