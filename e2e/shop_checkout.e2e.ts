@@ -120,3 +120,34 @@ test('a build told that the backend honours keys sends a create-order answered 5
     assert.equal(steps.ordersOf(h, uid).length, 1);
   });
 });
+
+test("a shipping service chosen below its courier's first stays on the next checkout, and the picker reloaded lists the services", async () => {
+  const { page } = await steps.newShopper(h);
+  await screenshotOnFailure(page, 'shop-checkout-shipping-kept', async () => {
+    await steps.openShop(page);
+    await steps.addToCart(page, 'mrc-dapur-bunda', 'shp-rendang', 1);
+    await steps.openCheckout(page);
+    await steps.confirmedTotal(page);
+    const first = await page.getByTestId('checkout-shipping-description').innerText();
+    await page.getByTestId('checkout-shipping').click();
+    await page.getByTestId('select-shipping-scene').waitFor();
+    await page.getByTestId('shipping-row').nth(1).click();
+    await page.getByTestId('checkout-scene').waitFor();
+    const chosen = await page.getByTestId('checkout-shipping-description').innerText();
+    assert.notEqual(chosen, first);
+    const total = await steps.confirmedTotal(page);
+
+    await page.getByTestId('checkout-back').click();
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('checkout-shipping-description').getByText(chosen).waitFor();
+    await page
+      .getByTestId('checkout-place-order-text')
+      .getByText(`Place Order · $ ${total}`)
+      .waitFor();
+
+    await page.getByTestId('checkout-shipping').click();
+    await page.getByTestId('select-shipping-scene').waitFor();
+    await page.reload();
+    await page.getByTestId('shipping-row').getByText(chosen).waitFor();
+  });
+});
