@@ -123,8 +123,7 @@ export class OrderAttempt {
     const firstSentAt = Date.parse(String(map.first_sent_at));
     if (typeof key !== 'string' || !key) throw new RecordReadError(r, 'key', 'is no text');
     if (!isJsonObject(body)) throw new RecordReadError(r, 'body', 'is no object');
-    if (typeof merchantId !== 'string')
-      throw new RecordReadError(r, 'merchant_id', 'is no text');
+    if (typeof merchantId !== 'string') throw new RecordReadError(r, 'merchant_id', 'is no text');
     if (before !== null && !(Array.isArray(before) && before.every((i) => typeof i === 'string')))
       throw new RecordReadError(r, 'orders_before', 'is no list of ids');
     if (Number.isNaN(firstSentAt)) throw new RecordReadError(r, 'first_sent_at', 'is no time');

@@ -102,7 +102,10 @@ describe('shipping method', () => {
     openStep(SHIP, routeScreens(SHIP));
     fireEvent.press(screen.getByTestId('open'));
     await screen.findByTestId('shipping-failure');
-    answer = json(200, couriers().map((c) => c.toMap()));
+    answer = json(
+      200,
+      couriers().map((c) => c.toMap()),
+    );
     fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
     await waitFor(() => expect(rowTexts()).toHaveLength(3));
     expect(rowTexts()[2]).toEqual(['Post - $80', 'Box']);

@@ -42,7 +42,6 @@ export function SelectShippingMethodScene({ couriers }: { couriers?: readonly un
   useEffect(() => {
     if (couriers) return;
     let live = true;
-    setOffer({ kind: 'loading' });
     void offeredCouriers().then((list) => {
       if (live) setOffer(list ? { kind: 'ready', rows: shippingRows(list) } : { kind: 'failed' });
     });
@@ -69,7 +68,10 @@ export function SelectShippingMethodScene({ couriers }: { couriers?: readonly un
           <LoadFailureView
             compact
             testID="shipping-failure"
-            onRetry={() => setAsked((n) => n + 1)}
+            onRetry={() => {
+              setOffer({ kind: 'loading' });
+              setAsked((n) => n + 1);
+            }}
           />
         ) : null}
         {rows.map((row, i) => {

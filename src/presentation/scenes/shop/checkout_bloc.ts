@@ -464,7 +464,9 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
       // Ordered elsewhere since this checkout opened: that order is the answer.
       this.seenAttempt = stored.signature;
       this.emit(this.pendingOrder, { kind: 'placed', elsewhere: true });
-      return stored.sends(request) ? { kind: 'placed', recovered: true } : { kind: 'earlierPlaced' };
+      return stored.sends(request)
+        ? { kind: 'placed', recovered: true }
+        : { kind: 'earlierPlaced' };
     }
     const pending = options.goOn ? undefined : this.store.pendingOrderAttempt;
     if (pending) {

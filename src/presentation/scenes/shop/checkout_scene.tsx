@@ -604,9 +604,7 @@ function PendingOrderBand({
       {state.kind === 'maybe'
         ? link('checkout-pending-order-go-on', t.orderAnywayButton, onOrderAnyway)
         : null}
-      {mayStillArrive
-        ? link('checkout-pending-order-resend', t.orderAnywayButton, onResend)
-        : null}
+      {mayStillArrive ? link('checkout-pending-order-resend', t.orderAnywayButton, onResend) : null}
     </View>
   );
 }
