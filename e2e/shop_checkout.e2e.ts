@@ -128,13 +128,7 @@ test("a shipping service chosen below its courier's first stays on the next chec
     await steps.addToCart(page, 'mrc-dapur-bunda', 'shp-rendang', 1);
     await steps.openCheckout(page);
     await steps.confirmedTotal(page);
-    const first = await page.getByTestId('checkout-shipping-description').innerText();
-    await page.getByTestId('checkout-shipping').click();
-    await page.getByTestId('select-shipping-scene').waitFor();
-    await page.getByTestId('shipping-row').nth(1).click();
-    await page.getByTestId('checkout-scene').waitFor();
-    const chosen = await page.getByTestId('checkout-shipping-description').innerText();
-    assert.notEqual(chosen, first);
+    const { chosen } = await steps.chooseSecondShipping(page);
     const total = await steps.confirmedTotal(page);
 
     await page.getByTestId('checkout-back').click();

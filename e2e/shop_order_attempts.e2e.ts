@@ -215,13 +215,7 @@ for (const [name, honour] of backends) {
           await dismissUnconfirmed(page, /could not be checked/);
           h.sandbox.faults.clear();
 
-          const first = await page.getByTestId('checkout-shipping-description').innerText();
-          await page.getByTestId('checkout-shipping').click();
-          await page.getByTestId('select-shipping-scene').waitFor();
-          await page.getByTestId('shipping-row').nth(1).click();
-          await page.getByTestId('checkout-scene').waitFor();
-          const chosen = await page.getByTestId('checkout-shipping-description').innerText();
-          assert.notEqual(chosen, first);
+          await steps.chooseSecondShipping(page);
           const total = await confirmedTotal(page);
           await placeOrder(page);
 

@@ -373,21 +373,26 @@ test.each([
   },
 );
 
+/** The real repository whose preview answers wait for what `hold` gives. */
+function previewsHeldBy(hold: () => Promise<void> | undefined): ShopRepository {
+  const repository = new ShopRepository();
+  const realPreview = repository.fetchOrderPreview.bind(repository);
+  repository.fetchOrderPreview = async (request) => {
+    const result = await realPreview(request);
+    await hold();
+    return result;
+  };
+  return repository;
+}
+
 test('Place Order asks for no confirmation while a new price is on its way, nor sends a price changed since', async () => {
   pricingByOrder();
   const store = ShopDataPersistent.instance;
   await store.saveAddress(DeliveryAddress.fromMap(addressMap()));
   await store.savePaymentMethod('CASH_ON_DELIVERY');
   // The real repository; the preview's answer waits while `hold` is set.
-  const repository = new ShopRepository();
   let hold: Promise<void> | undefined;
-  const realPreview = repository.fetchOrderPreview.bind(repository);
-  repository.fetchOrderPreview = async (request) => {
-    const result = await realPreview(request);
-    await hold;
-    return result;
-  };
-  const bloc = new CheckoutBloc(repository);
+  const bloc = new CheckoutBloc(previewsHeldBy(() => hold));
   await openCheckout({}, bloc);
   expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50');
 
@@ -522,16 +527,9 @@ test('an attempt the device cannot store is not sent: the failure alert, and the
 });
 
 test('before the first price the place-order bar shows that it waits; then it offers the priced order', async () => {
-  const repository = new ShopRepository();
   let release: () => void = () => undefined;
   const hold = new Promise<void>((r) => (release = r));
-  const realPreview = repository.fetchOrderPreview.bind(repository);
-  repository.fetchOrderPreview = async (request) => {
-    const result = await realPreview(request);
-    await hold;
-    return result;
-  };
-  const bloc = new CheckoutBloc(repository);
+  const bloc = new CheckoutBloc(previewsHeldBy(() => hold));
   render(<ProbeNavigator home={() => <CheckoutScene bloc={bloc} />} probes={PROBES} />);
   await waitFor(() => expect(previewRequests()).toBeGreaterThan(0));
   expect(text('checkout-place-order-text')).toHaveTextContent('Pricing your order…');

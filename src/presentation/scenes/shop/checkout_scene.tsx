@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
@@ -528,36 +528,36 @@ function CheckoutChoiceDialog({
           <Text style={styles.dialogTitle}>{title}</Text>
           <Text style={styles.dialogText}>{message}</Text>
           <View style={styles.dialogRow}>
-            <Pressable
-              accessibilityRole="button"
-              testID={cancel.testID}
-              onPress={onCancel}
-              style={styles.dialogButton}
-            >
-              <Text style={styles.cancel}>{cancel.title}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              testID={confirm.testID}
-              onPress={onConfirm}
-              style={styles.dialogButton}
-            >
-              <Text style={styles.yes}>{confirm.title}</Text>
-            </Pressable>
+            <DialogButton answer={cancel} onPress={onCancel} style={styles.cancel} />
+            <DialogButton answer={confirm} onPress={onConfirm} style={styles.yes} />
           </View>
-          {more ? (
-            <Pressable
-              accessibilityRole="button"
-              testID={more.testID}
-              onPress={onMore}
-              style={styles.dialogButton}
-            >
-              <Text style={styles.cancel}>{more.title}</Text>
-            </Pressable>
+          {more && onMore ? (
+            <DialogButton answer={more} onPress={onMore} style={styles.cancel} />
           ) : null}
         </View>
       </View>
     </NamedModal>
+  );
+}
+
+function DialogButton({
+  answer,
+  onPress,
+  style,
+}: {
+  answer: { testID: string; title: string };
+  onPress: () => void;
+  style: TextStyle;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={answer.testID}
+      onPress={onPress}
+      style={styles.dialogButton}
+    >
+      <Text style={style}>{answer.title}</Text>
+    </Pressable>
   );
 }
 
