@@ -33,6 +33,7 @@ export const settingDefaults = {
   deliveryBoxPicture: env('EXPO_PUBLIC_DELIVERY_BOX_PICTURE', ''),
   requestTimeLimitMs: env('EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS', '30000'),
   uploadTimeLimitMs: env('EXPO_PUBLIC_UPLOAD_TIME_LIMIT_MS', '180000'),
+  backendHonoursOrderKeys: env('EXPO_PUBLIC_BACKEND_HONOURS_ORDER_KEYS', ''),
   startupNetworkLimitMs: env('EXPO_PUBLIC_STARTUP_NETWORK_LIMIT_MS', '3000'),
   supporters: env('EXPO_PUBLIC_SUPPORTERS', ''),
   googleMapsKeyIos: env('EXPO_PUBLIC_GOOGLE_MAPS_KEY_IOS', ''),

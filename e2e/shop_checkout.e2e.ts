@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { screenshotOnFailure, startHarness, type Harness } from './harness';
+import * as steps from './shop_steps';
 
 let h: Harness;
 before(async () => {
@@ -90,5 +91,57 @@ test('a signed-in shopper puts a product in the cart and orders it with cash on 
     assert.equal(order!.invoice.items.length, 1);
     const cart = await page.evaluate(() => localStorage.getItem('CHART_PRODUCTS'));
     assert.deepEqual(JSON.parse(cart ?? '[]'), []);
+  });
+});
+
+test('a build told that the backend honours keys sends a create-order answered 503 again by itself, with the same key', async () => {
+  const { page, uid } = await steps.newShopper(h);
+  await screenshotOnFailure(page, 'shop-checkout-same-key', async () => {
+    await steps.openShop(page);
+    await steps.addToCart(page, 'mrc-dapur-bunda', 'shp-rendang', 1);
+    await steps.openCheckout(page);
+    await steps.enterHomeAddress(page);
+    await steps.chooseCash(page);
+    await steps.confirmedTotal(page);
+    h.sandbox.faults.add({ method: 'POST', path: steps.ORDERS, status: 503, times: 1 });
+    await steps.placeOrder(page);
+    await page
+      .getByTestId('checkout-unconfirmed')
+      .getByText(/not in your orders yet/)
+      .waitFor();
+    await page.getByTestId('checkout-unconfirmed-retry').click();
+    await page.getByTestId('main-shop-scene').waitFor();
+    const sent = h.sandbox.requests.filter(
+      (r) => r.method === 'POST' && r.path === steps.ORDERS && r.uid === uid,
+    );
+    assert.equal(sent.length, 2);
+    assert.ok(sent[0]!.idempotencyKey);
+    assert.equal(sent[1]!.idempotencyKey, sent[0]!.idempotencyKey);
+    assert.equal(steps.ordersOf(h, uid).length, 1);
+  });
+});
+
+test("a shipping service chosen below its courier's first stays on the next checkout, and the picker reloaded lists the services", async () => {
+  const { page } = await steps.newShopper(h);
+  await screenshotOnFailure(page, 'shop-checkout-shipping-kept', async () => {
+    await steps.openShop(page);
+    await steps.addToCart(page, 'mrc-dapur-bunda', 'shp-rendang', 1);
+    await steps.openCheckout(page);
+    await steps.confirmedTotal(page);
+    const { chosen } = await steps.chooseSecondShipping(page);
+    const total = await steps.confirmedTotal(page);
+
+    await page.getByTestId('checkout-back').click();
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('checkout-shipping-description').getByText(chosen).waitFor();
+    await page
+      .getByTestId('checkout-place-order-text')
+      .getByText(`Place Order · $ ${total}`)
+      .waitFor();
+
+    await page.getByTestId('checkout-shipping').click();
+    await page.getByTestId('select-shipping-scene').waitFor();
+    await page.reload();
+    await page.getByTestId('shipping-row').getByText(chosen).waitFor();
   });
 });

@@ -98,6 +98,18 @@ export async function chooseCash(page: Page) {
   await page.getByTestId('checkout-payment-value').getByText('Cash').waitFor();
 }
 
+/** Picks the second shipping row on the checkout; answers the shown service before and after. */
+export async function chooseSecondShipping(page: Page): Promise<{ first: string; chosen: string }> {
+  const first = await page.getByTestId('checkout-shipping-description').innerText();
+  await page.getByTestId('checkout-shipping').click();
+  await page.getByTestId('select-shipping-scene').waitFor();
+  await page.getByTestId('shipping-row').nth(1).click();
+  await page.getByTestId('checkout-scene').waitFor();
+  const chosen = await page.getByTestId('checkout-shipping-description').innerText();
+  assert.notEqual(chosen, first);
+  return { first, chosen };
+}
+
 export async function placeOrder(page: Page) {
   await page.getByTestId('checkout-place-order').click();
   await page.getByTestId('checkout-confirm-yes').click();

@@ -60,6 +60,8 @@ export interface RequestRecord {
   path: string;
   status: number;
   uid: string | null;
+  /** The create-order's Idempotency-Key header, when sent. */
+  idempotencyKey?: string;
 }
 
 export interface RunningSandbox {
@@ -173,7 +175,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const service = services.find(
       ([base]) => url.pathname === base || url.pathname.startsWith(`${base}/`),
     );
-    const record: RequestRecord = { method, path: url.pathname + url.search, status: 0, uid: null };
+    const key = req.headers['idempotency-key'];
+    const record: RequestRecord = {
+      method,
+      path: url.pathname + url.search,
+      status: 0,
+      uid: null,
+      ...(typeof key === 'string' ? { idempotencyKey: key } : {}),
+    };
     let fault: Fault | null = null;
     let body: Promise<Buffer> | undefined;
     if (service && service[0] !== CONTROL) {

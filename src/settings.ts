@@ -46,6 +46,11 @@ export interface Settings {
   /** The same for photo uploads, which carry megabytes over slow links. */
   uploadTimeLimitMs: string;
   /**
+   * "1" when the backend is known to make one order per Idempotency-Key: only then is a
+   * create-order whose outcome is unknown sent again by the app itself. Off unless set.
+   */
+  backendHonoursOrderKeys: string;
+  /**
    * How long start-up waits, in milliseconds, on its network steps (sign-in, remote
    * configuration) before the first screen shows with the stored or default values.
    */
@@ -88,6 +93,7 @@ const defaults: Settings = {
   shopProductPlaceholderPicture: '',
   requestTimeLimitMs: '30000',
   uploadTimeLimitMs: '180000',
+  backendHonoursOrderKeys: '',
   startupNetworkLimitMs: '3000',
   supporters: '',
   googleMapsKeyIos: '',

@@ -148,3 +148,31 @@ export function courierMap(overrides: Record<string, unknown> = {}): Record<stri
     ...overrides,
   };
 }
+
+/** The order a server makes for a create-order body, as its list shows it. */
+export function orderForBody(body: Record<string, unknown>, id: string): Record<string, unknown> {
+  const invoice = invoiceMap() as { items: { product_snapshot: object }[] };
+  const line = invoice.items[0]!;
+  const asked = body.items as { product_id: string; quantity: number }[];
+  return orderMap({
+    id,
+    ordered_at: new Date().toISOString(),
+    payment_method: body.payment_method,
+    delivery: {
+      ...(orderMap().delivery as object),
+      address: { ...addressMap(), ...(body.delivery_address as object) },
+      courier: {
+        company_id: body.courier_company_id,
+        product_id: body.courier_product_id,
+      },
+    },
+    invoice: {
+      ...invoice,
+      items: asked.map((i) => ({
+        ...line,
+        quantity: i.quantity,
+        product_snapshot: { ...line.product_snapshot, product_id: i.product_id },
+      })),
+    },
+  });
+}

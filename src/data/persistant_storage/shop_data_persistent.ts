@@ -7,7 +7,8 @@ import {
   DeliveryPickupAddress,
 } from '../../domain/entities/shop/delivery_address';
 import { Order } from '../../domain/entities/shop/order';
-import { OrderAttempt } from '../../domain/entities/shop/order_attempt';
+import { cartAfterOrder, OrderAttempt } from '../../domain/entities/shop/order_attempt';
+import { onStoredElsewhere } from '../../platform/key_value/stored_changes';
 import { port } from '../../platform/ports';
 import { toStringPrice } from '../../utils/extensions/double';
 import { getPreferences } from '../../utils/key_value_store';
@@ -67,13 +68,44 @@ export class ShopDataPersistent {
   selectedCourier: Courier | undefined;
   paymentMethod: string | undefined;
   imageAddress: string | undefined;
-  /** A create-order whose outcome is not settled yet. */
-  pendingOrderAttempt: OrderAttempt | undefined;
+  /** The latest create-order, settled or not. */
+  orderAttempt: OrderAttempt | undefined;
 
   // This run only.
   /** JSON text of the voucher applied at checkout. */
   appliedVoucher: string | undefined;
   isPopUpShown = false;
+
+  private readonly followers = new Set<(key: string | null) => void>();
+  private stopFollowing: (() => void) | undefined;
+
+  /** A create-order whose outcome is not settled yet. */
+  get pendingOrderAttempt(): OrderAttempt | undefined {
+    return this.orderAttempt?.orderId ? undefined : this.orderAttempt;
+  }
+
+  /**
+   * Another copy of the app (a second browser tab) changed one of this store's keys: the store
+   * has read them again when `listener` runs. Answers the stop.
+   */
+  onChangedElsewhere(listener: (key: string | null) => void): () => void {
+    this.followers.add(listener);
+    this.stopFollowing ??= onStoredElsewhere((key) => {
+      if (key !== null && !(Object.values(SHOP_KEYS) as string[]).includes(key)) return;
+      void this.loadData().then(
+        () => {
+          for (const f of [...this.followers]) f(key);
+        },
+        (e: unknown) => UnifiedLogger.log(`Shop store not read again: ${String(e)}`),
+      );
+    });
+    return () => {
+      this.followers.delete(listener);
+      if (this.followers.size > 0) return;
+      this.stopFollowing?.();
+      this.stopFollowing = undefined;
+    };
+  }
 
   private run<T>(task: () => Promise<T>): Promise<T> {
     return getPreferences().exclusive(QUEUE, task);
@@ -107,7 +139,7 @@ export class ShopDataPersistent {
     this.selectedCourier = readRecord(courier, Courier.fromJson);
     this.deliveryAddress = readRecord(address, DeliveryAddress.fromJson);
     this.deliveryPickupAddress = readRecord(pickup, DeliveryPickupAddress.fromJson);
-    this.pendingOrderAttempt = readRecord(attempt, OrderAttempt.fromJson);
+    this.orderAttempt = readRecord(attempt, OrderAttempt.fromJson);
   }
 
   // Reads, from memory.
@@ -238,6 +270,28 @@ export class ShopDataPersistent {
 
   clearPendingOrderAttempt(): Promise<void> {
     return this.removeKey(SHOP_KEYS.pendingOrder);
+  }
+
+  /**
+   * The attempt's order was made: the stored attempt is settled by it and the cart loses what
+   * the order held. Only the first to settle it takes the lines, so an attempt settled in two
+   * tabs, or twice in one, takes them once. Answers whether this call settled it.
+   */
+  settleOrderAttempt(attempt: OrderAttempt, orderId: string): Promise<boolean> {
+    return this.run(async () => {
+      await this._loadDataFromPersistent();
+      const stored = this.orderAttempt;
+      if (!stored || stored.key !== attempt.key || stored.orderId) return false;
+      const kv = getPreferences();
+      await kv.setString(SHOP_KEYS.pendingOrder, stored.settledBy(orderId).toJson());
+      const left = cartAfterOrder(this.cartItems ?? [], stored.merchantId, stored.body);
+      await kv.setStringList(
+        SHOP_KEYS.cart,
+        left.map((l) => l.toJson()),
+      );
+      await this._loadDataFromPersistent();
+      return true;
+    });
   }
 
   // Addresses, courier, payment.

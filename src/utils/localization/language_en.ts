@@ -560,6 +560,7 @@ export const LanguageEN: Languages = Object.freeze({
   paymentMethod: 'Payment Method',
   placeOrderAreYouSureAlertDescription: 'Make sure all order information is correct',
   placeOrderButton: 'Place Order',
+  placeOrderWaitingButton: 'Pricing your order…',
   placeOrderFailureAlertDescription: 'There was an error placing the order, please try again later',
   // The checkout joins the terms pieces as they are: the blanks belong to the texts.
   placeOrderTerms1: 'By placing this order, I confirm that I have read the ',
@@ -588,6 +589,8 @@ export const LanguageEN: Languages = Object.freeze({
     'We could not confirm your order and it is not in your orders yet. Trying again looks in your orders once more before anything is sent.',
   placeOrderUncheckedMessage:
     'We could not confirm your order, and your orders could not be checked to see whether it went through.',
+  placeOrderMayStillArriveMessage:
+    'We could not confirm your order and it is not in your orders yet, but it may still arrive. Nothing is sent again unless you choose Order anyway, which can make a second order.',
   checkAgainButton: 'Check again',
   myOrdersButton: 'My orders',
   orderAnywayButton: 'Order anyway',
@@ -595,6 +598,8 @@ export const LanguageEN: Languages = Object.freeze({
   earlierOrderUnchecked:
     'We could not check whether your earlier order went through. Nothing new is sent until it can be checked.',
   earlierOrderNotFound: 'Your earlier order is not in your orders yet.',
+  earlierOrderMayStillArrive:
+    'Your earlier order is not in your orders yet, but it may still arrive. Check again before you order anyway: that can make a second order.',
   maybeYourOrderTitle: 'This may be your order',
   maybeYourOrderMessage:
     'An order like this one is in your orders, but we cannot tell whether it is the one you just placed. Look at your orders before you order again.',
@@ -604,5 +609,7 @@ export const LanguageEN: Languages = Object.freeze({
   earlierOrderPlacedTitle: 'Your earlier order went through',
   earlierOrderPlacedMessage:
     'It was placed as you confirmed it before; this changed order was not placed.',
+  earlierOrderSettledMessage:
+    'It is in your orders. What it held has left your cart; anything added since is still there.',
   checkoutPriceChanged: 'The price has changed. Check the new total and place the order again.',
 } satisfies Languages);

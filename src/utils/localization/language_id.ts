@@ -565,6 +565,7 @@ export const LanguageID: Languages = Object.freeze({
   paymentMethod: 'Metode Pembayaran',
   placeOrderAreYouSureAlertDescription: 'Pastikan semua informasi pesanan sudah benar',
   placeOrderButton: 'Buat Pesanan',
+  placeOrderWaitingButton: 'Menghitung harga pesanan…',
   placeOrderFailureAlertDescription:
     'Terjadi kesalahan saat melakukan pemesanan, harap coba lagi nanti',
   // The checkout joins the terms pieces as they are: the blanks belong to the texts.
@@ -594,6 +595,8 @@ export const LanguageID: Languages = Object.freeze({
     'Kami tidak dapat memastikan pesanan Anda dan pesanan itu belum ada di daftar pesanan Anda. Mencoba lagi akan memeriksa daftar pesanan Anda sekali lagi sebelum apa pun dikirim.',
   placeOrderUncheckedMessage:
     'Kami tidak dapat memastikan pesanan Anda, dan daftar pesanan Anda tidak dapat diperiksa untuk melihat apakah pesanan itu berhasil.',
+  placeOrderMayStillArriveMessage:
+    'Kami tidak dapat memastikan pesanan Anda dan pesanan itu belum ada di daftar pesanan Anda, tetapi mungkin masih akan masuk. Tidak ada yang dikirim lagi kecuali Anda memilih Tetap pesan, yang dapat membuat pesanan kedua.',
   checkAgainButton: 'Periksa lagi',
   myOrdersButton: 'Pesanan saya',
   orderAnywayButton: 'Tetap pesan',
@@ -601,6 +604,8 @@ export const LanguageID: Languages = Object.freeze({
   earlierOrderUnchecked:
     'Kami tidak dapat memeriksa apakah pesanan Anda sebelumnya berhasil. Tidak ada pesanan baru yang dikirim sampai hal itu dapat diperiksa.',
   earlierOrderNotFound: 'Pesanan Anda sebelumnya belum ada di daftar pesanan Anda.',
+  earlierOrderMayStillArrive:
+    'Pesanan Anda sebelumnya belum ada di daftar pesanan Anda, tetapi mungkin masih akan masuk. Periksa lagi sebelum tetap memesan: itu dapat membuat pesanan kedua.',
   maybeYourOrderTitle: 'Ini mungkin pesanan Anda',
   maybeYourOrderMessage:
     'Ada pesanan seperti ini di daftar pesanan Anda, tetapi kami tidak dapat memastikan bahwa itu pesanan yang baru saja Anda buat. Lihat daftar pesanan Anda sebelum memesan lagi.',
@@ -610,5 +615,7 @@ export const LanguageID: Languages = Object.freeze({
   earlierOrderPlacedTitle: 'Pesanan Anda sebelumnya berhasil',
   earlierOrderPlacedMessage:
     'Pesanan itu dibuat seperti yang Anda konfirmasi sebelumnya; pesanan yang diubah ini tidak dibuat.',
+  earlierOrderSettledMessage:
+    'Pesanan itu ada di daftar pesanan Anda. Isinya sudah keluar dari keranjang; yang ditambahkan sesudahnya masih ada.',
   checkoutPriceChanged: 'Harga telah berubah. Periksa total yang baru dan pesan lagi.',
 } satisfies Languages);

@@ -513,6 +513,7 @@ export interface Languages {
   readonly paymentMethod: string;
   readonly placeOrderAreYouSureAlertDescription: string;
   readonly placeOrderButton: string;
+  readonly placeOrderWaitingButton: string;
   readonly placeOrderFailureAlertDescription: string;
   readonly placeOrderTerms1: string;
   readonly placeOrderTerms2: string;
@@ -536,18 +537,21 @@ export interface Languages {
   readonly placeOrderUnconfirmedTitle: string;
   readonly placeOrderUnconfirmedMessage: string;
   readonly placeOrderUncheckedMessage: string;
+  readonly placeOrderMayStillArriveMessage: string;
   readonly checkAgainButton: string;
   readonly myOrdersButton: string;
   readonly orderAnywayButton: string;
   readonly earlierOrderChecking: string;
   readonly earlierOrderUnchecked: string;
   readonly earlierOrderNotFound: string;
+  readonly earlierOrderMayStillArrive: string;
   readonly maybeYourOrderTitle: string;
   readonly maybeYourOrderMessage: string;
   readonly earlierOrderMayExistTitle: string;
   readonly earlierOrderMayExistMessage: string;
   readonly earlierOrderPlacedTitle: string;
   readonly earlierOrderPlacedMessage: string;
+  readonly earlierOrderSettledMessage: string;
   readonly checkoutPriceChanged: string;
 }
 

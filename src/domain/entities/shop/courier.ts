@@ -50,3 +50,30 @@ export class Courier {
     return JSON.stringify(this.toMap());
   }
 }
+
+/** One courier per service, in the offered order; a courier without services has no row. */
+export function shippingRows(couriers: readonly unknown[] | undefined): Courier[] {
+  const rows: Courier[] = [];
+  for (const c of couriers ?? []) {
+    if (!(c instanceof Courier)) continue;
+    for (const p of c.products) {
+      rows.push(
+        new Courier({
+          id: c.id,
+          image: c.image,
+          name: c.name,
+          products: [
+            new CourierProduct({
+              addressType: p.addressType,
+              id: p.id,
+              name: p.name,
+              notes: p.notes,
+              price: p.price,
+            }),
+          ],
+        }),
+      );
+    }
+  }
+  return rows;
+}

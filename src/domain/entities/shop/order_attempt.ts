@@ -1,5 +1,6 @@
 // A create-order the app has started: stored before it is sent, so a lost answer, a reload or a
 // restart can still tell whether the server made the order, and a re-send never makes a second.
+import { CartItem } from '../cart_item_model';
 import { decodeMap, isJsonObject, type JsonMap, RecordReadError } from './json_fields';
 import type { OrderRequestObject } from './order_request_object';
 
@@ -29,6 +30,43 @@ export interface OrderAttemptFields {
   ordersBefore: readonly string[] | null;
   /** Epoch milliseconds of the first send. */
   firstSentAt: number;
+  /** The order it made, once known: the attempt is settled and nothing is sent for it again. */
+  orderId?: string;
+}
+
+/** Quantities by product id that an order body asks for. */
+function orderedQuantities(body: JsonMap): Map<string, number> {
+  const ordered = new Map<string, number>();
+  for (const item of Array.isArray(body.items) ? (body.items as unknown[]) : []) {
+    if (!isJsonObject(item) || typeof item.product_id !== 'string') continue;
+    const quantity = typeof item.quantity === 'number' ? item.quantity : 0;
+    ordered.set(item.product_id, (ordered.get(item.product_id) ?? 0) + quantity);
+  }
+  return ordered;
+}
+
+/**
+ * The cart once an order of `merchantId` holding `body` was made: each of that merchant's lines
+ * loses the quantity the order took, and goes when nothing is left. Lines added or raised since
+ * keep what the order never held; other merchants' lines stay as they are.
+ */
+export function cartAfterOrder(
+  cart: readonly CartItem[],
+  merchantId: string,
+  body: JsonMap,
+): CartItem[] {
+  const ordered = orderedQuantities(body);
+  const left: CartItem[] = [];
+  for (const line of cart) {
+    const taken = line.merchantId === merchantId ? ordered.get(line.id ?? '') : undefined;
+    if (taken === undefined) {
+      left.push(line);
+      continue;
+    }
+    const rest = (line.total ?? 0) - taken;
+    if (rest > 0) left.push(new CartItem({ ...line, total: rest }));
+  }
+  return left;
 }
 
 export class OrderAttempt {
@@ -37,6 +75,7 @@ export class OrderAttempt {
   readonly merchantId: string;
   readonly ordersBefore: readonly string[] | null;
   readonly firstSentAt: number;
+  readonly orderId: string | undefined;
 
   constructor(f: OrderAttemptFields) {
     this.key = f.key;
@@ -44,6 +83,17 @@ export class OrderAttempt {
     this.merchantId = f.merchantId;
     this.ordersBefore = f.ordersBefore;
     this.firstSentAt = f.firstSentAt;
+    this.orderId = f.orderId || undefined;
+  }
+
+  /** The same attempt, settled by the order it made. */
+  settledBy(orderId: string): OrderAttempt {
+    return new OrderAttempt({ ...this, orderId });
+  }
+
+  /** Tells this attempt and its state apart from any other stored one. */
+  get signature(): string {
+    return `${this.key}:${this.orderId ?? ''}`;
   }
 
   get fingerprint(): string {
@@ -62,6 +112,7 @@ export class OrderAttempt {
       merchant_id: this.merchantId,
       orders_before: this.ordersBefore,
       first_sent_at: new Date(this.firstSentAt).toISOString(),
+      ...(this.orderId ? { order_id: this.orderId } : {}),
     });
   }
 
@@ -72,17 +123,20 @@ export class OrderAttempt {
     const firstSentAt = Date.parse(String(map.first_sent_at));
     if (typeof key !== 'string' || !key) throw new RecordReadError(r, 'key', 'is no text');
     if (!isJsonObject(body)) throw new RecordReadError(r, 'body', 'is no object');
-    if (typeof merchantId !== 'string')
-      throw new RecordReadError(r, 'merchant_id', 'is no text');
+    if (typeof merchantId !== 'string') throw new RecordReadError(r, 'merchant_id', 'is no text');
     if (before !== null && !(Array.isArray(before) && before.every((i) => typeof i === 'string')))
       throw new RecordReadError(r, 'orders_before', 'is no list of ids');
     if (Number.isNaN(firstSentAt)) throw new RecordReadError(r, 'first_sent_at', 'is no time');
+    const orderId = map.order_id;
+    if (orderId !== undefined && orderId !== null && typeof orderId !== 'string')
+      throw new RecordReadError(r, 'order_id', 'is no text');
     return new OrderAttempt({
       key,
       body,
       merchantId,
       ordersBefore: before as string[] | null,
       firstSentAt,
+      orderId: orderId ?? undefined,
     });
   }
 }

@@ -24,6 +24,11 @@ export class ShopOrderRequestItem {
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
+
+  /** Cart lines as ordered lines: the line id and its quantity. */
+  static ofCartLines(lines: readonly { id?: string; total?: number }[]): ShopOrderRequestItem[] {
+    return lines.map((l) => new ShopOrderRequestItem({ productId: l.id, quantity: l.total }));
+  }
 }
 
 export class ShopOrderRequestItems {

@@ -90,10 +90,36 @@ describe('shipping method', () => {
     expect(ports.analytics.events()).toEqual(['select_shipping_method_scene']);
   });
 
-  test('opened without a list it shows only the heading; back answers nothing', async () => {
+  test('opened without a list (by its address, a reload) it asks for the couriers of the cart itself', async () => {
+    const store = ShopDataPersistent.instance;
+    await store.addToCart(cartLine('a', 'm1', 2));
+    await store.addToCart(cartLine('b', 'm2', 1));
+    await store.saveSelectedMerchant('m1');
+    let answer: Reply = json(503, {});
+    server.reply((req) =>
+      req.url.startsWith('/shop/customer/couriers/actions/preview') ? answer : json(404, {}),
+    );
+    openStep(SHIP, routeScreens(SHIP));
+    fireEvent.press(screen.getByTestId('open'));
+    await screen.findByTestId('shipping-failure');
+    answer = json(
+      200,
+      couriers().map((c) => c.toMap()),
+    );
+    fireEvent.press(screen.getByRole('button', { name: /Try again/ }));
+    await waitFor(() => expect(rowTexts()).toHaveLength(3));
+    expect(rowTexts()[2]).toEqual(['Post - $80', 'Box']);
+    const asked = server.requests.filter((r) => r.url.startsWith('/shop/customer/couriers'));
+    expect(asked.map((r) => JSON.parse(r.body.toString()) as unknown)).toEqual([
+      { items: [{ product_id: 'a', quantity: 2 }] },
+      { items: [{ product_id: 'a', quantity: 2 }] },
+    ]);
+  });
+
+  test('opened without a list and its couriers unreadable: no row; back answers nothing', async () => {
     const closed = openStep(SHIP, routeScreens(SHIP));
     fireEvent.press(screen.getByTestId('open'));
-    await screen.findByText('Shipping Method');
+    await screen.findByTestId('shipping-failure');
     expect(screen.queryByTestId('shipping-row')).toBeNull();
     act(() => GlobalVariable.navigatorState.goBack());
     await waitFor(() => expect(closed.count).toBe(1));

@@ -66,7 +66,10 @@ export function CartScene({ bloc }: { bloc: CartSceneBloc }) {
       bloc.groupedCartItems.subscribe((g) => setGroups(g)),
     ];
     bloc.initState();
+    // A cart changed in another tab (an order placed there) is shown as it is now.
+    const stopFollowing = ShopDataPersistent.instance.onChangedElsewhere(() => bloc.initState());
     return () => {
+      stopFollowing();
       for (const s of subs) s.unsubscribe();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -14,11 +14,12 @@ import {
   addressMap,
   cartLine,
   courierMap,
-  invoiceMap,
+  orderForBody as orderFor,
   orderMap,
   previewMap,
 } from '../../../test_support/shop_fixtures';
 import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
+import { configureSettings } from '../../../settings';
 import { CheckoutBloc } from './checkout_bloc';
 
 const server = recordingServerForFile();
@@ -143,10 +144,12 @@ test('a pick-up courier sends the placeholder pick-up address, or the saved one'
   expect(previews()[2]!.delivery_address).toMatchObject({ pickup_location_code: '123456' });
 });
 
+const COOL = { address_type: 'HOME_ADDRESS', id: 'cool', name: 'Chilled', notes: null, price: 135 };
 test.each([
-  ['still offered as a first product: the stored courier stays', [HOME, PICKUP], 'tcat'],
+  ['still offered as a first product: the stored courier stays', HOME, [HOME, PICKUP], 'tcat/std'],
   [
-    'offered only as a second product: the first offered courier replaces it',
+    'offered only as a second product of another courier: the first offered courier replaces it',
+    HOME,
     [
       courierMap({
         id: 'other',
@@ -156,14 +159,29 @@ test.each([
         ],
       }),
     ],
-    'other',
+    'other/x',
   ],
-])('stored courier %s', async (_, offered, expected) => {
-  await store().saveSelectedCourier(Courier.fromMap(HOME));
+  [
+    "chosen as its courier's second service and still offered there: it stays, as offered now",
+    courierMap({ products: [{ ...COOL, price: 120 }] }),
+    [courierMap({ products: [...(HOME.products as object[]), COOL] }), PICKUP],
+    'tcat/cool 135',
+  ],
+  [
+    'no longer offered: the first offered courier replaces it',
+    courierMap({ products: [COOL] }),
+    [HOME],
+    'tcat/std',
+  ],
+])('stored courier %s', async (_, stored, offered, expected) => {
+  await store().saveSelectedCourier(Courier.fromMap(stored));
   couriers = offered;
   const { bloc } = await started();
-  expect(bloc.selectedCourier?.id).toBe(expected);
-  expect(store().selectedCourier?.id).toBe(expected);
+  const shown = (c: Courier | undefined) =>
+    `${c?.id}/${c?.products[0]?.id}${expected.includes(' ') ? ` ${c?.products[0]?.price}` : ''}`;
+  expect(shown(bloc.selectedCourier)).toBe(expected);
+  await until(() => shown(store().selectedCourier) === expected, 'the courier stored');
+  expect(previews().at(-1)).toMatchObject({ courier_product_id: expected.split(/[/ ]/)[1] });
 });
 
 test('an empty courier list publishes nothing and selects no courier', async () => {
@@ -248,33 +266,16 @@ test('two place-order calls at once send one request and share its outcome', asy
   expect(orderRequests()[0]!.headers['idempotency-key']).toMatch(/\S{8,}/);
 });
 
-/** The order a server makes for a create-order body, as its list shows it. */
-function orderFor(body: Record<string, unknown>, id: string): Record<string, unknown> {
-  const invoice = invoiceMap() as { items: { product_snapshot: object }[] };
-  const line = invoice.items[0]!;
-  const asked = body.items as { product_id: string; quantity: number }[];
-  return orderMap({
-    id,
-    ordered_at: new Date().toISOString(),
-    payment_method: body.payment_method,
-    delivery: {
-      ...(orderMap().delivery as object),
-      address: { ...addressMap(), ...(body.delivery_address as object) },
-      courier: {
-        company_id: body.courier_company_id,
-        product_id: body.courier_product_id,
-      },
-    },
-    invoice: {
-      ...invoice,
-      items: asked.map((i) => ({
-        ...line,
-        quantity: i.quantity,
-        product_snapshot: { ...line.product_snapshot, product_id: i.product_id },
-      })),
-    },
-  });
-}
+test('two checkouts of one cart placing at once send one create-order', async () => {
+  await store().savePaymentMethod('CASH_ON_DELIVERY');
+  await started();
+  const outcomes = await Promise.all([
+    new CheckoutBloc().submitPlaceOrder(),
+    new CheckoutBloc().submitPlaceOrder(),
+  ]);
+  expect(orderRequests()).toHaveLength(1);
+  expect(outcomes.map((o) => o.kind)).toContain('placed');
+});
 
 describe('an order whose answer is lost', () => {
   let listStatus: number;
@@ -339,10 +340,7 @@ describe('an order whose answer is lost', () => {
       orderStatus = status;
       orderBody = body;
       const again = new CheckoutBloc();
-      await expect(again.submitPlaceOrder()).resolves.toEqual({
-        kind: 'unconfirmed',
-        listRead: true,
-      });
+      await expect(again.submitPlaceOrder()).resolves.toEqual({ kind: 'mayStillArrive' });
       expect(
         store()
           .cartItems?.map((l) => l.id)
@@ -386,22 +384,30 @@ describe('an order whose answer is lost', () => {
     expect(orderRequests()).toHaveLength(1);
   });
 
-  test('a late order: not listed at first, found by the retry, which sends nothing', async () => {
-    makes = false;
-    orderStatus = 504;
-    orderBody = 'Gateway Timeout';
-    const { bloc } = await started();
-    await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'unconfirmed', listRead: true });
-    listed = [orderFor(orders()[0] as Record<string, unknown>, 'late')];
-    await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({
-      kind: 'placed',
-      order: { id: 'late' },
-    });
-    expect(orderRequests()).toHaveLength(1);
-    expect(store().cartItems?.map((l) => l.id)).toEqual(['b']);
-  });
+  test.each([
+    ['honours keys', '1', { kind: 'unconfirmed', listRead: true }],
+    ['may ignore keys', '', { kind: 'mayStillArrive' }],
+  ])(
+    'a late order, the backend %s: not listed at first, found by the retry, which sends nothing',
+    async (_, honours, first) => {
+      configureSettings({ backendHonoursOrderKeys: honours });
+      makes = false;
+      orderStatus = 504;
+      orderBody = 'Gateway Timeout';
+      const { bloc } = await started();
+      await expect(bloc.submitPlaceOrder()).resolves.toEqual(first);
+      listed = [orderFor(orders()[0] as Record<string, unknown>, 'late')];
+      await expect(bloc.submitPlaceOrder()).resolves.toMatchObject({
+        kind: 'placed',
+        order: { id: 'late' },
+      });
+      expect(orderRequests()).toHaveLength(1);
+      expect(store().cartItems?.map((l) => l.id)).toEqual(['b']);
+    },
+  );
 
-  test('a retry re-sends the same key only for the same purchase; a changed one asks first', async () => {
+  test('a backend that honours keys: a retry re-sends the same key only for the same purchase; a changed one asks first', async () => {
+    configureSettings({ backendHonoursOrderKeys: '1' });
     makes = false;
     orderStatus = 503;
     orderBody = '{}';
@@ -420,6 +426,72 @@ describe('an order whose answer is lost', () => {
     await expect(bloc.submitPlaceOrder({ goOn: true })).resolves.toMatchObject({ kind: 'placed' });
     expect(keys()[2]).not.toBe(keys()[0]);
     expect(orders()[2]).toMatchObject({ payment_method: 'TRANSFER' });
+  });
+
+  test('a backend that may ignore keys: nothing is sent again until the user orders anyway, then with the same key', async () => {
+    makes = false;
+    orderStatus = 503;
+    orderBody = '{}';
+    const { bloc } = await started();
+    await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'mayStillArrive' });
+    await expect(bloc.submitPlaceOrder()).resolves.toEqual({ kind: 'mayStillArrive' });
+    expect(keys()).toHaveLength(1);
+    // A new checkout (left and opened again) sends nothing either.
+    const reopened = new CheckoutBloc();
+    await expect(reopened.submitPlaceOrder()).resolves.toEqual({ kind: 'mayStillArrive' });
+    expect(keys()).toHaveLength(1);
+
+    orderBody = undefined;
+    makes = true;
+    await expect(reopened.submitPlaceOrder({ resend: true })).resolves.toMatchObject({
+      kind: 'placed',
+    });
+    expect(keys()).toEqual([keys()[0], keys()[0]]);
+  });
+
+  test.each([
+    ['its answer lost and the list unreadable', 503, { kind: 'placed', recovered: true }],
+    ['placed there', undefined, { kind: 'earlierPlaced' }],
+  ])(
+    'an order of the same cart in another tab, %s: this tab, whose copy is older, finds it and sends nothing',
+    async (_, listAfterOrder, outcome) => {
+      const { bloc } = await started();
+      const older = { attempt: store().orderAttempt, cart: store().cartItems };
+      if (listAfterOrder) {
+        orderStatus = 200;
+        orderBody = '';
+        listStatusAfterOrder = listAfterOrder;
+      }
+      await new CheckoutBloc().submitPlaceOrder();
+      // This tab still holds what it read before the other one wrote.
+      store().orderAttempt = older.attempt;
+      store().cartItems = older.cart;
+      listStatus = 200;
+      await expect(bloc.submitPlaceOrder()).resolves.toMatchObject(outcome);
+      expect(orderRequests()).toHaveLength(1);
+      expect(listed).toHaveLength(1);
+      expect(store().cartItems?.map((l) => l.id)).toEqual(['b']);
+    },
+  );
+
+  test('an attempt settled by two checkouts at once takes its quantities from the cart once', async () => {
+    orderStatus = 200;
+    orderBody = '';
+    listStatusAfterOrder = 503;
+    const { bloc } = await started();
+    await bloc.submitPlaceOrder();
+    // Raised after the lost answer: a ×2 was ordered, a ×4 is in the cart now.
+    await store().addToCart(cartLine('a', 'm1', 4));
+    listStatus = 200;
+    await Promise.all([
+      new CheckoutBloc().settlePendingOrder(),
+      new CheckoutBloc().settlePendingOrder(),
+    ]);
+    expect(store().cartItems?.map((l) => [l.id, l.total])).toEqual([
+      ['b', 1],
+      ['a', 2],
+    ]);
+    expect(orderRequests()).toHaveLength(1);
   });
 
   test('changed after the earlier order was made: that order is reported, the changed one not sent', async () => {

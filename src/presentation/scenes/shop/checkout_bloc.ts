@@ -1,6 +1,9 @@
-import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
+import {
+  SHOP_KEYS,
+  ShopDataPersistent,
+} from '../../../data/persistant_storage/shop_data_persistent';
 import { ShopRepository } from '../../../data/repositories/shop_repository';
-import type { Courier } from '../../../domain/entities/shop/courier';
+import { type Courier, shippingRows } from '../../../domain/entities/shop/courier';
 import { PICKUP_POINT_ADDRESS } from '../../../domain/entities/shop/courier_product';
 import {
   DeliveryAddress,
@@ -37,6 +40,8 @@ import {
   FetchOrderUseCase,
   type FetchOrderUseCaseType,
 } from '../../../domain/usecases/fetch_order_use_case';
+import { settings } from '../../../settings';
+import { underGuard } from '../../../utils/cross_tab_guard';
 import { randomId } from '../../../utils/random_id';
 import { isSuccess } from '../../../utils/result';
 import { unawaited } from '../../../utils/unawaited';
@@ -79,22 +84,43 @@ export type PreviewState =
  * `placed`: the order exists (`recovered` when its answer was lost and the order list showed it);
  * `refused`: the server made no order; `unconfirmed`: no answer and the order not found, or not
  * looked for when the list could not be read (`listRead` false); `maybe`: an order like it
- * whose identity cannot be told; `earlierPending`: the order changed while an earlier attempt
- * may still exist, nothing sent; `earlierPlaced`: that earlier attempt's order was found instead.
+ * whose identity cannot be told; `mayStillArrive`: not in the list yet, and a backend that may
+ * ignore the key could make a second order from a re-send, so nothing is sent until the user
+ * says so; `earlierPending`: the order changed while an earlier attempt may still exist,
+ * nothing sent; `earlierPlaced`: that earlier attempt's order was found instead.
  */
 export type PlaceOrderOutcome =
   | { kind: 'placed'; order?: Order; recovered: boolean }
   | { kind: 'refused' }
   | { kind: 'unconfirmed'; listRead: boolean }
   | { kind: 'maybe'; order: Order }
+  | { kind: 'mayStillArrive' }
   | { kind: 'earlierPending' }
-  | { kind: 'earlierPlaced'; order: Order };
+  | { kind: 'earlierPlaced'; order?: Order };
+
+/**
+ * `goOn`: the user was told an earlier order may exist and orders this changed one anyway, as a
+ * new attempt; `resend`: told that the earlier order may still arrive, the user sends the same
+ * purchase again (with its key).
+ */
+export interface PlaceOrderOptions {
+  goOn?: boolean;
+  resend?: boolean;
+}
+
+/** Held by whoever decides what to send and writes the attempt, in every tab. */
+const ORDER_GUARD = 'vestora-order-attempt';
+
+/** Whether the backend is known to make one order per Idempotency-Key (a build setting). */
+export function backendHonoursOrderKeys(): boolean {
+  return ['1', 'true'].includes(settings().backendHonoursOrderKeys.trim().toLowerCase());
+}
 
 /** What is known of a stored attempt whose outcome was not settled. */
 export type PendingOrderState =
   | { kind: 'none' }
   | { kind: 'checking' }
-  | { kind: 'placed'; order: Order }
+  | { kind: 'placed'; order?: Order; elsewhere?: boolean }
   | { kind: 'maybe'; order: Order }
   | { kind: 'notFound' }
   | { kind: 'unchecked' };
@@ -105,7 +131,7 @@ export interface CheckoutBlocInput {
   initState(): void;
   _fetchOrderPreview(): Promise<void>;
   selectCourier(courier: Courier): void;
-  submitPlaceOrder(options?: { goOn?: boolean }): Promise<PlaceOrderOutcome>;
+  submitPlaceOrder(options?: PlaceOrderOptions): Promise<PlaceOrderOutcome>;
   settlePendingOrder(): Promise<void>;
   selectedCourier: Courier | undefined;
 }
@@ -170,9 +196,15 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
   private placing: Promise<PlaceOrderOutcome> | undefined;
   /** Ids of the buyer's orders as last read in this checkout. */
   private knownOrderIds: string[] | undefined;
+  /**
+   * The stored attempt as this checkout last knew it (`OrderAttempt.signature`): another one
+   * found later was written elsewhere (another tab) after this checkout was opened.
+   */
+  private seenAttempt: string | undefined;
 
   constructor(repository: ShopRepositoryType = new ShopRepository()) {
     super();
+    this.seenAttempt = this.store.orderAttempt?.signature;
     this.fetchOrderCourierPreviewUseCase = new FetchOrderCourierPreviewUseCase(repository);
     this.fetchOrderPreviewUseCase = new FetchOrderPreviewUseCase(repository);
     this.createOrderUseCase = new CreateOrderUseCase(repository);
@@ -194,9 +226,7 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
   }
 
   get _orderItems(): ShopOrderRequestItem[] {
-    return this.store.selectedMerchantCartItems.map(
-      (l) => new ShopOrderRequestItem({ productId: l.id, quantity: l.total }),
-    );
+    return ShopOrderRequestItem.ofCartLines(this.store.selectedMerchantCartItems);
   }
 
   get _isPickupPoint(): boolean {
@@ -226,6 +256,7 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
   }
 
   initState(): void {
+    this.seenAttempt = this.store.orderAttempt?.signature;
     void this._fetchOrderCourierPreview();
     void this._fetchOrderPreview();
     // The orders the buyer has now, should the list not read when the order is placed.
@@ -263,13 +294,20 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
     const first = couriers[0];
     if (!first) return;
     const stored = this.store.selectedCourier;
-    const storedProductId = stored?.products[0]?.id;
-    const stillOffered =
-      stored !== undefined &&
-      stored.products.length > 0 &&
-      couriers.some((c) => c.products[0] !== undefined && c.products[0].id === storedProductId);
-    if (stillOffered) {
-      this.selectedCourier = stored;
+    const storedService = stored?.products[0]?.id;
+    // The service the user chose stays while its courier offers it, first or not, as offered now.
+    const kept =
+      storedService === undefined
+        ? undefined
+        : shippingRows(couriers).find(
+            (row) =>
+              row.products[0]?.id === storedService &&
+              (stored?.id === undefined || row.id === stored.id),
+          );
+    if (kept) {
+      this.selectedCourier = kept;
+      if (kept.toJson() !== stored?.toJson())
+        unawaited(this.store.saveSelectedCourier(kept), 'store courier');
       return;
     }
     unawaited(this.store.saveSelectedCourier(first), 'store courier');
@@ -320,11 +358,26 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
   }
 
   /** One order at a time: a call while one is under way answers that one's outcome. */
-  submitPlaceOrder(options: { goOn?: boolean } = {}): Promise<PlaceOrderOutcome> {
-    this.placing ??= this.placeOrder(options.goOn === true).finally(() => {
+  submitPlaceOrder(options: PlaceOrderOptions = {}): Promise<PlaceOrderOutcome> {
+    this.placing ??= this.placeOrder(options).finally(() => {
       this.placing = undefined;
     });
     return this.placing;
+  }
+
+  /**
+   * The store was changed by another tab: an attempt written there is settled here as on
+   * opening, one settled there is reported, and a changed cart is priced again.
+   */
+  followStore(key: string | null): void {
+    const attempt = this.store.orderAttempt;
+    if (attempt && attempt.signature !== this.seenAttempt && !this.placing) {
+      this.seenAttempt = attempt.signature;
+      if (attempt.orderId) this.emit(this.pendingOrder, { kind: 'placed', elsewhere: true });
+      else void this.settlePendingOrder();
+    }
+    if (key === null || key === SHOP_KEYS.cart || key === SHOP_KEYS.selectedMerchant)
+      void this._fetchOrderPreview();
   }
 
   /**
@@ -340,7 +393,11 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
     if (this.placing) return;
     this.emit(this.pendingOrder, { kind: 'checking' });
     const look = await this.lookFor(pending);
-    if (look.kind === 'found') await this.orderDone(pending);
+    if (look.kind === 'found') {
+      await this.orderDone(pending, look.order);
+      // What was added since stays in the cart: its price is asked for anew.
+      if (this._orderItems.length > 0) void this._fetchOrderPreview();
+    }
     this.emit(this.pendingOrder, pendingStateOf(look));
   }
 
@@ -350,7 +407,40 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
     this.emit(this.pendingOrder, { kind: 'none' });
   }
 
-  private async placeOrder(goOn: boolean): Promise<PlaceOrderOutcome> {
+  private async placeOrder(options: PlaceOrderOptions): Promise<PlaceOrderOutcome> {
+    const decided = await underGuard(ORDER_GUARD, () => this.decide(options));
+    if (!('send' in decided)) return decided;
+    const attempt = decided.send;
+    const request = decided.request;
+    const outcome = await this._createOrder(request, attempt.key);
+    if (outcome.kind === 'placed') {
+      await this.orderDone(attempt, outcome.order);
+      return outcome;
+    }
+    if (outcome.kind === 'refused') {
+      // A refusal made no order: the next attempt is a new one.
+      await this.forgetPendingOrder();
+      return outcome;
+    }
+    const look = await this.lookFor(attempt);
+    this.emit(this.pendingOrder, pendingStateOf(look));
+    if (look.kind === 'found') {
+      await this.orderDone(attempt, look.order);
+      return { kind: 'placed', order: look.order, recovered: true };
+    }
+    if (look.kind === 'maybe') return look;
+    if (look.kind === 'absent' && !backendHonoursOrderKeys()) return { kind: 'mayStillArrive' };
+    return { kind: 'unconfirmed', listRead: look.kind === 'absent' };
+  }
+
+  /**
+   * What to send, decided from what is stored now, not from this tab's copy: another tab may
+   * have written an attempt or settled one since. A new attempt is stored before it is sent.
+   */
+  private async decide(
+    options: PlaceOrderOptions,
+  ): Promise<PlaceOrderOutcome | { send: OrderAttempt; request: OrderRequestObject }> {
+    await this.store.loadData();
     const courier = this.store.selectedCourier;
     const companyId = courier?.id;
     const productId = courier?.products[0]?.id;
@@ -369,14 +459,23 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
       courierCompanyId: companyId,
       courierProductId: productId,
     });
-    const pending = goOn ? undefined : this.store.pendingOrderAttempt;
-    let attempt: OrderAttempt;
+    const stored = this.store.orderAttempt;
+    if (stored?.orderId && stored.signature !== this.seenAttempt) {
+      // Ordered elsewhere since this checkout opened: that order is the answer.
+      this.seenAttempt = stored.signature;
+      this.emit(this.pendingOrder, { kind: 'placed', elsewhere: true });
+      return stored.sends(request)
+        ? { kind: 'placed', recovered: true }
+        : { kind: 'earlierPlaced' };
+    }
+    const pending = options.goOn ? undefined : this.store.pendingOrderAttempt;
     if (pending) {
+      this.seenAttempt = pending.signature;
       // A late order shows up after its time limit: look before every re-send.
       const look = await this.lookFor(pending);
       this.emit(this.pendingOrder, pendingStateOf(look));
       if (look.kind === 'found') {
-        await this.orderDone(pending);
+        await this.settle(pending, look.order);
         return pending.sends(request)
           ? { kind: 'placed', order: look.order, recovered: true }
           : { kind: 'earlierPlaced', order: look.order };
@@ -385,41 +484,26 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
       if (look.kind === 'unreadable') return { kind: 'unconfirmed', listRead: false };
       // The same key may only carry the same purchase.
       if (!pending.sends(request)) return { kind: 'earlierPending' };
-      attempt = pending;
-    } else {
-      attempt = new OrderAttempt({
-        key: randomId(),
-        body: request.toMap(),
-        merchantId: this.store.selectedMerchantId ?? '',
-        ordersBefore: (await this.orderIds()) ?? this.knownOrderIds ?? null,
-        firstSentAt: Date.now(),
-      });
-      try {
-        await this.store.savePendingOrderAttempt(attempt);
-      } catch (e) {
-        // An attempt that could not be stored is not sent: nothing could settle it later.
-        debugPrint(e);
-        return { kind: 'refused' };
-      }
+      // Where the key may be ignored, a re-send can make a second order: only when told.
+      if (!backendHonoursOrderKeys() && !options.resend) return { kind: 'mayStillArrive' };
+      return { send: pending, request };
     }
-    const outcome = await this._createOrder(request, attempt.key);
-    if (outcome.kind === 'placed') {
-      await this.orderDone(attempt);
-      return outcome;
+    const attempt = new OrderAttempt({
+      key: randomId(),
+      body: request.toMap(),
+      merchantId: this.store.selectedMerchantId ?? '',
+      ordersBefore: (await this.orderIds()) ?? this.knownOrderIds ?? null,
+      firstSentAt: Date.now(),
+    });
+    try {
+      await this.store.savePendingOrderAttempt(attempt);
+    } catch (e) {
+      // An attempt that could not be stored is not sent: nothing could settle it later.
+      debugPrint(e);
+      return { kind: 'refused' };
     }
-    if (outcome.kind === 'refused') {
-      // A refusal made no order: the next attempt is a new one.
-      await this.forgetPendingOrder();
-      return outcome;
-    }
-    const look = await this.lookFor(attempt);
-    this.emit(this.pendingOrder, pendingStateOf(look));
-    if (look.kind === 'found') {
-      await this.orderDone(attempt);
-      return { kind: 'placed', order: look.order, recovered: true };
-    }
-    if (look.kind === 'maybe') return look;
-    return { kind: 'unconfirmed', listRead: look.kind === 'absent' };
+    this.seenAttempt = attempt.signature;
+    return { send: attempt, request };
   }
 
   /** Ids of the buyer's orders now; null when the list cannot be read. */
@@ -438,11 +522,17 @@ export class CheckoutBloc extends Bloc implements CheckoutBlocInput, CheckoutBlo
     return result.value;
   }
 
-  private async orderDone(attempt: OrderAttempt): Promise<void> {
-    await this.store.clearPendingOrderAttempt();
+  /** The attempt's order exists: settled once for every tab, its lines leave the cart. */
+  private orderDone(attempt: OrderAttempt, order: Order | undefined): Promise<void> {
+    return underGuard(ORDER_GUARD, () => this.settle(attempt, order));
+  }
+
+  /** `orderDone` for a caller that holds the guard already. */
+  private async settle(attempt: OrderAttempt, order: Order | undefined): Promise<void> {
     // The voucher was for this order; the next cart starts without it.
     this.store.appliedVoucher = undefined;
-    await this.store.clearCart(attempt.merchantId);
+    await this.store.settleOrderAttempt(attempt, order?.id || attempt.key);
+    this.seenAttempt = this.store.orderAttempt?.signature;
   }
 
   private async lookFor(attempt: OrderAttempt): Promise<Look> {

@@ -1,6 +1,6 @@
 // The parts the checkout screen is made of; the price row is shared with the order detail.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { CartItem } from '../../../domain/entities/cart_item_model';
 import type { Courier } from '../../../domain/entities/shop/courier';
@@ -324,24 +324,34 @@ export function CheckoutDetailOrderPrice({
 /** The bar shows the total only while it is the price of the order as it stands. */
 export function CheckoutPlaceOrderButton({
   total,
+  waiting = false,
   onTap,
   bottom,
 }: {
   total?: number;
+  /** No price yet: the bar says it is being asked for rather than offering an unpriced order. */
+  waiting?: boolean;
   onTap: () => void;
   bottom: number;
 }) {
   const t = Languages.of();
+  const busy = waiting && total === undefined;
   return (
     <TapDetector
       testID="checkout-place-order"
       onTap={onTap}
-      style={[styles.placeOrder, { bottom }]}
+      accessibilityState={{ busy }}
+      style={[styles.placeOrder, styles.placeOrderRow, { bottom }]}
     >
+      {busy ? (
+        <ActivityIndicator testID="checkout-place-order-waiting" color="#FFFFFF" size="small" />
+      ) : null}
       <Text testID="checkout-place-order-text" style={styles.placeOrderText}>
-        {total === undefined
-          ? t.placeOrderButton
-          : `${t.placeOrderButton} · $ ${toStringPrice(total)}`}
+        {busy
+          ? t.placeOrderWaitingButton
+          : total === undefined
+            ? t.placeOrderButton
+            : `${t.placeOrderButton} · $ ${toStringPrice(total)}`}
       </Text>
     </TapDetector>
   );
@@ -413,6 +423,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  placeOrderRow: { flexDirection: 'row', gap: 8 },
   placeOrderText: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
   underline: { textDecorationLine: 'underline' },
 });

@@ -20,12 +20,17 @@ import {
   addressMap,
   cartLine,
   courierMap,
+  orderForBody,
   orderMap,
   previewMap,
 } from '../../../test_support/shop_fixtures';
 import { freshStateAgainst, recordingServerForFile } from '../../../test_support/server_test_setup';
 import { useCloseWithResult } from '../../../routes/route_result';
+import type { RouteName } from '../../../routes/route_names';
 import { ShopRepository } from '../../../data/repositories/shop_repository';
+import { configureSettings } from '../../../settings';
+import { port } from '../../../platform/ports';
+import type { MemoryKeyValueStore } from '../../../platform/key_value/memory';
 import { CheckoutBloc } from './checkout_bloc';
 import { CheckoutScene } from './checkout_scene';
 
@@ -34,6 +39,7 @@ const PROBES = [
   '/checkout/deliveryFee',
   '/customer/support',
   '/checkout/inputDeliveryAddress',
+  '/checkout/inputDelivery/storeAddress',
 ];
 const OPTION_SCREENS = ['/checkout/inputVoucher', '/checkout/selectPaymentMethod'] as const;
 
@@ -293,38 +299,91 @@ function pricingByOrder() {
     if (req.method === 'GET') return json(200, []);
     if (path === '/shop/customer/orders') return json(201, orderMap());
     const body = JSON.parse(req.body.toString()) as {
-      delivery_address: { full_address?: string };
+      delivery_address: { full_address?: string; pickup_location_code?: string };
       payment_method?: string;
     };
-    if (body.delivery_address.full_address === 'New Rd 1')
+    const { full_address: street, pickup_location_code: store } = body.delivery_address;
+    if (street === 'New Rd 1' || store === '654321')
       return json(200, previewMap({ total_price: 600 }));
     return json(200, previewMap({ total_price: body.payment_method === 'TRANSFER' ? 480 : 505.5 }));
   });
 }
 
-function SavingAddress() {
-  const close = useCloseWithResult('/checkout/inputDeliveryAddress');
-  const save = async () => {
-    const address = DeliveryAddress.fromMap({ ...addressMap(), full_address: 'New Rd 1' });
-    await ShopDataPersistent.instance.saveAddress(address);
-    close(undefined);
+/** An address form that saves a changed address and closes. */
+function savingForm(route: RouteName, save: () => Promise<void>) {
+  return function SavingForm() {
+    const close = useCloseWithResult(route);
+    return <Text testID="answer" onPress={() => void save().then(() => close(undefined))} />;
   };
-  return <Text testID="answer" onPress={() => void save()} />;
 }
 
-test('a saved address form prices the order again before it can be placed', async () => {
-  pricingByOrder();
-  await ShopDataPersistent.instance.saveAddress(DeliveryAddress.fromMap(addressMap()));
-  await openCheckout({ '/checkout/inputDeliveryAddress': SavingAddress });
-  expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50');
-  fireEvent.press(text('checkout-home-address'));
-  fireEvent.press(await screen.findByTestId('answer'));
-  await waitFor(() =>
-    expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 600.00'),
-  );
-  expect(text('checkout-home-address-first')).toHaveTextContent('New Rd 1');
-  expect(previewRequests()).toBe(3);
-});
+const HOME_FORM = '/checkout/inputDeliveryAddress';
+const PICKUP_FORM = '/checkout/inputDelivery/storeAddress';
+
+test.each([
+  [
+    'home address',
+    HOME_FORM,
+    'checkout-home-address',
+    () =>
+      ShopDataPersistent.instance.saveAddress(
+        DeliveryAddress.fromMap({ ...addressMap(), full_address: 'New Rd 1' }),
+      ),
+    ['checkout-home-address-first', 'New Rd 1'],
+  ],
+  [
+    'pick-up store',
+    PICKUP_FORM,
+    'checkout-pickup-address',
+    () =>
+      ShopDataPersistent.instance.saveDeliveryPickupAddress(
+        new DeliveryPickupAddress({
+          pickupLocationCode: '654321',
+          phone: '0911',
+          receiverName: 'D',
+        }),
+      ),
+    ['checkout-pickup-address-first', 'Store Code (654321)'],
+  ],
+] as const)(
+  'a saved %s form prices the order again before it can be placed',
+  async (_, route, row, save, [shownId, shown]) => {
+    pricingByOrder();
+    if (route === PICKUP_FORM) {
+      couriers = [PICKUP];
+      await ShopDataPersistent.instance.saveDeliveryPickupAddress(
+        new DeliveryPickupAddress({
+          pickupLocationCode: '123456',
+          phone: '0911',
+          receiverName: 'D',
+        }),
+      );
+    } else {
+      await ShopDataPersistent.instance.saveAddress(DeliveryAddress.fromMap(addressMap()));
+    }
+    await openCheckout({ [route]: savingForm(route, save) });
+    expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50');
+    fireEvent.press(text(row));
+    fireEvent.press(await screen.findByTestId('answer'));
+    await waitFor(() =>
+      expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 600.00'),
+    );
+    expect(text(shownId)).toHaveTextContent(shown);
+    expect(previewRequests()).toBe(3);
+  },
+);
+
+/** The real repository whose preview answers wait for what `hold` gives. */
+function previewsHeldBy(hold: () => Promise<void> | undefined): ShopRepository {
+  const repository = new ShopRepository();
+  const realPreview = repository.fetchOrderPreview.bind(repository);
+  repository.fetchOrderPreview = async (request) => {
+    const result = await realPreview(request);
+    await hold();
+    return result;
+  };
+  return repository;
+}
 
 test('Place Order asks for no confirmation while a new price is on its way, nor sends a price changed since', async () => {
   pricingByOrder();
@@ -332,15 +391,8 @@ test('Place Order asks for no confirmation while a new price is on its way, nor 
   await store.saveAddress(DeliveryAddress.fromMap(addressMap()));
   await store.savePaymentMethod('CASH_ON_DELIVERY');
   // The real repository; the preview's answer waits while `hold` is set.
-  const repository = new ShopRepository();
   let hold: Promise<void> | undefined;
-  const realPreview = repository.fetchOrderPreview.bind(repository);
-  repository.fetchOrderPreview = async (request) => {
-    const result = await realPreview(request);
-    await hold;
-    return result;
-  };
-  const bloc = new CheckoutBloc(repository);
+  const bloc = new CheckoutBloc(previewsHeldBy(() => hold));
   await openCheckout({}, bloc);
   expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50');
 
@@ -389,4 +441,105 @@ test('the checkout choices and Place Order are reached by role and name', async 
   fireEvent.press(screen.getByRole('button', { name: /^Place Order/ }));
   fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
   await waitFor(() => expect(currentRouteName()).toBe('/'));
+});
+
+describe('an earlier order whose answer was lost', () => {
+  let listStatus: number;
+  /** The list's status from the create-order on. */
+  let listStatusAfterOrder: number;
+  let listed: unknown[];
+  const orderRequests = () =>
+    server.requests.filter((r) => r.method === 'POST' && r.url === '/shop/customer/orders');
+
+  beforeEach(() => {
+    // The order is made and its answer lost; the list reads as `listStatus` says.
+    listStatus = 503;
+    listStatusAfterOrder = 503;
+    listed = [];
+    server.reply((req) => {
+      const path = req.url.split('?')[0];
+      if (path === '/shop/customer/couriers/actions/preview') return json(200, couriers);
+      if (path === '/shop/customer/orders/actions/preview') return json(200, preview);
+      if (req.method === 'GET')
+        return listStatus === 200 ? json(200, listed) : json(listStatus, {});
+      const body = JSON.parse(req.body.toString()) as Record<string, unknown>;
+      listStatus = listStatusAfterOrder;
+      listed = [orderForBody(body, `made-${listed.length + 1}`), ...listed];
+      return { status: 200, body: '' };
+    });
+  });
+
+  async function lostOrder() {
+    await readyToOrder();
+    await screen.findByTestId('checkout-unconfirmed');
+    fireEvent.press(text('checkout-unconfirmed-cancel'));
+    await screen.findByTestId('checkout-pending-order-check-again');
+    expect(orderRequests()).toHaveLength(1);
+  }
+
+  test('"Check again" finds it while a line was added since: it says so, and the added line stays and is priced', async () => {
+    listStatus = 200;
+    await lostOrder();
+    await act(() => ShopDataPersistent.instance.addToCart(cartLine('d', 'm1', 1)));
+    listStatus = 200;
+    const previewsBefore = previewRequests();
+    fireEvent.press(text('checkout-pending-order-check-again'));
+    expect(await screen.findByTestId('alert-with-title')).toHaveTextContent(
+      /earlier order went through.*anything added since is still there/s,
+    );
+    expect(ShopDataPersistent.instance.cartItems?.map((l) => l.id).sort()).toEqual(['b', 'd']);
+    fireEvent.press(text('alert-with-title-ok'));
+    await waitFor(() => expect(previewRequests()).toBeGreaterThan(previewsBefore));
+    expect(currentRouteName()).not.toBe('/');
+    expect(orderRequests()).toHaveLength(1);
+  });
+
+  test('"Check again" finds only an order like it: placing then sends nothing, even where keys are honoured', async () => {
+    configureSettings({ backendHonoursOrderKeys: '1' });
+    await lostOrder();
+    // The orders before it were never read, so a like order cannot be told to be this one.
+    listStatus = 200;
+    fireEvent.press(text('checkout-pending-order-check-again'));
+    await screen.findByTestId('checkout-pending-order-go-on');
+    fireEvent.press(text('checkout-place-order'));
+    fireEvent.press(await screen.findByTestId('checkout-confirm-yes'));
+    await screen.findByTestId('checkout-maybe-order');
+    await flush(10);
+    expect(orderRequests()).toHaveLength(1);
+  });
+});
+
+test('an attempt the device cannot store is not sent: the failure alert, and the cart stays', async () => {
+  const kv = port('keyValue') as MemoryKeyValueStore;
+  const setItem = kv.setItem.bind(kv);
+  kv.setItem = async (key, value) => {
+    if (key === 'PENDING_ORDER_ATTEMPT') throw new Error('storage full');
+    return setItem(key, value);
+  };
+  await readyToOrder();
+  expect(await screen.findByTestId('alert-with-title')).toHaveTextContent(
+    /error placing the order/,
+  );
+  expect(
+    server.requests.filter((r) => r.method === 'POST' && r.url === '/shop/customer/orders'),
+  ).toHaveLength(0);
+  expect(ShopDataPersistent.instance.cartItems).toHaveLength(2);
+});
+
+test('before the first price the place-order bar shows that it waits; then it offers the priced order', async () => {
+  let release: () => void = () => undefined;
+  const hold = new Promise<void>((r) => (release = r));
+  const bloc = new CheckoutBloc(previewsHeldBy(() => hold));
+  render(<ProbeNavigator home={() => <CheckoutScene bloc={bloc} />} probes={PROBES} />);
+  await waitFor(() => expect(previewRequests()).toBeGreaterThan(0));
+  expect(text('checkout-place-order-text')).toHaveTextContent('Pricing your order…');
+  expect(screen.getByRole('button', { name: /Pricing your order/ })).toHaveProp(
+    'accessibilityState',
+    expect.objectContaining({ busy: true }),
+  );
+  await act(async () => release());
+  await waitFor(() =>
+    expect(text('checkout-place-order-text')).toHaveTextContent('Place Order · $ 505.50'),
+  );
+  expect(screen.queryByTestId('checkout-place-order-waiting')).toBeNull();
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ShopDataPersistent } from '../../../data/persistant_storage/shop_data_persistent';
@@ -29,7 +29,9 @@ import { pushNamedForResult } from '../../../routes/route_result';
 import { LoadFailureView } from '../../widgets/load_failure';
 import {
   appliedVoucher,
+  backendHonoursOrderKeys,
   type CheckoutBloc,
+  type PlaceOrderOptions,
   type PendingOrderState,
   type PlaceOrderOutcome,
   type PreviewFailure,
@@ -94,6 +96,8 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
   const [previewState, setPreviewState] = useState<PreviewState>({ kind: 'pending' });
   const [checkingOrder, setCheckingOrder] = useState(false);
   const [pendingOrder, setPendingOrder] = useState<PendingOrderState>({ kind: 'none' });
+  /** An earlier attempt's order was found here or in another tab: the user is told so. */
+  const [settled, setSettled] = useState(false);
   /** The place-order outcome that needs the user's answer. */
   const [question, setQuestion] = useState<PlaceOrderOutcome | undefined>();
   // The total the user confirmed; a different price on its way stops the order.
@@ -132,10 +136,12 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
       bloc.checkingOrder.subscribe((v) => setCheckingOrder(v)),
       bloc.pendingOrder.subscribe((state) => {
         setPendingOrder(state);
-        // An earlier attempt's order was found: it is shown as placed, the cart already cleared.
+        // An earlier attempt's order was found: what it held has left the cart, the rest stays.
         if (state.kind === 'placed' && !bloc.isPlacing) {
           logShopEvent('order_placed_success');
-          pushNamedAndClearStack('/', HOME_FLAG_TAB_ORDER);
+          setQuestion(undefined);
+          setConfirming(false);
+          setSettled(true);
         }
       }),
       bloc.courierPreview.subscribe((list) => {
@@ -145,7 +151,9 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
       }),
     ];
     bloc.initState();
+    const stopFollowing = store.onChangedElsewhere((key) => bloc.followStore(key));
     return () => {
+      stopFollowing();
       mounted.current = false;
       clearTimeout(snackTimer.current);
       for (const s of subs) s.unsubscribe();
@@ -247,7 +255,7 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
     await place();
   };
 
-  const place = async (options?: { goOn?: boolean }) => {
+  const place = async (options?: PlaceOrderOptions) => {
     setQuestion(undefined);
     const outcome = await bloc.submitPlaceOrder(options);
     if (outcome.kind === 'placed') {
@@ -277,6 +285,13 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
     await place({ goOn: true });
   };
 
+  // With nothing left to order the checkout has done its work; otherwise the rest stays here.
+  const closeSettled = () => {
+    setSettled(false);
+    if (shopStore().selectedMerchantCartItems.length === 0)
+      pushNamedAndClearStack('/', HOME_FLAG_TAB_ORDER);
+  };
+
   const isPickup = bloc._isPickupPoint;
   const firstProduct = courier.products[0];
 
@@ -299,6 +314,7 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
           onCheckAgain={() => void bloc.settlePendingOrder()}
           onMyOrders={openMyOrders}
           onOrderAnyway={() => void bloc.forgetPendingOrder()}
+          onResend={() => void place({ resend: true })}
         />
         <CheckoutCartItemSection
           lines={
@@ -374,6 +390,7 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
       </ScrollView>
       <CheckoutPlaceOrderButton
         total={previewState.kind === 'ready' ? previewState.preview.totalPrice : undefined}
+        waiting={previewState.kind === 'pending'}
         onTap={onPlaceOrder}
         bottom={16 + insets.bottom}
       />
@@ -419,6 +436,26 @@ export function CheckoutScene({ bloc }: { bloc: CheckoutBloc }) {
           onConfirm={() => void place()}
         />
       ) : null}
+      {question?.kind === 'mayStillArrive' ? (
+        <CheckoutChoiceDialog
+          testID="checkout-may-still-arrive"
+          title={t.placeOrderUnconfirmedTitle}
+          message={t.placeOrderMayStillArriveMessage}
+          cancel={{ testID: 'checkout-may-still-arrive-orders', title: t.myOrdersButton }}
+          confirm={{ testID: 'checkout-may-still-arrive-check', title: t.checkAgainButton }}
+          more={{ testID: 'checkout-may-still-arrive-resend', title: t.orderAnywayButton }}
+          onCancel={openMyOrders}
+          onConfirm={() => void place()}
+          onMore={() => void place({ resend: true })}
+        />
+      ) : null}
+      {settled ? (
+        <AlertDialogWithTitle
+          title={t.earlierOrderPlacedTitle}
+          message={t.earlierOrderSettledMessage}
+          onClose={closeSettled}
+        />
+      ) : null}
       {question?.kind === 'maybe' ? (
         <CheckoutChoiceDialog
           testID="checkout-maybe-order"
@@ -462,16 +499,21 @@ function CheckoutChoiceDialog({
   message,
   cancel,
   confirm,
+  more,
   onCancel,
   onConfirm,
+  onMore,
 }: {
   testID: string;
   title: string;
   message: string;
   cancel: { testID: string; title: string };
   confirm: { testID: string; title: string };
+  /** A third answer, given a row of its own under the other two. */
+  more?: { testID: string; title: string };
   onCancel: () => void;
   onConfirm: () => void;
+  onMore?: () => void;
 }) {
   return (
     <NamedModal
@@ -486,26 +528,36 @@ function CheckoutChoiceDialog({
           <Text style={styles.dialogTitle}>{title}</Text>
           <Text style={styles.dialogText}>{message}</Text>
           <View style={styles.dialogRow}>
-            <Pressable
-              accessibilityRole="button"
-              testID={cancel.testID}
-              onPress={onCancel}
-              style={styles.dialogButton}
-            >
-              <Text style={styles.cancel}>{cancel.title}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              testID={confirm.testID}
-              onPress={onConfirm}
-              style={styles.dialogButton}
-            >
-              <Text style={styles.yes}>{confirm.title}</Text>
-            </Pressable>
+            <DialogButton answer={cancel} onPress={onCancel} style={styles.cancel} />
+            <DialogButton answer={confirm} onPress={onConfirm} style={styles.yes} />
           </View>
+          {more && onMore ? (
+            <DialogButton answer={more} onPress={onMore} style={styles.cancel} />
+          ) : null}
         </View>
       </View>
     </NamedModal>
+  );
+}
+
+function DialogButton({
+  answer,
+  onPress,
+  style,
+}: {
+  answer: { testID: string; title: string };
+  onPress: () => void;
+  style: TextStyle;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={answer.testID}
+      onPress={onPress}
+      style={styles.dialogButton}
+    >
+      <Text style={style}>{answer.title}</Text>
+    </Pressable>
   );
 }
 
@@ -515,18 +567,22 @@ function PendingOrderBand({
   onCheckAgain,
   onMyOrders,
   onOrderAnyway,
+  onResend,
 }: {
   state: PendingOrderState;
   onCheckAgain: () => void;
   onMyOrders: () => void;
   onOrderAnyway: () => void;
+  onResend: () => void;
 }) {
   const t = Languages.of();
   if (state.kind === 'none' || state.kind === 'placed') return null;
+  // Where a re-send may make a second order, the user is told and chooses.
+  const mayStillArrive = state.kind === 'notFound' && !backendHonoursOrderKeys();
   const text = {
     checking: t.earlierOrderChecking,
     unchecked: t.earlierOrderUnchecked,
-    notFound: t.earlierOrderNotFound,
+    notFound: mayStillArrive ? t.earlierOrderMayStillArrive : t.earlierOrderNotFound,
     maybe: `${t.maybeYourOrderTitle}. ${t.maybeYourOrderMessage}`,
   }[state.kind];
   const link = (testID: string, title: string, onTap: () => void) => (
@@ -539,15 +595,16 @@ function PendingOrderBand({
       <Text testID="checkout-pending-order-text" style={styles.failureText}>
         {text}
       </Text>
-      {state.kind === 'unchecked'
+      {state.kind === 'unchecked' || mayStillArrive
         ? link('checkout-pending-order-check-again', t.checkAgainButton, onCheckAgain)
         : null}
-      {state.kind === 'unchecked' || state.kind === 'maybe'
+      {state.kind === 'unchecked' || state.kind === 'maybe' || mayStillArrive
         ? link('checkout-pending-order-orders', t.myOrdersButton, onMyOrders)
         : null}
       {state.kind === 'maybe'
         ? link('checkout-pending-order-go-on', t.orderAnywayButton, onOrderAnyway)
         : null}
+      {mayStillArrive ? link('checkout-pending-order-resend', t.orderAnywayButton, onResend) : null}
     </View>
   );
 }
