@@ -99,8 +99,16 @@ async function cropAndConfirm() {
   await act(async () => fireEvent.press(scanNow));
 }
 
-test('the progress percentage is rounded down', () => {
-  expect([0, 0.5, 0.999, 1].map(progressPercentText)).toEqual(['0%', '50%', '99%', '100%']);
+test('the progress percentage is rounded down, whole bytes counts read whole', () => {
+  // 29 of 100 bytes is 28.999… in binary floating point.
+  expect([0, 29 / 100, 57 / 100, 0.5, 0.999, 1].map(progressPercentText)).toEqual([
+    '0%',
+    '29%',
+    '57%',
+    '50%',
+    '99%',
+    '100%',
+  ]);
 });
 
 test('a first use shows the empty history', async () => {
