@@ -22,7 +22,7 @@ import { useStream } from '../../bloc/use_stream';
 import { ActionAlert } from '../../widgets/action_alert';
 import { ArrowBackIcon, BarcodeIcon, HelpIcon } from '../../widgets/icons';
 import { failureMessage } from '../../widgets/failure_text';
-import { LoaderIndicator, LoaderIndicatorModal } from '../../widgets/loaders';
+import { LoaderIndicator, LoaderIndicatorOverlay } from '../../widgets/loaders';
 import { createPressGuard } from '../../widgets/press_guard';
 import { ProductListRowItem } from '../../widgets/product_list_row_item';
 import { FloatingScanButton, ScanAppBar } from '../../widgets/scan_app_bar';
@@ -103,6 +103,8 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
 
   const scanButtonDidTap = async () => {
     logEvent('scan_barcode_did_tap');
+    // The barrier no longer traps the keyboard: one look-up at a time all the same.
+    if (isLoading) return;
     let code: string;
     try {
       code = await port('barcodeScanner').scanBarcode({
@@ -130,17 +132,20 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
 
   return (
     <View testID="scan-barcode-scene" style={styles.fill}>
-      <ScanAppBar
-        title={t.scanBarcodeSceneTitle}
-        backTestID="scan-barcode-back"
-        backIcon={<ArrowBackIcon color={Colors.text} />}
-        action={{
-          testID: 'scan-barcode-help',
-          label: a11y.scanHelp,
-          onTap: () => pushNamed('/scan-barcode-tutorial', true),
-          icon: <HelpIcon color={Colors.text} />,
-        }}
-      />
+      {/* Above the busy barrier: the user may leave while a look-up runs. */}
+      <View style={isLoading ? styles.aboveBarrier : undefined}>
+        <ScanAppBar
+          title={t.scanBarcodeSceneTitle}
+          backTestID="scan-barcode-back"
+          backIcon={<ArrowBackIcon color={Colors.text} />}
+          action={{
+            testID: 'scan-barcode-help',
+            label: a11y.scanHelp,
+            onTap: () => pushNamed('/scan-barcode-tutorial', true),
+            icon: <HelpIcon color={Colors.text} />,
+          }}
+        />
+      </View>
       {AdsManager.buildBannerAd(banner)}
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <HistoryBody bloc={bloc} />
@@ -199,7 +204,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
           ]}
         />
       ) : null}
-      {isLoading ? <LoaderIndicatorModal title={`${t.isLoading}...`} /> : null}
+      {isLoading ? <LoaderIndicatorOverlay title={`${t.isLoading}...`} /> : null}
       <Scanner />
     </View>
   );
@@ -269,6 +274,7 @@ function EmptyHistoryState() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
+  aboveBarrier: { zIndex: 2, elevation: 2 },
   historyContent: { paddingBottom: 120 },
   historyTitle: { fontSize: 15, fontWeight: '500', margin: 16, color: Colors.text },
   empty: { alignItems: 'center' },
