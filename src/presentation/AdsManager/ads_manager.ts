@@ -92,13 +92,14 @@ export const AdsManager = {
     return unitFor('native');
   },
 
-  async loadBannerAd(listener: AdListener<BannerAd>): Promise<void> {
+  /** The banner being loaded, which the screen draws out of sight until it has loaded. */
+  async loadBannerAd(listener: AdListener<BannerAd>): Promise<BannerAd | undefined> {
     const unitId = AdsManager.bannerAdUnitID;
-    if (unitId === undefined) return;
+    if (unitId === undefined) return undefined;
     const width = Math.floor(AdsManager.measureScreenWidth());
     const size = await port('ads').anchoredAdaptiveBannerSize(width);
-    if (!size) return;
-    port('ads').loadBanner(unitId, size, listener);
+    if (!size) return undefined;
+    return port('ads').loadBanner(unitId, size, listener);
   },
 
   async loadInterstitialAd(callback: InterstitialLoadCallback): Promise<void> {
@@ -128,8 +129,12 @@ export const AdsManager = {
     };
   },
 
-  buildBannerAd(ad: BannerAd | undefined | null): ReactElement {
-    return createElement(views().BannerAdBox, { ad: ad ?? undefined });
+  /** `loading`: a banner still loading, drawn out of sight so that it can load in this slot. */
+  buildBannerAd(
+    ad: BannerAd | undefined | null,
+    { loading }: { loading?: BannerAd } = {},
+  ): ReactElement {
+    return createElement(views().BannerAdBox, { ad: ad ?? undefined, loading });
   },
 
   buildNativeAd(

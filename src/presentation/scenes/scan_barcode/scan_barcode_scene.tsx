@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScanBarcodeHistoryDataPersistent } from '../../../data/persistant_storage/scan_barcode_history_data_persistent';
 import { ScanDataPersistent } from '../../../data/persistant_storage/scan_data_persistent';
 import type { StoreProduct } from '../../../domain/entities/store_product';
-import type { BannerAd } from '../../../platform/ads/types';
 import {
   BarcodeDecoderUnavailableError,
   SCAN_CANCELLED,
@@ -17,7 +16,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { TranslationHelper } from '../../../utils/localization/translation_helper';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
-import { AdsManager } from '../../AdsManager/ads_manager';
+import { useBannerAd } from '../../AdsManager/use_banner_ad';
 import { useStream } from '../../bloc/use_stream';
 import { ActionAlert } from '../../widgets/action_alert';
 import { ArrowBackIcon, BarcodeIcon, HelpIcon } from '../../widgets/icons';
@@ -43,7 +42,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
   const t = Languages.of();
   const insets = useSafeAreaInsets();
   const [isLoading, setIsLoading] = useState(false);
-  const [banner, setBanner] = useState<BannerAd | undefined>(undefined);
+  const { view: bannerView, load: loadBanner } = useBannerAd('scan barcode banner');
   const [alert, setAlert] = useState<Shown | undefined>(undefined);
   const [decoderFailed, setDecoderFailed] = useState(false);
   const lastScanned = useRef('');
@@ -59,21 +58,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
         }, 500)
       : undefined;
 
-    let loadedBanner: BannerAd | undefined;
-    unawaited(
-      AdsManager.loadBannerAd({
-        onAdLoaded: (ad) => {
-          if (!mounted.current) {
-            ad.dispose();
-            return;
-          }
-          loadedBanner = ad;
-          setBanner(ad);
-        },
-        onAdFailedToLoad: (ad) => ad.dispose(),
-      }),
-      'scan barcode banner',
-    );
+    loadBanner();
 
     const subs = [
       bloc.isLoading.subscribe((v) => {
@@ -95,11 +80,10 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
     return () => {
       mounted.current = false;
       clearTimeout(tutorial);
-      loadedBanner?.dispose();
       for (const s of subs) s.unsubscribe();
       bloc.dispose();
     };
-  }, [bloc]);
+  }, [bloc, loadBanner]);
 
   const scanButtonDidTap = async () => {
     logEvent('scan_barcode_did_tap');
@@ -146,7 +130,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
           }}
         />
       </View>
-      {AdsManager.buildBannerAd(banner)}
+      {bannerView}
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <HistoryBody bloc={bloc} />
       </View>

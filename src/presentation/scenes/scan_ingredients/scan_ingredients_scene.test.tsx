@@ -164,6 +164,8 @@ test('the history shows the newest scan first; a tap opens its result, a long pr
 });
 
 test('camera, crop, preview and "Scan Now" upload the photo and open its result; the interstitial follows once', async () => {
+  const units = { banner: 'own-banner', interstitial: 'own-interstitial' };
+  configureSettings({ adUnitsProduction: JSON.stringify({ ios: units, android: units }) });
   ports.ads.answer = 'loaded';
   server.reply(json(200, { id: 'scn-9', image_url: '/uploads/scn-9.png' }));
   await open();
