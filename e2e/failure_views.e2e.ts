@@ -132,6 +132,24 @@ for (const screen of SCREENS) {
   }
 }
 
+test('a product list whose categories failed with its products gets both back from "Try again"', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'failure-product-list-categories', async () => {
+    h.sandbox.faults.clear();
+    h.sandbox.faults.add({ method: 'GET', path: '/api/stores/sunrise-mart/products', drop: true });
+    h.sandbox.faults.add({ method: 'GET', path: '/api/product-categories', drop: true });
+    try {
+      await page.goto('/products?storeId=sunrise-mart');
+      await visible(page, 'product-list-failure').getByText(CONNECTION).waitFor({ timeout: 20_000 });
+    } finally {
+      h.sandbox.faults.clear();
+    }
+    await visible(page, 'product-list-failure-retry').click();
+    await page.locator('[data-testid^="product-list-item-"]:visible').first().waitFor();
+    await visible(page, 'product-list-category-strip').waitFor();
+  });
+});
+
 test('the order list without a stored copy never offers "Shop Now" on a failure', async () => {
   const page = await (await h.newContext()).newPage();
   await screenshotOnFailure(page, 'failure-order-list-no-shop-now', async () => {

@@ -155,3 +155,26 @@ test("a category within a store lists only that store's products of the category
     );
   });
 });
+
+// After the "minimum 3 characters" message the field still has the keyboard: the next letter
+// goes into it and Enter searches, closing the message.
+for (const [name, path, prefix, short, letter, result] of [
+  ['product', '/product/search', 'search-product', 'Oo', 'l', 'search-product-results'],
+  ['place', '/places/search', 'search-place', 'Mo', 's', 'search-place-results'],
+] as const) {
+  test(`the ${name} search takes the letter and Enter typed after the "minimum 3 characters" message`, async () => {
+    const page = await (await h.newContext({ viewport: { width: 400, height: 800 } })).newPage();
+    await screenshotOnFailure(page, `${prefix}-after-minimum`, async () => {
+      await page.goto(path);
+      const field = page.getByTestId(`${prefix}-field`);
+      await field.fill(short);
+      await field.press('Enter');
+      await page.getByText('Search text minimum 3 characters').waitFor();
+      await page.keyboard.type(letter);
+      assert.equal(await field.inputValue(), short + letter);
+      await page.keyboard.press('Enter');
+      await page.getByTestId(result).waitFor();
+      assert.equal(await page.getByTestId('plain-alert').count(), 0);
+    });
+  });
+}

@@ -84,7 +84,7 @@ test('a refused vote and a refused note are taken back and said; once the backen
     await page.goto('/scan-ingredients-result?id=scn-vote');
     await page.getByTestId('scan-result-body').waitFor({ timeout: 15_000 });
     const selected = (id: string) =>
-      page.getByTestId(id).evaluate((e) => e.getAttribute('aria-selected'));
+      page.getByTestId(id).evaluate((e) => e.getAttribute('aria-checked'));
 
     await page.getByTestId('vote-up').click();
     await page.getByText('Your vote could not be sent. Please try again.').waitFor();
@@ -100,6 +100,9 @@ test('a refused vote and a refused note are taken back and said; once the backen
     h.sandbox.faults.clear();
     await page.getByTestId('feedback-submit').click();
     await page.getByText('Thank you for your feedback').waitFor();
+    // The backend now holds the down-vote, and the result shows it.
+    await page.getByRole('radio', { name: 'Wrong result', checked: true }).waitFor();
+    assert.notEqual(await selected('vote-up'), 'true');
     const stored = Object.values(h.sandbox.state.scanVotes['scn-vote'] ?? {});
     assert.deepEqual(
       stored.map((v) => (v as { notes: string }).notes),

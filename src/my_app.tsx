@@ -67,12 +67,6 @@ export function prepareNavigator(): void {
   navigatorSetup();
 }
 
-/** Where banners load before a screen draws them. */
-function AdsHost() {
-  const Host = port('ads').Host;
-  return <Host />;
-}
-
 /** The full-screen barcode scanner, drawn above every route that asks for it. */
 function ScannerHost() {
   const Host = port('barcodeScanner').Host;
@@ -138,7 +132,6 @@ export function MyApp() {
           <DialogHost />
           <PlainAlertHost />
           <ScannerHost />
-          <AdsHost />
         </GenerationContext.Provider>
       </LocaleContext.Provider>
     </SafeAreaProvider>

@@ -23,7 +23,7 @@ function present(alert: PlainAlert): void {
   else pending = alert;
 }
 
-/** A message without buttons; a tap outside or back closes it. */
+/** A message without buttons; a tap outside or back closes it, and the field being typed in keeps the keyboard. */
 export function showAlert(message: string): void {
   present({ kind: 'message', message });
 }
@@ -31,4 +31,10 @@ export function showAlert(message: string): void {
 /** A title, a message and one "OK" button that closes it. */
 export function showAlertWithTitle(title: string, message: string): void {
   present({ kind: 'titled', title, message });
+}
+
+/** Closes a message of showAlert that is still shown (its cause has been put right). */
+export function dismissAlert(): void {
+  presenter?.(undefined);
+  pending = undefined;
 }

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -39,67 +39,20 @@ function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
-// The SDK loads a banner only while its view is mounted, so a banner that is still loading
-// is mounted out of sight in the host; the screen draws it once the SDK reports it loaded,
-// in the size the SDK reports.
-interface PendingBanner {
-  key: number;
-  unitId: string;
-  width: number;
-  loaded(size: AdSize): void;
-  failed(error: Error): void;
-}
-
-let nextKey = 0;
-let pending: PendingBanner[] = [];
-const hostListeners = new Set<() => void>();
-
-function setPending(next: PendingBanner[]): void {
-  pending = next;
-  for (const l of hostListeners) l();
-}
-
-function BannerHost() {
-  const [banners, setBanners] = useState(pending);
-  useEffect(() => {
-    const update = () => setBanners(pending);
-    hostListeners.add(update);
-    update();
-    return () => {
-      hostListeners.delete(update);
-    };
-  }, []);
-  if (banners.length === 0) return null;
-  return createElement(
-    View,
-    { style: hiddenHost, pointerEvents: 'none' as const },
-    ...banners.map((b) =>
-      createElement(SdkBannerAd, {
-        key: b.key,
-        unitId: b.unitId,
-        size: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
-        width: b.width,
-        onAdLoaded: (size: AdSize) => b.loaded(size),
-        onAdFailedToLoad: (e: unknown) => b.failed(asError(e)),
-      }),
-    ),
-  );
-}
-
-const hiddenHost = {
-  position: 'absolute' as const,
-  left: -10000,
-  top: 0,
-  opacity: 0,
-};
-
-function bannerView(unitId: string, size: () => AdSize) {
+// The SDK requests a banner when its view mounts, so the view a screen draws while the banner
+// loads is the one it keeps showing: one request per slot.
+function bannerView(
+  unitId: string,
+  width: number,
+  events: { loaded(size: AdSize): void; failed(error: Error): void },
+) {
   return function Banner() {
-    const { width } = size();
     return createElement(SdkBannerAd, {
       unitId,
       size: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
       width,
+      onAdLoaded: (size: AdSize) => events.loaded(size),
+      onAdFailedToLoad: (e: unknown) => events.failed(asError(e)),
     });
   };
 }
@@ -142,7 +95,6 @@ function nativeView(sdk: SdkNativeAd, style: NativeTemplateStyle): ComponentType
 
 export function createAds(): Ads {
   return {
-    Host: BannerHost,
     initialize: async () => {
       await mobileAds().initialize();
     },
@@ -159,34 +111,30 @@ export function createAds(): Ads {
           : TestIds.NATIVE,
     loadBanner(unitId: string, requested: AdSize, listener: AdListener<BannerAd>): BannerAd {
       let size = requested;
-      const key = nextKey++;
-      const settle = () => setPending(pending.filter((b) => b.key !== key));
+      let settled = false;
       const ad: BannerAd = {
         format: 'banner',
         unitId,
         get size() {
           return size;
         },
-        View: bannerView(unitId, () => size),
-        dispose: settle,
-      };
-      setPending([
-        ...pending,
-        {
-          key,
-          unitId,
-          width: requested.width,
+        View: bannerView(unitId, requested.width, {
           loaded: (reported) => {
-            settle();
+            if (settled) return;
+            settled = true;
             size = { width: reported.width, height: reported.height };
             listener.onAdLoaded(ad);
           },
           failed: (error) => {
-            settle();
+            if (settled) return;
+            settled = true;
             listener.onAdFailedToLoad(ad, error);
           },
+        }),
+        dispose: () => {
+          settled = true;
         },
-      ]);
+      };
       return ad;
     },
     async loadInterstitial(unitId: string, callback: InterstitialLoadCallback): Promise<void> {

@@ -25,7 +25,6 @@ export class MemoryAds implements Ads {
   bannerSize: AdSize | undefined = { width: 320, height: 50 };
   answer: ScriptedAnswer = 'silence';
   readonly disposed: Ad[] = [];
-  readonly Host = () => null;
 
   async initialize(): Promise<void> {
     this.recorder.record('initialize');

@@ -34,8 +34,12 @@ export interface Ad {
 
 export interface BannerAd extends Ad {
   readonly format: 'banner';
+  /** The requested size until it has loaded, then the size the service reports. */
   readonly size: AdSize;
-  /** Draws the ad; the caller gives it its box. */
+  /**
+   * Draws the ad; the caller gives it its box. The service loads a banner while this is drawn,
+   * so a screen draws it, out of sight, from the moment it is created.
+   */
   readonly View: ComponentType;
 }
 
@@ -58,15 +62,13 @@ export interface AdListener<A extends Ad> {
 export type InterstitialLoadCallback = (ad: InterstitialAd | undefined, error?: Error) => void;
 
 export interface Ads {
-  /** Drawn once above every screen: where the SDK's views load before a screen shows them. */
-  readonly Host: ComponentType;
   initialize(): Promise<void>;
   setTestDeviceIds(ids: string[]): Promise<void>;
   /** The anchored adaptive banner size for the width, or undefined when none can be computed. */
   anchoredAdaptiveBannerSize(width: number): Promise<AdSize | undefined>;
   /** The service's published sample unit of the format, for builds that must not show real ads. */
   sampleUnitId(format: AdFormat, platform: 'ios' | 'android'): string;
-  /** Creates the banner and starts loading it; the listener hears the outcome. */
+  /** Creates the banner, which loads while its View is drawn; the listener hears the outcome. */
   loadBanner(unitId: string, size: AdSize, listener: AdListener<BannerAd>): BannerAd;
   /** Resolves once the request is handed to the service; the callback hears the outcome. */
   loadInterstitial(unitId: string, callback: InterstitialLoadCallback): Promise<void>;

@@ -96,7 +96,6 @@ export function createLocalNotifications(): LocalNotifications {
     },
     cancel: async (id) => {
       await Notifications.cancelScheduledNotificationAsync(String(id));
-      await Notifications.dismissNotificationAsync(String(id)).catch(() => undefined);
     },
     launchDetails: async () => {
       const r = await Notifications.getLastNotificationResponseAsync();

@@ -8,15 +8,46 @@ export const NATIVE_AD_LIMITS = {
   medium: { minWidth: 320, maxWidth: 400, minHeight: 320, maxHeight: 400 },
 } as const;
 
-export function BannerAdBox({ ad }: { ad?: BannerAd }) {
-  if (!ad) return <View testID="ad-empty" />;
+const bannerKeys = new WeakMap<BannerAd, number>();
+let nextBannerKey = 0;
+function keyOf(ad: BannerAd): number {
+  let key = bannerKeys.get(ad);
+  if (key === undefined) {
+    key = nextBannerKey++;
+    bannerKeys.set(ad, key);
+  }
+  return key;
+}
+
+/**
+ * The loaded banner in its box, and a banner still loading drawn out of sight beside it: keyed
+ * by ad, so the loading one keeps its view when it becomes the shown one.
+ */
+export function BannerAdBox({ ad, loading }: { ad?: BannerAd; loading?: BannerAd }) {
+  const ads = [ad, loading].filter(
+    (a, i, all): a is BannerAd => a !== undefined && all.indexOf(a) === i,
+  );
+  if (ads.length === 0) return <View testID="ad-empty" />;
+  return (
+    <View>
+      {ads.map((a) => (
+        <BannerFrame key={keyOf(a)} ad={a} shown={a === ad} />
+      ))}
+    </View>
+  );
+}
+
+function BannerFrame({ ad, shown }: { ad: BannerAd; shown: boolean }) {
   const Ad = ad.View;
   return (
-    <View testID="ad-banner">
-      <View style={styles.space} />
+    <View testID={shown ? 'ad-banner' : 'ad-banner-loading'} style={shown ? null : styles.loading}>
+      {shown ? <View style={styles.space} /> : null}
       <View
-        testID="ad-banner-box"
-        style={[styles.bannerBox, { width: ad.size.width, height: ad.size.height }]}
+        testID={shown ? 'ad-banner-box' : undefined}
+        style={[
+          shown ? styles.bannerBox : null,
+          { width: ad.size.width, height: shown ? ad.size.height : undefined },
+        ]}
       >
         <Ad />
       </View>
@@ -40,4 +71,5 @@ export function NativeAdBox({ ad, type }: { ad?: NativeAd; type: NativeTemplateS
 const styles = StyleSheet.create({
   space: { height: 20 },
   bannerBox: { backgroundColor: '#F6F6F6' },
+  loading: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });

@@ -6,6 +6,7 @@ import { MemoryAppInfo } from '../../platform/app_info/memory';
 import type { BannerAd, NativeAd } from '../../platform/ads/types';
 import { configureSettings } from '../../settings';
 import { freshAppState } from '../../test_support/fresh_app_state';
+import { captureLog } from '../../utils/unified_logger';
 import { AdsManager } from './ads_manager';
 
 const productionUnits = JSON.stringify({
@@ -50,12 +51,32 @@ test.each([
   expect(units()).toEqual(expected);
 });
 
-test('a malformed unit setting falls back to the sample units instead of failing', () => {
-  setUp('iOS');
-  configureSettings({ adUnitsProduction: '{not json' });
-  F.appFlavor = Flavor.production;
-  expect(AdsManager.bannerAdUnitID).toBe('sample-banner-ios');
-});
+test.each([
+  ['missing', ''],
+  ['malformed', '{not json'],
+  ['without this platform', JSON.stringify({ android: { banner: 'own-banner-and' } })],
+])(
+  'production with its units %s requests no ad, never a sample one, and says so once per format',
+  async (_, adUnitsProduction) => {
+    const { ads } = setUp('iOS');
+    configureSettings({ adUnitsProduction });
+    F.appFlavor = Flavor.production;
+    const log = captureLog();
+    const listener = { onAdLoaded: () => {}, onAdFailedToLoad: () => {} };
+    for (let i = 0; i < 2; i++) {
+      await AdsManager.loadBannerAd(listener);
+      await AdsManager.loadInterstitialAd(() => {});
+      await AdsManager.loadNativeAd(listener);
+    }
+    log.stop();
+    expect(ads.recorder.calls).toEqual([]);
+    expect(log.lines.filter((l) => l.includes('ad unit is set'))).toEqual([
+      'No banner ad unit is set for ios: no banner ad is shown',
+      'No interstitial ad unit is set for ios: no interstitial ad is shown',
+      'No native ad unit is set for ios: no native ad is shown',
+    ]);
+  },
+);
 
 test('initialising waits for the service, then registers the test device', async () => {
   const { ads } = setUp('Android');

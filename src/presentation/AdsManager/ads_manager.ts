@@ -12,6 +12,7 @@ import type {
   NativeTemplateStyle,
 } from '../../platform/ads/types';
 import { settings } from '../../settings';
+import { UnifiedLogger } from '../../utils/unified_logger';
 
 type UnitTable = Partial<Record<'ios' | 'android', Partial<Record<AdFormat, string>>>>;
 
@@ -28,15 +29,27 @@ function platform(): 'ios' | 'android' {
   return port('appInfo').platform === 'iOS' ? 'ios' : 'android';
 }
 
-/** Production uses the app's own units; every other flavour the service's sample units. */
-function unitFor(format: AdFormat): string {
+const unconfiguredLogged = new Set<string>();
+
+/**
+ * Production uses the app's own units, and without one shows no ad of that format: a sample
+ * unit there would pass for a working set-up. Every other flavour uses the service's sample
+ * units unless test units are set.
+ */
+function unitFor(format: AdFormat): string | undefined {
   const p = platform();
-  const table = parseUnits(
-    F.appFlavor === Flavor.production ? settings().adUnitsProduction : settings().adUnitsTest,
-  );
+  const production = F.appFlavor === Flavor.production;
+  const setting = production ? settings().adUnitsProduction : settings().adUnitsTest;
+  const table = parseUnits(setting);
   const configured = table[p]?.[format];
   if (typeof configured === 'string' && configured.length > 0) return configured;
-  return port('ads').sampleUnitId(format, p);
+  if (!production) return port('ads').sampleUnitId(format, p);
+  const key = `${p} ${format} ${setting}`;
+  if (!unconfiguredLogged.has(key)) {
+    unconfiguredLogged.add(key);
+    UnifiedLogger.log(`No ${format} ad unit is set for ${p}: no ${format} ad is shown`);
+  }
+  return undefined;
 }
 
 // The drawing parts need the native toolkit, which start-up and logic tests do without.
@@ -68,36 +81,40 @@ export const AdsManager = {
     await ads.setTestDeviceIds(id ? [id] : []);
   },
 
-  get bannerAdUnitID(): string {
+  /** Undefined where no ad of the format is shown (production without its unit). */
+  get bannerAdUnitID(): string | undefined {
     return unitFor('banner');
   },
-  get interstitialAdUnitID(): string {
+  get interstitialAdUnitID(): string | undefined {
     return unitFor('interstitial');
   },
-  get nativeAdUnitID(): string {
+  get nativeAdUnitID(): string | undefined {
     return unitFor('native');
   },
 
-  async loadBannerAd(listener: AdListener<BannerAd>): Promise<void> {
+  /** The banner being loaded, which the screen draws out of sight until it has loaded. */
+  async loadBannerAd(listener: AdListener<BannerAd>): Promise<BannerAd | undefined> {
+    const unitId = AdsManager.bannerAdUnitID;
+    if (unitId === undefined) return undefined;
     const width = Math.floor(AdsManager.measureScreenWidth());
     const size = await port('ads').anchoredAdaptiveBannerSize(width);
-    if (!size) return;
-    port('ads').loadBanner(AdsManager.bannerAdUnitID, size, listener);
+    if (!size) return undefined;
+    return port('ads').loadBanner(unitId, size, listener);
   },
 
   async loadInterstitialAd(callback: InterstitialLoadCallback): Promise<void> {
-    await port('ads').loadInterstitial(AdsManager.interstitialAdUnitID, callback);
+    const unitId = AdsManager.interstitialAdUnitID;
+    if (unitId === undefined) return;
+    await port('ads').loadInterstitial(unitId, callback);
   },
 
   async loadNativeAd(
     listener: AdListener<NativeAd>,
     { adType = 'medium' }: { adType?: NativeTemplateSize } = {},
   ): Promise<void> {
-    port('ads').loadNative(
-      AdsManager.nativeAdUnitID,
-      AdsManager.getNativeTemplateStyle(adType),
-      listener,
-    );
+    const unitId = AdsManager.nativeAdUnitID;
+    if (unitId === undefined) return;
+    port('ads').loadNative(unitId, AdsManager.getNativeTemplateStyle(adType), listener);
   },
 
   getNativeTemplateStyle(templateType: NativeTemplateSize): NativeTemplateStyle {
@@ -112,8 +129,12 @@ export const AdsManager = {
     };
   },
 
-  buildBannerAd(ad: BannerAd | undefined | null): ReactElement {
-    return createElement(views().BannerAdBox, { ad: ad ?? undefined });
+  /** `loading`: a banner still loading, drawn out of sight so that it can load in this slot. */
+  buildBannerAd(
+    ad: BannerAd | undefined | null,
+    { loading }: { loading?: BannerAd } = {},
+  ): ReactElement {
+    return createElement(views().BannerAdBox, { ad: ad ?? undefined, loading });
   },
 
   buildNativeAd(

@@ -68,7 +68,7 @@ export function CustomBottomNavigationBar({
   const t = Languages.of();
   const a11y = useAccessibilityLabels();
   return (
-    <View style={styles.area}>
+    <View style={styles.area} pointerEvents="box-none">
       <View style={styles.bar} {...tabListProps(a11y.mainTabs)}>
         <CustomBottomNavigationBarItem
           testID="tab-home"

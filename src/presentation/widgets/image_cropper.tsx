@@ -61,12 +61,14 @@ function CropArea({
   scale,
   rect,
   ratio,
+  circle,
   onChange,
 }: {
   size: Size;
   scale: number;
   rect: CropRect;
   ratio: number | undefined;
+  circle: boolean;
   onChange: (step: (rect: CropRect) => CropRect) => void;
 }) {
   // Each step of a drag moves from where the last one left it; steps are in screen points.
@@ -83,6 +85,7 @@ function CropArea({
     top: rect.originY * scale,
     width: rect.width * scale,
     height: rect.height * scale,
+    borderRadius: circle ? (Math.min(rect.width, rect.height) * scale) / 2 : 0,
   };
   return (
     <>
@@ -110,11 +113,19 @@ export interface ImageCropperProps {
   presets: readonly CropPreset[];
   /** JPEG quality of the result, 0 to 100. */
   quality: number;
+  /** How the area is drawn; a circle still crops its square, for a picture shown round. */
+  cropStyle?: 'rectangle' | 'circle';
   onDone: (cropped: PickedImage | undefined) => void;
 }
 
 /** Shown over a screen; `onDone` gets the cropped photo, or nothing when cancelled. */
-export function ImageCropper({ image, presets, quality, onDone }: ImageCropperProps) {
+export function ImageCropper({
+  image,
+  presets,
+  quality,
+  cropStyle = 'rectangle',
+  onDone,
+}: ImageCropperProps) {
   const t = Languages.of();
   const a11y = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
@@ -196,6 +207,7 @@ export function ImageCropper({ image, presets, quality, onDone }: ImageCropperPr
                 scale={scale}
                 rect={rect}
                 ratio={ratio}
+                circle={cropStyle === 'circle'}
                 onChange={(step) => setRect((r) => step(r ?? rect))}
               />
             ) : null}

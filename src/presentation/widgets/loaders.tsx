@@ -33,11 +33,22 @@ export function LoaderIndicatorModal({ title }: { title?: string }) {
   const t = Languages.of();
   return (
     <NamedModal label={title ?? t.isLoading} transparent visible animationType="none">
-      <View testID="loader-indicator-modal" style={[StyleSheet.absoluteFill, styles.barrier]}>
-        <ActivityIndicator color="#FFFFFF" accessibilityLabel={title ?? t.isLoading} />
-        {title ? <Text style={styles.title}>{title}</Text> : null}
-      </View>
+      <LoaderIndicatorOverlay title={title} />
     </NamedModal>
+  );
+}
+
+/**
+ * The same barrier drawn inside the page rather than above it, so that what the page draws
+ * above it (its back arrow) stays usable.
+ */
+export function LoaderIndicatorOverlay({ title }: { title?: string }) {
+  const t = Languages.of();
+  return (
+    <View testID="loader-indicator-modal" style={[StyleSheet.absoluteFill, styles.barrier]}>
+      <ActivityIndicator color="#FFFFFF" accessibilityLabel={title ?? t.isLoading} />
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+    </View>
   );
 }
 

@@ -20,8 +20,9 @@ test.each<[string, DescriptionFields, string | undefined]>([
   ['fr', { id: 'Teh', en: 'Tea' }, 'Tea'],
   ['in', { id: 'Teh', en: 'Tea' }, 'Tea'],
   ['', { id: 'Teh', en: 'Tea' }, 'Tea'],
-  // A missing Indonesian text shows the English one instead of nothing.
-  ['id', { en: 'Tea', zh: '茶' }, 'Tea'],
+  // A missing variant of the language is not replaced by another language's.
+  ['id', { en: 'Tea', zh: '茶' }, undefined],
+  ['en', { id: 'Teh' }, undefined],
   // Chinese is never chosen.
   ['en', { id: 'Teh', zh: '茶' }, undefined],
   ['id', { zh: '茶' }, undefined],
@@ -31,8 +32,8 @@ test.each<[string, DescriptionFields, string | undefined]>([
   expect(StringTranslation.translateFromJSON(new Description(fields))).toBe(expected);
 });
 
-test('a description read from the wire follows the same rules', () => {
+test('a description read from the wire with a null Indonesian text shows nothing in Indonesian', () => {
   LocalizationDataPersistent.instance.languageCode = 'id';
   const d = Description.fromMap({ id: null, en: 'Tea', zh: '茶', default: null });
-  expect(StringTranslation.translateFromJSON(d)).toBe('Tea');
+  expect(StringTranslation.translateFromJSON(d)).toBeUndefined();
 });

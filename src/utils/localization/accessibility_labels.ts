@@ -33,6 +33,8 @@ export interface AccessibilityLabels {
   readonly selectItem: string;
   readonly cropPhoto: string;
   readonly scanHelp: string;
+  readonly goodResult: string;
+  readonly wrongResult: string;
   readonly help: string;
   readonly notHelpful: string;
 }
@@ -66,6 +68,8 @@ export const AccessibilityLabelsEN: AccessibilityLabels = Object.freeze({
   selectItem: 'Select #',
   cropPhoto: 'Crop photo',
   scanHelp: 'How to scan',
+  goodResult: 'Good result',
+  wrongResult: 'Wrong result',
   help: 'Help',
   notHelpful: 'Not helpful',
 } satisfies AccessibilityLabels);
@@ -99,6 +103,8 @@ export const AccessibilityLabelsID: AccessibilityLabels = Object.freeze({
   selectItem: 'Pilih #',
   cropPhoto: 'Potong foto',
   scanHelp: 'Cara memindai',
+  goodResult: 'Hasil benar',
+  wrongResult: 'Hasil salah',
   help: 'Bantuan',
   notHelpful: 'Tidak membantu',
 } satisfies AccessibilityLabels);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { UserModel } from '../../../domain/entities/user_model';
 import { memoryPhoto } from '../../../platform/image_picker/memory';
@@ -91,12 +91,15 @@ test('the edit logs its event; save before choosing a photo does nothing; a canc
   await letLateUpdatesLand();
 });
 
-test("a chosen photo is cropped square, uploaded, saved, and the screen closes with the server's record", async () => {
+test("a chosen photo is cropped square in a round frame, uploaded, saved, and the screen closes with the server's record", async () => {
   await open();
   ports.imagePicker.answers.push({ ...memoryPhoto('wide'), width: 300, height: 200 });
   await press('pick-camera');
   // The square starts centred; the user may move it before confirming.
   expect(screen.queryByTestId('crop-preset-square')).toBeNull();
+  const frame = StyleSheet.flatten(screen.getByTestId('image-cropper-frame').props.style);
+  expect(frame.width).toBeGreaterThan(0);
+  expect(frame.borderRadius).toBeCloseTo(Number(frame.width) / 2);
   await press('image-cropper-done');
   expect(ports.imagePicker.recorder.calls[1]!.args[1]).toEqual({
     originX: 50,

@@ -1,8 +1,8 @@
 // "/my-profile/edit/image": a new profile photo from the camera or the gallery, cropped square
-// where the user places the square.
+// where the user places the circle it is shown in.
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ImageSource, PickedImage } from '../../../platform/image_picker/types';
 import { port } from '../../../platform/ports';
@@ -13,6 +13,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { Button, StringButton } from '../../widgets/buttons';
+import { CameraIcon, GalleryIcon } from '../../widgets/icons';
 import { NetworkRequestIndicatorScene } from '../../widgets/loaders';
 import {
   PanelController,
@@ -31,14 +32,6 @@ import { pictureProps } from '../../widgets/accessibility';
 
 const SQUARE: readonly CropPreset[] = [{ key: 'square', label: 'Square', ratio: 1 }];
 const PHOTO_QUALITY = 100;
-
-function CameraIcon() {
-  return <Text style={styles.icon}>📷</Text>;
-}
-
-function GalleryIcon() {
-  return <Text style={styles.icon}>🖼️</Text>;
-}
 
 export function EditProfileImageScene({
   arg,
@@ -83,13 +76,13 @@ export function EditProfileImageScene({
     <View>
       <PanelRowItem
         testID="pick-camera"
-        icon={<CameraIcon />}
+        icon={<CameraIcon size={20} />}
         title="Camera"
         onTap={() => unawaited(pickImage('camera'), 'camera photo')}
       />
       <PanelRowItem
         testID="pick-gallery"
-        icon={<GalleryIcon />}
+        icon={<GalleryIcon size={20} />}
         title="Gallery"
         onTap={() => unawaited(pickImage('gallery'), 'gallery photo')}
       />
@@ -127,7 +120,13 @@ export function EditProfileImageScene({
       />
       {snackBar.view}
       {cropping ? (
-        <ImageCropper image={cropping} presets={SQUARE} quality={PHOTO_QUALITY} onDone={cropped} />
+        <ImageCropper
+          image={cropping}
+          presets={SQUARE}
+          quality={PHOTO_QUALITY}
+          cropStyle="circle"
+          onDone={cropped}
+        />
       ) : null}
     </View>
   );
@@ -152,5 +151,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   photoBox: { flex: 1, alignItems: 'center', paddingTop: 32 },
   circle: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', marginBottom: 8 },
-  icon: { fontSize: 20 },
 });

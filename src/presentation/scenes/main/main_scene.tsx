@@ -141,7 +141,10 @@ export function MainScene({ flag }: { flag?: string }) {
           ) : null}
         </View>
       </View>
-      <CustomBottomNavigationBar selectedIndex={index} onTabTap={moveToTab} />
+      {/* The pages reach behind the bar's area; its clear upper part lets taps through. */}
+      <View style={styles.barLayer} pointerEvents="box-none">
+        <CustomBottomNavigationBar selectedIndex={index} onTabTap={moveToTab} />
+      </View>
       <RateAppDialog />
     </View>
   );
@@ -152,4 +155,5 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },
+  barLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -159,10 +159,15 @@ export function ReviewImages({
  * The vote state of one review item, read once when the item is first shown. A tap by a
  * signed-out viewer asks them to sign in; a tap on the vote already shown does nothing;
  * otherwise the counts change at once and the vote goes to the server. One request runs at a
- * time: a tap while one runs is sent once it has ended, so the last choice wins. A refused vote
- * puts back what the server last agreed to and says so.
+ * time: a tap while one runs is sent once it has ended, so the last choice wins, or with
+ * `ignoreWhileSending` is not taken at all. A refused vote puts back what the server last agreed
+ * to and says so.
  */
-export function useReviewVote(review: PlaceReview, send: (vote: ReviewVote) => Promise<boolean>) {
+export function useReviewVote(
+  review: PlaceReview,
+  send: (vote: ReviewVote) => Promise<boolean>,
+  { ignoreWhileSending = false }: { ignoreWhileSending?: boolean } = {},
+) {
   const t = Languages.of();
   const [shown, setShown] = useState(() => ({
     vote: currentVoteOf(review.user_vote),
@@ -216,6 +221,7 @@ export function useReviewVote(review: PlaceReview, send: (vote: ReviewVote) => P
       showSignInBeforeVoteAlert(t);
       return;
     }
+    if (ignoreWhileSending && sending.current) return;
     if (vote === wanted.current) return;
     wanted.current = vote;
     setFailed(false);

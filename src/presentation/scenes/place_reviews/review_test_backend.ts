@@ -19,6 +19,8 @@ export interface ReviewBackend {
   records: Map<string, unknown>;
   /** Paths (or photo file names for "/images") answered with this status instead. */
   failures: Map<string, number>;
+  /** While set, answers to PUT requests wait for it. */
+  putsHeldUntil?: Promise<void>;
   use(): void;
   reset(): void;
   requestsTo(method: string, pathStart: string): RecordedRequest[];
@@ -46,6 +48,7 @@ export async function startReviewBackend(): Promise<ReviewBackend> {
       backend.pages.clear();
       backend.records.clear();
       backend.failures.clear();
+      backend.putsHeldUntil = undefined;
     },
     requestsTo(method, pathStart) {
       return server.requests.filter(
@@ -59,7 +62,8 @@ export async function startReviewBackend(): Promise<ReviewBackend> {
       return backend.requestsTo('POST', '/images').map(fileNameOf);
     },
   };
-  server.reply((req): Reply => {
+  server.reply(async (req): Promise<Reply> => {
+    if (req.method === 'PUT') await backend.putsHeldUntil;
     const path = req.url.split('?')[0];
     if (path === '/images') {
       const name = fileNameOf(req);

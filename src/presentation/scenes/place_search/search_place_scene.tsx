@@ -17,7 +17,7 @@ import { StringExtension } from '../../../utils/extensions/string_extension';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
-import { showAlert } from '../../../utils/show_alert';
+import { dismissAlert, showAlert } from '../../../utils/show_alert';
 import type { FailureCause } from '../../../utils/result';
 import { StringButton } from '../../widgets/buttons';
 import { LoadFailureView } from '../../widgets/load_failure';
@@ -77,6 +77,7 @@ export function SearchPlaceScene({
   const beginSearch = () => {
     if (text.length >= MINIMUM_QUERY_LENGTH) {
       unawaited(bloc.fetchProductsByName(true), 'search');
+      dismissAlert();
       dismissKeyboard();
     } else {
       showAlert(t.searchProductSceneMinimumThreeCharacters);

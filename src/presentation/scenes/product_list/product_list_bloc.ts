@@ -89,6 +89,8 @@ export class ProductListBloc extends Bloc {
   // At most one page request runs; a refresh starts a new epoch whose answers alone count.
   private pageInFlight = false;
   private epoch = 0;
+  // What a retry of the first page asks for again.
+  private readonly loaded = { store: false, category: false, categories: false };
 
   constructor(private readonly useCases: ProductListUseCases = defaultProductListUseCases()) {
     super();
@@ -179,11 +181,14 @@ export class ProductListBloc extends Bloc {
     }
   }
 
-  /** Asks for the first page again after it failed. */
+  /** Asks for the first page again after it failed, and for whatever else of the screen failed with it. */
   retryFirstPage(): void {
     if (this.pageInFlight) return;
     this.emit(this.firstPageFailure, null);
     void this.fetchNextPage();
+    if (!this.loaded.store) void this.fetchStoreByID();
+    if (!this.loaded.category) void this.fetchFoodCategoryByID();
+    if (!this.loaded.categories) void this.fetchFoodCategories();
   }
 
   private handleSuccessResponse(page: readonly StoreProduct[]): void {
@@ -201,18 +206,27 @@ export class ProductListBloc extends Bloc {
   async fetchStoreByID(): Promise<void> {
     if (this.storeID === undefined) return;
     const result = await this.useCases.fetchStoreByIDUseCase.execute(this.storeID);
-    if (isSuccess(result) && result.value) this.emit(this.store, result.value);
+    if (isSuccess(result) && result.value) {
+      this.loaded.store = true;
+      this.emit(this.store, result.value);
+    }
   }
 
   async fetchFoodCategoryByID(): Promise<void> {
     if (this.categoryID === undefined) return;
     const result = await this.useCases.fetchFoodCategoryByIDUseCase.execute(this.categoryID);
-    if (isSuccess(result) && result.value) this.emit(this.category, result.value);
+    if (isSuccess(result) && result.value) {
+      this.loaded.category = true;
+      this.emit(this.category, result.value);
+    }
   }
 
   async fetchFoodCategories(): Promise<void> {
     const result = await this.useCases.fetchFoodCategoryListUseCase.execute();
-    if (isSuccess(result)) this.emit(this.categories, result.value);
+    if (isSuccess(result)) {
+      this.loaded.categories = true;
+      this.emit(this.categories, result.value);
+    }
     // A plain device-log line, also in production builds.
     else UnifiedLogger.log(failureText(result.message));
   }

@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FoodCategory } from '../../../domain/entities/food_category';
 import type { Store } from '../../../domain/entities/store';
-import type { BannerAd } from '../../../platform/ads/types';
 import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
 import { capitalizeString, randomFoodSymbol } from '../../../utils/common';
@@ -22,7 +21,7 @@ import { TranslationHelper } from '../../../utils/localization/translation_helpe
 import { askNotificationPermissionIOS } from '../../../utils/notification_permission';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
-import { AdsManager } from '../../AdsManager/ads_manager';
+import { useBannerAd } from '../../AdsManager/use_banner_ad';
 import { useStream } from '../../bloc/use_stream';
 import { StringButton } from '../../widgets/buttons';
 import { InviteFriendSingleBanner } from '../../widgets/invite_friend_single_banner';
@@ -67,7 +66,7 @@ export function ProductListScene({
   const [store, setStore] = useState<Store | undefined>(undefined);
   const [category, setCategory] = useState<FoodCategory | undefined>(undefined);
   const [categories, setCategories] = useState<FoodCategory[] | undefined>(undefined);
-  const [banner, setBanner] = useState<BannerAd | undefined>(undefined);
+  const { view: bannerView, load: loadBanner } = useBannerAd('product list banner');
   const products = useStream(bloc.products, undefined);
   const ended = useStream(bloc.isNoMoreData);
   const firstPageFailure = useStream(bloc.firstPageFailure);
@@ -77,19 +76,7 @@ export function ProductListScene({
   if (category) title = titleOnCategory(title, category, t);
 
   useEffect(() => {
-    let mounted = true;
-    let loaded: BannerAd | undefined;
-    unawaited(
-      AdsManager.loadBannerAd({
-        onAdLoaded: (ad) => {
-          if (!mounted) return ad.dispose();
-          loaded = ad;
-          setBanner(ad);
-        },
-        onAdFailedToLoad: (ad) => ad.dispose(),
-      }),
-      'product list banner',
-    );
+    loadBanner();
     bloc.bind(storeID, categoryID);
     const subs = [
       bloc.store.subscribe((s) => setStore(s)),
@@ -102,9 +89,7 @@ export function ProductListScene({
     bloc.initState();
     unawaited(port('analytics').logScreenView('product_list_scene'), 'screen view');
     return () => {
-      mounted = false;
       for (const s of subs) s.unsubscribe();
-      loaded?.dispose();
     };
     // The ids are fixed for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -227,7 +212,7 @@ export function ProductListScene({
   return (
     <View testID="product-list-scene" style={[styles.page, { paddingTop: insets.top }]}>
       <ListAppBar title={titleText(title, t)} actions={actions} />
-      {banner ? AdsManager.buildBannerAd(banner) : null}
+      {bannerView}
       <View style={styles.fill}>{body}</View>
     </View>
   );

@@ -81,6 +81,10 @@ export function SearchAppBar({
           placeholder={placeholder}
           autoFocus
           returnKeyType="search"
+          // The field keeps the keyboard on submit: a search that begins closes it, a query too
+          // short to search stays open to be typed on. (The browser build reads blurOnSubmit.)
+          submitBehavior="submit"
+          blurOnSubmit={false}
           onSubmitEditing={onSubmit}
         />
       </View>

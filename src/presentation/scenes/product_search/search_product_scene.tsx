@@ -17,7 +17,7 @@ import { dismissKeyboard } from '../../../utils/dismiss_keyboard';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
-import { showAlert } from '../../../utils/show_alert';
+import { dismissAlert, showAlert } from '../../../utils/show_alert';
 import { useStream } from '../../bloc/use_stream';
 import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
@@ -57,8 +57,10 @@ export function SearchProductScene({
   }, [bloc]);
 
   const beginSearch = () => {
-    if (bloc.beginSearch()) dismissKeyboard();
-    else showAlert(t.searchProductSceneMinimumThreeCharacters);
+    if (bloc.beginSearch()) {
+      dismissAlert();
+      dismissKeyboard();
+    } else showAlert(t.searchProductSceneMinimumThreeCharacters);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -35,6 +35,7 @@ export function ProfileUserPlaceReviewItem({
   const { currentVote, upVoteCount, voteFailed, isOwnReview, voteReview, colorOf } = useReviewVote(
     review,
     (vote) => bloc.voteReview(vote, review.id),
+    { ignoreWhileSending: true },
   );
 
   const place = review.place;

@@ -181,6 +181,26 @@ describe('a review item', () => {
     expect(votes()).toEqual([{ vote: 'UPVOTE' }, { vote: 'DOWNVOTE' }, { vote: 'UPVOTE' }]);
   });
 
+  test('a tap while the vote is being sent is not taken; once answered the next tap is', async () => {
+    UserDataPersistent.instance.isLoggedIn = true;
+    UserDataPersistent.instance.userID = 'user-9';
+    let release!: () => void;
+    backend.putsHeldUntil = new Promise((resolve) => (release = resolve));
+    const item = await showOne(userReview('r1', { user_vote: null, vote_counts: { UPVOTE: 0 } }));
+    await press(within(item).getByTestId('review-upvote'));
+    await waitFor(() => expect(votes()).toHaveLength(1));
+    await press(within(item).getByTestId('review-downvote'));
+    expect(within(item).getByTestId('upvote-filled')).toBeTruthy();
+    expect(within(item).getByTestId('review-upvote-count')).toHaveTextContent('1');
+
+    await act(async () => release());
+    await act(async () => flush(10));
+    expect(votes()).toEqual([{ vote: 'UPVOTE' }]);
+    await press(within(item).getByTestId('review-downvote'));
+    expect(votes()).toEqual([{ vote: 'UPVOTE' }, { vote: 'DOWNVOTE' }]);
+    expect(within(item).getByTestId('downvote-filled')).toBeTruthy();
+  });
+
   test('a signed-out viewer is asked to sign in and nothing is sent', async () => {
     const item = await showOne(userReview('r1', { user_vote: null }));
     await press(within(item).getByTestId('review-upvote'));

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScanBarcodeHistoryDataPersistent } from '../../../data/persistant_storage/scan_barcode_history_data_persistent';
 import { ScanDataPersistent } from '../../../data/persistant_storage/scan_data_persistent';
 import type { StoreProduct } from '../../../domain/entities/store_product';
-import type { BannerAd } from '../../../platform/ads/types';
 import {
   BarcodeDecoderUnavailableError,
   SCAN_CANCELLED,
@@ -17,12 +16,12 @@ import { Languages } from '../../../utils/localization/languages';
 import { TranslationHelper } from '../../../utils/localization/translation_helper';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
-import { AdsManager } from '../../AdsManager/ads_manager';
+import { useBannerAd } from '../../AdsManager/use_banner_ad';
 import { useStream } from '../../bloc/use_stream';
 import { ActionAlert } from '../../widgets/action_alert';
 import { ArrowBackIcon, BarcodeIcon, HelpIcon } from '../../widgets/icons';
 import { failureMessage } from '../../widgets/failure_text';
-import { LoaderIndicator, LoaderIndicatorModal } from '../../widgets/loaders';
+import { LoaderIndicator, LoaderIndicatorOverlay } from '../../widgets/loaders';
 import { createPressGuard } from '../../widgets/press_guard';
 import { ProductListRowItem } from '../../widgets/product_list_row_item';
 import { FloatingScanButton, ScanAppBar } from '../../widgets/scan_app_bar';
@@ -43,7 +42,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
   const t = Languages.of();
   const insets = useSafeAreaInsets();
   const [isLoading, setIsLoading] = useState(false);
-  const [banner, setBanner] = useState<BannerAd | undefined>(undefined);
+  const { view: bannerView, load: loadBanner } = useBannerAd('scan barcode banner');
   const [alert, setAlert] = useState<Shown | undefined>(undefined);
   const [decoderFailed, setDecoderFailed] = useState(false);
   const lastScanned = useRef('');
@@ -59,21 +58,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
         }, 500)
       : undefined;
 
-    let loadedBanner: BannerAd | undefined;
-    unawaited(
-      AdsManager.loadBannerAd({
-        onAdLoaded: (ad) => {
-          if (!mounted.current) {
-            ad.dispose();
-            return;
-          }
-          loadedBanner = ad;
-          setBanner(ad);
-        },
-        onAdFailedToLoad: (ad) => ad.dispose(),
-      }),
-      'scan barcode banner',
-    );
+    loadBanner();
 
     const subs = [
       bloc.isLoading.subscribe((v) => {
@@ -95,14 +80,15 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
     return () => {
       mounted.current = false;
       clearTimeout(tutorial);
-      loadedBanner?.dispose();
       for (const s of subs) s.unsubscribe();
       bloc.dispose();
     };
-  }, [bloc]);
+  }, [bloc, loadBanner]);
 
   const scanButtonDidTap = async () => {
     logEvent('scan_barcode_did_tap');
+    // The barrier no longer traps the keyboard: one look-up at a time all the same.
+    if (isLoading) return;
     let code: string;
     try {
       code = await port('barcodeScanner').scanBarcode({
@@ -130,18 +116,21 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
 
   return (
     <View testID="scan-barcode-scene" style={styles.fill}>
-      <ScanAppBar
-        title={t.scanBarcodeSceneTitle}
-        backTestID="scan-barcode-back"
-        backIcon={<ArrowBackIcon color={Colors.text} />}
-        action={{
-          testID: 'scan-barcode-help',
-          label: a11y.scanHelp,
-          onTap: () => pushNamed('/scan-barcode-tutorial', true),
-          icon: <HelpIcon color={Colors.text} />,
-        }}
-      />
-      {AdsManager.buildBannerAd(banner)}
+      {/* Above the busy barrier: the user may leave while a look-up runs. */}
+      <View style={isLoading ? styles.aboveBarrier : undefined}>
+        <ScanAppBar
+          title={t.scanBarcodeSceneTitle}
+          backTestID="scan-barcode-back"
+          backIcon={<ArrowBackIcon color={Colors.text} />}
+          action={{
+            testID: 'scan-barcode-help',
+            label: a11y.scanHelp,
+            onTap: () => pushNamed('/scan-barcode-tutorial', true),
+            icon: <HelpIcon color={Colors.text} />,
+          }}
+        />
+      </View>
+      {bannerView}
       <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
         <HistoryBody bloc={bloc} />
       </View>
@@ -199,7 +188,7 @@ export function ScanBarcodeScene({ bloc }: { bloc: ScanBarcodeBloc }) {
           ]}
         />
       ) : null}
-      {isLoading ? <LoaderIndicatorModal title={`${t.isLoading}...`} /> : null}
+      {isLoading ? <LoaderIndicatorOverlay title={`${t.isLoading}...`} /> : null}
       <Scanner />
     </View>
   );
@@ -269,6 +258,7 @@ function EmptyHistoryState() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
+  aboveBarrier: { zIndex: 2, elevation: 2 },
   historyContent: { paddingBottom: 120 },
   historyTitle: { fontSize: 15, fontWeight: '500', margin: 16, color: Colors.text },
   empty: { alignItems: 'center' },

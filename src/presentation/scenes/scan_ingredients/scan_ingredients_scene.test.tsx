@@ -99,8 +99,16 @@ async function cropAndConfirm() {
   await act(async () => fireEvent.press(scanNow));
 }
 
-test('the progress percentage is rounded down', () => {
-  expect([0, 0.5, 0.999, 1].map(progressPercentText)).toEqual(['0%', '50%', '99%', '100%']);
+test('the progress percentage is rounded down, whole bytes counts read whole', () => {
+  // 29 of 100 bytes is 28.999… in binary floating point.
+  expect([0, 29 / 100, 57 / 100, 0.5, 0.999, 1].map(progressPercentText)).toEqual([
+    '0%',
+    '29%',
+    '57%',
+    '50%',
+    '99%',
+    '100%',
+  ]);
 });
 
 test('a first use shows the empty history', async () => {
@@ -156,6 +164,8 @@ test('the history shows the newest scan first; a tap opens its result, a long pr
 });
 
 test('camera, crop, preview and "Scan Now" upload the photo and open its result; the interstitial follows once', async () => {
+  const units = { banner: 'own-banner', interstitial: 'own-interstitial' };
+  configureSettings({ adUnitsProduction: JSON.stringify({ ios: units, android: units }) });
   ports.ads.answer = 'loaded';
   server.reply(json(200, { id: 'scn-9', image_url: '/uploads/scn-9.png' }));
   await open();

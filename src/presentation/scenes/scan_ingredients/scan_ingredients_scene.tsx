@@ -7,7 +7,7 @@ import {
 } from '../../../data/persistant_storage/scan_data_persistent';
 import { ScanIngredientsHistoryDataPersistent } from '../../../data/persistant_storage/scan_ingredients_history_data_persistent';
 import type { UploadedProductIngredients } from '../../../domain/entities/uploaded_product_ingredients';
-import type { BannerAd, InterstitialAd } from '../../../platform/ads/types';
+import type { InterstitialAd } from '../../../platform/ads/types';
 import type { ImageSource, PickedImage } from '../../../platform/image_picker/types';
 import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
@@ -16,6 +16,7 @@ import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { AdsManager } from '../../AdsManager/ads_manager';
+import { useBannerAd } from '../../AdsManager/use_banner_ad';
 import { AlertType, DialogUtils } from '../../widgets/dialog_utils';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import {
@@ -56,12 +57,11 @@ export function ScanIngredientsScene({ bloc }: { bloc: ScanIngredientsBloc }) {
   const [panel] = useState(() => new PanelController());
   const [history, setHistory] = useState<UploadedProductIngredients[]>([]);
   const selectedLanguage = useRef<ScanLanguage | undefined>(undefined);
-  const [banner, setBanner] = useState<BannerAd | undefined>(undefined);
+  const { view: bannerView, load: loadBanner } = useBannerAd('scan ingredients banner');
   const [isLoading, setIsLoading] = useState(false);
   const [progress, setProgress] = useState(0);
   const [cropping, setCropping] = useState<Cropping | undefined>(undefined);
   const interstitial = useRef<InterstitialAd | undefined>(undefined);
-  const bannerRef = useRef<BannerAd | undefined>(undefined);
   const mounted = useRef(true);
   const loadAdRef = useRef<() => void>(() => undefined);
 
@@ -87,22 +87,7 @@ export function ScanIngredientsScene({ bloc }: { bloc: ScanIngredientsBloc }) {
         }),
         'scan ingredients interstitial',
       );
-      unawaited(
-        AdsManager.loadBannerAd({
-          onAdLoaded: (ad) => {
-            if (!mounted.current) {
-              ad.dispose();
-              return;
-            }
-            const previous = bannerRef.current;
-            bannerRef.current = ad;
-            setBanner(ad);
-            if (previous && previous !== ad) previous.dispose();
-          },
-          onAdFailedToLoad: (ad) => ad.dispose(),
-        }),
-        'scan ingredients banner',
-      );
+      loadBanner();
     };
     loadAdRef.current = loadAd;
     loadAd();
@@ -144,11 +129,10 @@ export function ScanIngredientsScene({ bloc }: { bloc: ScanIngredientsBloc }) {
       mounted.current = false;
       clearTimeout(tutorial);
       for (const s of subs) s.unsubscribe();
-      bannerRef.current?.dispose();
       interstitial.current?.dispose();
       bloc.dispose();
     };
-  }, [bloc]);
+  }, [bloc, loadBanner]);
 
   const cropImageAfterSelect = (image: PickedImage): Promise<PickedImage | undefined> => {
     logEvent('scan_ingredients_crop_image');
@@ -192,7 +176,7 @@ export function ScanIngredientsScene({ bloc }: { bloc: ScanIngredientsBloc }) {
           icon: <HelpIcon />,
         }}
       />
-      {AdsManager.buildBannerAd(banner)}
+      {bannerView}
       <View style={styles.fill}>
         <ScrollView contentContainerStyle={styles.listContent}>
           <HistorySection

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 /** The percentage shown under the bar: rounded down, so 0.999 reads 99 and only 1 reads 100. */
 export function progressPercentText(progress: number): string {
   const clamped = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
-  return `${Math.floor(clamped * 100)}%`;
+  // The nudge keeps 0.29 * 100 (28.999…) from reading 28.
+  return `${Math.floor(clamped * 100 + 1e-9)}%`;
 }
 
 /** The page, and while an upload runs a barrier that takes every tap and shows the progress. */

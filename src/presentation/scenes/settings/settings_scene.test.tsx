@@ -127,14 +127,14 @@ test.each(['', 'not json', '{"name":"x"}'])(
 
 test('in Indonesian the labels follow, but "Halal Status" and "Donation" stay English', async () => {
   await open('id');
-  expect(screen.getByTestId('settings-halal-status')).toHaveTextContent('📖Halal Status', {
+  expect(screen.getByTestId('settings-halal-status')).toHaveTextContent('Halal Status', {
     exact: false,
   });
-  expect(screen.getByTestId('settings-donation')).toHaveTextContent('🤲Donation', { exact: false });
-  expect(screen.getByTestId('settings-my-profile')).toHaveTextContent('👤Profil Saya', {
+  expect(screen.getByTestId('settings-donation')).toHaveTextContent('Donation', { exact: false });
+  expect(screen.getByTestId('settings-my-profile')).toHaveTextContent('Profil Saya', {
     exact: false,
   });
-  expect(screen.getByTestId('settings-language')).toHaveTextContent('🌐Pilih Bahasa', {
+  expect(screen.getByTestId('settings-language')).toHaveTextContent('Pilih Bahasa', {
     exact: false,
   });
 });

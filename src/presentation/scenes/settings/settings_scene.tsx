@@ -15,7 +15,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { useFloatingSnackBar } from '../../widgets/floating_snack_bar';
-import { ChevronRightIcon } from '../../widgets/icons';
+import { AppIcon, ChevronRightIcon, type AppIconName } from '../../widgets/icons';
 import { inviteMessage } from '../../widgets/invite_friend_single_banner';
 import { shareText } from '../../widgets/share_text';
 import { kTransparentImageUri } from '../../widgets/transparent_image';
@@ -63,8 +63,8 @@ function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
 }
 
-function Glyph({ children }: { children: string }) {
-  return <Text style={styles.glyph}>{children}</Text>;
+function RowIcon({ name }: { name: AppIconName }) {
+  return <AppIcon name={name} size={24} color={Colors.text} />;
 }
 
 export function SettingRowItem({
@@ -158,49 +158,49 @@ export function SettingsScene() {
       <ScrollView contentContainerStyle={styles.list}>
         <SettingRowItem
           testID="settings-my-profile"
-          icon={<Glyph>👤</Glyph>}
+          icon={<RowIcon name="account-circle" />}
           label={t.myProfile}
           onTap={() => open('/my-profile', 'profile_settings')}
         />
         <SettingRowItem
           testID="settings-notification"
-          icon={<Glyph>🔔</Glyph>}
+          icon={<RowIcon name="notifications-none" />}
           label={t.notification}
           onTap={() => open('/settings/notification', 'notification_settings')}
         />
         <SettingRowItem
           testID="settings-language"
-          icon={<Glyph>🌐</Glyph>}
+          icon={<RowIcon name="translate" />}
           label={t.labelSelectLanguage}
           onTap={() => open('/select-language', 'change_language_settings')}
         />
         <SettingRowItem
           testID="settings-halal-status"
-          icon={<Glyph>📖</Glyph>}
+          icon={<RowIcon name="menu-book" />}
           label="Halal Status"
           onTap={() => open('/halal-status-explanation', 'halal_status_explanation_settings')}
         />
         <SettingRowItem
           testID="settings-donation"
-          icon={<Glyph>🤲</Glyph>}
+          icon={<RowIcon name="volunteer-activism" />}
           label="Donation"
           onTap={() => open('/donation', 'donation_settings')}
         />
         <SettingRowItem
           testID="settings-favourite"
-          icon={<Glyph>♡</Glyph>}
+          icon={<RowIcon name="favorite-border" />}
           label={t.wishedList}
           onTap={() => open('/favourite', 'wish_list_setting')}
         />
         <SettingRowItem
           testID="settings-invite"
-          icon={<Glyph>📤</Glyph>}
+          icon={<RowIcon name="share" />}
           label={t.inviteFriend}
           onTap={inviteFriends}
         />
         <SettingRowItem
           testID="settings-instagram"
-          icon={<Glyph>◎</Glyph>}
+          icon={<RowIcon name="center-focus-strong" />}
           label={t.vestoraOnInstagram}
           onTap={() => {
             unawaited(launchURL(settings().socialPage), 'social page');
@@ -209,13 +209,13 @@ export function SettingsScene() {
         />
         <SettingRowItem
           testID="settings-review"
-          icon={<Glyph>☆</Glyph>}
+          icon={<RowIcon name="star-border" />}
           label={android ? t.reviewOnPlayStore : t.reviewOnAppStore}
           onTap={review}
         />
         <SettingRowItem
           testID="settings-contact-support"
-          icon={<Glyph>💬</Glyph>}
+          icon={<RowIcon name="support-agent" />}
           label={t.contactSupport}
           onTap={() =>
             open('/customer/support', 'contact_customer_service_settings', CustomerSupportType.shop)
@@ -223,7 +223,7 @@ export function SettingsScene() {
         />
         <SettingRowItem
           testID="settings-report-problem"
-          icon={<Glyph>⚠</Glyph>}
+          icon={<RowIcon name="report" />}
           label={t.reportProblem}
           onTap={() =>
             open('/customer/support', 'report_issue_settings', CustomerSupportType.report)
@@ -231,7 +231,7 @@ export function SettingsScene() {
         />
         <SettingRowItem
           testID="settings-feature-feedback"
-          icon={<Glyph>💡</Glyph>}
+          icon={<RowIcon name="lightbulb-outline" />}
           label={t.featureFeedback}
           onTap={() =>
             open('/customer/support', 'report_issue_settings', CustomerSupportType.suggestion)
@@ -255,7 +255,6 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
   pressed: { opacity: 0.5 },
-  glyph: { fontSize: 18, width: 28, textAlign: 'center', color: Colors.text },
   label: { fontSize: 16, fontWeight: '500', color: Colors.text, marginLeft: 12 },
   flex: { flex: 1 },
   space: { height: 32 },

@@ -80,7 +80,7 @@ test('the first opening in a run offers the pop-up; a second opening does not', 
   expect(screen.queryByTestId('pop-up-ad')).toBeNull();
 });
 
-test('"Order" then "Shop" keeps the merchants without a new request; each order showing reloads', async () => {
+test('"Order" then "Shop" keeps the merchants without a new request; each order showing reloads, a tap on the shown "Order" does not', async () => {
   ShopDataPersistent.instance.isPopUpShown = true;
   open();
   await screen.findByTestId('merchant-card-halal-mart');
@@ -93,6 +93,13 @@ test('"Order" then "Shop" keeps the merchants without a new request; each order 
   fireEvent.press(screen.getByTestId('shop-tab-1'));
   await waitFor(() => expect(orderRequests()).toBe(2));
   expect(merchantRequests()).toBe(1);
+
+  // Any reload of the re-tap is asked for before the one of the next showing.
+  fireEvent.press(screen.getByTestId('shop-tab-1'));
+  fireEvent.press(screen.getByTestId('shop-tab-0'));
+  fireEvent.press(screen.getByTestId('shop-tab-1'));
+  await waitFor(() => expect(orderRequests()).toBeGreaterThanOrEqual(3));
+  expect(orderRequests()).toBe(3);
 });
 
 test('opened with the order flag it shows the orders; the empty state leads back to the shop', async () => {

@@ -36,9 +36,12 @@ export function MainShopScene({ flag }: { flag?: string }) {
   const [ad, setAd] = useState<Ad | undefined>(undefined);
   const shown = useRef(true);
 
+  const shownIndex = useRef(selectedIndex);
   const _moveToTab = useCallback((index: number) => {
+    // A tap on the order tab while it shows keeps the page as it is.
+    if (index === 1 && shownIndex.current !== 1) setOrderShowing((n) => n + 1);
+    shownIndex.current = index;
     setSelectedIndex(index);
-    if (index === 1) setOrderShowing((n) => n + 1);
     unawaited(() => UserDataPersistent.instance.refreshToken(), 'refresh token');
   }, []);
 

@@ -201,7 +201,9 @@ describe('votes', () => {
     server.reply(answer(analysis('halal', []), { votes }));
     await open();
     fireEvent.press(screen.getByTestId('vote-down'));
-    expect(screen.getByTestId('vote-down').props.accessibilityState.selected).toBe(true);
+    // Read out by name and by which of the two is chosen.
+    expect(screen.getByRole('radio', { name: 'Wrong result', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Good result', checked: false })).toBeTruthy();
     await waitFor(() => expect(sent(votes)).toEqual([{ vote: 'DOWNVOTE', notes: '' }]));
     fireEvent.changeText(screen.getByTestId('feedback-field'), 'ab');
     fireEvent.press(screen.getByTestId('feedback-submit'));
@@ -226,13 +228,13 @@ describe('votes', () => {
     });
     await open();
     await waitFor(() =>
-      expect(screen.getByTestId('vote-up').props.accessibilityState.selected).toBe(true),
+      expect(screen.getByTestId('vote-up').props.accessibilityState.checked).toBe(true),
     );
     fireEvent.press(screen.getByTestId('vote-down'));
-    expect(screen.getByTestId('vote-down').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('vote-down').props.accessibilityState.checked).toBe(true);
     expect(await screen.findByText('Your vote could not be sent. Please try again.')).toBeTruthy();
-    expect(screen.getByTestId('vote-up').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('vote-down').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('vote-up').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('vote-down').props.accessibilityState.checked).toBe(false);
 
     fireEvent.changeText(screen.getByTestId('feedback-field'), 'wrong verdict');
     fireEvent.press(screen.getByTestId('feedback-submit'));
@@ -247,12 +249,44 @@ describe('votes', () => {
     ]);
   });
 
+  test('a refused thumb down then a note the backend takes selects thumb down, as the backend holds it', async () => {
+    const votes: RecordedRequest[] = [];
+    const base = answer(analysis('halal', []), { vote: stored('UPVOTE', '') });
+    server.reply((r) => {
+      if (r.method !== 'PUT') return base(r);
+      votes.push(r);
+      return votes.length === 1 ? json(500, { message: 'down' }) : json(200, true);
+    });
+    await open();
+    await waitFor(() =>
+      expect(screen.getByTestId('vote-up').props.accessibilityState.checked).toBe(true),
+    );
+    fireEvent.press(screen.getByTestId('vote-down'));
+    expect(await screen.findByText('Your vote could not be sent. Please try again.')).toBeTruthy();
+    expect(screen.getByTestId('vote-up').props.accessibilityState.checked).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('feedback-field'), 'wrong verdict');
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    expect(await screen.findByText('Thank you for your feedback')).toBeTruthy();
+    expect(screen.getByTestId('vote-down').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('vote-up').props.accessibilityState.checked).toBe(false);
+    // Thumb up now differs from what the backend holds, so it is sent.
+    fireEvent.press(screen.getByTestId('vote-up'));
+    await waitFor(() =>
+      expect(sent(votes)).toEqual([
+        { vote: 'DOWNVOTE', notes: '' },
+        { vote: 'DOWNVOTE', notes: 'wrong verdict' },
+        { vote: 'UPVOTE', notes: '' },
+      ]),
+    );
+  });
+
   test('the stored vote is selected and its note shown; the same thumb sends nothing, nor does an untouched note', async () => {
     const votes: RecordedRequest[] = [];
     server.reply(answer(analysis('halal', []), { votes, vote: stored('UPVOTE', 'old note') }));
     await open();
     await waitFor(() =>
-      expect(screen.getByTestId('vote-up').props.accessibilityState.selected).toBe(true),
+      expect(screen.getByTestId('vote-up').props.accessibilityState.checked).toBe(true),
     );
     expect(screen.getByTestId('feedback-field').props.value).toBe('old note');
     fireEvent.press(screen.getByTestId('vote-up'));

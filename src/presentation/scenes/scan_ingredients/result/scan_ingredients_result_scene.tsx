@@ -3,8 +3,8 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  ScanIngredientResultVote,
   ScanIngredientResultVoteRequestObject,
-  type ScanIngredientResultVote,
 } from '../../../../domain/entities/scan_ingredient_result_vote';
 import type { ScanIngredientsResult } from '../../../../domain/entities/scan_ingredients_result';
 import { DynamicLinkService } from '../../../../infrastructure/network/dynamic_link_service';
@@ -66,6 +66,7 @@ export function ScanIngredientsResultScene({
   const [verdict, setVerdict] = useState<ScanResult>(ScanResult.invalid);
   const [result, setResult] = useState<ScanIngredientsResult | undefined>(undefined);
   const [vote, setVote] = useState<ScanIngredientResultVote | undefined>(undefined);
+  const [voteTaken, setVoteTaken] = useState(0);
   const [shareLink, setShareLink] = useState('');
   const [panel] = useState(() => new PanelController());
   const [fieldText, setFieldText] = useState('');
@@ -185,6 +186,20 @@ export function ScanIngredientsResultScene({
       }
       panel.close();
       setSnack('Thank you for your feedback');
+      // The backend now holds this down-vote, whatever the section showed: it starts again
+      // from it.
+      setVoteTaken((n) => n + 1);
+      const now = new Date();
+      setVote(
+        (held) =>
+          new ScanIngredientResultVote(
+            held?.created_at ?? now,
+            now,
+            held?.id,
+            request.notes,
+            request.vote,
+          ),
+      );
     });
   };
 
@@ -222,6 +237,7 @@ export function ScanIngredientsResultScene({
       {AdsManager.buildNativeAd(nativeAd, { type: 'small' })}
       <ScanIngredientsScannedImageSection result={result} />
       <ScanIngredientsVoteResultSection
+        key={voteTaken}
         onUpVote={() => undefined}
         onDownVote={() => panel.open()}
         onFailed={() => {

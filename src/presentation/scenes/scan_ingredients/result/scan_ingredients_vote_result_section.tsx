@@ -5,6 +5,7 @@ import {
   ScanIngredientResultVoteRequestObject,
   type ScanIngredientResultVote,
 } from '../../../../domain/entities/scan_ingredient_result_vote';
+import { useAccessibilityLabels } from '../../../../utils/localization/accessibility_labels';
 import { Colors } from '../../../../utils/theme/custom_styles';
 import { unawaited } from '../../../../utils/unawaited';
 import { SmallDivider } from '../../../widgets/simple_parts';
@@ -30,6 +31,7 @@ export function ScanIngredientsVoteResultSection({
   scanId: string;
   vote: ScanIngredientResultVote | undefined;
 }) {
+  const a11y = useAccessibilityLabels();
   const [bloc] = useState(() => new ScanIngredientsVoteResultSectionBloc());
   const [current, setCurrent] = useState<string | undefined>(undefined);
   const vote = current ?? stored?.vote;
@@ -58,8 +60,10 @@ export function ScanIngredientsVoteResultSection({
     return (
       <Pressable
         testID={up ? 'vote-up' : 'vote-down'}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        // One of two choices: read as such, with which one is chosen.
+        accessibilityRole="radio"
+        accessibilityLabel={up ? a11y.goodResult : a11y.wrongResult}
+        aria-checked={selected}
         style={[styles.button, selected && styles.selected]}
         onPress={() => {
           if (up) {
@@ -81,7 +85,7 @@ export function ScanIngredientsVoteResultSection({
       <SmallDivider />
       <View style={styles.section}>
         <Text style={styles.title}>Rate this result</Text>
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Rate this result">
           {button(true)}
           {button(false)}
         </View>
