@@ -82,7 +82,11 @@ async function connect(): Promise<void> {
   // 10.
   unawaited(PurchaseService.init(auth.currentUser()?.uid ?? ''), 'purchases');
   // 11. A failed refresh here is retried by every later refresh, which signs in anonymously.
-  unawaited(user.refreshToken(), 'token refresh');
+  // Favourite changes still pending from an earlier run go out with the refreshed token.
+  unawaited(
+    user.refreshToken().then(() => WishListDataPersistent.instance.sendPending()),
+    'token refresh',
+  );
 }
 
 /** Runs the start-up steps and then `show`, which hands the application object to the display. */

@@ -27,7 +27,7 @@ import {
   PendingBackendUser,
   recordUserLogin,
   setFirebaseAnalyticsUserID,
-  signOutToAnonymous,
+  returnToGuest,
   startValues,
 } from './sign_in_completion';
 
@@ -115,7 +115,7 @@ export class SignInWithEmailBloc
     await UserDataPersistent.instance.refreshToken();
     if (!(await this.createPendingBackendRecord(id))) {
       this.emit(this.isLoading, false);
-      await this.giveUp();
+      await this.giveUp(id);
       return;
     }
     let result = await this.fetchUserByIDUseCase.execute(id);
@@ -126,7 +126,7 @@ export class SignInWithEmailBloc
     }
     this.emit(this.isLoading, false);
     if (!result || !isSuccess(result)) {
-      await this.giveUp();
+      await this.giveUp(id);
       return;
     }
     const user = result.value;
@@ -176,8 +176,8 @@ export class SignInWithEmailBloc
   }
 
   /** Without its backend record the account is not signed in on this device. */
-  private async giveUp(): Promise<void> {
+  private async giveUp(id: string): Promise<void> {
     this.showError(SignInWithEmailErrorCode.unknown);
-    await signOutToAnonymous();
+    await returnToGuest(id);
   }
 }
