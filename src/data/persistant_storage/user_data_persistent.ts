@@ -132,6 +132,7 @@ export class UserDataPersistent {
     const token = user ? ((await user.getIdToken().catch(() => null)) ?? '') : undefined;
     if (auth.currentUser() !== user) return;
     this.token = token;
+    this.tokenOwner = user?.uid;
     const secrets = getSecrets();
     await (token === undefined ? secrets.remove(K.token) : secrets.setString(K.token, token));
     await WishListDataPersistent.instance.load();
@@ -314,10 +315,18 @@ export class UserDataPersistent {
    * start's, or the anonymous sign-in's) is waited for, so no request goes out without one.
    */
   async requestToken(): Promise<string | undefined> {
-    while (!this.token && this.refreshes.size > 0) {
+    while ((!this.token || this.tokenOfAnotherUser()) && this.refreshes.size > 0) {
       await Promise.allSettled([...this.refreshes]);
     }
     return this.token;
+  }
+
+  /** The user whose token this instance refreshed last (none for one read from storage). */
+  private tokenOwner: string | undefined;
+
+  /** A sign-in has switched the session but its token is not in yet. */
+  private tokenOfAnotherUser(): boolean {
+    return this.tokenOwner !== undefined && this.tokenOwner !== port('auth').currentUserId();
   }
 
   refreshToken(): Promise<void> {
@@ -354,6 +363,7 @@ export class UserDataPersistent {
     token ??= '';
     // Requests that awaited this refresh must carry the new token, not wait for a reload.
     this.token = token;
+    this.tokenOwner = user.uid;
     // The token lives in secure storage (memory in the browser) and never reaches the log.
     unawaited(
       getSecrets()
@@ -369,7 +379,8 @@ export class UserDataPersistent {
 
   /** One at a time: the second of two quick saves sees what the first one stored. */
   saveUserData(user: StoredUser): Promise<void> {
-    return this.saving.run(() => this.doSaveUserData(user));
+    // Requests made meanwhile (the new account's record) wait for the new account's token.
+    return this.awaitTokenWork(this.saving.run(() => this.doSaveUserData(user)));
   }
 
   private async doSaveUserData(user: StoredUser): Promise<void> {
@@ -408,13 +419,15 @@ export class UserDataPersistent {
     await Promise.all(writes);
     await this.refreshToken();
     await this.load();
-    // The favourites this account has on the device reach it now, not at some later screen.
-    if (newOwner) unawaited(WishListDataPersistent.instance.sendPending(), 'favourites at sign-in');
   }
 
-  /** The sign-in went through: the guest before it is not to be given back any more. */
+  /**
+   * The sign-in went through: the guest before it is not to be given back any more, and the
+   * favourites this account has on the device reach it now, not at some later screen.
+   */
   signInFinished(): void {
     this.guestBefore = undefined;
+    unawaited(WishListDataPersistent.instance.sendPending(), 'favourites at sign-in');
   }
 
   /**
