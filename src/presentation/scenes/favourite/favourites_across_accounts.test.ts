@@ -112,11 +112,45 @@ interface Row {
   shows: string[];
   /** Whether the account signed in by the event (if any) holds the product, at once. */
   target?: boolean;
-  /** From A: whether A holds it at its next sign-in here, and what the device then shows. */
-  a?: { holds: boolean; shows: string[] };
+  /**
+   * From A: whether A holds it right after the event and at its next sign-in here, and what
+   * the device then shows.
+   */
+  a?: { now: boolean; holds: boolean; shows: string[] };
 }
 
 const x = [X.id ?? ''];
+
+/** A's rows for one event: A's change is refused until the event is over, unless handed over. */
+function fromA(event: Event, target: boolean | undefined, handedOver = false): Row[] {
+  const from = 'A';
+  return [
+    {
+      from,
+      event,
+      pending: 'addition',
+      shows: [],
+      target,
+      a: { now: handedOver, holds: true, shows: x },
+    },
+    {
+      from,
+      event,
+      pending: 'removal',
+      shows: [],
+      target,
+      a: { now: !handedOver, holds: false, shows: [] },
+    },
+    {
+      from,
+      event,
+      pending: 'nothing',
+      shows: [],
+      target,
+      a: { now: false, holds: false, shows: [] },
+    },
+  ];
+}
 // A guest's removal never reaches an account; a guest's addition goes with it into the account.
 // An account's pending change waits for that account's next sign-in, whoever signs in between.
 const ROWS: Row[] = [
@@ -129,55 +163,12 @@ const ROWS: Row[] = [
   { from: 'guest', event: 'signUpRecordFails', pending: 'addition', shows: x, target: false },
   { from: 'guest', event: 'signUpRecordFails', pending: 'removal', shows: [], target: false },
   { from: 'guest', event: 'signUpRecordFails', pending: 'nothing', shows: [], target: false },
-  ...(['anotherAccountSignsIn', 'signUp', 'signUpRecordFails'] as const).flatMap((event) => [
-    {
-      from: 'A' as const,
-      event,
-      pending: 'addition' as const,
-      shows: [],
-      target: false,
-      a: { holds: true, shows: x },
-    },
-    {
-      from: 'A' as const,
-      event,
-      pending: 'removal' as const,
-      shows: [],
-      target: false,
-      a: { holds: false, shows: [] },
-    },
-    {
-      from: 'A' as const,
-      event,
-      pending: 'nothing' as const,
-      shows: [],
-      target: false,
-      a: { holds: false, shows: [] },
-    },
-  ]),
-  ...(['signOut', 'sessionEnded'] as const).flatMap((event) => [
-    {
-      from: 'A' as const,
-      event,
-      pending: 'addition' as const,
-      shows: [],
-      a: { holds: true, shows: x },
-    },
-    {
-      from: 'A' as const,
-      event,
-      pending: 'removal' as const,
-      shows: [],
-      a: { holds: false, shows: [] },
-    },
-    {
-      from: 'A' as const,
-      event,
-      pending: 'nothing' as const,
-      shows: [],
-      a: { holds: false, shows: [] },
-    },
-  ]),
+  ...fromA('anotherAccountSignsIn', false),
+  ...fromA('signUp', false),
+  ...fromA('signUpRecordFails', false),
+  // Signing out hands A's change over first, with the backend answering.
+  ...fromA('signOut', undefined, true),
+  ...fromA('sessionEnded', undefined),
 ];
 
 let n = 0;
@@ -212,8 +203,8 @@ test.each(ROWS)('$from, $pending pending, $event', async (row) => {
     await quiet();
   }
   // A guest's change reaches the sign-in with the backend answering again; an account's is
-  // still refused while its session ends.
-  if (row.from === 'guest') sb.faults.clear();
+  // still refused while its session ends, except at its own sign-out.
+  if (row.from === 'guest' || row.event === 'signOut') sb.faults.clear();
 
   let password = PASSWORD;
   let target: string | undefined;
@@ -246,6 +237,7 @@ test.each(ROWS)('$from, $pending pending, $event', async (row) => {
     }
   }
   sb.faults.clear();
+  const aNow = holds(uidOf(mail('a')));
   // Before any screen reconciles: what the account holds whatever the user does next.
   if (row.target !== undefined) expect(holds(target)).toBe(row.target);
   expect(await openFavourites()).toEqual(row.shows);
@@ -261,7 +253,7 @@ test.each(ROWS)('$from, $pending pending, $event', async (row) => {
     }
     await signIn(mail('a'), password);
     const held = holds(uidOf(mail('a')));
-    expect({ holds: held, shows: await openFavourites() }).toEqual(row.a);
+    expect({ now: aNow, holds: held, shows: await openFavourites() }).toEqual(row.a);
     // Nobody else was given A's change.
     if (target && row.pending === 'addition') expect(holds(target)).toBe(false);
   }
