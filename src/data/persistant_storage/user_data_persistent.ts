@@ -9,6 +9,7 @@ import type { AuthUser } from '../../platform/auth/types';
 import type { Position } from '../../platform/geolocation/types';
 import { SHOP_KEYS, ShopDataPersistent } from './shop_data_persistent';
 import { onStoredKeysChangedElsewhere } from '../../platform/key_value/changed_elsewhere';
+import { oneFlight } from '../../utils/one_flight';
 import { SerialQueue } from '../../utils/serial_queue';
 import { keysRemovedOn, STORED_KEYS, type StoredKeyEvent } from './stored_keys';
 import { setWishOwnerSource, WISH_KEYS, WishListDataPersistent } from './wish_list_data_persistent';
@@ -101,26 +102,18 @@ export class UserDataPersistent {
 
   private stopFollowing: (() => void) | undefined;
   private following: Promise<void> | undefined;
-  private followAgain = false;
+  private readonly followFlight = oneFlight(() => this.takeUpStoredUser());
 
   /**
    * Another instance of the app (a browser tab) signed in or out: this one takes up the stored
    * session, user and favourites as the new owner's before it sends anything.
    */
   followElsewhere(): Promise<void> {
-    if (this.following) {
-      this.followAgain = true;
-      return this.following;
-    }
-    this.following = (async () => {
-      do {
-        this.followAgain = false;
-        await this.takeUpStoredUser();
-      } while (this.followAgain);
-    })().finally(() => {
-      this.following = undefined;
+    const p = this.followFlight().finally(() => {
+      if (this.following === p) this.following = undefined;
     });
-    return this.following;
+    this.following = p;
+    return p;
   }
 
   private async takeUpStoredUser(): Promise<void> {

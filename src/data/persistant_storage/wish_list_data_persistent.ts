@@ -8,6 +8,7 @@ import {
   type DeleteWishedProductUseCaseType,
 } from '../../domain/usecases/delete_wished_product_use_case';
 import { getPreferences } from '../../utils/key_value_store';
+import { oneFlight } from '../../utils/one_flight';
 import { isSuccess } from '../../utils/result';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import { ProductRepository } from '../repositories/product_repository';
@@ -151,27 +152,16 @@ export class WishListDataPersistent extends ProductListStore {
     });
   }
 
-  private sending: Promise<void> | undefined;
-  private sendAgain = false;
+  private via: WishSender | undefined;
+  private readonly sendFlight = oneFlight(() => this.sendOnce(this.via ?? wishSender()));
 
   /**
    * Sends the current owner's pending changes, one flight at a time (a call during a flight is
    * served by one more pass). Each change ends only when the backend has taken it.
    */
-  sendPending(via: WishSender = wishSender()): Promise<void> {
-    if (this.sending) {
-      this.sendAgain = true;
-      return this.sending;
-    }
-    this.sending = (async () => {
-      do {
-        this.sendAgain = false;
-        await this.sendOnce(via);
-      } while (this.sendAgain);
-    })().finally(() => {
-      this.sending = undefined;
-    });
-    return this.sending;
+  sendPending(via?: WishSender): Promise<void> {
+    this.via = via;
+    return this.sendFlight();
   }
 
   private async sendOnce(via: WishSender): Promise<void> {
