@@ -5,6 +5,7 @@ import { products } from '../sandbox/fixtures/products';
 
 import type { Page } from 'playwright-core';
 
+import { signInInApp, signOutInApp } from './account_steps';
 import { screenshotOnFailure, signUpInApp, startHarness, type Harness, until } from './harness';
 
 let h: Harness;
@@ -90,24 +91,6 @@ test('without an account the heart still keeps a favourite, on the device and fo
     assert.ok(await page.getByTestId('favourite-sign-in-banner').isVisible());
   });
 });
-
-const PASSWORD = 'open-sesame-8';
-
-async function signInInApp(page: Page, email: string): Promise<void> {
-  await page.goto('/signIn/email');
-  await page.getByTestId('sign-in-with-email-scene').waitFor();
-  await page.getByTestId('email-field').fill(email);
-  await page.getByTestId('password-field').fill(PASSWORD);
-  await page.getByTestId('sign-in-submit').click();
-  await page.waitForFunction(() => localStorage.getItem('IS_LOGGED_ID') === 'true');
-}
-
-async function signOutInApp(page: Page): Promise<void> {
-  await page.goto('/my-profile');
-  await page.getByTestId('sign-out-button').click();
-  await page.getByTestId('dialog-action').click();
-  await page.waitForFunction(() => localStorage.getItem('IS_LOGGED_ID') === 'false');
-}
 
 /** Wishes and un-wishes the product on its detail, each change taken by the account. */
 async function wishAndUnwish(page: Page, productId: string, productName: string): Promise<void> {

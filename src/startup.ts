@@ -81,7 +81,11 @@ async function openSession(): Promise<void> {
   // 11, started as soon as there is a user: it is token work of its own from here on, so waiting
   // requests are handed from the sign-in to it. A failed refresh is retried by every later
   // refresh, which signs in anonymously.
-  unawaited(user.refreshToken(), 'token refresh');
+  // Favourite changes still pending from an earlier run go out with the refreshed token.
+  unawaited(
+    user.refreshToken().then(() => WishListDataPersistent.instance.sendPending()),
+    'token refresh',
+  );
 }
 
 /** Steps 4 to 11, in their order; start-up waits for them only up to its network limit. */

@@ -11,7 +11,7 @@ function readProduct(json: unknown): StoreProduct {
 }
 
 /** The id of a stored entry, also of one that is not a readable product. */
-function storedId(text: string): string | undefined {
+export function storedId(text: string): string | undefined {
   try {
     const json: unknown = JSON.parse(text);
     const id = (json as { id?: unknown } | null)?.id;

@@ -15,11 +15,94 @@ import { ScanBarcodeHistoryDataPersistent } from './scan_barcode_history_data_pe
 import { SCAN_KEYS } from './scan_data_persistent';
 import { SCAN_INGREDIENTS_HISTORY_KEY } from './scan_ingredients_history_data_persistent';
 import { SHOP_KEYS } from './shop_data_persistent';
-import { STORED_KEYS, type StoredKeyEvent } from './stored_keys';
+import { STORED_KEYS, type KeyFate, type KeyOwner, type StoredKeyEvent } from './stored_keys';
 import { USER_STORE_KEYS, UserDataPersistent } from './user_data_persistent';
 import { WISH_KEYS } from './wish_list_data_persistent';
 
 const tableKeys = STORED_KEYS.map((r) => r.key);
+
+// Written out by hand, apart from the code's table, so that a key or a fate changed there is a
+// failing row here. Fates by event, in the order of `EVENTS`: k kept, r removed, n a new value.
+const EVENTS: StoredKeyEvent[] = [
+  'signOut',
+  'otherAccount',
+  'guestSignsIn',
+  'sessionEnded',
+  'appUpdate',
+  'signInUndone',
+];
+const ACCOUNT_RECORD = ['account', 'rnnrkk'] as const;
+const DEVICE = ['device', 'kkkkkk'] as const;
+const REGION = ['device', 'knnkkk'] as const;
+/** Goes with a guest into the account; leaves with the account. */
+const CART = ['cart', 'rrkrkk'] as const;
+const EXPECTED: Record<string, readonly [KeyOwner, string]> = {
+  ID: ACCOUNT_RECORD,
+  NAME: ACCOUNT_RECORD,
+  EMAIL: ACCOUNT_RECORD,
+  IMAGE: ACCOUNT_RECORD,
+  PUBLISHED_PRODUCT: ACCOUNT_RECORD,
+  IS_LOGGED_ID: ['account', 'nknnkk'],
+  TOKEN: ['session', 'nnnrnn'],
+  CURRENT_REGION_ID: REGION,
+  CURRENT_REGION_NAME: REGION,
+  CURRENT_REGION_LAT: REGION,
+  CURRENT_REGION_LONG: REGION,
+  USER_LAT: DEVICE,
+  USER_LONG: DEVICE,
+  SELECTED_LANGUAGE_CODE: DEVICE,
+  ADHAN_TIMINGS: DEVICE,
+  CURRENT_CITY: DEVICE,
+  HIJRI_DATE: DEVICE,
+  CURRENT_PRAY_REGION_ID: DEVICE,
+  ADZAN_NOTIFICATION: DEVICE,
+  ADZAN_REMINDER_NOTIFICATION: DEVICE,
+  SELECTED_SCAN_INGREDIENTS_LANGUAGE: DEVICE,
+  IS_ALWAYS_SHOW_SCAN_INGREDIENTS_TUTORIAL: DEVICE,
+  IS_ALWAYS_SHOW_SCAN_BARCODE_TUTORIAL: DEVICE,
+  SCAN_BARCODE_HISTORY: DEVICE,
+  SCAN_INGREDIENTS_HISTORY: DEVICE,
+  rateMyApp_minimumDate: DEVICE,
+  rateMyApp_launches: DEVICE,
+  rateMyApp_doNotOpenAgain: DEVICE,
+  REMOTE_DATA_SOURCE: ['device', 'kkkknk'],
+  REQUEST_HTTP_IMAGE: ['device', 'kkkknk'],
+  WISHED_PRODUCTS: ['account', 'rrkrkk'],
+  WISHED_PRODUCTS_PENDING: ['account', 'kkkkkk'],
+  WISHED_PRODUCTS_REMOVED: ['account', 'rrrrrr'],
+  CHART_PRODUCTS: CART,
+  SELECTED_MERCHANT_CART: CART,
+  SELECTED_COURIER: CART,
+  PAYMENT_METHOD: CART,
+  PENDING_ORDER_ATTEMPT: CART,
+  DELIVERY_ADDRESS: ['account', 'rrkrkk'],
+  DELIVERY_PICKUP_ADDRESS: ['account', 'rrkrkk'],
+  IMG_DELIVERY_ADDRESS_URL: ['account', 'rrkrkk'],
+  SHOP_ORDERS: ['account', 'rrrrkk'],
+  PENDING_BACKEND_USER: ['account', 'kkkkkk'],
+  SANDBOX_AUTH_SESSION: ['session', 'nnnnkn'],
+};
+const LETTER: Record<string, KeyFate> = { k: 'kept', r: 'removed', n: 'replaced' };
+
+function expectedFate(key: string, event: StoredKeyEvent): KeyFate | undefined {
+  const row = EXPECTED[key];
+  return row && LETTER[row[1][EVENTS.indexOf(event)]];
+}
+
+test("the table's owners and fates are the ones written out here", () => {
+  expect(
+    Object.fromEntries(
+      STORED_KEYS.map((r) => [r.key, [r.owner, EVENTS.map((e) => r.fate[e][0]).join('')]]),
+    ),
+  ).toEqual(
+    Object.fromEntries(
+      Object.entries(EXPECTED).map(([k, [owner, fates]]) => [
+        k,
+        [owner, [...fates].map((f) => LETTER[f][0]).join('')],
+      ]),
+    ),
+  );
+});
 
 /** The keys the stores declare. */
 const declared = [
@@ -115,6 +198,15 @@ const events: Record<StoredKeyEvent, (ports: MemoryPorts) => Promise<Map<string,
     await UserDataPersistent.instance.reconcileSession();
     return seeds;
   },
+  async signInUndone(ports) {
+    const seeds = seedEveryKey(ports, null);
+    ports.auth.user = new MemoryAuthUser('guest-1', true);
+    await UserDataPersistent.instance.load();
+    ports.auth.user = new MemoryAuthUser('account-b', false);
+    await UserDataPersistent.instance.saveUserData({ id: 'account-b', name: 'B' });
+    await UserDataPersistent.instance.returnToGuest('account-b');
+    return seeds;
+  },
   async appUpdate(ports) {
     const seeds = seedEveryKey(ports, 'account-a');
     ports.auth.user = new MemoryAuthUser('account-a', false);
@@ -126,23 +218,16 @@ const events: Record<StoredKeyEvent, (ports: MemoryPorts) => Promise<Map<string,
 // The memory authentication keeps its session in memory; the sandbox one's own tests cover its key.
 const AUTH_PORT_KEYS = [SANDBOX_SESSION_KEY];
 
-test.each(Object.keys(events) as StoredKeyEvent[])(
-  '%s does to every key what the table says',
-  async (event) => {
-    const ports = freshAppState();
-    const seeds = await events[event](ports);
-    await flush(10);
-    await UserDataPersistent.instance.settled();
-    const rows = STORED_KEYS.filter((r) => !AUTH_PORT_KEYS.includes(r.key));
-    const outcome = rows.map((row) => {
-      const value = (row.store === 'secrets' ? ports.secureStore : ports.keyValue).data.get(
-        row.key,
-      );
-      return [
-        row.key,
-        value === undefined ? 'removed' : value === seeds.get(row.key) ? 'kept' : 'replaced',
-      ];
-    });
-    expect(outcome).toEqual(rows.map((row) => [row.key, row.fate[event]]));
-  },
-);
+test.each(EVENTS)('%s does to every key what the table written out here says', async (event) => {
+  const ports = freshAppState();
+  const seeds = await events[event](ports);
+  await flush(10);
+  await UserDataPersistent.instance.settled();
+  const rows = STORED_KEYS.filter((r) => !AUTH_PORT_KEYS.includes(r.key));
+  const outcome = rows.map((row) => {
+    const value = (row.store === 'secrets' ? ports.secureStore : ports.keyValue).data.get(row.key);
+    const seed = seeds.get(row.key);
+    return [row.key, value === seed ? 'kept' : value === undefined ? 'removed' : 'replaced'];
+  });
+  expect(outcome).toEqual(rows.map((row) => [row.key, expectedFate(row.key, event)]));
+});

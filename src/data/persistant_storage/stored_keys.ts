@@ -21,7 +21,9 @@ export type StoredKeyEvent =
   /** The service refused the stored session (password changed or revoked elsewhere). */
   | 'sessionEnded'
   /** A new version of the app starts on the old data. */
-  | 'appUpdate';
+  | 'appUpdate'
+  /** A guest's sign-in or sign-up could not finish (the backend made no user record). */
+  | 'signInUndone';
 
 export type KeyOwner = 'device' | 'account' | 'session' | 'cart';
 
@@ -33,11 +35,11 @@ export interface StoredKeyRow {
   readonly fate: Readonly<Record<StoredKeyEvent, KeyFate>>;
 }
 
-type Fates = [KeyFate, KeyFate, KeyFate, KeyFate, KeyFate];
+type Fates = [KeyFate, KeyFate, KeyFate, KeyFate, KeyFate, KeyFate];
 
 function rows(
   owner: KeyOwner,
-  [signOut, otherAccount, guestSignsIn, sessionEnded, appUpdate]: Fates,
+  [signOut, otherAccount, guestSignsIn, sessionEnded, appUpdate, signInUndone]: Fates,
   keys: readonly string[],
   store: StoredKeyRow['store'] = 'preferences',
 ): StoredKeyRow[] {
@@ -45,27 +47,30 @@ function rows(
     key,
     store,
     owner,
-    fate: { signOut, otherAccount, guestSignsIn, sessionEnded, appUpdate },
+    fate: { signOut, otherAccount, guestSignsIn, sessionEnded, appUpdate, signInUndone },
   }));
 }
 
-//                          sign-out   other acct  guest in   sess. ended  update
-const DEVICE: Fates = ['kept', 'kept', 'kept', 'kept', 'kept'];
-const ACCOUNT_RECORD: Fates = ['removed', 'replaced', 'replaced', 'removed', 'kept'];
-const SIGNED_IN_FLAG: Fates = ['replaced', 'kept', 'replaced', 'replaced', 'kept'];
+// Columns: sign-out, another account, a guest signs in, session ended, update, sign-in undone.
+// A sign-in that could not finish gives the guest back what it had: only the session changes.
+const DEVICE: Fates = ['kept', 'kept', 'kept', 'kept', 'kept', 'kept'];
+const ACCOUNT_RECORD: Fates = ['removed', 'replaced', 'replaced', 'removed', 'kept', 'kept'];
+const SIGNED_IN_FLAG: Fates = ['replaced', 'kept', 'replaced', 'replaced', 'kept', 'kept'];
 /** Asked for anew at every start; a refused session's token is never sent again. */
-const TOKEN: Fates = ['replaced', 'replaced', 'replaced', 'removed', 'replaced'];
+const TOKEN: Fates = ['replaced', 'replaced', 'replaced', 'removed', 'replaced', 'replaced'];
 /** Written from the remote configuration at every start. */
-const REMOTE_FLAG: Fates = ['kept', 'kept', 'kept', 'kept', 'replaced'];
-const SESSION: Fates = ['replaced', 'replaced', 'replaced', 'replaced', 'kept'];
+const REMOTE_FLAG: Fates = ['kept', 'kept', 'kept', 'kept', 'replaced', 'kept'];
+const SESSION: Fates = ['replaced', 'replaced', 'replaced', 'replaced', 'kept', 'replaced'];
 /** Reset to the default region at every sign-in; a sign-out leaves the user's choice. */
-const REGION: Fates = ['kept', 'replaced', 'replaced', 'kept', 'kept'];
+const REGION: Fates = ['kept', 'replaced', 'replaced', 'kept', 'kept', 'kept'];
 /** A guest's favourites and cart go with the guest into the account it signs in to. */
-const TAKEN_INTO_ACCOUNT: Fates = ['removed', 'removed', 'kept', 'removed', 'kept'];
+const TAKEN_INTO_ACCOUNT: Fates = ['removed', 'removed', 'kept', 'removed', 'kept', 'kept'];
 /** Made by one account (or guest) and meaningful to it alone. */
-const ACCOUNT_ONLY: Fates = ['removed', 'removed', 'removed', 'removed', 'kept'];
+const ACCOUNT_ONLY: Fates = ['removed', 'removed', 'removed', 'removed', 'kept', 'kept'];
 /** Found again by the account's id, so it waits on the device for that account's next sign-in. */
 const BY_ACCOUNT_ID: Fates = DEVICE;
+/** An earlier form, moved into its successor when read. */
+const RETIRED: Fates = ['removed', 'removed', 'removed', 'removed', 'removed', 'removed'];
 
 export const STORED_KEYS: readonly StoredKeyRow[] = [
   // User store
@@ -100,7 +105,9 @@ export const STORED_KEYS: readonly StoredKeyRow[] = [
   ...rows('device', REMOTE_FLAG, ['REMOTE_DATA_SOURCE', 'REQUEST_HTTP_IMAGE']),
   // Favourites
   ...rows('account', TAKEN_INTO_ACCOUNT, ['WISHED_PRODUCTS']),
-  ...rows('account', ACCOUNT_ONLY, ['WISHED_PRODUCTS_REMOVED']),
+  // Changes not yet on the owner's account, kept under the owner's id until the backend has them.
+  ...rows('account', BY_ACCOUNT_ID, ['WISHED_PRODUCTS_PENDING']),
+  ...rows('account', RETIRED, ['WISHED_PRODUCTS_REMOVED']),
   // Shop
   ...rows('cart', TAKEN_INTO_ACCOUNT, [
     'CHART_PRODUCTS',

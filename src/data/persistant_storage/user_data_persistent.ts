@@ -12,8 +12,12 @@ import { UnifiedLogger } from '../../utils/unified_logger';
 import type { AuthUser } from '../../platform/auth/types';
 import type { Position } from '../../platform/geolocation/types';
 import { SHOP_KEYS, ShopDataPersistent } from './shop_data_persistent';
-import { keysRemovedOn, type StoredKeyEvent } from './stored_keys';
-import { WISH_KEYS, WishListDataPersistent } from './wish_list_data_persistent';
+import { onStoredKeysChangedElsewhere } from '../../platform/key_value/changed_elsewhere';
+import { oneFlight } from '../../utils/one_flight';
+import { SerialQueue } from '../../utils/serial_queue';
+import { keysRemovedOn, STORED_KEYS, type StoredKeyEvent } from './stored_keys';
+import { setWishOwnerSource, WISH_KEYS, WishListDataPersistent } from './wish_list_data_persistent';
+import { GUEST_OWNER, WISH_OUTBOX_KEY } from './wish_outbox';
 import { UserRepository } from '../repositories/user_repository';
 
 /** What the store keeps of a user who signed in (the user record satisfies it). */
@@ -93,6 +97,60 @@ export class UserDataPersistent {
   initializeUserData(): void {
     unawaited(this.load(), 'user store load');
     unawaited(this.readPackageInfo(), 'package information');
+    this.stopFollowing?.();
+    this.stopFollowing = onStoredKeysChangedElsewhere(
+      [K.id, K.isLoggedIn, ...(port('auth').storedSessionKeys ?? [])],
+      () => this.followElsewhere(),
+    );
+  }
+
+  private stopFollowing: (() => void) | undefined;
+  private following: Promise<void> | undefined;
+  private readonly followFlight = oneFlight(() => this.takeUpStoredUser());
+
+  /**
+   * Another instance of the app (a browser tab) signed in or out: this one takes up the stored
+   * session, user and favourites as the new owner's before it sends anything.
+   */
+  followElsewhere(): Promise<void> {
+    const p = this.followFlight().finally(() => {
+      if (this.following === p) this.following = undefined;
+    });
+    this.following = p;
+    return p;
+  }
+
+  private async takeUpStoredUser(): Promise<void> {
+    const auth = port('auth');
+    await auth.followStoredSession?.();
+    await this.load();
+    // This instance's copy of the token was the old user's; the stored session's is fetched.
+    const user = auth.currentUser();
+    const token = user ? ((await user.getIdToken().catch(() => null)) ?? '') : undefined;
+    if (auth.currentUser() !== user) return;
+    this.token = token;
+    this.tokenOwner = user?.uid;
+    const secrets = getSecrets();
+    await (token === undefined ? secrets.remove(K.token) : secrets.setString(K.token, token));
+    await WishListDataPersistent.instance.load();
+    unawaited(WishListDataPersistent.instance.sendPending(), 'favourites of the new owner');
+  }
+
+  /** Whose favourites the device holds, as stored now: an account's id, or the guest. */
+  async wishOwner(): Promise<string | undefined> {
+    const kv = getPreferences();
+    const [id, signedIn] = await Promise.all([kv.getString(K.id), kv.getBool(K.isLoggedIn)]);
+    if (signedIn === true) return id || undefined;
+    return GUEST_OWNER;
+  }
+
+  /** An owner's changes go out only with that owner's own session. */
+  async maySendWishesFor(owner: string): Promise<boolean> {
+    await this.following;
+    if ((await this.wishOwner()) !== owner) return false;
+    const user = port('auth').currentUser();
+    if (!user) return false;
+    return owner === GUEST_OWNER ? user.isAnonymous : !user.isAnonymous && user.uid === owner;
   }
 
   /** Resolves when every load started so far has finished (tests and start-up checks). */
@@ -260,10 +318,18 @@ export class UserDataPersistent {
    * start's, or the anonymous sign-in's) is waited for, so no request goes out without one.
    */
   async requestToken(): Promise<string | undefined> {
-    while (!this.token && this.refreshes.size > 0) {
+    while ((!this.token || this.tokenOfAnotherUser()) && this.refreshes.size > 0) {
       await Promise.allSettled([...this.refreshes]);
     }
     return this.token;
+  }
+
+  /** The user whose token this instance refreshed last (none for one read from storage). */
+  private tokenOwner: string | undefined;
+
+  /** A sign-in has switched the session but its token is not in yet. */
+  private tokenOfAnotherUser(): boolean {
+    return this.tokenOwner !== undefined && this.tokenOwner !== port('auth').currentUserId();
   }
 
   refreshToken(): Promise<void> {
@@ -300,6 +366,7 @@ export class UserDataPersistent {
     token ??= '';
     // Requests that awaited this refresh must carry the new token, not wait for a reload.
     this.token = token;
+    this.tokenOwner = user.uid;
     // The token lives in secure storage (memory in the browser) and never reaches the log.
     unawaited(
       getSecrets()
@@ -309,15 +376,33 @@ export class UserDataPersistent {
     );
   }
 
-  async saveUserData(user: StoredUser): Promise<void> {
+  private readonly saving = new SerialQueue();
+  /** What a guest's sign-in changed, to give back when that sign-in cannot finish. */
+  private guestBefore: { account: string; values: Map<string, string | undefined> } | undefined;
+
+  /** One at a time: the second of two quick saves sees what the first one stored. */
+  saveUserData(user: StoredUser): Promise<void> {
+    // Requests made meanwhile (the new account's record) wait for the new account's token.
+    return this.awaitTokenWork(this.saving.run(() => this.doSaveUserData(user)));
+  }
+
+  private async doSaveUserData(user: StoredUser): Promise<void> {
     const kv = getPreferences();
     // Whose data the device holds decides what of it the new account may take over.
     const [storedId, storedSignedIn] = await Promise.all([
       kv.getString(K.id),
       kv.getBool(K.isLoggedIn),
     ]);
-    if (storedSignedIn !== true) await this.forgetKeys('guestSignsIn');
-    else if (storedId && user.id && storedId !== user.id) await this.forgetKeys('otherAccount');
+    const fromGuest = storedSignedIn !== true;
+    const newOwner = fromGuest || (!!storedId && !!user.id && storedId !== user.id);
+    if (fromGuest) {
+      this.guestBefore = { account: user.id ?? '', values: await guestSnapshot() };
+      await this.forgetKeys('guestSignsIn');
+    } else if (newOwner) {
+      this.guestBefore = undefined;
+      await this.forgetKeys('otherAccount');
+    }
+    if (newOwner && user.id) await WishListDataPersistent.instance.takeOver(user.id, fromGuest);
     const published =
       user.publishedProduct && user.publishedProduct.length > 0 ? [...user.publishedProduct] : [''];
     const writes = [
@@ -337,6 +422,53 @@ export class UserDataPersistent {
     await Promise.all(writes);
     await this.refreshToken();
     await this.load();
+  }
+
+  /**
+   * The sign-in went through: the guest before it is not to be given back any more, and the
+   * favourites this account has on the device reach it now, not at some later screen.
+   */
+  signInFinished(): void {
+    this.guestBefore = undefined;
+    unawaited(WishListDataPersistent.instance.sendPending(), 'favourites at sign-in');
+  }
+
+  /**
+   * A sign-in or sign-up that could not finish: the device goes back to the guest it was (as a
+   * new anonymous user), with the guest's favourites, cart, settings and region as they were;
+   * only what the account wrote goes. Without a record of that guest (the device held another
+   * account), it is a sign-out.
+   */
+  async returnToGuest(account: string): Promise<void> {
+    await this.saving.run(async () => undefined);
+    const kv = getPreferences();
+    const [storedId, storedSignedIn] = await Promise.all([
+      kv.getString(K.id),
+      kv.getBool(K.isLoggedIn),
+    ]);
+    const before = this.guestBefore;
+    this.guestBefore = undefined;
+    const undo = before && before.account === account && storedId === account ? before : undefined;
+    if (storedSignedIn === true && !undo) {
+      await this.signOut();
+      return;
+    }
+    await port('auth').signOut();
+    if (undo) {
+      await Promise.all(
+        [...undo.values].map(([key, value]) =>
+          kv.exclusive(key, () =>
+            value === undefined ? kv.remove(key) : kv.setString(key, value),
+          ),
+        ),
+      );
+    }
+    await Promise.all([
+      this.load(),
+      WishListDataPersistent.instance.load(),
+      ShopDataPersistent.instance.loadData(),
+    ]);
+    await this.refreshToken();
   }
 
   async removeUserData(): Promise<void> {
@@ -366,9 +498,12 @@ export class UserDataPersistent {
       UnifiedLogger.log(`🪓 userID ${id}`);
       await new UserRepository().recordUserLogOut(pushToken, id);
     })();
+    // The account's favourite changes go to it before its session ends; what cannot be sent
+    // stays stored under its id for its next sign-in here.
+    const handOver = WishListDataPersistent.instance.sendPending();
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
-      record.catch(() => undefined),
+      Promise.all([record.catch(() => undefined), handOver.catch(() => undefined)]),
       new Promise((resolve) => (timer = setTimeout(resolve, LOGOUT_RECORD_WAIT_MS))),
     ]);
     clearTimeout(timer);
@@ -461,3 +596,22 @@ setDistanceOriginSource(() => {
 });
 
 setTokenRefresher(() => UserDataPersistent.instance.refreshToken());
+
+setWishOwnerSource(
+  () => UserDataPersistent.instance.wishOwner(),
+  (owner) => UserDataPersistent.instance.maySendWishesFor(owner),
+);
+
+/**
+ * The guest's values that a sign-in changes (besides the session's), as stored, so that a
+ * sign-in that cannot finish gives them back.
+ */
+async function guestSnapshot(): Promise<Map<string, string | undefined>> {
+  const keys = STORED_KEYS.filter(
+    (r) => r.store === 'preferences' && r.owner !== 'session' && r.fate.guestSignsIn !== 'kept',
+  ).map((r) => r.key);
+  const kv = getPreferences();
+  const all = [...keys, WISH_OUTBOX_KEY];
+  const values = await Promise.all(all.map((k) => kv.getString(k)));
+  return new Map(all.map((k, i) => [k, values[i]]));
+}

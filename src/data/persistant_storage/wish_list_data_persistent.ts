@@ -1,45 +1,73 @@
 import type { StoreProduct } from '../../domain/entities/store_product';
-import { port } from '../../platform/ports';
+import {
+  AddWishProductUseCase,
+  type AddWishProductUseCaseType,
+} from '../../domain/usecases/add_wish_product_use_case';
+import {
+  DeleteWishedProductUseCase,
+  type DeleteWishedProductUseCaseType,
+} from '../../domain/usecases/delete_wished_product_use_case';
 import { getPreferences } from '../../utils/key_value_store';
+import { oneFlight } from '../../utils/one_flight';
+import { isSuccess } from '../../utils/result';
 import { UnifiedLogger } from '../../utils/unified_logger';
-import { ProductListStore } from './product_list_store';
+import { ProductRepository } from '../repositories/product_repository';
+import { ProductListStore, storedId } from './product_list_store';
+import { GUEST_OWNER, WISH_OUTBOX_KEY, WishOutbox, type WishChange } from './wish_outbox';
 
 // "removed from wish" struck through, one long stroke overlay after every character.
 const STRUCK_REMOVED = [...'removed from wish'].map((c) => `${c}\u0336`).join('');
 
 export const WISH_KEYS = {
   wished: 'WISHED_PRODUCTS',
-  // Ids one account (or guest) removed on this device while its server list may still hold them,
-  // so that the favourites' reconciliation does not bring them back. They belong to that
-  // account alone: another one never has them deleted from its own list.
-  removed: 'WISHED_PRODUCTS_REMOVED',
+  pending: WISH_OUTBOX_KEY,
+  // The earlier form of one owner's removals; moved into the pending changes when read.
+  retiredRemovals: 'WISHED_PRODUCTS_REMOVED',
 } as const;
 
-interface Removals {
-  owner: string;
-  ids: ReadonlySet<string>;
+/** Whose favourites the device holds now (an account id, or the guest); none before any user. */
+export type WishOwnerSource = () => Promise<string | undefined>;
+/** Whether the backend may be sent this owner's changes now, with the session's token. */
+export type WishSendCheck = (owner: string) => Promise<boolean>;
+
+let ownerSource: WishOwnerSource = async () => GUEST_OWNER;
+let sendCheck: WishSendCheck = async () => true;
+
+export function setWishOwnerSource(source: WishOwnerSource, check: WishSendCheck): void {
+  ownerSource = source;
+  sendCheck = check;
 }
 
-const NO_REMOVALS: Removals = { owner: '', ids: new Set() };
+/** Tells the account of one change; true once the backend has it. */
+export interface WishSender {
+  add(productId: string): Promise<boolean>;
+  remove(productId: string): Promise<boolean>;
+}
 
-function readRemovals(text: string | undefined): Removals {
-  if (text === undefined) return NO_REMOVALS;
+export function wishSender(
+  add: AddWishProductUseCaseType = new AddWishProductUseCase(new ProductRepository()),
+  remove: DeleteWishedProductUseCaseType = new DeleteWishedProductUseCase(new ProductRepository()),
+): WishSender {
+  return {
+    add: async (id) => isSuccess(await add.execute(id)),
+    remove: async (id) => isSuccess(await remove.execute(id)),
+  };
+}
+
+function readRetiredRemovals(
+  text: string | undefined,
+): { owner: string; ids: string[] } | undefined {
+  if (text === undefined) return undefined;
   try {
     const json = JSON.parse(text) as { owner?: unknown; ids?: unknown };
-    if (typeof json?.owner !== 'string' || json.owner === '' || !Array.isArray(json.ids)) {
-      return NO_REMOVALS;
-    }
+    if (typeof json?.owner !== 'string' || !Array.isArray(json.ids)) return undefined;
     return {
       owner: json.owner,
-      ids: new Set(json.ids.filter((id): id is string => typeof id === 'string')),
+      ids: json.ids.filter((id): id is string => typeof id === 'string'),
     };
   } catch {
-    return NO_REMOVALS;
+    return undefined;
   }
-}
-
-function currentUid(): string {
-  return port('auth').currentUserId() ?? '';
 }
 
 /** The user's favourite products, kept on the device under "WISHED_PRODUCTS". */
@@ -61,72 +89,149 @@ export class WishListDataPersistent extends ProductListStore {
     return this.items;
   }
 
-  private removals: Removals = NO_REMOVALS;
-
   isWished(productId: string | undefined): boolean {
     return this.listed.some((p) => p.id === productId);
   }
 
-  /** Products the signed-in user removed here that its server list may still hold. */
-  get removedIds(): ReadonlySet<string> {
-    const uid = currentUid();
-    return uid !== '' && this.removals.owner === uid ? this.removals.ids : NO_REMOVALS.ids;
+  /** Whose favourites these are, as stored now. */
+  owner(): Promise<string | undefined> {
+    return ownerSource();
   }
 
+  /** The changes of the device's current owner that its account may not hold yet. */
+  async pendingChanges(): Promise<WishChange[]> {
+    const owner = await ownerSource();
+    return owner === undefined ? [] : WishOutbox.of(owner);
+  }
+
+  /** The user wishes a product: on the device at once, and a change for the account to take. */
   async wishProduct(product: StoreProduct): Promise<void> {
+    const owner = await ownerSource();
     await this.appendProduct(product, () =>
       UnifiedLogger.log(
         `\u2764\uFE0F Product added to wish ${product.name ?? ''} : ${product.id ?? ''}`,
       ),
     );
-    // Wished again: a later reconciliation must not delete it as a removal.
-    if (product.id) await this.forgetRemovals([product.id]);
+    if (product.id && owner !== undefined) {
+      await WishOutbox.record(owner, { id: product.id, wished: true, product: product.toJson() });
+    }
+  }
+
+  /** A favourite the account already holds, brought to the device: nothing to send. */
+  async keepFromAccount(product: StoreProduct): Promise<void> {
+    await this.appendProduct(product, () =>
+      UnifiedLogger.log(
+        `\u2764\uFE0F Product added to wish ${product.name ?? ''} : ${product.id ?? ''}`,
+      ),
+    );
   }
 
   async unWishProduct(product: StoreProduct): Promise<void> {
+    const owner = await ownerSource();
     await this.removeProduct(product, () =>
       UnifiedLogger.log(
         `\u{1F494}\uFE0F Product ${STRUCK_REMOVED} ${product.name ?? ''} : ${product.id ?? ''}`,
       ),
     );
-    const id = product.id;
-    const uid = currentUid();
-    if (id && uid) await this.changeRemovals((r) => ({ owner: uid, ids: new Set(r.ids).add(id) }));
+    if (product.id && owner !== undefined) {
+      await WishOutbox.record(owner, { id: product.id, wished: false });
+    }
   }
 
-  /** The account no longer holds these (or the user wished them again). */
-  forgetRemovals(ids: readonly string[]): Promise<void> {
-    return this.changeRemovals((r) => {
-      if (!ids.some((id) => r.ids.has(id))) return r;
-      const kept = new Set(r.ids);
-      ids.forEach((id) => kept.delete(id));
-      return { owner: r.owner, ids: kept };
+  /** Changes the account's list (as just fetched) already reflects are no longer pending. */
+  async settleAgainst(serverIds: ReadonlySet<string>): Promise<void> {
+    const owner = await ownerSource();
+    if (owner === undefined) return;
+    await WishOutbox.update((changes) => {
+      const list = changes.get(owner);
+      if (list)
+        changes.set(
+          owner,
+          list.filter((c) => c.wished !== serverIds.has(c.id)),
+        );
     });
   }
 
-  /** Removals are read and written in one order, against the stored value. */
-  private changeRemovals(change: (current: Removals) => Removals): Promise<void> {
-    return getPreferences().exclusive(WISH_KEYS.removed, async () => {
-      const prefs = getPreferences();
-      const stored = readRemovals(await prefs.getString(WISH_KEYS.removed));
-      // Another account's removals are not this one's to keep.
-      const uid = currentUid();
-      const current = stored.owner === uid ? stored : { owner: uid, ids: new Set<string>() };
-      const next = change(current);
-      if (next === stored) return;
-      this.removals = next;
-      if (next.ids.size === 0) await prefs.remove(WISH_KEYS.removed);
-      else
-        await prefs.setString(
-          WISH_KEYS.removed,
-          JSON.stringify({ owner: next.owner, ids: [...next.ids] }),
-        );
+  private via: WishSender | undefined;
+  private readonly sendFlight = oneFlight(() => this.sendOnce(this.via ?? wishSender()));
+
+  /**
+   * Sends the current owner's pending changes, one flight at a time (a call during a flight is
+   * served by one more pass). Each change ends only when the backend has taken it.
+   */
+  sendPending(via?: WishSender): Promise<void> {
+    this.via = via;
+    return this.sendFlight();
+  }
+
+  private async sendOnce(via: WishSender): Promise<void> {
+    const owner = await ownerSource();
+    if (owner === undefined) return;
+    for (const change of await WishOutbox.of(owner)) {
+      // Another account may have taken the device meanwhile (here or in another tab).
+      if ((await ownerSource()) !== owner || !(await sendCheck(owner))) return;
+      const taken = await (change.wished ? via.add(change.id) : via.remove(change.id)).catch(
+        () => false,
+      );
+      if (taken) await WishOutbox.settle(owner, change.id, change.wished);
+      else UnifiedLogger.log(`wish ${change.id}: kept on the device, sent again later`);
+    }
+  }
+
+  /**
+   * An account signs in: a guest's favourites go with the guest into the account (the guest's
+   * own pending changes end here), and the account's additions still pending on this device
+   * are on its list again.
+   */
+  async takeOver(account: string, fromGuest: boolean): Promise<void> {
+    const prefs = getPreferences();
+    await prefs.exclusive(this.key, async () => {
+      const device = (await prefs.getStringList(this.key)) ?? [];
+      const onDevice = new Set(device.map(storedId));
+      let restored: string[] = [];
+      await WishOutbox.update((changes) => {
+        let mine = changes.get(account) ?? [];
+        if (fromGuest) {
+          changes.delete(GUEST_OWNER);
+          for (const text of device) {
+            const id = storedId(text);
+            if (!id) continue;
+            mine = [...mine.filter((c) => c.id !== id), { id, wished: true, product: text }];
+          }
+        }
+        changes.set(account, mine);
+        restored = mine
+          .filter((c) => c.wished && c.product !== undefined && !onDevice.has(c.id))
+          .map((c) => c.product ?? '');
+      });
+      if (restored.length > 0) await prefs.setStringList(this.key, [...device, ...restored]);
+      await this.loadUnlocked();
     });
   }
 
   protected override async loadUnlocked(): Promise<void> {
     await super.loadUnlocked();
-    this.removals = readRemovals(await getPreferences().getString(WISH_KEYS.removed));
+    await this.moveRetiredRemovals();
+  }
+
+  /** Removals stored in the earlier form become the pending removals of their owner. */
+  private async moveRetiredRemovals(): Promise<void> {
+    const prefs = getPreferences();
+    const text = await prefs.getString(WISH_KEYS.retiredRemovals);
+    if (text === undefined) return;
+    const old = readRetiredRemovals(text);
+    const owner = await ownerSource();
+    if (old && owner !== undefined && old.ids.length > 0) {
+      const to = owner === GUEST_OWNER || owner === old.owner ? owner : undefined;
+      if (to !== undefined) {
+        await WishOutbox.update((changes) => {
+          const list = changes.get(to) ?? [];
+          const ids = old.ids.filter((id) => !list.some((c) => c.id === id));
+          changes.set(to, [...list, ...ids.map((id) => ({ id, wished: false }))]);
+        });
+      }
+    }
+    await prefs.remove(WISH_KEYS.retiredRemovals);
   }
 
   /** Deletes the given keys of this store (those of the user leaving) and reloads. */

@@ -71,6 +71,19 @@ function isUserInfo(v: unknown): v is UserInfo {
   return !!u && typeof u.uid === 'string' && typeof u.isAnonymous === 'boolean';
 }
 
+function readStoredSession(text: string | null): (UserInfo & { refreshToken: string }) | null {
+  if (text === null) return null;
+  let s: (UserInfo & { refreshToken?: unknown }) | null = null;
+  try {
+    s = JSON.parse(text) as UserInfo & { refreshToken?: unknown };
+  } catch {
+    return null;
+  }
+  return isUserInfo(s) && typeof s.refreshToken === 'string'
+    ? { ...s, refreshToken: s.refreshToken }
+    : null;
+}
+
 export class SandboxAuthService implements AuthService {
   private session: Session | null = null;
   private refreshing: Promise<string | null> | null = null;
@@ -182,13 +195,8 @@ export class SandboxAuthService implements AuthService {
   async initialize(): Promise<void> {
     const text = await this.store.getItem(SANDBOX_SESSION_KEY);
     if (text === null) return;
-    let s: (UserInfo & { refreshToken?: unknown }) | null = null;
-    try {
-      s = JSON.parse(text) as UserInfo & { refreshToken?: unknown };
-    } catch {
-      s = null;
-    }
-    if (!isUserInfo(s) || typeof s.refreshToken !== 'string') {
+    const s = readStoredSession(text);
+    if (!s) {
       await this.store.removeItem(SANDBOX_SESSION_KEY);
       return;
     }
@@ -201,6 +209,18 @@ export class SandboxAuthService implements AuthService {
     // A refused credential has signed the user out (start-up then signs in anew); without
     // network the user stays signed in and the token is fetched on its next use.
     await this.refresh().catch(() => undefined);
+  }
+
+  readonly storedSessionKeys = [SANDBOX_SESSION_KEY] as const;
+
+  /** Another tab signed in or out: this one goes on with the session it stored, never its own. */
+  async followStoredSession(): Promise<void> {
+    const s = readStoredSession(await this.store.getItem(SANDBOX_SESSION_KEY));
+    const mine = this.session;
+    if (s && mine && s.uid === mine.user.uid && s.refreshToken === mine.refreshToken) return;
+    this.session = s
+      ? { user: this.toUser(s), refreshToken: s.refreshToken, idToken: null, expiresAt: 0 }
+      : null;
   }
 
   private refresh(): Promise<string | null> {

@@ -12,6 +12,10 @@ export interface AuthService extends AccountAuthService {
   currentUser(): AuthUser | null;
   signInAnonymously(): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /** Keys under which the service keeps its session in the device store, when it does. */
+  readonly storedSessionKeys?: readonly string[];
+  /** Takes up the session another instance of the app (a browser tab) stored meanwhile. */
+  followStoredSession?(): Promise<void>;
 }
 
 /** The signed-in user and whether the account was just created. */

@@ -1,3 +1,4 @@
+import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
 import { StoreProduct } from '../../../domain/entities/store_product';
 import { MemoryAuthUser } from '../../../platform/auth/memory';
@@ -15,7 +16,15 @@ let ports: MemoryPorts;
 beforeEach(() => {
   ports = freshStateAgainst(server);
   ports.auth.user = new MemoryAuthUser('account-a', false);
+  ports.keyValue.data.set('ID', 'account-a');
+  ports.keyValue.data.set('IS_LOGGED_ID', 'true');
 });
+
+async function pendingRemovals(): Promise<string[]> {
+  return (await WishListDataPersistent.instance.pendingChanges())
+    .filter((c) => !c.wished)
+    .map((c) => c.id);
+}
 
 const product = (id: string) => StoreProduct.fromMap(productMap({ id, name: id }));
 const wished = (id: string) => ({
@@ -25,11 +34,16 @@ const wished = (id: string) => ({
 });
 
 /** One reconciliation against the backend list; the lists published, once all has been sent. */
-async function reconcile(backend: string[], lists: number, requests: number): Promise<string[][]> {
+async function reconcile(
+  backend: string[],
+  lists: number,
+  requests: number,
+  changeAnswer = 200,
+): Promise<string[][]> {
   server.reply((req) =>
     req.url.startsWith('/wished-products')
       ? json(200, backend.map(wished))
-      : json(200, { message: 'ok' }),
+      : json(changeAnswer, { message: 'ok' }),
   );
   const bloc = new FavouriteBloc();
   const published: string[][] = [];
@@ -85,6 +99,17 @@ test.each([
     sent: ['DELETE /products/A/wish'],
     after: ['B'],
     shown: [[], ['B']],
+    removedAfter: [],
+  },
+  // The server refuses the removal: it stays pending and the favourite is not brought back.
+  {
+    device: [],
+    removed: ['A'],
+    backend: ['A', 'B'],
+    answer: 500,
+    sent: ['DELETE /products/A/wish'],
+    after: ['B'],
+    shown: [[], ['B']],
     removedAfter: ['A'],
   },
   {
@@ -94,7 +119,7 @@ test.each([
     sent: ['DELETE /products/A/wish'],
     after: [],
     shown: [[]],
-    removedAfter: ['A'],
+    removedAfter: [],
   },
   { device: [], removed: ['A'], backend: [], sent: [], after: [], shown: [[]], removedAfter: [] },
   // Removed while others stay on the device: deleted, the rest kept on both sides.
@@ -105,7 +130,7 @@ test.each([
     sent: ['DELETE /products/A/wish'],
     after: ['B'],
     shown: [['B']],
-    removedAfter: ['A'],
+    removedAfter: [],
   },
   // Removed, then wished again: the removal is forgotten and nothing is deleted.
   {
@@ -130,19 +155,26 @@ test.each([
   },
 ])(
   'removed $removed, backend $backend: sends $sent, keeps $after',
-  async ({ device, removed, removedBy, backend, sent, after, shown, removedAfter }) => {
+  async ({ device, removed, removedBy, backend, answer, sent, after, shown, removedAfter }) => {
     const account = ports.auth.user;
-    if (removedBy) ports.auth.user = new MemoryAuthUser(removedBy, true);
+    if (removedBy) {
+      ports.keyValue.data.set('IS_LOGGED_ID', 'false');
+      ports.auth.user = new MemoryAuthUser(removedBy, true);
+    }
     for (const id of removed) {
       await WishListDataPersistent.instance.wishProduct(product(id));
       await WishListDataPersistent.instance.unWishProduct(product(id));
     }
-    ports.auth.user = account;
+    if (removedBy) {
+      ports.auth.user = account;
+      await UserDataPersistent.instance.saveUserData({ id: 'account-a' });
+      server.requests.length = 0;
+    }
     for (const id of device) await WishListDataPersistent.instance.wishProduct(product(id));
     // As after a restart: the removals are read back from the device.
     WishListDataPersistent.reset();
     await WishListDataPersistent.instance._loadDataFromPersistent();
-    const published = await reconcile(backend, shown.length, sent.length);
+    const published = await reconcile(backend, shown.length, sent.length, answer);
     expect(published).toEqual(shown);
     expect(
       server.requests
@@ -150,8 +182,8 @@ test.each([
         .map((r) => `${r.method} ${r.url.split('?')[0]}`),
     ).toEqual(sent);
     expect(WishListDataPersistent.instance.wishList?.map((p) => p.id)).toEqual(after);
-    // A removal is guarded until the backend no longer lists it.
-    expect([...WishListDataPersistent.instance.removedIds]).toEqual(removedAfter);
+    // A removal is pending until the backend has taken it.
+    expect(await pendingRemovals()).toEqual(removedAfter);
   },
 );
 

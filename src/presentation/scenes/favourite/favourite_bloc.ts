@@ -1,4 +1,8 @@
-import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
+import {
+  WishListDataPersistent,
+  wishSender,
+} from '../../../data/persistant_storage/wish_list_data_persistent';
+import { WishOutbox } from '../../../data/persistant_storage/wish_outbox';
 import { ProductRepository } from '../../../data/repositories/product_repository';
 import type { StoreProduct } from '../../../domain/entities/store_product';
 import {
@@ -31,15 +35,13 @@ export interface WishPlan {
   adopt: StoreProduct[];
   /** Sent to the server: on the device, not on the server. */
   add: StoreProduct[];
-  /** Deleted on the server: removed on this device by the signed-in user. */
+  /** Deleted on the server: removed on this device by its current owner, still pending. */
   remove: StoreProduct[];
-  /** Removals the server no longer holds: nothing left to guard. */
-  settled: string[];
 }
 
 /**
- * The device's additions go to the server and its user's removals are deleted there; the
- * server's other favourites are kept and come to the device. The device list may have been
+ * The device's additions go to the server and its owner's pending removals are deleted there;
+ * the server's other favourites are kept and come to the device. The device list may have been
  * made by a guest or an account before this one, so a server favourite missing from it is
  * never taken for a removal.
  */
@@ -54,7 +56,6 @@ export function planWishSync(
     adopt: server.filter((p) => !onDevice.has(p.id) && !removed.has(p.id ?? '')),
     add: local.filter((p) => !onServer.has(p.id)),
     remove: server.filter((p) => !onDevice.has(p.id) && removed.has(p.id ?? '')),
-    settled: [...removed].filter((id) => !onServer.has(id)),
   };
 }
 
@@ -109,32 +110,44 @@ export class FavouriteBloc extends Bloc {
   async _fetchWishedProductFromServer(): Promise<void> {
     const result = await this.fetchWishedProductUseCase.execute();
     if (this.disposed || !isSuccess(result)) return;
-    this._syncDataOnLocalAndFromServer(result.value);
+    await this._syncDataOnLocalAndFromServer(result.value);
   }
 
-  _syncDataOnLocalAndFromServer(server: StoreProduct[]): void {
-    const local = WishListDataPersistent.instance.wishList ?? [];
+  async _syncDataOnLocalAndFromServer(server: StoreProduct[]): Promise<void> {
+    const store = WishListDataPersistent.instance;
+    const local = store.wishList ?? [];
     UnifiedLogger.log(`${CLOUD} ---===Add/Delete Data To Server===---`);
     UnifiedLogger.log(`${CLOUD} ProductOnServer: ${ids(server)}`);
     UnifiedLogger.log(`${CLOUD} ProductOnLocal: ${ids(local)}`);
-    const store = WishListDataPersistent.instance;
-    const plan = planWishSync(server, local, store.removedIds);
-    if (plan.settled.length > 0) unawaited(store.forgetRemovals(plan.settled), 'settled removals');
+    await store.settleAgainst(new Set(server.map((p) => p.id ?? '')));
+    const pending = await store.pendingChanges();
+    const removed = new Set(pending.filter((c) => !c.wished).map((c) => c.id));
+    const plan = planWishSync(server, local, removed);
     if (plan.adopt.length > 0) {
       for (const p of plan.adopt) {
         UnifiedLogger.log(`${CLOUD} UnsavedProductInLocalFromServer: ${p.id ?? ''}`);
-        unawaited(store.wishProduct(p), 'adopt wished product');
+        unawaited(store.keepFromAccount(p), 'adopt wished product');
       }
-      this.flushLocal();
-      this.emit(this.products, [...local, ...plan.adopt]);
+      if (!this.disposed) {
+        this.flushLocal();
+        this.emit(this.products, [...local, ...plan.adopt]);
+      }
     }
+    // What goes to the account is a pending change first, so a failed request is not lost.
+    const owner = await store.owner();
     for (const p of plan.add) {
       UnifiedLogger.log(`${CLOUD} UnsavedProductOnServer: ${p.id ?? ''}`);
-      unawaited(this.addWishProductUseCase.execute(p.id ?? ''), 'wish product on server');
+      if (p.id && owner !== undefined && !pending.some((c) => c.id === p.id && c.wished)) {
+        await WishOutbox.record(owner, { id: p.id, wished: true, product: p.toJson() });
+      }
     }
     for (const p of plan.remove) {
       UnifiedLogger.log(`${CLOUD} UndeletedProductOnServer: ${p.id ?? ''}`);
-      unawaited(this.deleteWishedProductUseCase.execute(p.id ?? ''), 'delete wish on server');
+    }
+    if (plan.add.length + plan.remove.length > 0) {
+      await store.sendPending(
+        wishSender(this.addWishProductUseCase, this.deleteWishedProductUseCase),
+      );
     }
   }
 

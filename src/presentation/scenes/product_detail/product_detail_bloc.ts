@@ -1,4 +1,7 @@
-import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
+import {
+  WishListDataPersistent,
+  wishSender,
+} from '../../../data/persistant_storage/wish_list_data_persistent';
 import { ProductRepository } from '../../../data/repositories/product_repository';
 import type { StoreProduct } from '../../../domain/entities/store_product';
 import {
@@ -115,8 +118,8 @@ export class ProductDetailBloc extends Bloc {
 
   /**
    * Wishes or un-wishes the product on the device at once, then tells the account. The device
-   * list is the favourites' truth: when the account cannot be told, the favourites screen's next
-   * reconciliation sends the change again. True when the account took it.
+   * list is the favourites' truth, and the change stays pending for its owner until the account
+   * has taken it (at the next sign-in, start or reconciliation). True when the account took it.
    */
   toggleWish(product: StoreProduct, wasWished: boolean): Promise<boolean> {
     // Quick taps reach the device and the account in the order they were made.
@@ -125,15 +128,12 @@ export class ProductDetailBloc extends Bloc {
 
   private async applyWish(product: StoreProduct, wasWished: boolean): Promise<boolean> {
     const store = WishListDataPersistent.instance;
-    const id = product.id ?? '';
     if (wasWished) await store.unWishProduct(product);
     else await store.wishProduct(product);
-    const result = wasWished
-      ? await this.deleteWishedProductUseCase.execute(id)
-      : await this.addWishProductUseCase.execute(id);
-    if (isSuccess(result)) return true;
-    UnifiedLogger.log(`wish ${id}: kept on the device, the account is told at the next sync`);
-    return false;
+    await store.sendPending(
+      wishSender(this.addWishProductUseCase, this.deleteWishedProductUseCase),
+    );
+    return !(await store.pendingChanges()).some((c) => c.id === product.id);
   }
 
   /** One view of the product; the outcome does not matter to the screen. */

@@ -131,9 +131,13 @@ test.each([200, 500])(
         'DELETE /products/p1/wish',
       ),
     );
-    // The device list is the favourites' truth; a refusal is settled by the next reconciliation.
+    // The device list is the favourites' truth; a refused removal stays pending for the guest.
     await waitFor(() => expect(WishListDataPersistent.instance.isWished('p1')).toBe(false));
-    expect([...WishListDataPersistent.instance.removedIds]).toEqual(['p1']);
+    await waitFor(async () =>
+      expect(
+        (await WishListDataPersistent.instance.pendingChanges()).map((c) => `${c.id} ${c.wished}`),
+      ).toEqual(answer === 200 ? [] : ['p1 false']),
+    );
   },
 );
 

@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
+import { StoreProduct } from '../../../domain/entities/store_product';
 import { MemoryAppleSignIn } from '../../../platform/apple_sign_in/memory';
 import { MemoryAuthService } from '../../../platform/auth/memory';
 import { authError, type AppleCredential, type AuthCredential } from '../../../platform/auth/types';
 import { clearAllCalls } from '../../../platform/recorder';
 import { flush } from '../../../test_support/fresh_app_state';
+import { productMap } from '../../../test_support/product_fixtures';
 import { startedForFile } from '../../../test_support/server_test_setup';
 import { captureLog } from '../../../utils/unified_logger';
 import { SignInBloc, signInErrorCode } from './sign_in_bloc';
@@ -211,8 +214,13 @@ test.each([
   expect(backend.server.requests).toHaveLength(0);
 });
 
-test('a failed backend creation signs the device back out; the next sign-in creates the record', async () => {
+test('a failed backend creation gives the guest back its favourites and region; the next sign-in creates the record', async () => {
   const ports = await anonymousDevice(backend);
+  await WishListDataPersistent.instance.wishProduct(
+    StoreProduct.fromMap(productMap({ id: 'p-guest', name: 'Kaya' })),
+  );
+  const region = { id: 'tainan', name: 'Tainan', coordinate: { latitude: 23, longitude: 120.2 } };
+  await UserDataPersistent.instance.saveUserCurrentRegion(region);
   backend.failures.set('POST /users', 500);
   const first = newBloc();
   await first.bloc.signInWithApple();
@@ -231,15 +239,20 @@ test('a failed backend creation signs the device back out; the next sign-in crea
   expect(await ports.secureStore.getItem('TOKEN')).toBe('token-anon-3');
   expect(loginRecords()).toHaveLength(0);
   expect((await PendingBackendUser.find('apple-2'))?.name).toBe('no_name');
+  expect(WishListDataPersistent.instance.isWished('p-guest')).toBe(true);
+  expect(UserDataPersistent.instance).toMatchObject({ regionID: 'tainan', regionLat: 23 });
 
   backend.failures.clear();
   backend.server.requests.length = 0;
   const second = newBloc();
   await second.bloc.signInWithApple();
   await until(() => loginRecords().length === 1, 'the login record');
+  await until(() => backend.server.requests.length === 3, "the guest's favourite");
+  // The failed attempt sent the new account nothing; the finished one takes the guest's favourite.
   expect(backend.server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
     'POST /users',
     'POST /users/apple-2/actions/record-login',
+    'PUT /products/p-guest/wish',
   ]);
   expect(backend.users.get('apple-2')).toMatchObject({ external_id: 'anon-1', name: 'no_name' });
   // The retry adds no second document.

@@ -21,7 +21,7 @@ import {
   PendingBackendUser,
   recordUserLogin,
   setFirebaseAnalyticsUserID,
-  signOutToAnonymous,
+  returnToGuest,
   type SignInStartValues,
 } from './sign_in_completion';
 
@@ -131,7 +131,7 @@ export class SignInBloc extends Bloc implements SignInBlocInput, SignInBlocOutpu
       if (pending) created = await this.createUserOnServer(pending, { retry: true });
     }
     if (!created) {
-      await signOutToAnonymous();
+      await returnToGuest(record.id ?? '');
       return;
     }
     await recordUserLogin(record, this.guestID, this.recordUserLoginUseCase);

@@ -1,6 +1,6 @@
 // The steps that complete a sign-in, shared by the Apple chooser, the e-mail sign-up and the
 // e-mail sign-in: the analytics user id, the login record, the backend record left to create
-// when its first creation failed, and the sign-out that follows a sign-in that could not finish.
+// when its first creation failed, and the way back to the guest from a sign-in that could not finish.
 import { LocalizationDataPersistent } from '../../../data/persistant_storage/localization_data_persistent';
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { LocationPoint } from '../../../domain/entities/location_point';
@@ -61,6 +61,8 @@ export async function recordUserLogin(
   guestID: string,
   useCase: RecordUserLoginUseCaseType,
 ): Promise<void> {
+  // Only a sign-in that finished is recorded: the guest it replaced is not to be given back.
+  UserDataPersistent.instance.signInFinished();
   let token: string | null = null;
   try {
     token = await port('push').getToken();
@@ -109,15 +111,9 @@ export const PendingBackendUser = {
 };
 
 /**
- * Leaves a sign-in that could not finish: the device goes back to a new anonymous user instead
- * of holding one account's token while it shows another user (or none).
+ * Leaves a sign-in that could not finish: the device goes back to the guest it was, as a new
+ * anonymous user, instead of holding one account's token while it shows another user (or none).
  */
-export async function signOutToAnonymous(): Promise<void> {
-  const store = UserDataPersistent.instance;
-  if (store.isLoggedIn || store.userID) {
-    await store.signOut();
-    return;
-  }
-  await port('auth').signOut();
-  await store.refreshToken();
+export async function returnToGuest(account: string): Promise<void> {
+  await UserDataPersistent.instance.returnToGuest(account);
 }

@@ -28,7 +28,7 @@ import {
   PendingBackendUser,
   recordUserLogin,
   setFirebaseAnalyticsUserID,
-  signOutToAnonymous,
+  returnToGuest,
   startValues,
 } from './sign_in_completion';
 
@@ -120,7 +120,7 @@ export class SignInWithEmailBloc
     await UserDataPersistent.instance.refreshToken();
     if (!(await this.createPendingBackendRecord(id))) {
       this.emit(this.isLoading, false);
-      await this.giveUp();
+      await this.giveUp(id);
       return;
     }
     let result = await this.fetchUserByIDUseCase.execute(id);
@@ -131,7 +131,7 @@ export class SignInWithEmailBloc
     }
     this.emit(this.isLoading, false);
     if (!result || !isSuccess(result)) {
-      await this.giveUp();
+      await this.giveUp(id);
       return;
     }
     const user = result.value;
@@ -178,8 +178,8 @@ export class SignInWithEmailBloc
   }
 
   /** Without its backend record the account is not signed in on this device. */
-  private async giveUp(): Promise<void> {
+  private async giveUp(id: string): Promise<void> {
     this.showError(SignInWithEmailErrorCode.unknown);
-    await signOutToAnonymous();
+    await returnToGuest(id);
   }
 }

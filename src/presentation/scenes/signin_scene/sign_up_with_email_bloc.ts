@@ -20,7 +20,7 @@ import {
   PendingBackendUser,
   recordUserLogin,
   setFirebaseAnalyticsUserID,
-  signOutToAnonymous,
+  returnToGuest,
   type SignInStartValues,
 } from './sign_in_completion';
 
@@ -122,7 +122,7 @@ export class SignUpWithEmailBloc
       // record is created at the account's next sign-in.
       await PendingBackendUser.save(record);
       await Promise.all(this.saves);
-      await signOutToAnonymous();
+      await returnToGuest(record.id ?? '');
       return;
     }
     unawaited(recordUserLogin(record, this.guestID, this.recordUserLoginUseCase), 'record login');
