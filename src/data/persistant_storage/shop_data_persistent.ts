@@ -8,7 +8,7 @@ import {
 } from '../../domain/entities/shop/delivery_address';
 import { Order } from '../../domain/entities/shop/order';
 import { cartAfterOrder, OrderAttempt } from '../../domain/entities/shop/order_attempt';
-import { onStoredElsewhere } from '../../platform/key_value/stored_changes';
+import { onStoredKeysChangedElsewhere } from '../../platform/key_value/changed_elsewhere';
 import { port } from '../../platform/ports';
 import { toStringPrice } from '../../utils/extensions/double';
 import { getPreferences } from '../../utils/key_value_store';
@@ -90,8 +90,7 @@ export class ShopDataPersistent {
    */
   onChangedElsewhere(listener: (key: string | null) => void): () => void {
     this.followers.add(listener);
-    this.stopFollowing ??= onStoredElsewhere((key) => {
-      if (key !== null && !(Object.values(SHOP_KEYS) as string[]).includes(key)) return;
+    this.stopFollowing ??= onStoredKeysChangedElsewhere(Object.values(SHOP_KEYS), (key) => {
       void this.loadData().then(
         () => {
           for (const f of [...this.followers]) f(key);
