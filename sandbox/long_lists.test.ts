@@ -8,14 +8,18 @@ test('each shopper starts with the generated history, newest first, and can open
   const list = await call(sb, 'GET', '/api/shop/customer/orders?sort_by=-ordered_at', siti);
   const orders = list.body as { id: string; status: string; ordered_at: string }[];
   expect(orders).toHaveLength(250);
-  expect(orders.map((o) => o.ordered_at)).toEqual(orders.map((o) => o.ordered_at).sort().reverse());
+  expect(orders.map((o) => o.ordered_at)).toEqual(
+    orders
+      .map((o) => o.ordered_at)
+      .sort()
+      .reverse(),
+  );
   expect(orders.slice(0, 4).map((o) => o.status)).toEqual([
     'CREATED',
     'PROCESSING',
     'DELIVERING',
     'DELIVERED',
   ]);
-  console.log(`size of 250 orders: ${list.text.length}`);
   const first = orders[0].id;
   expect((await call(sb, 'GET', `/api/shop/customer/orders/${first}`, siti)).status).toBe(200);
   const cancel = `/api/shop/customer/orders/${first}/actions/cancel`;
@@ -32,7 +36,7 @@ test.each([
   const sb = sandbox();
   const { token } = anonymous(sb);
   const ids: string[] = [];
-  for (let after: string | undefined; ; ) {
+  for (let after: string | undefined; ;) {
     const query = after ? `?limit=20&after_id=${after}` : '?limit=20';
     const page = (await call(sb, 'GET', path + query, { token })).body as { id: string }[];
     ids.push(...page.map((x) => x.id));
