@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Place } from '../../../domain/entities/place';
@@ -37,8 +38,11 @@ export interface ReviewChange {
   review: PlaceReview;
 }
 
-/** One review of a place: author, stars and age, text, photos and the action row. */
-export function PlaceReviewItem({
+/**
+ * One review of a place: author, stars and age, text, photos and the action row. Drawn again
+ * only when its review, place or callbacks change, not when the list around it grows.
+ */
+export const PlaceReviewItem = memo(function PlaceReviewItem({
   review,
   place,
   createBloc = () => new PlaceReviewItemBloc(),
@@ -200,7 +204,7 @@ export function PlaceReviewItem({
       <View style={{ height: 16 }} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { alignItems: 'stretch' },

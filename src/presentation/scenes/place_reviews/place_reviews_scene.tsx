@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,11 +52,27 @@ export function PlaceReviewsScene({
     unawaited(bloc.fetchReviews(lastId, place.id), 'next reviews page'),
   );
 
-  // The user's own edits and deletions show at once, without opening the list again.
-  const onChange = ({ kind, review }: ReviewChange) => {
-    if (kind === 'deleted') bloc.dropReview(review.id);
-    else if (kind === 'edited') unawaited(bloc.refreshOwnReview(place.id), 'edited review');
-  };
+  // The user's own edits and deletions show at once, without opening the list again. The same
+  // callback and row builder serve every render, so a new page draws only its own rows.
+  const placeId = place.id;
+  const onChange = useCallback(
+    ({ kind, review }: ReviewChange) => {
+      if (kind === 'deleted') bloc.dropReview(review.id);
+      else if (kind === 'edited') unawaited(bloc.refreshOwnReview(placeId), 'edited review');
+    },
+    [bloc, placeId],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: PlaceReview }) => (
+      <PlaceReviewItem
+        review={item}
+        place={place}
+        createBloc={createItemBloc}
+        onChange={onChange}
+      />
+    ),
+    [place, createItemBloc, onChange],
+  );
   const retry = () => unawaited(bloc.retry(place.id), 'reviews again');
 
   return (
@@ -73,16 +89,8 @@ export function PlaceReviewsScene({
           testID="place-reviews-list"
           contentContainerStyle={styles.list}
           data={reviews}
-          // Keyed by id alone: a dropped review must not hand its neighbours' state on.
-          keyExtractor={(r, i) => r.id ?? `at-${i}`}
-          renderItem={({ item }) => (
-            <PlaceReviewItem
-              review={item}
-              place={place}
-              createBloc={createItemBloc}
-              onChange={onChange}
-            />
-          )}
+          keyExtractor={reviewKey}
+          renderItem={renderItem}
           ListFooterComponent={
             failed ? (
               <LoadFailureView
@@ -102,6 +110,9 @@ export function PlaceReviewsScene({
     </View>
   );
 }
+
+// Keyed by id alone: a dropped review must not hand its neighbours' state on.
+const reviewKey = (r: PlaceReview, i: number) => r.id ?? `at-${i}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
