@@ -18,14 +18,15 @@ after(async () => {
 async function rowInSection(page: Page, section: 'on-going' | 'past', id: string) {
   await page.waitForFunction(
     ([section, id]) => {
-      const top = (testId: string) =>
-        [...document.querySelectorAll(`[data-testid="${testId}"]`)]
-          .find((e) => e.checkVisibility())
-          ?.getBoundingClientRect().top;
-      const row = top(`order-row-${id}`);
-      const header = top(`order-section-${section}`);
-      const next = section === 'on-going' ? top('order-section-past') : undefined;
-      return row !== undefined && header !== undefined && row > header && !(next! <= row);
+      const next = section === 'on-going' ? 'order-section-past' : '';
+      const [row, header, below] = [`order-row-${id}`, `order-section-${section}`, next].map(
+        (testId) =>
+          [...document.querySelectorAll(`[data-testid="${testId}"]`)]
+            .find((e) => e.checkVisibility())
+            ?.getBoundingClientRect().top,
+      );
+      if (row === undefined || header === undefined) return false;
+      return row > header && (below === undefined || row < below);
     },
     [section, id] as const,
     { timeout: 10_000 },

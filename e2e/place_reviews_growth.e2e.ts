@@ -9,9 +9,9 @@ import { costPerPageToEnd, mainThreadClock, median, requestCounter } from './lis
 const EXTRA = 1_000;
 const PLACE = 'plc-0001';
 const STORE = 'sunrise-mart';
-// A review shows more than a product tile (author, stars, text, photos, actions); a page of them
-// that redrew the rows already shown cost about ten times a product page.
-const REVIEW_PAGE_OVER_PRODUCT_PAGE = 2.5;
+// A review shows more than a product tile (author, stars, text, photos, actions), yet a page of
+// them costs about a product page; one that redrew the rows already shown cost four times that.
+const REVIEW_PAGE_OVER_PRODUCT_PAGE = 2;
 
 test(
   `${EXTRA} reviews page by page cost about what a product list's pages cost`,

@@ -44,7 +44,7 @@ const own = (overrides: Record<string, unknown> = {}) =>
   });
 
 async function open(pages: unknown[][]) {
-  const shown = Math.min(pages[0]?.length ?? 0, 10);
+  const shown = pages[0]?.length ?? 0;
   backend.pages.set(REVIEWS, pages);
   const bloc = new PlaceReviewsBloc();
   const place = Place.fromMap(placeJson());

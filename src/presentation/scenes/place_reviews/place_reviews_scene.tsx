@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Place } from '../../../domain/entities/place';
@@ -85,7 +86,7 @@ export function PlaceReviewsScene({
           onRetry={place.id ? retry : undefined}
         />
       ) : (
-        <FlatList
+        <FlashList
           testID="place-reviews-list"
           contentContainerStyle={styles.list}
           data={reviews}
