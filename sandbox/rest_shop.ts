@@ -73,6 +73,25 @@ function snapshot(p: Json, at: string, id: string): Json {
   };
 }
 
+/** The invoice of an order: its lines, each with the product as it was at `at`. */
+function invoiceRecord(
+  id: string,
+  at: string,
+  lines: { product: Json; quantity: number }[],
+  subtotal: number,
+): Json {
+  return {
+    id,
+    created_at: at,
+    items: lines.map((l, i) => ({
+      id: `${id}-${i + 1}`,
+      product_snapshot: snapshot(l.product, at, `${id}-snap-${i + 1}`),
+      quantity: l.quantity,
+    })),
+    total_price: real(subtotal),
+  };
+}
+
 const amount = (v: unknown): number => (v instanceof Real ? v.value : Number(v));
 
 /** How the shop's create-order treats the Idempotency-Key header. */
@@ -128,16 +147,7 @@ function historyOrder(n: number, newest: number): Json {
     convenience_fee: real(CASH_FEE),
     service_fee: real(serviceFee),
     total_price: real(subtotal + service.price + CASH_FEE + serviceFee),
-    invoice: {
-      id: invoiceId,
-      created_at: at,
-      items: lines.map((l, i) => ({
-        id: `${invoiceId}-${i + 1}`,
-        product_snapshot: snapshot(l.product, at, `${invoiceId}-snap-${i + 1}`),
-        quantity: l.quantity,
-      })),
-      total_price: real(subtotal),
-    },
+    invoice: invoiceRecord(invoiceId, at, lines, subtotal),
     net_subtotal_price: real(subtotal),
     payment_method: 'CASH_ON_DELIVERY',
   };
@@ -204,16 +214,7 @@ export function registerShopRoutes(
     const total = subtotal + deliveryFee + convenience + serviceFee - reduction;
     const at = state.now().toISOString();
     const invoiceId = state.nextId('inv');
-    const invoice = {
-      id: invoiceId,
-      created_at: at,
-      items: lines.map((l, i) => ({
-        id: `${invoiceId}-${i + 1}`,
-        product_snapshot: snapshot(l.product, at, `${invoiceId}-snap-${i + 1}`),
-        quantity: l.quantity,
-      })),
-      total_price: real(subtotal),
-    };
+    const invoice = invoiceRecord(invoiceId, at, lines, subtotal);
     void me;
     return {
       address,
