@@ -15,9 +15,10 @@ import {
   untilQuiet,
 } from './list_growth';
 
-// A quiet machine keeps every task under 200 ms; the test machine is shared, so the bound allows
-// three times that. A list that draws every order takes seconds at 1,000.
-const LONGEST_TASK_MS = 600;
+// The longest task of opening the list. Reading the answer of 10,000 orders (30 MB) alone is a
+// task of a few hundred milliseconds, and the test machine is shared, so the bound is generous; a
+// list that draws every order takes seconds at 10,000, and keeps every row mounted.
+const LONGEST_TASK_MS = 1000;
 // About eight rows fill the screen; the list draws some ahead and behind.
 const MOUNTED_ROWS = 60;
 

@@ -3,8 +3,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshotOnFailure, startHarness } from './harness';
-import { costPerPageToEnd, mainThreadClock, median, requestCounter } from './list_growth';
+import { screenshotOnFailure, signUpInApp, startHarness, until } from './harness';
+import {
+  costPerPageToEnd,
+  findScroller,
+  mainThreadClock,
+  median,
+  requestCounter,
+} from './list_growth';
 
 const EXTRA = 1_000;
 const PLACE = 'plc-0001';
@@ -71,6 +77,60 @@ test(
           last <= first * 1.5,
           `last tenth ${last.toFixed(1)} ms, first ${first.toFixed(1)} ms`,
         );
+      });
+    } finally {
+      await h.close();
+    }
+  },
+);
+
+test(
+  'rows drawn again for other reviews show their own votes, and a voted review keeps its vote',
+  {
+    timeout: 300_000,
+  },
+  async () => {
+    const h = await startHarness({ extraReviews: 200 });
+    try {
+      const page = await (await h.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+      await screenshotOnFailure(page, 'place-reviews-recycled-votes', async () => {
+        const uid = await signUpInApp(h, page, 'nur+votes@example.com');
+        await page.goto(`/places/reviews?id=${PLACE}`);
+        await page.getByTestId('place-review-item').first().waitFor();
+        // The row of the newest review, found by its text wherever the list draws it.
+        const text = await page
+          .getByTestId('place-review-item')
+          .first()
+          .getByTestId('review-content-shown')
+          .innerText();
+        const first = page.getByTestId('place-review-item').filter({ hasText: text.trim() });
+        const helpful = await first.getByTestId('review-upvote-text').innerText();
+        await first.getByTestId('review-upvote').click();
+        await first.getByTestId('upvote-filled').waitFor();
+        await until(
+          () => Object.values(h.sandbox.state.reviewVotes).some((v) => v[uid] === 'UPVOTE'),
+          'the up-vote',
+        );
+        assert.ok(await findScroller(page, 'place-reviews-list'), 'the list scrolls');
+        const scrollBy = (screens: number) =>
+          page.evaluate(async (n) => {
+            const s = (window as unknown as { scroller: HTMLElement }).scroller;
+            for (let i = 0; i < Math.abs(n); i++) {
+              s.scrollTop += Math.sign(n) * s.clientHeight;
+              for (let f = 0; f < 2; f++) await new Promise(requestAnimationFrame);
+            }
+          }, screens);
+        // Far enough that the voted row's view is drawn for other reviews, none voted by this user.
+        await scrollBy(8);
+        const othersFilled = await page
+          .getByTestId('place-review-item')
+          .filter({ has: page.getByTestId('upvote-filled') })
+          .filter({ hasNotText: text.trim() })
+          .count();
+        assert.equal(othersFilled, 0, 'no other review shows the vote');
+        await scrollBy(-8);
+        await first.getByTestId('upvote-filled').waitFor();
+        assert.notEqual(await first.getByTestId('review-upvote-text').innerText(), helpful);
       });
     } finally {
       await h.close();

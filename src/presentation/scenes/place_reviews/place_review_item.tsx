@@ -22,6 +22,7 @@ import {
   ReviewContent,
   ReviewImages,
   ReviewStarsAndAge,
+  type ShownVote,
   useReviewVote,
   VOTE_GREY,
   VoteFailedNote,
@@ -47,12 +48,15 @@ export const PlaceReviewItem = memo(function PlaceReviewItem({
   place,
   createBloc = () => new PlaceReviewItemBloc(),
   onChange,
+  shownVotes,
 }: {
   review: PlaceReview;
   place: Place;
   createBloc?: () => PlaceReviewItemBloc;
   /** Runs after a vote request, a stored edit or a deletion has completed. */
   onChange: (change: ReviewChange) => void;
+  /** The votes the list's items showed, so that a row scrolled away and back keeps its vote. */
+  shownVotes?: Map<string, ShownVote>;
 }) {
   const a11y = useAccessibilityLabels();
   const t = Languages.of();
@@ -60,6 +64,7 @@ export const PlaceReviewItem = memo(function PlaceReviewItem({
   const { currentVote, upVoteCount, voteFailed, isOwnReview, voteReview, colorOf } = useReviewVote(
     review,
     (vote) => bloc.voteReview(vote, review.id).finally(() => onChange({ kind: 'vote', review })),
+    shownVotes,
   );
 
   const navigateToUserScene = () => {

@@ -12,7 +12,7 @@ import { LoadFailureView } from '../../widgets/load_failure';
 import type { PlaceReviewItemBloc } from './place_review_item_bloc';
 import { PlaceReviewItem, type ReviewChange } from './place_review_item';
 import type { PlaceReviewsBloc } from './place_reviews_bloc';
-import { nextReviewPageOnScroll, reviewListFooter } from './review_parts';
+import { nextReviewPageOnScroll, reviewListFooter, type ShownVote } from './review_parts';
 
 /** All reviews of one place, loading further pages at the end of the list. */
 export function PlaceReviewsScene({
@@ -63,16 +63,21 @@ export function PlaceReviewsScene({
     },
     [bloc, placeId],
   );
+  // Rows are drawn afresh once scrolled far enough away; what they showed is kept here.
+  const [shownVotes] = useState(() => new Map<string, ShownVote>());
   const renderItem = useCallback(
     ({ item }: { item: PlaceReview }) => (
+      // Keyed by its review: a recycled row starts afresh, with that review's own vote.
       <PlaceReviewItem
+        key={item.id}
         review={item}
         place={place}
         createBloc={createItemBloc}
         onChange={onChange}
+        shownVotes={shownVotes}
       />
     ),
-    [place, createItemBloc, onChange],
+    [place, createItemBloc, onChange, shownVotes],
   );
   const retry = () => unawaited(bloc.retry(place.id), 'reviews again');
 
