@@ -14,6 +14,25 @@ after(async () => {
   await h?.close();
 });
 
+/** Waits until the order's row is drawn below its section's header and above the next one. */
+async function rowInSection(page: Page, section: 'on-going' | 'past', id: string) {
+  await page.waitForFunction(
+    ([section, id]) => {
+      const next = section === 'on-going' ? 'order-section-past' : '';
+      const [row, header, below] = [`order-row-${id}`, `order-section-${section}`, next].map(
+        (testId) =>
+          [...document.querySelectorAll(`[data-testid="${testId}"]`)]
+            .find((e) => e.checkVisibility())
+            ?.getBoundingClientRect().top,
+      );
+      if (row === undefined || header === undefined) return false;
+      return row > header && (below === undefined || row < below);
+    },
+    [section, id] as const,
+    { timeout: 10_000 },
+  );
+}
+
 /** Signs in anonymously, gives the account these orders and opens the shop's order list. */
 async function openOrderList(page: Page, orders: Record<string, unknown>[]): Promise<string> {
   await page.goto('/');
@@ -40,7 +59,8 @@ test('an order opened from the shop order list is cancelled against the backend'
       orderMap({ id: 'ord-e2e-0001', status: 'CREATED', ordered_at: '2026-03-05T10:00:00Z' }),
       orderMap({ id: 'ord-e2e-0002', status: 'DELIVERED', ordered_at: '2026-03-01T10:00:00Z' }),
     ]);
-    await page.getByTestId('order-section-past').getByTestId('order-row-ord-e2e-0002').waitFor();
+    await rowInSection(page, 'on-going', 'ord-e2e-0001');
+    await rowInSection(page, 'past', 'ord-e2e-0002');
 
     await page.getByTestId('order-row-ord-e2e-0001').click();
     await page.getByTestId('order-detail-scene').waitFor();
@@ -64,10 +84,7 @@ test('an order opened from the shop order list is cancelled against the backend'
 
     // Back on the list, the orders are fetched again and the cancelled one is a past order.
     await page.goBack();
-    await page
-      .getByTestId('order-section-past')
-      .getByTestId('order-row-ord-e2e-0001')
-      .waitFor({ timeout: 10_000 });
+    await rowInSection(page, 'past', 'ord-e2e-0001');
   });
 });
 

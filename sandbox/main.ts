@@ -6,13 +6,21 @@ function arg(name: string): string | undefined {
   return a?.slice(name.length + 3);
 }
 
+/** A "--name=N" count of generated records; none when absent or not a number. */
+function count(name: string): number {
+  return Number(arg(name) ?? 0) || 0;
+}
+
 const wanted = Number(arg('port') ?? process.env.PORT ?? 8080);
 const options: SandboxOptions = {
   dataDir: arg('data-dir') ?? process.env.SANDBOX_DATA_DIR,
   staticRoot: arg('dist') ?? process.env.VESTORA_DIST,
   control: process.argv.includes('--control'),
   honourIdempotencyKeys: !process.argv.includes('--ignore-idempotency-keys'),
-  extraPlaces: Number(arg('extra-places') ?? 0) || 0,
+  extraPlaces: count('extra-places'),
+  extraReviews: count('extra-reviews'),
+  extraProducts: count('extra-products'),
+  extraOrders: count('extra-orders'),
   publicOrigin: arg('public-origin') ?? process.env.SANDBOX_PUBLIC_ORIGIN,
 };
 

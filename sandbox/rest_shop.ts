@@ -73,12 +73,84 @@ function snapshot(p: Json, at: string, id: string): Json {
   };
 }
 
+/** The invoice of an order: its lines, each with the product as it was at `at`. */
+function invoiceRecord(
+  id: string,
+  at: string,
+  lines: { product: Json; quantity: number }[],
+  subtotal: number,
+): Json {
+  return {
+    id,
+    created_at: at,
+    items: lines.map((l, i) => ({
+      id: `${id}-${i + 1}`,
+      product_snapshot: snapshot(l.product, at, `${id}-snap-${i + 1}`),
+      quantity: l.quantity,
+    })),
+    total_price: real(subtotal),
+  };
+}
+
 const amount = (v: unknown): number => (v instanceof Real ? v.value : Number(v));
 
 /** How the shop's create-order treats the Idempotency-Key header. */
 export interface ShopOptions {
   /** Off, the sandbox acts as a backend that ignores the header. */
   honourIdempotencyKeys: boolean;
+  /** Generated orders that every shopper's history starts with (long lists to measure). */
+  extraOrders?: number;
+}
+
+const HISTORY_STATES = ['CREATED', 'PROCESSING', 'DELIVERING'];
+
+/**
+ * The n-th order of a generated history, an hour older than the one before: the newest few are
+ * still under way, the rest delivered or now and then cancelled; one to three lines each.
+ */
+function historyOrder(n: number, newest: number): Json {
+  const id = `ord-hist-${String(n + 1).padStart(5, '0')}`;
+  const at = new Date(newest - n * 3_600_000).toISOString();
+  const lines = Array.from({ length: 1 + (n % 3) }, (_, i) => {
+    const product = shopProductRecord(shopProducts[(n + i) % shopProducts.length]);
+    return { product, quantity: 1 + ((n + i) % 2) };
+  });
+  const subtotal = lines.reduce((s, l) => s + amount(l.product.price) * l.quantity, 0);
+  const courier = couriers[0];
+  const service = courier.products[1];
+  const serviceFee = Math.round(subtotal * SERVICE_RATE);
+  const invoiceId = `${id}-inv`;
+  return {
+    id,
+    ordered_at: at,
+    status: HISTORY_STATES[n] ?? (n % 7 === 0 ? 'CANCELED' : 'DELIVERED'),
+    delivery: {
+      id: `${id}-dlv`,
+      address_type: 'HOME_ADDRESS',
+      address: {
+        ...Object.fromEntries(ADDRESS_KEYS.map((k) => [k, null])),
+        full_address: 'No. 7, Section 1, Zhongxiao West Road, Taipei',
+        phone: '0912345678',
+        receiver_name: 'Nur Aisyah',
+      },
+      courier: {
+        company_id: courier.id,
+        company_image: courier.image,
+        company_name: courier.name,
+        product_id: service.id,
+        product_name: service.name,
+        product_notes: service.notes,
+      },
+    },
+    delivery_fee: real(service.price),
+    reduction_fee: real(0),
+    convenience_fee: real(CASH_FEE),
+    service_fee: real(serviceFee),
+    total_price: real(subtotal + service.price + CASH_FEE + serviceFee),
+    invoice: invoiceRecord(invoiceId, at, lines, subtotal),
+    net_subtotal_price: real(subtotal),
+    payment_method: 'CASH_ON_DELIVERY',
+  };
 }
 
 /** The body as one text, keys sorted, so the same purchase gives the same text. */
@@ -142,16 +214,7 @@ export function registerShopRoutes(
     const total = subtotal + deliveryFee + convenience + serviceFee - reduction;
     const at = state.now().toISOString();
     const invoiceId = state.nextId('inv');
-    const invoice = {
-      id: invoiceId,
-      created_at: at,
-      items: lines.map((l, i) => ({
-        id: `${invoiceId}-${i + 1}`,
-        product_snapshot: snapshot(l.product, at, `${invoiceId}-snap-${i + 1}`),
-        quantity: l.quantity,
-      })),
-      total_price: real(subtotal),
-    };
+    const invoice = invoiceRecord(invoiceId, at, lines, subtotal);
     void me;
     return {
       address,
@@ -170,7 +233,12 @@ export function registerShopRoutes(
     };
   }
 
-  const mine = (me: Account): Json[] => (state.orders[me.uid] ??= []);
+  const mine = (me: Account): Json[] => {
+    const newest = state.now().getTime() - 3_600_000;
+    return (state.orders[me.uid] ??= Array.from({ length: options.extraOrders ?? 0 }, (_, n) =>
+      historyOrder(n, newest),
+    ));
+  };
 
   on('GET', `${base}/merchants`, (ctx) =>
     ok(page(sortByName(merchants.map(merchantRecord), ctx.query.get('sort_by')), ctx.query)),

@@ -36,6 +36,12 @@ export interface SandboxOptions {
   honourIdempotencyKeys?: boolean;
   /** Generated places added to Taipei City after the seeded ones (long lists to measure). */
   extraPlaces?: number;
+  /** Generated reviews of the first seeded place, after its own. */
+  extraReviews?: number;
+  /** Generated products of the first seeded product's category and stores, after the seeded. */
+  extraProducts?: number;
+  /** Generated orders that every shopper's order history starts with. */
+  extraOrders?: number;
   /**
    * The origin that links in answers and short links name (a tunnel or proxy in front of the
    * sandbox); the sandbox's own address when absent. Never taken from a request's Host.
@@ -129,7 +135,11 @@ const CORS = {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const root = options.staticRoot ?? resolve(__dirname, '..', 'dist');
   const now = options.now ?? (() => new Date());
-  const state = new SandboxState(now, options.dataDir, options.extraPlaces);
+  const state = new SandboxState(now, options.dataDir, {
+    places: options.extraPlaces,
+    reviews: options.extraReviews,
+    products: options.extraProducts,
+  });
   const faults = new FaultTable();
   const requests: RequestRecord[] = [];
   const pending = { polls: options.scanPendingPolls ?? 2 };
@@ -145,7 +155,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   registerPlaceRoutes(env);
   registerUserRoutes(env);
   registerScanRoutes(env, () => pending.polls);
-  const shop: ShopOptions = { honourIdempotencyKeys: options.honourIdempotencyKeys ?? true };
+  const shop: ShopOptions = {
+    honourIdempotencyKeys: options.honourIdempotencyKeys ?? true,
+    extraOrders: options.extraOrders ?? 0,
+  };
   registerShopRoutes(env, shop);
 
   let running: RunningSandbox | undefined;

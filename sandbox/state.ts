@@ -8,8 +8,8 @@ import { AuthRegistry, type AuthState } from './auth_registry';
 import { certificates, countries, foodCategories, stores } from './fixtures/catalogue';
 import { ads, banners, infoAndPromotions, remoteConfig } from './fixtures/banners';
 import { reviews as seededReviews, type PlaceFixture } from './fixtures/places';
-import { mediaRaster } from './fixtures/media';
 import { fromPlain, toPlain } from './json';
+import { generatedPlaces, generatedProducts, generatedReviews, type LongLists } from './long_lists';
 import {
   placeRecord,
   places,
@@ -135,10 +135,12 @@ export class SandboxState {
   constructor(
     readonly now: () => Date,
     private readonly dataDir?: string,
-    extraPlaces = 0,
+    longLists: LongLists = {},
   ) {
     this.auth = new AuthRegistry(now);
-    this.places = [...places, ...generatedPlaces(extraPlaces)];
+    this.places = [...places, ...generatedPlaces(longLists.places ?? 0)];
+    this.products.push(...generatedProducts(longLists.products ?? 0));
+    this.reviews.push(...generatedReviews(longLists.reviews ?? 0));
     this.placeById = new Map(this.places.map((p) => [p.id, p]));
     // Seeded reviewers vote on each other's reviews so that counts look lived-in.
     for (const s of seededReviews) {
@@ -236,24 +238,4 @@ export class SandboxState {
     writeFileSync(`${path}.tmp`, JSON.stringify(toPlain(saved)));
     renameSync(`${path}.tmp`, path);
   }
-}
-
-/** Further places of Taipei City, for measuring long lists: plain, numbered, in a fixed order. */
-function generatedPlaces(count: number): PlaceFixture[] {
-  const template = places.find((p) => p.region === 'taipei-city')!;
-  return Array.from({ length: count }, (_, i) => {
-    const n = String(i + 1).padStart(5, '0');
-    return {
-      ...template,
-      id: `plc-gen-${n}`,
-      category: i % 3 === 0 ? 'prayroom' : 'restaurant',
-      name: `Generated Place ${n}`,
-      nameZh: `生成地點 ${n}`,
-      // Spread over a few kilometres so that distances differ.
-      latitude: template.latitude + ((i % 97) - 48) * 0.0005,
-      longitude: template.longitude + ((i % 89) - 44) * 0.0005,
-      views: i % 500,
-      cover: mediaRaster(`place-gen-${n}`),
-    };
-  });
 }

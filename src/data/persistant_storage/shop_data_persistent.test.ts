@@ -11,7 +11,12 @@ import type { MemoryPorts } from '../../platform/memory_ports';
 import { flush, freshAppState } from '../../test_support/fresh_app_state';
 import { cartLine, courierMap, orderMap } from '../../test_support/shop_fixtures';
 import { captureLog } from '../../utils/unified_logger';
-import { INCOMPATIBLE_CART_REASON, SHOP_KEYS, ShopDataPersistent } from './shop_data_persistent';
+import {
+  INCOMPATIBLE_CART_REASON,
+  MAX_STORED_ORDERS_SIZE,
+  SHOP_KEYS,
+  ShopDataPersistent,
+} from './shop_data_persistent';
 
 let ports: MemoryPorts;
 const store = () => ShopDataPersistent.instance;
@@ -245,6 +250,27 @@ describe('shop store: other keys', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  test('a long history is stored and read back whole and in order, less an unreadable entry', async () => {
+    const ids = Array.from({ length: 1234 }, (_, i) => `o${i}`);
+    await store().saveOrder(ids.map(order));
+    expect(store().orders?.map((o) => o.id)).toEqual(ids);
+    const stored = JSON.parse(kv().get(SHOP_KEYS.orders)!) as string[];
+    stored[700] = '{"id":"broken"}';
+    kv().set(SHOP_KEYS.orders, JSON.stringify(stored));
+    restart();
+    await store().loadData();
+    expect(store().orders?.map((o) => o.id)).toEqual(ids.filter((id) => id !== 'o700'));
+  });
+
+  test('a history too long for the device leaves no copy rather than the older one', async () => {
+    await store().saveOrder([order('o1')]);
+    const size = order('o1').toJson().length;
+    const count = Math.ceil(MAX_STORED_ORDERS_SIZE / size) + 1;
+    await store().saveOrder(Array.from({ length: count }, (_, i) => order(`o${i}`)));
+    expect(kv().get(SHOP_KEYS.orders)).toBeUndefined();
+    expect(store().orders).toEqual([]);
   });
 
   test('saveOrder of an empty list stores an empty list', async () => {

@@ -14,7 +14,8 @@ import { toStringPrice } from '../../utils/extensions/double';
 import { getPreferences } from '../../utils/key_value_store';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import { unawaited } from '../../utils/unawaited';
-import { decodeJsonList } from './json_list_store';
+import { decodeJsonList, decodeJsonListInSlices } from './json_list_store';
+import { mapInSlices } from '../../utils/in_slices';
 
 export const SHOP_KEYS = {
   cart: 'CHART_PRODUCTS',
@@ -32,6 +33,12 @@ export const SHOP_KEYS = {
 
 /** The queue every operation of the store runs in. */
 const QUEUE = 'shop-store';
+
+/**
+ * The most characters of orders kept on the device: well inside what a browser's local store
+ * (about five million) and a phone's default store (six megabytes) hold beside the other keys.
+ */
+export const MAX_STORED_ORDERS_SIZE = 3_500_000;
 
 export const INCOMPATIBLE_CART_REASON =
   'Incompatible format when loading Cart Items from Shared Preferences';
@@ -129,10 +136,12 @@ export class ShopDataPersistent {
         kv.getString(SHOP_KEYS.imageAddress),
         kv.getString(SHOP_KEYS.pendingOrder),
       ]);
+    // A long order history is read over several tasks; every field is then set at once.
+    const storedOrders = await decodeJsonListInSlices(SHOP_KEYS.orders, orders, Order.fromMap);
     this.paymentMethod = payment ?? '';
     this.imageAddress = image ?? '';
     // One unreadable entry is skipped; the rest of the list stays.
-    this.orders = decodeJsonList(SHOP_KEYS.orders, orders, Order.fromMap);
+    this.orders = storedOrders;
     this.cartItems = decodeJsonList(SHOP_KEYS.cart, cart, CartItem.fromMap);
     this.selectedMerchantId = merchant ?? '';
     this.selectedCourier = readRecord(courier, Courier.fromJson);
@@ -248,12 +257,24 @@ export class ShopDataPersistent {
 
   // Orders.
 
+  /**
+   * Keeps the list as the device's copy. A list too long for the device's store (a history of
+   * thousands of orders) is not kept: rather no copy than an older one shown as if current.
+   */
   saveOrder(orders: readonly Order[]): Promise<void> {
     return this.run(async () => {
-      await getPreferences().setStringList(
-        SHOP_KEYS.orders,
-        orders.map((o) => o.toJson()),
-      );
+      const kv = getPreferences();
+      const texts = await mapInSlices(orders, (o) => o.toJson());
+      const size = texts.reduce((n, text) => n + text.length, 0);
+      try {
+        if (size > MAX_STORED_ORDERS_SIZE) throw new Error(`${size} characters of orders`);
+        await kv.setStringList(SHOP_KEYS.orders, texts);
+      } catch (e) {
+        UnifiedLogger.log(
+          `Orders not kept on the device: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        await kv.remove(SHOP_KEYS.orders);
+      }
       await this._loadDataFromPersistent();
     });
   }

@@ -18,6 +18,7 @@ import {
   InternalServerErrorException,
   NO_INTERNET,
 } from './custom_exception';
+import { mapInSlices } from '../../utils/in_slices';
 import { pathSegment } from './query_encoding';
 import { RequestError } from './request_error';
 
@@ -44,6 +45,16 @@ function wrongShape(what: string, value: unknown, expected: string): RecordReadE
 export function readShopList<T>(what: string, value: unknown, fromMap: (m: JsonMap) => T): T[] {
   if (!Array.isArray(value)) throw wrongShape(what, value, 'a list');
   return readObjectList(what, '(answer)', value, fromMap);
+}
+
+/** As `readShopList`, a slice of records per task, for a list that may be long. */
+export async function readShopListInSlices<T>(
+  what: string,
+  value: unknown,
+  fromMap: (m: JsonMap) => T,
+): Promise<T[]> {
+  if (!Array.isArray(value)) throw wrongShape(what, value, 'a list');
+  return mapInSlices(value, (e) => readObjectList(what, '(answer)', [e], fromMap)[0]);
 }
 
 /** One JSON object read by `fromMap`. */

@@ -217,6 +217,15 @@ describe('shop endpoints on the wire', () => {
     const orders = await service.fetchOrder();
     expect(orders.every((o) => o instanceof Order)).toBe(true);
     expect(orders.map((o) => o.id)).toEqual(['o2', 'o1']);
+    // A history read over several tasks keeps every order in its place.
+    const long = Array.from({ length: 1234 }, (_, i) => `o${i}`);
+    server.reply(
+      json(
+        200,
+        long.map((id) => orderMap({ id })),
+      ),
+    );
+    expect((await service.fetchOrder()).map((o) => o.id)).toEqual(long);
   });
 
   test.each<[string, () => Promise<unknown>, Reply]>([
@@ -236,6 +245,11 @@ describe('shop endpoints on the wire', () => {
       json(200, { id: 'm1' }),
     ],
     ['an order answered with a list', () => service.fetchOrderByID('o1'), json(200, [orderMap()])],
+    [
+      'an order list with a text among its orders, past the first few hundred',
+      () => service.fetchOrder(),
+      json(200, [...Array.from({ length: 700 }, () => orderMap()), 'o1']),
+    ],
     [
       'an order list with a weight of 60.5',
       () => service.fetchOrder(),

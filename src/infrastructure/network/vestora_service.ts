@@ -60,6 +60,7 @@ import {
   readListedOrder,
   readOrderPreview,
   readShopList,
+  readShopListInSlices,
   readShopRecord,
   readVoucher,
   shopPathSegment,
@@ -742,7 +743,8 @@ export class VestoraService implements VestoraServiceType {
       { sort_by: '-ordered_at' },
       await this.headers(),
     );
-    return readShopList('Order', value, readListedOrder);
+    // A long history is read over several tasks.
+    return readShopListInSlices('Order', value, readListedOrder);
   }
 
   async fetchOrderByID(orderId: string): Promise<Order> {

@@ -35,10 +35,16 @@ function open(moveToTab: (i: number) => void = () => {}) {
   return bloc;
 }
 
-function names(testID: string): string[] {
-  return within(screen.getByTestId(testID))
-    .getAllByTestId(/^order-row-/)
-    .map((n) => n.props.testID);
+/** The rows drawn under each section's header, in the list's order. */
+function sections(): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  let current = '';
+  for (const n of screen.getAllByTestId(/^order-(section|row)-/)) {
+    const id: string = n.props.testID;
+    if (id.startsWith('order-section-')) out[(current = id.slice('order-section-'.length))] = [];
+    else out[current].push(id);
+  }
+  return out;
 }
 
 test('on-going and past sections keep the order in which the server sent the orders', async () => {
@@ -50,8 +56,10 @@ test('on-going and past sections keep the order in which the server sent the ord
   ];
   open();
   await screen.findByTestId('order-section-on-going');
-  expect(names('order-section-on-going')).toEqual(['order-row-b', 'order-row-d']);
-  expect(names('order-section-past')).toEqual(['order-row-a', 'order-row-c']);
+  expect(sections()).toEqual({
+    'on-going': ['order-row-b', 'order-row-d'],
+    past: ['order-row-a', 'order-row-c'],
+  });
   expect(screen.getByText('On Going Order')).toBeTruthy();
   expect(orderRequests()[0].url).toBe('/shop/customer/orders?sort_by=-ordered_at');
   // The fetched list is written back to the device.
@@ -102,10 +110,11 @@ test('an order of an unknown state is listed with its raw state; a lower-case kn
   open();
   const unknown = await screen.findByTestId('order-row-z');
   expect(unknown).toHaveTextContent(/COMPLETED/);
-  const onGoing = screen.getByTestId('order-section-on-going');
-  expect(within(onGoing).getByTestId('order-row-z')).toBeTruthy();
-  expect(within(onGoing).getByTestId('order-row-y')).toHaveTextContent(/ORDER RECEIVED/);
-  expect(within(screen.getByTestId('order-section-past')).getByTestId('order-row-x')).toBeTruthy();
+  expect(sections()).toEqual({
+    'on-going': ['order-row-z', 'order-row-y'],
+    past: ['order-row-x'],
+  });
+  expect(screen.getByTestId('order-row-y')).toHaveTextContent(/ORDER RECEIVED/);
 });
 
 test('the stored orders show first; a failed fetch keeps them and stores nothing', async () => {

@@ -1,5 +1,6 @@
 // The shop's order page: on-going and past orders, the stored ones first, then the fetched list.
-import { useEffect, useRef, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -27,7 +28,12 @@ import { LoaderIndicator, LoaderIndicatorModal } from '../../widgets/loaders';
 import { UrlImage } from '../../widgets/url_image';
 import { AppBarButton, logEvent, ShopAppBar } from '../checkout_steps/shop_parts';
 import { OrderBloc } from './order_bloc';
-import { orderTimeText, splitOrders } from './order_parts';
+import {
+  orderListEntries,
+  orderTimeText,
+  type OrderListEntry,
+  type OrderSection,
+} from './order_parts';
 import { useAccessibilityLabels } from '../../../utils/localization/accessibility_labels';
 
 export { OrderBloc };
@@ -85,10 +91,17 @@ export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
     };
   }, [bloc]);
 
-  const openDetail = async (order: Order) => {
-    await pushNamedUntilClosed('/order/detail', order);
-    if (mounted.current) bloc.initState();
-  };
+  const openDetail = useCallback(
+    (order: Order) => {
+      unawaited(
+        pushNamedUntilClosed('/order/detail', order).then(() => {
+          if (mounted.current) bloc.initState();
+        }),
+        'open order detail',
+      );
+    },
+    [bloc],
+  );
 
   const close = () => {
     if (onClose) return onClose();
@@ -96,50 +109,20 @@ export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
     if (nav.isReady() && nav.canGoBack()) nav.goBack();
   };
 
-  const translate = new TranslationHelper(t);
   const picture = height / 10;
-
-  const orderItem = (order: Order, index: number) => {
-    const first = order.invoice.items[0]?.productSnapshot;
-    // A state without a label of its own shows as the server wrote it.
-    const label = (translate.translateStatus(order.status) || (order.status ?? '')).toUpperCase();
-    const when = orderTimeText(order.orderedAt, 'd MMM');
-    return (
-      <Pressable
-        key={`${order.id ?? ''}-${index}`}
-        testID={`order-row-${order.id ?? index}`}
-        accessibilityRole="button"
-        style={styles.row}
-        onPress={() => unawaited(openDetail(order), 'open order detail')}
-      >
-        <UrlImage
-          testID="order-picture"
-          url={first?.coverImage ?? ''}
-          width={picture}
-          height={picture}
-        />
-        <View style={styles.rowText}>
-          <Text style={CustomStyles.headline} numberOfLines={2} ellipsizeMode="tail">
-            {`${first?.name ?? ''} / ${first?.nameZh ?? ''}`}
-          </Text>
-          <Text style={CustomStyles.bodySmall2Grey}>
-            {`${order.invoice.items.length} ${t.orderItemCount.toLowerCase()}`}
-          </Text>
-          <Text style={CustomStyles.bodySmall2Grey}>{`${when} • ${label}`}</Text>
-        </View>
-      </Pressable>
-    );
-  };
-
-  const section = (title: string, list: Order[], testID: string) =>
-    list.length === 0 ? null : (
-      <View testID={testID} style={styles.section}>
-        <Text style={[CustomStyles.headline, styles.header]} numberOfLines={2}>
-          {title}
-        </Text>
-        {list.map(orderItem)}
-      </View>
-    );
+  // Sections as entries of one list, so that only the rows on screen are drawn.
+  const entries = useMemo(() => (orders ? orderListEntries(orders) : []), [orders]);
+  const renderEntry = useCallback(
+    ({ item }: { item: OrderListEntry }) =>
+      item.kind === 'header' ? (
+        <SectionHeader section={item.section} />
+      ) : (
+        <OrderRow order={item.order} index={item.index} picture={picture} onOpen={openDetail} />
+      ),
+    [picture, openDetail],
+  );
+  const onRefresh = useCallback(() => unawaited(bloc.refreshScene(), 'refresh orders'), [bloc]);
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={onRefresh} />;
 
   const emptyState = (
     <View testID="order-empty-state" style={styles.empty}>
@@ -163,18 +146,32 @@ export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
     body = <LoaderIndicator />;
   } else if (orders.length === 0) {
     body = emptyState;
-  } else {
-    const { onGoing, past } = splitOrders(orders);
-    body = (
-      <>
-        {section(t.orderOnGoingStatus, onGoing, 'order-section-on-going')}
-        {section(t.orderPastStatus, past, 'order-section-past')}
-        {isViewCartVisible ? (
-          <View testID="order-view-cart-space" style={{ height: VIEW_CART_SPACE }} />
-        ) : null}
-      </>
-    );
   }
+
+  const list =
+    body === undefined ? (
+      <FlashList
+        testID="order-list"
+        data={entries}
+        keyExtractor={entryKey}
+        getItemType={entryType}
+        renderItem={renderEntry}
+        refreshControl={refreshControl}
+        ListFooterComponent={
+          isViewCartVisible ? (
+            <View testID="order-view-cart-space" style={{ height: VIEW_CART_SPACE }} />
+          ) : null
+        }
+      />
+    ) : (
+      <ScrollView
+        testID="order-list"
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+      >
+        {body}
+      </ScrollView>
+    );
 
   return (
     <View testID="order-scene" style={styles.page}>
@@ -195,22 +192,77 @@ export function OrderScene({ bloc, moveToTab, onClose }: OrderSceneProps) {
           />
         }
       />
-      <ScrollView
-        testID="order-list"
-        contentContainerStyle={orders && orders.length > 0 ? undefined : styles.grow}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => unawaited(bloc.refreshScene(), 'refresh orders')}
-          />
-        }
-      >
-        {body}
-      </ScrollView>
+      {list}
       {isLoading ? <LoaderIndicatorModal title={`${t.isLoading}...`} /> : null}
     </View>
   );
 }
+
+const entryKey = (entry: OrderListEntry) =>
+  entry.kind === 'header'
+    ? `section-${entry.section}`
+    : `${entry.section}-${entry.order.id ?? ''}-${entry.index}`;
+const entryType = (entry: OrderListEntry) => entry.kind;
+
+const SectionHeader = memo(function SectionHeader({ section }: { section: OrderSection }) {
+  const t = Languages.of();
+  return (
+    <Text
+      testID={`order-section-${section}`}
+      style={[CustomStyles.headline, styles.header]}
+      numberOfLines={2}
+    >
+      {section === 'on-going' ? t.orderOnGoingStatus : t.orderPastStatus}
+    </Text>
+  );
+});
+
+/** One order: the first line's picture and names, the number of lines, the day and the state. */
+const OrderRow = memo(function OrderRow({
+  order,
+  index,
+  picture,
+  onOpen,
+}: {
+  order: Order;
+  /** Its place in the list, naming a row whose order has no id. */
+  index: number;
+  picture: number;
+  onOpen: (order: Order) => void;
+}) {
+  const t = Languages.of();
+  const first = order.invoice.items[0]?.productSnapshot;
+  // A state without a label of its own shows as the server wrote it.
+  const label = (
+    new TranslationHelper(t).translateStatus(order.status) ||
+    (order.status ?? '')
+  ).toUpperCase();
+  const when = orderTimeText(order.orderedAt, 'd MMM');
+  return (
+    <Pressable
+      testID={`order-row-${order.id ?? index}`}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => onOpen(order)}
+    >
+      <UrlImage
+        testID="order-picture"
+        url={first?.coverImage ?? ''}
+        width={picture}
+        height={picture}
+      />
+      <View style={styles.rowText}>
+        <Text style={CustomStyles.headline} numberOfLines={2} ellipsizeMode="tail">
+          {`${first?.name ?? ''} / ${first?.nameZh ?? ''}`}
+        </Text>
+        <Text style={CustomStyles.bodySmall2Grey}>
+          {`${order.invoice.items.length} ${t.orderItemCount.toLowerCase()}`}
+        </Text>
+        <Text style={CustomStyles.bodySmall2Grey}>{`${when} • ${label}`}</Text>
+      </View>
+    </Pressable>
+  );
+});
 
 /** The order page as a tab of the shop's main screen. */
 export const OrderListScene = OrderScene;
@@ -218,9 +270,8 @@ export const OrderListScene = OrderScene;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   grow: { flexGrow: 1 },
-  section: { paddingHorizontal: 16, paddingTop: 16 },
-  header: { marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   rowText: { flex: 1, marginLeft: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   centred: { textAlign: 'center', marginVertical: 8 },

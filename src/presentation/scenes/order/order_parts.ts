@@ -21,6 +21,28 @@ export function splitOrders(orders: readonly Order[]): { onGoing: Order[]; past:
   return { onGoing: orders.filter((o) => !isPast(o)), past: orders.filter(isPast) };
 }
 
+/** One entry of the order list: a section's header or an order with its place in the section. */
+export type OrderListEntry =
+  | { kind: 'header'; section: OrderSection }
+  | { kind: 'order'; order: Order; index: number; section: OrderSection };
+
+export type OrderSection = 'on-going' | 'past';
+
+/** The on-going section, then the past one, each under its header; an empty one is left out. */
+export function orderListEntries(orders: readonly Order[]): OrderListEntry[] {
+  const { onGoing, past } = splitOrders(orders);
+  const entries: OrderListEntry[] = [];
+  for (const [section, list] of [
+    ['on-going', onGoing],
+    ['past', past],
+  ] as const) {
+    if (list.length === 0) continue;
+    entries.push({ kind: 'header', section });
+    list.forEach((order, index) => entries.push({ kind: 'order', order, index, section }));
+  }
+  return entries;
+}
+
 /**
  * An order's time in the shop's zone, so the list and the detail name the same day whatever zone
  * the device is in; a time written without a zone is shown as written.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Place } from '../../../domain/entities/place';
@@ -21,6 +22,7 @@ import {
   ReviewContent,
   ReviewImages,
   ReviewStarsAndAge,
+  type ShownVote,
   useReviewVote,
   VOTE_GREY,
   VoteFailedNote,
@@ -37,18 +39,24 @@ export interface ReviewChange {
   review: PlaceReview;
 }
 
-/** One review of a place: author, stars and age, text, photos and the action row. */
-export function PlaceReviewItem({
+/**
+ * One review of a place: author, stars and age, text, photos and the action row. Drawn again
+ * only when its review, place or callbacks change, not when the list around it grows.
+ */
+export const PlaceReviewItem = memo(function PlaceReviewItem({
   review,
   place,
   createBloc = () => new PlaceReviewItemBloc(),
   onChange,
+  shownVotes,
 }: {
   review: PlaceReview;
   place: Place;
   createBloc?: () => PlaceReviewItemBloc;
   /** Runs after a vote request, a stored edit or a deletion has completed. */
   onChange: (change: ReviewChange) => void;
+  /** The votes the list's items showed, so that a row scrolled away and back keeps its vote. */
+  shownVotes?: Map<string, ShownVote>;
 }) {
   const a11y = useAccessibilityLabels();
   const t = Languages.of();
@@ -56,6 +64,7 @@ export function PlaceReviewItem({
   const { currentVote, upVoteCount, voteFailed, isOwnReview, voteReview, colorOf } = useReviewVote(
     review,
     (vote) => bloc.voteReview(vote, review.id).finally(() => onChange({ kind: 'vote', review })),
+    { shownVotes },
   );
 
   const navigateToUserScene = () => {
@@ -200,7 +209,7 @@ export function PlaceReviewItem({
       <View style={{ height: 16 }} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { alignItems: 'stretch' },

@@ -10,6 +10,7 @@ import { placeJson, reviewJson } from '../../../test_support/place_fixtures';
 import { acceptProbeRoutes, ProbeNavigator } from '../../../test_support/route_probe';
 import { startedForFile } from '../../../test_support/server_test_setup';
 import { GlobalVariable } from '../../../utils/global_variable';
+import { TimeAgo } from '../../../utils/time_ago';
 import { DialogHost } from '../../widgets/dialog_utils';
 import { PlaceReviewsBloc } from './place_reviews_bloc';
 import { PlaceReviewsScene } from './place_reviews_scene';
@@ -43,7 +44,7 @@ const own = (overrides: Record<string, unknown> = {}) =>
   });
 
 async function open(pages: unknown[][]) {
-  const shown = Math.min(pages[0]?.length ?? 0, 10);
+  const shown = pages[0]?.length ?? 0;
   backend.pages.set(REVIEWS, pages);
   const bloc = new PlaceReviewsBloc();
   const place = Place.fromMap(placeJson());
@@ -261,18 +262,19 @@ test('report thanks the user and logs only after "OK"; share sends the place lin
   share.mockRestore();
 });
 
+const reviewPage = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => other({ id: `r${from + i}` }));
+const scrollToEnd = () =>
+  fireEvent.scroll(screen.getByTestId('place-reviews-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 2200 },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+
 test('scrolling to the end asks for the page after the 20th review; a short page ends the list', async () => {
-  const page = (from: number, n: number) =>
-    Array.from({ length: n }, (_, i) => other({ id: `r${from + i}` }));
-  await open([page(1, 20), page(21, 2)]);
-  const scrollToEnd = () =>
-    fireEvent.scroll(screen.getByTestId('place-reviews-list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 2200 },
-        contentSize: { width: 400, height: 3000 },
-        layoutMeasurement: { width: 400, height: 800 },
-      },
-    });
+  await open([reviewPage(1, 20), reviewPage(21, 2)]);
   await act(async () => scrollToEnd());
   await waitFor(() => expect(backend.requestsTo('GET', REVIEWS)).toHaveLength(2));
   await act(async () => flush(10));
@@ -282,6 +284,19 @@ test('scrolling to the end asks for the page after the 20th review; a short page
     .requestsTo('GET', REVIEWS)
     .map((r) => new URL(r.url, 'http://x').searchParams.get('after_id'));
   expect(afterIds).toEqual([null, 'r20']);
+});
+
+test('a further page and its loading draw no row already shown again', async () => {
+  await open([reviewPage(1, 20), reviewPage(21, 20)]);
+  const rows = () => screen.queryAllByTestId('place-review-item').length;
+  const before = rows();
+  // Each drawing of a row writes its age once.
+  const drawn = jest.spyOn(TimeAgo, 'timeAgoSinceDate');
+  await act(async () => scrollToEnd());
+  await waitFor(() => expect(backend.requestsTo('GET', REVIEWS)).toHaveLength(2));
+  await act(async () => flush(10));
+  expect(drawn.mock.calls.length).toBeLessThanOrEqual(rows() - before);
+  drawn.mockRestore();
 });
 
 test('a place without reviews shows an empty list', async () => {

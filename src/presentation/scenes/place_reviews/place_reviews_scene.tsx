@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Place } from '../../../domain/entities/place';
@@ -11,7 +12,7 @@ import { LoadFailureView } from '../../widgets/load_failure';
 import type { PlaceReviewItemBloc } from './place_review_item_bloc';
 import { PlaceReviewItem, type ReviewChange } from './place_review_item';
 import type { PlaceReviewsBloc } from './place_reviews_bloc';
-import { nextReviewPageOnScroll, reviewListFooter } from './review_parts';
+import { nextReviewPageOnScroll, reviewListFooter, type ShownVote } from './review_parts';
 
 /** All reviews of one place, loading further pages at the end of the list. */
 export function PlaceReviewsScene({
@@ -52,11 +53,32 @@ export function PlaceReviewsScene({
     unawaited(bloc.fetchReviews(lastId, place.id), 'next reviews page'),
   );
 
-  // The user's own edits and deletions show at once, without opening the list again.
-  const onChange = ({ kind, review }: ReviewChange) => {
-    if (kind === 'deleted') bloc.dropReview(review.id);
-    else if (kind === 'edited') unawaited(bloc.refreshOwnReview(place.id), 'edited review');
-  };
+  // The user's own edits and deletions show at once, without opening the list again. The same
+  // callback and row builder serve every render, so a new page draws only its own rows.
+  const placeId = place.id;
+  const onChange = useCallback(
+    ({ kind, review }: ReviewChange) => {
+      if (kind === 'deleted') bloc.dropReview(review.id);
+      else if (kind === 'edited') unawaited(bloc.refreshOwnReview(placeId), 'edited review');
+    },
+    [bloc, placeId],
+  );
+  // Rows are drawn afresh once scrolled far enough away; what they showed is kept here.
+  const [shownVotes] = useState(() => new Map<string, ShownVote>());
+  const renderItem = useCallback(
+    ({ item }: { item: PlaceReview }) => (
+      // Keyed by its review: a recycled row starts afresh, with that review's own vote.
+      <PlaceReviewItem
+        key={item.id}
+        review={item}
+        place={place}
+        createBloc={createItemBloc}
+        onChange={onChange}
+        shownVotes={shownVotes}
+      />
+    ),
+    [place, createItemBloc, onChange, shownVotes],
+  );
   const retry = () => unawaited(bloc.retry(place.id), 'reviews again');
 
   return (
@@ -69,20 +91,12 @@ export function PlaceReviewsScene({
           onRetry={place.id ? retry : undefined}
         />
       ) : (
-        <FlatList
+        <FlashList
           testID="place-reviews-list"
           contentContainerStyle={styles.list}
           data={reviews}
-          // Keyed by id alone: a dropped review must not hand its neighbours' state on.
-          keyExtractor={(r, i) => r.id ?? `at-${i}`}
-          renderItem={({ item }) => (
-            <PlaceReviewItem
-              review={item}
-              place={place}
-              createBloc={createItemBloc}
-              onChange={onChange}
-            />
-          )}
+          keyExtractor={reviewKey}
+          renderItem={renderItem}
           ListFooterComponent={
             failed ? (
               <LoadFailureView
@@ -102,6 +116,9 @@ export function PlaceReviewsScene({
     </View>
   );
 }
+
+// Keyed by id alone: a dropped review must not hand its neighbours' state on.
+const reviewKey = (r: PlaceReview, i: number) => r.id ?? `at-${i}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },

@@ -155,24 +155,43 @@ export function ReviewImages({
   );
 }
 
+/** The vote and up-vote count an item shows. */
+export interface ShownVote {
+  vote: ReviewVote | undefined;
+  count: number;
+}
+
 /**
- * The vote state of one review item, read once when the item is first shown. A tap by a
- * signed-out viewer asks them to sign in; a tap on the vote already shown does nothing;
- * otherwise the counts change at once and the vote goes to the server. One request runs at a
- * time: a tap while one runs is sent once it has ended, so the last choice wins, or with
- * `ignoreWhileSending` is not taken at all. A refused vote puts back what the server last agreed
- * to and says so.
+ * The vote state of one review item, read once when the item is first shown (from what the list
+ * last showed for it, when it had been shown before). A tap by a signed-out viewer asks them to
+ * sign in; a tap on the vote already shown does nothing; otherwise the counts change at once and
+ * the vote goes to the server. One request runs at a time: a tap while one runs is sent once it
+ * has ended, so the last choice wins, or with `ignoreWhileSending` is not taken at all. A refused
+ * vote puts back what the server last agreed to and says so.
  */
 export function useReviewVote(
   review: PlaceReview,
   send: (vote: ReviewVote) => Promise<boolean>,
-  { ignoreWhileSending = false }: { ignoreWhileSending?: boolean } = {},
+  {
+    ignoreWhileSending = false,
+    shownVotes,
+  }: {
+    ignoreWhileSending?: boolean;
+    /** What the screen's items showed, by review id: a row drawn again shows its vote as left. */
+    shownVotes?: Map<string, ShownVote>;
+  } = {},
 ) {
   const t = Languages.of();
-  const [shown, setShown] = useState(() => ({
-    vote: currentVoteOf(review.user_vote),
-    count: review.vote_counts?.upvote ?? 0,
-  }));
+  const [shown, setShownNow] = useState<ShownVote>(
+    () =>
+      (review.id && shownVotes?.get(review.id)) || {
+        vote: currentVoteOf(review.user_vote),
+        count: review.vote_counts?.upvote ?? 0,
+      },
+  );
+  const remember = (value: ShownVote) => {
+    if (review.id) shownVotes?.set(review.id, value);
+  };
   const [failed, setFailed] = useState(false);
   const [isOwnReview] = useState(
     () => !!review.reviewer.id && review.reviewer.id === UserDataPersistent.instance.userID,
@@ -205,8 +224,9 @@ export function useReviewVote(
       const ok = await send(vote).catch(() => false);
       if (!ok) {
         wanted.current = confirmed.current.vote;
+        remember(confirmed.current);
         if (mounted.current) {
-          setShown(confirmed.current);
+          setShownNow(confirmed.current);
           setFailed(true);
         }
         break;
@@ -225,7 +245,9 @@ export function useReviewVote(
     if (vote === wanted.current) return;
     wanted.current = vote;
     setFailed(false);
-    setShown({ vote, count: countFor(vote) });
+    const next = { vote, count: countFor(vote) };
+    remember(next);
+    setShownNow(next);
     if (!sending.current) unawaited(sendWanted(), 'send vote');
   };
 
