@@ -1,5 +1,5 @@
 // The shop's order page: on-going and past orders, the stored ones first, then the fetched list.
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../widgets/list_view';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,

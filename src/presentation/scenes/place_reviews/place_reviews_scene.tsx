@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../widgets/list_view';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
