@@ -37,7 +37,6 @@ export function RegisterProductStorePickerScene({
         title={t.registerProductSelectStoreSceneTitle}
         action={
           <CheckAction
-            label={t.registerProductSelectStoreSceneTitle}
             onTap={() => close(selectedEntries(entries ?? []).map((e) => e.store))}
           />
         }

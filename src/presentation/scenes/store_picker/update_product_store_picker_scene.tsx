@@ -38,7 +38,6 @@ export function UpdateProductStorePickerScene({
         action={
           <CheckAction
             dark
-            label={t.updateProductSelectStoreSceneTitle}
             onTap={() => close(selectedEntries(entries ?? []))}
           />
         }
