@@ -171,7 +171,7 @@ test('/shop-explorer, its promotion pop-up while it opens and once open, have no
     const hold = await page.addStyleTag({ content: held });
     await page.getByTestId('pop-up-ad').waitFor();
     await expectNoFindings(page, '/shop-explorer (pop-up opening)', '[aria-modal="true"]');
-    await hold.evaluate((e) => e.remove());
+    await hold.evaluate((e) => (e as Element).remove());
     await page.locator('[role="dialog"][aria-modal="true"]').getByTestId('pop-up-ad').waitFor();
     await expectNoFindings(page, '/shop-explorer (pop-up)', '[aria-modal="true"]');
     await page.getByTestId('pop-up-later').click();
