@@ -197,6 +197,15 @@ describe('UrlImage', () => {
     expect(source).toMatchObject({ uri: 'https://img.example/a.png', width: pixels });
   });
 
+  test.each([
+    ['Photo of Masjid Agung', [true, 'Photo of Masjid Agung']],
+    [undefined, [false, '']],
+  ])('a picture described as %p is read so: %p', (label, read) => {
+    render(<UrlImage url="https://img.example/a.png" width={100} height={50} label={label} />);
+    const { accessible, accessibilityLabel } = screen.getByTestId('url-image-picture').props;
+    expect([accessible, accessibilityLabel]).toEqual(read);
+  });
+
   test('a failed download shows the broken-image icon on the grey box', async () => {
     render(<UrlImage url="https://img.example/gone.png" width={100} height={80} />);
     expect(screen.queryByTestId('url-image-broken')).toBeNull();
