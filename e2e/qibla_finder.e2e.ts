@@ -44,7 +44,10 @@ test('with location blocked for the site, "Enable" says where the browser allows
     );
     await page.reload();
     await page.getByTestId('qibla-panel-button').getByText('Enable').click();
-    await page.getByTestId('qibla-location-panel-hint').getByText(/site settings/).waitFor();
+    await page
+      .getByTestId('qibla-location-panel-hint')
+      .getByText(/site settings/)
+      .waitFor();
   });
   await context.close();
 });

@@ -167,7 +167,12 @@ describe('ExpandableText', () => {
       14,
       ['aaa bbb. ', 'Ccc ddd eee'],
     ],
-    ['so does a full stop of Chinese text', '好吃的牛肉麵。湯頭很濃郁', 10, ['好吃的牛肉麵。', '湯頭很濃郁']],
+    [
+      'so does a full stop of Chinese text',
+      '好吃的牛肉麵。湯頭很濃郁',
+      10,
+      ['好吃的牛肉麵。', '湯頭很濃郁'],
+    ],
     ['a cut at the size keeps an emoji whole', 'abcdefghi😋jk', 10, ['abcdefghi', '😋jk']],
     ['a short text is one piece', 'short', 10, ['short']],
     ['an empty text is one empty piece', '', 10, ['']],

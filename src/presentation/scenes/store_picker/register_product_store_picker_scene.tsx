@@ -36,9 +36,7 @@ export function RegisterProductStorePickerScene({
       <FormAppBar
         title={t.registerProductSelectStoreSceneTitle}
         action={
-          <CheckAction
-            onTap={() => close(selectedEntries(entries ?? []).map((e) => e.store))}
-          />
+          <CheckAction onTap={() => close(selectedEntries(entries ?? []).map((e) => e.store))} />
         }
       />
       <StoreGrid
