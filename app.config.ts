@@ -51,6 +51,11 @@ const adsAppIds = {
 };
 
 const plugins: ExpoConfig['plugins'] = [
+  // The launch screen: the app's mark on white until the first frame.
+  [
+    'expo-splash-screen',
+    { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+  ],
   // The hosted service's native modules are built as static frameworks on iOS.
   ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   [
@@ -89,7 +94,7 @@ const config: ExpoConfig = {
     package: 'app.vestora',
     ...(hostedNative ? { googleServicesFile: googleServicesAndroid } : {}),
     adaptiveIcon: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: '#29A360',
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',

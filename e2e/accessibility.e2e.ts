@@ -9,10 +9,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { outsideLinkTarget } from '../src/routes/link_targets';
+import { VERDICT_COLOURS } from '../src/presentation/scenes/scan_ingredients/result/scan_result';
 import { ROUTE_NAMES } from '../src/routes/route_names';
 import { orderMap } from '../src/test_support/shop_fixtures';
 import { Colors } from '../src/utils/theme/colors';
 import { screenshotOnFailure, signUpInApp, startHarness, type Harness } from './harness';
+import { addReadyScan } from './scan_fixtures';
 
 /** The record each address that carries one opens. */
 const ADDRESS_IDS: Partial<Record<string, string>> = {
@@ -28,9 +30,11 @@ const ADDRESS_IDS: Partial<Record<string, string>> = {
 const SIGNED_IN_ONLY = new Set(['/my-profile', '/my-profile/edit/name', '/my-profile/edit/image']);
 
 // Low contrast of the theme's own colours on one another (grey captions, the blue of text
-// buttons, the red of destructive actions, on the white page) is the design's; a finding with
-// any other colour on either side is a failure.
-const THEME_COLOURS = new Set(Object.values(Colors).map((c) => c.toLowerCase()));
+// buttons, the red of destructive actions, the verdict colours of a scan, on the white page) is
+// the design's; a finding with any other colour on either side is a failure.
+const THEME_COLOURS = new Set(
+  [...Object.values(Colors), ...Object.values(VERDICT_COLOURS)].map((c) => c.toLowerCase()),
+);
 
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
@@ -90,9 +94,11 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(QUIET_PAGE);
 }
 
-async function check(page: Page, name: string): Promise<Finding[]> {
+/** `within`: a selector that limits the scan to one part of the page, such as a dialog. */
+async function check(page: Page, name: string, within?: string): Promise<Finding[]> {
   await settled(page);
-  const result = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  const result = await (within ? builder.include(within) : builder).analyze();
   const findings = result.violations
     .map((v) => ({
       rule: v.id,
@@ -112,14 +118,17 @@ function describe(findings: Finding[]): string {
     .join('\n');
 }
 
-async function expectNoFindings(page: Page, name: string): Promise<void> {
-  const failing = await check(page, name);
+async function expectNoFindings(page: Page, name: string, within?: string): Promise<void> {
+  const failing = await check(page, name, within);
   assert.equal(failing.length, 0, `${name}:\n${describe(failing)}`);
 }
 
 const addresses = ROUTE_NAMES.filter((n) => n !== '/' && outsideLinkTarget(n) === n);
 
-for (const name of addresses) {
+/** Screens whose state is set up by a test of their own below. */
+const OWN_TESTS = new Set(['/shop-explorer']);
+
+for (const name of addresses.filter((n) => !OWN_TESTS.has(n))) {
   test(`${name} has no serious accessibility finding`, async () => {
     const ctx = await h.newContext();
     const page = await ctx.newPage();
@@ -148,5 +157,35 @@ test('the main screen and both of its tabs have no serious accessibility finding
     await page.getByTestId('tab-pray').click();
     await page.locator('[data-testid="pray-scene"]:visible').first().waitFor();
     await expectNoFindings(page, '/ (prayer tab)');
+  });
+});
+
+// The promotion pop-up opens a second after the shop screen reads it, with a fade: each state is
+// waited for, the fade is held at its start (what a reader meets while it plays), and the
+// pop-up is scanned on its own.
+test('/shop-explorer, its promotion pop-up while it opens and once open, have no serious accessibility finding', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'a11y-shop-explorer', async () => {
+    const held = '*, *::before, *::after { animation-play-state: paused !important; }';
+    await page.goto('/shop-explorer');
+    const hold = await page.addStyleTag({ content: held });
+    await page.getByTestId('pop-up-ad').waitFor();
+    await expectNoFindings(page, '/shop-explorer (pop-up opening)', '[aria-modal="true"]');
+    await hold.evaluate((e) => (e as Element).remove());
+    await page.locator('[role="dialog"][aria-modal="true"]').getByTestId('pop-up-ad').waitFor();
+    await expectNoFindings(page, '/shop-explorer (pop-up)', '[aria-modal="true"]');
+    await page.getByTestId('pop-up-later').click();
+    await page.getByTestId('pop-up-ad').waitFor({ state: 'detached' });
+    await expectNoFindings(page, '/shop-explorer');
+  });
+});
+
+test('an ingredient scan result has no serious accessibility finding', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'a11y-scan-result', async () => {
+    await addReadyScan(h, page, 'scn-a11y', 7);
+    await page.goto('/scan-ingredients-result?id=scn-a11y');
+    await page.getByTestId('verdict-banner').waitFor({ timeout: 15_000 });
+    await expectNoFindings(page, '/scan-ingredients-result (a result)');
   });
 });

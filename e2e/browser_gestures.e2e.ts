@@ -121,7 +121,15 @@ test('a history row swiped by a finger is removed, and the browser stays on its 
       }),
       ['pan-y', 'none'],
     );
+    // The store chips scroll sideways on their own; what they cannot take goes no further.
+    const chips = row.getByTestId('store-chips');
+    assert.equal(await chips.evaluate((el) => getComputedStyle(el).overscrollBehaviorX), 'none');
     const length = await page.evaluate(() => history.length);
+    const onChips = await chips.boundingBox();
+    assert.ok(onChips);
+    await swipe(page, cdp, { x: onChips.x + 40, y: onChips.y + onChips.height / 2 }, 200);
+    assert.equal(new URL(page.url()).pathname, '/scan-barcode');
+    assert.equal(await page.evaluate(() => history.length), length);
     const at = await centreOf(page, `history-row-${id}`);
     await swipe(page, cdp, { x: at.x + 150, y: at.y }, -300);
     await row.waitFor({ state: 'detached' });

@@ -1,4 +1,4 @@
-// The qibla finder in a desktop browser: location is given, but there is no compass.
+// The qibla finder in a desktop browser: without a compass, and with location blocked.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -28,6 +28,26 @@ test('without a compass the screen says so, not "enable location", and its retry
     await page.getByTestId('qibla-no-compass-retry').click();
     await page.getByTestId('qibla-loading').waitFor();
     await panel.waitFor({ timeout: 10_000 });
+  });
+  await context.close();
+});
+
+test('with location blocked for the site, "Enable" says where the browser allows it', async () => {
+  const context = await h.newContext();
+  const page = await context.newPage();
+  await screenshotOnFailure(page, 'qibla-location-blocked', async () => {
+    await page.goto('/qibla-finder');
+    // The first ask is refused (no one answers the browser's prompt): blocked from then on.
+    await page.getByTestId('qibla-panel-button').getByText('Retry').click();
+    await page.waitForFunction(
+      async () => (await navigator.permissions.query({ name: 'geolocation' })).state === 'denied',
+    );
+    await page.reload();
+    await page.getByTestId('qibla-panel-button').getByText('Enable').click();
+    await page
+      .getByTestId('qibla-location-panel-hint')
+      .getByText(/site settings/)
+      .waitFor();
   });
   await context.close();
 });

@@ -11,7 +11,11 @@ async function openScanScreen(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('home-scan-barcode').first().click();
   await page.getByTestId('scan-barcode-scene').waitFor();
-  // The tutorial opens by itself on a first use.
+  await closeTutorial(page);
+}
+
+/** The tutorial opens by itself each time the scan screen is opened, half a second in. */
+async function closeTutorial(page: Page): Promise<void> {
   await page.getByTestId('scan-tutorial-understand').click();
   await page.getByTestId('scan-barcode-tutorial').waitFor({ state: 'detached' });
 }
@@ -52,7 +56,15 @@ describe('a barcode the sandbox knows', () => {
       await page.getByTestId('product-detail-back').click();
       await page.getByTestId(`history-row-${known.id}`).waitFor();
       await page.reload();
-      await page.getByTestId(`history-row-${known.id}`).waitFor();
+      // After a reload the tutorial opens only once its flag has loaded, and may cover the
+      // history before or after the row draws: the user reads the row, closing it if it came.
+      const row = page.getByTestId(`history-row-${known.id}`);
+      const tutorial = page.getByTestId('scan-tutorial-understand');
+      await row.or(tutorial).first().waitFor();
+      if (await tutorial.isVisible()) {
+        await closeTutorial(page);
+        await row.waitFor();
+      }
       assert.deepEqual(decoder, ['/wasm/zxing_reader.wasm'], 'the decoder came from the app');
       assert.deepEqual(outside, [], 'nothing was fetched from outside the app');
     });

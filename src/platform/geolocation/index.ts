@@ -17,6 +17,10 @@ export function createGeolocation(): Geolocation {
       const p = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest });
       return { latitude: p.coords.latitude, longitude: p.coords.longitude };
     },
-    openSettings: () => Linking.openSettings(),
+    openSettings: () =>
+      Linking.openSettings().then(
+        () => true,
+        () => false,
+      ),
   };
 }

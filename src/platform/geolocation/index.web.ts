@@ -35,6 +35,7 @@ export function createGeolocation(): Geolocation {
       const p = await currentPosition();
       return { latitude: p.coords.latitude, longitude: p.coords.longitude };
     },
-    openSettings: async () => undefined,
+    // A page cannot open the browser's site settings; the screen says where they are.
+    openSettings: async () => false,
   };
 }

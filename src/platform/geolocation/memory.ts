@@ -28,7 +28,10 @@ export class MemoryGeolocation implements Geolocation {
     if (this.position instanceof Error) throw this.position;
     return this.position;
   }
-  async openSettings(): Promise<void> {
+  /** Whether a settings page opens, as on a device; false as in a browser. */
+  settingsOpen = true;
+  async openSettings(): Promise<boolean> {
     this.recorder.record('openSettings');
+    return this.settingsOpen;
   }
 }

@@ -10,5 +10,6 @@ export interface Geolocation {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   getCurrentPosition(): Promise<Position>;
-  openSettings(): Promise<void>;
+  /** Opens the app's page of the system settings; false where the platform has none to open. */
+  openSettings(): Promise<boolean>;
 }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { StoreProduct } from '../../domain/entities/store_product';
 import { CustomStyles } from '../../utils/theme/custom_styles';
@@ -7,7 +7,12 @@ import { CustomStyles } from '../../utils/theme/custom_styles';
 export function ProductAvailableAtStore({ product }: { product: StoreProduct }) {
   const stores = product.availableAtStores ?? [];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+    <ScrollView
+      horizontal
+      testID="store-chips"
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+    >
       {stores.map((store, i) => (
         <View key={store.id ?? `store-${i}`} style={styles.chip} testID="store-chip">
           <Text style={CustomStyles.caption3} numberOfLines={1}>
@@ -19,8 +24,12 @@ export function ProductAvailableAtStore({ product }: { product: StoreProduct }) 
   );
 }
 
+// In the browser a sideways swipe that reaches the chips' end stops there: passed on, it would
+// turn the page or the browser's history (a history row's swipe starts on them too).
+const inBrowser = { overscrollBehaviorX: 'none' } as ViewStyle;
+
 const styles = StyleSheet.create({
-  row: { height: 35, flexGrow: 0 },
+  row: { height: 35, flexGrow: 0, ...inBrowser },
   chip: {
     margin: 4,
     padding: 4,

@@ -167,7 +167,12 @@ describe('ExpandableText', () => {
       14,
       ['aaa bbb. ', 'Ccc ddd eee'],
     ],
-    ['so does a full stop of Chinese text', '好吃的牛肉麵。湯頭很濃郁', 10, ['好吃的牛肉麵。', '湯頭很濃郁']],
+    [
+      'so does a full stop of Chinese text',
+      '好吃的牛肉麵。湯頭很濃郁',
+      10,
+      ['好吃的牛肉麵。', '湯頭很濃郁'],
+    ],
     ['a cut at the size keeps an emoji whole', 'abcdefghi😋jk', 10, ['abcdefghi', '😋jk']],
     ['a short text is one piece', 'short', 10, ['short']],
     ['an empty text is one empty piece', '', 10, ['']],
@@ -195,6 +200,15 @@ describe('UrlImage', () => {
     );
     const source = [screen.getByTestId('url-image-picture').props.source].flat()[0];
     expect(source).toMatchObject({ uri: 'https://img.example/a.png', width: pixels });
+  });
+
+  test.each([
+    ['Photo of Masjid Agung', [true, 'Photo of Masjid Agung']],
+    [undefined, [false, '']],
+  ])('a picture described as %p is read so: %p', (label, read) => {
+    render(<UrlImage url="https://img.example/a.png" width={100} height={50} label={label} />);
+    const { accessible, accessibilityLabel } = screen.getByTestId('url-image-picture').props;
+    expect([accessible, accessibilityLabel]).toEqual(read);
   });
 
   test('a failed download shows the broken-image icon on the grey box', async () => {

@@ -20,6 +20,19 @@ test('both languages name the same controls, each with a text', () => {
     ]).toEqual([key, text.split('#').length]);
 });
 
+// Words Indonesian writes as English does; any other label that reads the same is untranslated.
+const SAME_IN_BOTH = new Set(['banner', 'dialog']);
+
+test('each Indonesian label is Indonesian, not the English text left in place', () => {
+  const untranslated = Object.keys(AccessibilityLabelsEN).filter(
+    (key) =>
+      !SAME_IN_BOTH.has(key) &&
+      AccessibilityLabelsID[key as keyof typeof AccessibilityLabelsID] ===
+        AccessibilityLabelsEN[key as keyof typeof AccessibilityLabelsEN],
+  );
+  expect(untranslated).toEqual([]);
+});
+
 test.each([
   ['id', 'Foto 2 dari Masjid Agung'],
   ['in', 'Foto 2 dari Masjid Agung'],

@@ -7,6 +7,7 @@ import { resolveLanguage, useLanguageCode } from './locale_context';
 export interface AccessibilityLabels {
   readonly back: string;
   readonly close: string;
+  readonly done: string;
   readonly settings: string;
   readonly share: string;
   readonly search: string;
@@ -42,6 +43,7 @@ export interface AccessibilityLabels {
 export const AccessibilityLabelsEN: AccessibilityLabels = Object.freeze({
   back: 'Back',
   close: 'Close',
+  done: 'Done',
   settings: 'Settings',
   share: 'Share',
   search: 'Search',
@@ -77,6 +79,7 @@ export const AccessibilityLabelsEN: AccessibilityLabels = Object.freeze({
 export const AccessibilityLabelsID: AccessibilityLabels = Object.freeze({
   back: 'Kembali',
   close: 'Tutup',
+  done: 'Selesai',
   settings: 'Pengaturan',
   share: 'Bagikan',
   search: 'Cari',

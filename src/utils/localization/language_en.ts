@@ -380,6 +380,8 @@ export const LanguageEN: Languages = Object.freeze({
   timeSunrise: 'Sunrise',
   todayTitle: 'Today',
   qiblaNoCompassMessage: 'This device has no compass, so the qibla direction cannot be shown.',
+  qiblaLocationSettingsHint:
+    'Location is blocked for this app. Allow it in the site settings (in a browser, the icon left of the address), then try again.',
   // Account and profile
   changeProfilePhotoButton: 'Change profile photo',
   forgotPasswordEnterEmail: 'Enter the email you registered to Vestora',

@@ -385,6 +385,8 @@ export const LanguageID: Languages = Object.freeze({
   todayTitle: 'Hari Ini',
   qiblaNoCompassMessage:
     'Perangkat ini tidak memiliki kompas, sehingga arah kiblat tidak dapat ditampilkan.',
+  qiblaLocationSettingsHint:
+    'Lokasi diblokir untuk aplikasi ini. Izinkan di pengaturan situs (di browser, ikon di kiri alamat), lalu coba lagi.',
   // Account and profile
   changeProfilePhotoButton: 'Ganti foto profil',
   forgotPasswordEnterEmail: 'Masukkan email yang Anda daftarkan ke Vestora',

@@ -337,6 +337,7 @@ export interface Languages {
   readonly timeSunrise: string;
   readonly todayTitle: string;
   readonly qiblaNoCompassMessage: string;
+  readonly qiblaLocationSettingsHint: string;
   // Account and profile
   readonly changeProfilePhotoButton: string;
   readonly forgotPasswordEnterEmail: string;

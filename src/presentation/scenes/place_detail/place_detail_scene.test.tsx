@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ComponentType } from 'react';
 import { Share } from 'react-native';
 
+import { distanceBetween } from '../../../domain/entities/distance';
 import { Place } from '../../../domain/entities/place';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { argumentOf } from '../../../routes/route_params';
@@ -151,6 +152,14 @@ test('opened by id: only the loader until the place arrives, then a prayer-room 
   await waitFor(() =>
     expect(sectionOrder()).toEqual(['featured-pray-rooms', 'featured-restaurants']),
   );
+});
+
+test('opened by a link, the distance starts where the device is', async () => {
+  const device = { latitude: 22.6273, longitude: 120.3014 };
+  ports.geolocation.position = device;
+  await openWith('p1');
+  const km = (distanceBetween(device, { latitude: 25.0478, longitude: 121.517 }) / 1000).toFixed(2);
+  expect(await screen.findByText(`(${km} km)`)).toBeTruthy();
 });
 
 test('a failed load by id says so without the loader or a body', async () => {

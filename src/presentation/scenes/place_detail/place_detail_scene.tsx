@@ -48,6 +48,7 @@ import { PlaceNavigationButton } from './place_navigation_button';
 import { isRestaurantPlace, placeOfArgument } from './place_detail_values';
 import { PlaceReviewSummaryWidget } from './place_review_summary_widget';
 import { pictureProps } from '../../widgets/accessibility';
+import { useDevicePosition } from '../../widgets/use_device_position';
 import {
   labelWith,
   useAccessibilityLabels,
@@ -86,6 +87,8 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
   const [menuOpen, setMenuOpen] = useState(false);
   const [snack, setSnack] = useState<string | undefined>(undefined);
   const [, redraw] = useState(0);
+  // The distance line redraws once the device's position is taken.
+  useDevicePosition();
   const [restaurantSectionBloc] = useState(() => new FeaturedRestaurantListSectionBloc());
   const [prayRoomSectionBloc] = useState(() => new FeaturedPrayRoomListSectionBloc());
   const mounted = useRef(true);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Subject } from 'rxjs';
 import {
   StyleSheet,
   View,
@@ -9,6 +10,7 @@ import {
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import type { Place } from '../../../domain/entities/place';
+import type { Region } from '../../../domain/entities/region';
 import { port } from '../../../platform/ports';
 import { unawaited } from '../../../utils/unawaited';
 import { LoadFailureView } from '../../widgets/load_failure';
@@ -22,17 +24,27 @@ import { PlaceWithBigCoverItem } from './place_with_big_cover_item';
 import { RegionHeader } from './region_header';
 import { BusyIndicator } from '../../widgets/loaders';
 import { FlashList } from '../../widgets/list_view';
+import { useDevicePosition } from '../../widgets/use_device_position';
 
 /** Page 0 of the explorer: the selected region's places, a page more at each scroll to the end. */
-export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerListModeBloc }) {
+export function PlaceExplorerListMode({
+  bloc: given,
+  regionChoices: shared,
+}: {
+  bloc?: PlaceExplorerListModeBloc;
+  /** Regions chosen on either page of the explorer; each page loads the one chosen last. */
+  regionChoices?: Subject<Region>;
+}) {
   const { height } = useWindowDimensions();
   const [bloc] = useState(() => given ?? new PlaceExplorerListModeBloc());
+  const [regionChoices] = useState(() => shared ?? new Subject<Region>());
   const [isLoading, setLoading] = useState(false);
   const [hasReachedEnd, setReachedEnd] = useState(false);
   const [places, setPlaces] = useState<Place[]>([]);
   const [failed, setFailed] = useState(false);
-  // Counts changes of what the rows' distances are measured from (the device's position).
-  const [origin, redraw] = useState(0);
+  // Counts region changes; with the device's position, what the rows are redrawn for.
+  const [regionChanges, redraw] = useState(0);
+  const positions = useDevicePosition();
   const loading = useRef(false);
   const shown = useRef<Place[]>([]);
 
@@ -48,22 +60,21 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
     });
     const failedListener = bloc.failed.subscribe((value) => setFailed(value));
     bloc.initState(UserDataPersistent.instance.regionID);
-    // Distances from where the device is now, not from a point stored long ago.
-    let active = true;
-    unawaited(
-      UserDataPersistent.instance.positionIfPermitted().then((position) => {
-        if (position && active) redraw((n) => n + 1);
-      }),
-      'device position',
-    );
     return () => {
-      active = false;
       isLoadingListener.unsubscribe();
       placesListener.unsubscribe();
       failedListener.unsubscribe();
       bloc.dispose();
     };
   }, [bloc]);
+
+  useEffect(() => {
+    const sub = regionChoices.subscribe((region) => {
+      bloc.initState(region.id);
+      redraw((n) => n + 1);
+    });
+    return () => sub.unsubscribe();
+  }, [bloc, regionChoices]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!isAtScrollEnd(e.nativeEvent) || loading.current) return;
@@ -77,8 +88,7 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
     const region = await chooseRegion('place');
     if (!region) return;
     await UserDataPersistent.instance.saveUserCurrentRegion(region);
-    bloc.initState(region.id);
-    redraw((n) => n + 1);
+    regionChoices.next(region);
   };
 
   return (
@@ -94,7 +104,7 @@ export function PlaceExplorerListMode({ bloc: given }: { bloc?: PlaceExplorerLis
         // The distance is passed so that a row redraws when it changes; a new page leaves the
         // rows already drawn as they are.
         renderItem={({ item }) => <PlaceWithBigCoverItem place={item} distance={item.distance} />}
-        extraData={origin}
+        extraData={`${regionChanges}:${positions}`}
         onScroll={onScroll}
         scrollEventThrottle={16}
         ListHeaderComponent={

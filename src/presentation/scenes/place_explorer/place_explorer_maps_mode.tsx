@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Subject } from 'rxjs';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
 import { distanceBetween, distanceOrigin } from '../../../domain/entities/distance';
 import type { Place } from '../../../domain/entities/place';
+import type { Region } from '../../../domain/entities/region';
 import type {
   LatLng,
   MapController,
@@ -78,12 +80,20 @@ function logEvent(name: string): void {
 }
 
 /** Page 1 of the explorer: the region's places as markers, with "Search here" and a card strip. */
-export function PlaceExplorerMapsMode({ bloc: given }: { bloc?: PlaceExplorerMapsModeBloc }) {
+export function PlaceExplorerMapsMode({
+  bloc: given,
+  regionChoices: shared,
+}: {
+  bloc?: PlaceExplorerMapsModeBloc;
+  /** Regions chosen on either page of the explorer; each page loads the one chosen last. */
+  regionChoices?: Subject<Region>;
+}) {
   const a11y = useAccessibilityLabels();
   const t = Languages.of();
   const window = useWindowDimensions();
   const { MapView } = port('mapView');
   const [bloc] = useState(() => given ?? new PlaceExplorerMapsModeBloc());
+  const [regionChoices] = useState(() => shared ?? new Subject<Region>());
   const [initialTarget] = useState<LatLng>(() => {
     const user = UserDataPersistent.instance;
     return user.userLat !== undefined && user.userLong !== undefined
@@ -221,6 +231,17 @@ export function PlaceExplorerMapsMode({ bloc: given }: { bloc?: PlaceExplorerMap
   }, [bloc]);
 
   useEffect(() => {
+    const sub = regionChoices.subscribe((region) => {
+      bloc.initState(region.id);
+      waitingForIcons.current = undefined;
+      setMarkers([]);
+      moveCamera({ latitude: region.coordinate.latitude, longitude: region.coordinate.longitude });
+      redraw((n) => n + 1);
+    });
+    return () => sub.unsubscribe();
+  }, [bloc, regionChoices, moveCamera]);
+
+  useEffect(() => {
     if (!snack) return;
     const timer = setTimeout(() => setSnack(undefined), SNACK_MS);
     return () => clearTimeout(timer);
@@ -246,11 +267,7 @@ export function PlaceExplorerMapsMode({ bloc: given }: { bloc?: PlaceExplorerMap
     const region = await chooseRegion('place');
     if (!region || !mounted.current) return;
     await UserDataPersistent.instance.saveUserCurrentRegion(region);
-    bloc.initState(region.id);
-    waitingForIcons.current = undefined;
-    setMarkers([]);
-    moveCamera({ latitude: region.coordinate.latitude, longitude: region.coordinate.longitude });
-    redraw((n) => n + 1);
+    regionChoices.next(region);
   };
 
   const toolBarVisible = isCameraIdle || isFloatingListVisible;

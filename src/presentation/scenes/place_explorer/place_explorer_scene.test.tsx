@@ -213,6 +213,28 @@ describe('list mode', () => {
     expect(ports.analytics.events()).toContain('change_region_place_explorer');
   });
 
+  test.each([
+    ['list', 'place-explorer-list-region'],
+    ['maps', 'place-explorer-maps-region'],
+  ])('a region chosen on the %s page is loaded by both pages', async (mode, header) => {
+    serve({ 'taipei-city': places('p', 3), 'kaohsiung-city': places('k', 3) });
+    open();
+    await screen.findByTestId('place-item-p1');
+    fireEvent.press(screen.getByTestId('place-explorer-mode-maps'));
+    await screen.findByTestId('place-explorer-maps-mode');
+    fireEvent.press(screen.getByTestId(`place-explorer-mode-${mode}`));
+    fireEvent.press(screen.getByTestId(header));
+    fireEvent.press(await screen.findByTestId('pick-region'));
+    // Each page's own request, and the list shows the new region whichever page chose it.
+    await waitFor(() =>
+      expect(urls().filter((u) => u === '/places?limit=20&region_id=kaohsiung-city')).toHaveLength(
+        2,
+      ),
+    );
+    fireEvent.press(screen.getByTestId('place-explorer-mode-list'));
+    expect(await screen.findByTestId('place-item-k1')).toBeTruthy();
+  });
+
   test('switching to Maps and back keeps the list and its paging', async () => {
     serve({ 'taipei-city': places('p', 20) });
     open();

@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Subject } from 'rxjs';
 
+import type { Region } from '../../../domain/entities/region';
 import { port } from '../../../platform/ports';
 import { pushNamed } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
@@ -46,6 +48,9 @@ export function PlaceExplorerScene() {
   const [mode, setMode] = useState<PlaceExplorerMode>('list');
   // A page is built the first time it is shown and then kept, with its state, beside the other.
   const [built, setBuilt] = useState({ list: true, maps: false });
+  // A region chosen on one page is the other page's too.
+  const [regionChoices] = useState(() => new Subject<Region>());
+  useEffect(() => () => regionChoices.complete(), [regionChoices]);
 
   const modeDidTap = (next: PlaceExplorerMode) => {
     setMode(next);
@@ -90,10 +95,10 @@ export function PlaceExplorerScene() {
           style={[styles.pages, { width: width * 2, transform: [{ translateX: -page * width }] }]}
         >
           <View style={{ width }} accessibilityElementsHidden={page !== 0}>
-            {built.list ? <PlaceExplorerListMode /> : null}
+            {built.list ? <PlaceExplorerListMode regionChoices={regionChoices} /> : null}
           </View>
           <View style={{ width }} accessibilityElementsHidden={page !== 1}>
-            {built.maps ? <PlaceExplorerMapsMode /> : null}
+            {built.maps ? <PlaceExplorerMapsMode regionChoices={regionChoices} /> : null}
           </View>
         </View>
       </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UserDataPersistent } from '../../../data/persistant_storage/user_data_persistent';
+import { distanceBetween } from '../../../domain/entities/distance';
 import { Place } from '../../../domain/entities/place';
 import type { MemoryPorts } from '../../../platform/memory_ports';
 import { letLateUpdatesLand } from '../../../test_support/late_updates';
@@ -143,6 +144,20 @@ test('a failed first page leaves an empty body without footer', async () => {
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(screen.queryAllByTestId(/^place-item-/)).toEqual([]);
   expect(screen.queryByTestId('place-list-footer')).toBeNull();
+});
+
+test.each([
+  ['/places', () => <PlaceListScene regionId="taipei" bloc={new PlaceListBloc()} />],
+  ['/restaurants', () => <RestaurantListScene bloc={new RestaurantListBloc()} />],
+  ['/pray-rooms', () => <PrayRoomListScene bloc={new PrayRoomListBloc()} />],
+])('a fresh %s measures distances from where the device is', async (_, Scene) => {
+  // Nothing stored yet: without the device's answer the distances start at the fallback point.
+  const device = { latitude: 22.6273, longitude: 120.3014 };
+  ports.geolocation.position = device;
+  pages = [places(1, 1)];
+  render(<ProbeNavigator home={Scene} probes={PROBES} />);
+  const km = (distanceBetween(device, { latitude: 25.0478, longitude: 121.517 }) / 1000).toFixed(2);
+  expect(await screen.findByText(new RegExp(`^${km} km`, 'i'))).toBeTruthy();
 });
 
 describe('the restaurant and prayer-room lists', () => {

@@ -25,6 +25,7 @@ import { isAtScrollEnd } from '../product_list/paging';
 import type { PlaceListBloc } from './place_list_bloc';
 import { PlaceListFooter } from '../place_explorer/place_list_footer';
 import { PlaceWithBigCoverItem } from '../place_explorer/place_with_big_cover_item';
+import { useDevicePosition } from '../../widgets/use_device_position';
 
 export function placeListTitle(categoryId: string | undefined, t: Languages): string {
   if (categoryId === PLACE_CATEGORY_RESTAURANT) return t.restaurantTitle;
@@ -55,6 +56,7 @@ export function PlaceListScene({
   const [places, setPlaces] = useState<Place[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [isLastPage, setIsLastPage] = useState(false);
+  const positions = useDevicePosition();
 
   useEffect(() => {
     const subs = [
@@ -115,7 +117,8 @@ export function PlaceListScene({
         testID="place-list"
         data={places}
         keyExtractor={(p, i) => `${p.id ?? ''}-${i}`}
-        renderItem={({ item }) => <PlaceWithBigCoverItem place={item} />}
+        renderItem={({ item }) => <PlaceWithBigCoverItem place={item} distance={item.distance} />}
+        extraData={positions}
         ListFooterComponent={footer}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -25,6 +25,7 @@ import { InviteFriendSingleBanner } from '../../widgets/invite_friend_single_ban
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
 import { UrlImage } from '../../widgets/url_image';
+import { useDevicePosition } from '../../widgets/use_device_position';
 import { AppBarAction, ListAppBar } from '../product_list/list_app_bar';
 import { AddIcon } from '../../widgets/icons';
 import { isAtScrollEnd } from '../product_list/paging';
@@ -174,6 +175,7 @@ function RegionPlaceListScene({ bloc, twin }: { bloc: RegionPlaceListBloc; twin:
   const insets = useSafeAreaInsets();
   const [places, setPlaces] = useState<Place[] | undefined>(undefined);
   const ended = useStream(bloc.isEnd);
+  const positions = useDevicePosition();
 
   useEffect(() => {
     const sub = bloc.places.subscribe((list) => setPlaces([...list]));
@@ -220,6 +222,7 @@ function RegionPlaceListScene({ bloc, twin }: { bloc: RegionPlaceListBloc; twin:
           data={places}
           keyExtractor={(p, i) => `${p.id ?? ''}-${i}`}
           renderItem={({ item }) => <RegionPlaceListItem place={item} twin={twin} />}
+          extraData={positions}
           ListFooterComponent={
             ended ? (
               <EndBlock twin={twin} />

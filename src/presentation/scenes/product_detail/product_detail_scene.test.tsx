@@ -189,6 +189,22 @@ test('the share buttons do nothing while no link exists', async () => {
   share.mockRestore();
 });
 
+test('readers meet the app-bar controls first, then the product name as the heading', async () => {
+  await openWith(StoreProduct.fromMap(detail));
+  await screen.findByRole('heading', { name: 'Kuai Kuai' });
+  const order = screen
+    .getAllByRole(/^(button|heading)$/)
+    .map((e) => e.props.testID as string | undefined);
+  expect(order.slice(0, 5)).toEqual([
+    'product-detail-back',
+    'product-detail-favourite',
+    'product-detail-share',
+    'product-detail-menu',
+    'product-cover',
+  ]);
+  expect(order.indexOf('product-name')).toBeGreaterThan(order.indexOf('product-cover'));
+});
+
 test('opened without an argument: the empty state and a way back, and no request', async () => {
   await openWith(undefined);
   expect(screen.getByTestId('product-detail-empty')).toBeTruthy();

@@ -1,14 +1,7 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WishListDataPersistent } from '../../../data/persistant_storage/wish_list_data_persistent';
@@ -176,6 +169,51 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
   return (
     <View testID="product-detail-scene" style={styles.fill}>
       <StatusBar style={look.past ? 'dark' : 'light'} />
+      {/* First in the tree so that readers meet it first; drawn over the page by its z-index. */}
+      <View
+        testID="product-detail-app-bar"
+        style={[
+          styles.appBar,
+          { paddingTop: insets.top, backgroundColor: look.past ? '#FFFFFF' : 'transparent' },
+        ]}
+      >
+        {barButton(
+          'product-detail-back',
+          a11y.back,
+          <Icon d={ICONS.back} color={iconColor} />,
+          goBack,
+        )}
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {look.title}
+        </Text>
+        {barButton(
+          'product-detail-favourite',
+          wished ? a11y.removeFromFavourites : a11y.addToFavourites,
+          wished ? (
+            <Icon d={ICONS.heart} color="#E91E63" />
+          ) : (
+            <Icon d={ICONS.heartOutline} color={iconColor} />
+          ),
+          () => wishButtonDidTap(wished),
+          !canWish,
+        )}
+        {barButton(
+          'product-detail-share',
+          a11y.share,
+          <Icon d={ICONS.share} color={iconColor} />,
+          () => {
+            if (!shareLink) return;
+            logEvent('share_product_product_detail', { id });
+            shareText(shareLink, t, setSnack);
+          },
+        )}
+        {barButton(
+          'product-detail-menu',
+          t.moreInfo,
+          <Icon d={ICONS.more} color={iconColor} />,
+          () => setMenuOpen(true),
+        )}
+      </View>
       {!product ? (
         <View testID="product-detail-empty" style={[styles.fill, styles.centre]}>
           <Text style={CustomStyles.body}>{t.searchProductSceneProductNotRegisteredYet}</Text>
@@ -224,7 +262,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
               />
             ) : null}
             {/* 3. name, 4. stores */}
-            <Text testID="product-name" style={styles.name} numberOfLines={2}>
+            <Text testID="product-name" role="heading" style={styles.name} numberOfLines={2}>
               {product.name}
             </Text>
             <ProductAvailableAtStore product={product} />
@@ -346,50 +384,6 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
           ) : null}
         </View>
       )}
-      <View
-        testID="product-detail-app-bar"
-        style={[
-          styles.appBar,
-          { paddingTop: insets.top, backgroundColor: look.past ? '#FFFFFF' : 'transparent' },
-        ]}
-      >
-        {barButton(
-          'product-detail-back',
-          a11y.back,
-          <Icon d={ICONS.back} color={iconColor} />,
-          goBack,
-        )}
-        <Text style={styles.barTitle} numberOfLines={1}>
-          {look.title}
-        </Text>
-        {barButton(
-          'product-detail-favourite',
-          wished ? a11y.removeFromFavourites : a11y.addToFavourites,
-          wished ? (
-            <Icon d={ICONS.heart} color="#E91E63" />
-          ) : (
-            <Icon d={ICONS.heartOutline} color={iconColor} />
-          ),
-          () => wishButtonDidTap(wished),
-          !canWish,
-        )}
-        {barButton(
-          'product-detail-share',
-          a11y.share,
-          <Icon d={ICONS.share} color={iconColor} />,
-          () => {
-            if (!shareLink) return;
-            logEvent('share_product_product_detail', { id });
-            shareText(shareLink, t, setSnack);
-          },
-        )}
-        {barButton(
-          'product-detail-menu',
-          t.moreInfo,
-          <Icon d={ICONS.more} color={iconColor} />,
-          () => setMenuOpen(true),
-        )}
-      </View>
       {menuOpen ? (
         <OverflowMenu top={insets.top + 48} onClose={() => setMenuOpen(false)}>
           <MenuItem
@@ -456,6 +450,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 32 },
   appBar: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

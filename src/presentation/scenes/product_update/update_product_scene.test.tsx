@@ -140,6 +140,18 @@ describe('signed in', () => {
     await waitFor(() => expect(currentRouteName()).toBe('Home'));
   });
 
+  it('the store picker reads each store as a checkbox with its state, and its confirm as Done', async () => {
+    await openUpdate(product);
+    fireEvent.press(await screen.findByTestId('update-stores-field-box'));
+    const store = (name: string, checked: boolean) =>
+      screen.getByRole('checkbox', { name, checked });
+    await screen.findByRole('checkbox', { name: 'Carrefour', checked: true });
+    fireEvent.press(store('PX Mart', false));
+    expect(store('PX Mart', true)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(text('update-stores-field')).toBe('PX Mart, Carrefour'));
+  });
+
   it('keeps the note and shows the error dialog when the update fails', async () => {
     server.reply(json(500, { code: 'DOWN', message: 'down' }));
     await openUpdate(product);

@@ -56,6 +56,20 @@ test('permission refused for good: "Enable" opens the system settings and the sc
   });
   expect(ports.geolocation.recorder.methods()).toContain('openSettings');
   expect(screen.getByTestId('qibla-location-panel')).toBeTruthy();
+  expect(screen.queryByTestId('qibla-location-panel-hint')).toBeNull();
+});
+
+test('refused for good where no settings page opens: "Enable" says where to allow location', async () => {
+  ports.geolocation.permission = 'deniedForever';
+  ports.geolocation.settingsOpen = false;
+  await renderScene();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('qibla-panel-button'));
+    await flush();
+  });
+  expect(screen.getByTestId('qibla-location-panel-hint')).toHaveTextContent(
+    /Allow it in the site settings/,
+  );
 });
 
 test('no answer from the sensor check: only the background', async () => {

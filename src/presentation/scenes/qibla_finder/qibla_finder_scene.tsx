@@ -59,6 +59,7 @@ function Panel({
   testID,
   icon,
   text,
+  hint,
   buttonTestID,
   buttonText,
   onPress,
@@ -66,6 +67,7 @@ function Panel({
   testID: string;
   icon?: ReactNode;
   text: string;
+  hint?: string;
   buttonTestID: string;
   buttonText: string;
   onPress: () => void;
@@ -75,6 +77,11 @@ function Panel({
       <View style={styles.panelColumn}>
         {icon}
         <Text style={[styles.white, styles.centred, icon ? styles.gap16 : null]}>{text}</Text>
+        {hint ? (
+          <Text testID={`${testID}-hint`} style={[styles.white, styles.centred, styles.gap16]}>
+            {hint}
+          </Text>
+        ) : null}
         <Pressable
           testID={buttonTestID}
           accessibilityRole="button"
@@ -99,6 +106,8 @@ export function QiblaFinderScene() {
   const [stream, setStream] = useState<Stream>({ kind: 'waiting' });
   // Each retry asks the direction source again.
   const [attempt, setAttempt] = useState(0);
+  // Where no settings page can be opened (a browser), the panel says where to allow location.
+  const [settingsHint, setSettingsHint] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -147,7 +156,7 @@ export function QiblaFinderScene() {
     const p = await QiblaDirectionSource.checkLocationStatus();
     permissionRef.current = p;
     const geo = port('geolocation');
-    if (p === 'deniedForever') await geo.openSettings();
+    if (p === 'deniedForever') setSettingsHint(!(await geo.openSettings()));
     else if (p === 'granted') {
       if (!goBack()) pushNamedAndClearStack('/');
     } else if ((await geo.requestPermission()) === 'granted') retry();
@@ -168,6 +177,7 @@ export function QiblaFinderScene() {
       testID="qibla-location-panel"
       icon={<LocationOffIcon size={width * 0.15} />}
       text={ENABLE_LOCATION_TEXT}
+      hint={settingsHint ? t.qiblaLocationSettingsHint : undefined}
       buttonTestID="qibla-panel-button"
       buttonText={permission === 'deniedForever' ? 'Enable' : 'Retry'}
       onPress={() => unawaited(onPanelButton(), 'location panel')}

@@ -48,20 +48,13 @@ export function FormAppBar({
 }
 
 /** The check-mark action that confirms a picker. */
-export function CheckAction({
-  onTap,
-  label,
-  dark = false,
-}: {
-  onTap: () => void;
-  label: string;
-  dark?: boolean;
-}) {
+export function CheckAction({ onTap, dark = false }: { onTap: () => void; dark?: boolean }) {
+  const a11y = useAccessibilityLabels();
   return (
     <Pressable
       testID="picker-done"
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={a11y.done}
       onPress={onTap}
       style={styles.button}
     >

@@ -36,10 +36,7 @@ export function RegisterProductStorePickerScene({
       <FormAppBar
         title={t.registerProductSelectStoreSceneTitle}
         action={
-          <CheckAction
-            label={t.registerProductSelectStoreSceneTitle}
-            onTap={() => close(selectedEntries(entries ?? []).map((e) => e.store))}
-          />
+          <CheckAction onTap={() => close(selectedEntries(entries ?? []).map((e) => e.store))} />
         }
       />
       <StoreGrid

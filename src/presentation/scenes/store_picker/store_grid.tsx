@@ -29,32 +29,38 @@ export function StoreGrid({
   return (
     <ScrollView testID="store-grid">
       <View style={styles.grid}>
-        {entries.map((e, i) => (
-          <TapDetector
-            key={`${e.store.id ?? ''}-${i}`}
-            testID={`store-${e.store.id ?? i}`}
-            style={[styles.cell, { width: width / 3 }]}
-            onTap={() => onTap(i)}
-          >
-            <View style={styles.inset}>
-              {e.store.image ? (
-                <UrlImage url={e.store.image} width={side} height={side} />
-              ) : (
-                <View style={{ width: side, height: side }} />
-              )}
-            </View>
-            <Text style={styles.name} numberOfLines={2}>
-              {translate.translateStore(e.store) ?? ''}
-            </Text>
-            {e.isSelected ? (
-              <View testID={`store-${e.store.id ?? i}-selected`} style={styles.tint}>
-                <View style={styles.check}>
-                  <CheckCircleIcon />
-                </View>
+        {entries.map((e, i) => {
+          const name = translate.translateStore(e.store) ?? '';
+          return (
+            <TapDetector
+              key={`${e.store.id ?? ''}-${i}`}
+              testID={`store-${e.store.id ?? i}`}
+              style={[styles.cell, { width: width / 3 }]}
+              accessibilityRole="checkbox"
+              accessibilityLabel={name}
+              accessibilityState={{ checked: e.isSelected }}
+              onTap={() => onTap(i)}
+            >
+              <View style={styles.inset}>
+                {e.store.image ? (
+                  <UrlImage url={e.store.image} width={side} height={side} />
+                ) : (
+                  <View style={{ width: side, height: side }} />
+                )}
               </View>
-            ) : null}
-          </TapDetector>
-        ))}
+              <Text style={styles.name} numberOfLines={2}>
+                {name}
+              </Text>
+              {e.isSelected ? (
+                <View testID={`store-${e.store.id ?? i}-selected`} style={styles.tint}>
+                  <View style={styles.check}>
+                    <CheckCircleIcon />
+                  </View>
+                </View>
+              ) : null}
+            </TapDetector>
+          );
+        })}
       </View>
       <Text style={styles.note}>{note}</Text>
       <View style={{ height: bottomSpace }} />

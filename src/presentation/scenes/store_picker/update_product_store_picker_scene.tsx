@@ -35,13 +35,7 @@ export function UpdateProductStorePickerScene({
       <FormAppBar
         dark
         title={t.updateProductSelectStoreSceneTitle}
-        action={
-          <CheckAction
-            dark
-            label={t.updateProductSelectStoreSceneTitle}
-            onTap={() => close(selectedEntries(entries ?? []))}
-          />
-        }
+        action={<CheckAction dark onTap={() => close(selectedEntries(entries ?? []))} />}
       />
       <StoreGrid
         entries={entries}

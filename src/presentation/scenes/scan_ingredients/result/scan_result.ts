@@ -33,7 +33,7 @@ export function decideHalalStatus(result: ScanIngredientsResult): ScanResult {
   return ScanResult.halal;
 }
 
-const VERDICT_COLOURS: Record<ScanResult, string> = {
+export const VERDICT_COLOURS: Record<ScanResult, string> = {
   [ScanResult.halal]: '#4CAF50',
   [ScanResult.mushbooh]: '#FFC107',
   [ScanResult.haram]: '#F44336',
