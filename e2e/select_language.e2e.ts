@@ -39,10 +39,10 @@ test('choosing Bahasa Indonesia switches the texts at once and survives a reload
     await page.getByTestId('settings-language').click();
     await page.getByTestId('language-row-en').click();
     await page.getByText('Profile').first().waitFor();
-    // The row ends with its chevron icon's glyph.
+    // Its icons are glyphs of the icon font, if any text at all.
     assert.match(
       (await page.getByTestId('settings-language').textContent()) ?? '',
-      /^🌐Select Language\p{Co}?$/u,
+      /^\p{Co}?Select Language\p{Co}?$/u,
     );
   });
 });

@@ -273,3 +273,26 @@ test('the client stores each new credential, and two tabs of one session both st
   await restarted.initialize();
   expect(restarted.currentUser()?.uid).toBe(user.uid);
 });
+
+test("a tab that takes up another tab's renewed credential renews nothing itself", async () => {
+  const kv = new MemoryKeyValueStore();
+  const tabA = client(kv).auth;
+  const user = await tabA.signInAnonymously();
+  const tabB = client(kv).auth;
+  await tabB.initialize();
+  const tokenB = await tabB.currentUserToken();
+  const renewals = () =>
+    sandbox().requests.filter((r) => r.method === 'POST' && r.path === '/hosted/auth/token').length;
+  const before = renewals();
+  await tabA.currentUserToken(true);
+  // What another tab's storage event makes the page do; answered back and forth it must settle.
+  for (const tab of [tabB, tabA, tabB]) {
+    await tab.followStoredSession();
+    await tab.currentUserToken();
+  }
+  expect(renewals() - before).toBe(1);
+  expect(await tabB.currentUserToken()).toBe(tokenB);
+  // The credential it took up is the live one: its own next renewal is accepted.
+  const renewed = (await tabB.currentUserToken(true)) as string;
+  expect(sandbox().state.auth.verify(renewed)?.uid).toBe(user.uid);
+});

@@ -217,7 +217,19 @@ export class SandboxAuthService implements AuthService {
   async followStoredSession(): Promise<void> {
     const s = readStoredSession(await this.store.getItem(SANDBOX_SESSION_KEY));
     const mine = this.session;
-    if (s && mine && s.uid === mine.user.uid && s.refreshToken === mine.refreshToken) return;
+    if (
+      s &&
+      mine &&
+      s.uid === mine.user.uid &&
+      s.isAnonymous === mine.user.isAnonymous &&
+      (s.email ?? null) === mine.user.email &&
+      (s.emailVerified === true) === mine.user.emailVerified
+    ) {
+      // The same user renewed its credential in another tab: this tab takes the new credential
+      // and keeps its own token, so a renewal never makes the other tab renew in turn.
+      mine.refreshToken = s.refreshToken;
+      return;
+    }
     this.session = s
       ? { user: this.toUser(s), refreshToken: s.refreshToken, idToken: null, expiresAt: 0 }
       : null;
