@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { screenshotOnFailure, signUpInApp, startHarness, type Harness, until } from './harness';
+import { appFontIn, assertNoLongTask, observeLongTasks, takeLongTasks } from './long_tasks';
 
 let h: Harness;
 let photo: string;
@@ -179,40 +180,6 @@ test('votes: a refused one is put back and said; quick taps end with the server 
   });
 });
 
-/** Every task of the page longer than 50 ms, and how each long frame's time was spent. */
-async function observeLongTasks(ctx: BrowserContext) {
-  await ctx.addInitScript(() => {
-    const w = window as unknown as { longTasks: number[]; longFrames: string[] };
-    w.longTasks = [];
-    w.longFrames = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longTasks.push(e.duration);
-    }).observe({ type: 'longtask' });
-    type Frame = PerformanceEntry & {
-      renderStart: number;
-      styleAndLayoutStart: number;
-      scripts: { invoker: string; duration: number; forcedStyleAndLayoutDuration: number }[];
-    };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as Frame[]) {
-        if (e.duration < 200) continue;
-        const end = e.startTime + e.duration;
-        const scripts = e.scripts
-          .map(
-            (s) =>
-              `${s.invoker} ${s.duration.toFixed(0)} (forced layout ${s.forcedStyleAndLayoutDuration.toFixed(0)})`,
-          )
-          .join(', ');
-        const layout = e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0;
-        const render = e.renderStart ? end - e.renderStart - layout : 0;
-        w.longFrames.push(
-          `${e.duration.toFixed(0)} ms: rendering ${render.toFixed(0)}, style and layout ${layout.toFixed(0)}; scripts: ${scripts || 'none'}`,
-        );
-      }
-    }).observe({ type: 'long-animation-frame' });
-  });
-}
-
 const MILLION = 'The broth is rich and the staff are kind. '.repeat(23_810).slice(0, 1_000_000);
 
 function seedMillionReview() {
@@ -251,23 +218,6 @@ async function openMillionReview(page: Page): Promise<number> {
   return elapsed;
 }
 
-/** Resolves once the page has drawn its text in the app's font, all three weights. */
-async function appFontIn(page: Page) {
-  // Two steps: a predicate that returns a promise would count as true at once.
-  await page.waitForFunction(() => document.getElementById('app-font') !== null, undefined, {
-    timeout: 30_000,
-  });
-  const faces = await page.evaluate(async () => {
-    const loaded = await Promise.all(
-      [400, 500, 700].map((weight) => document.fonts.load(`${weight} 16px MPLUS1p`)),
-    );
-    // The frame after the font arrived lays the page out in it.
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    return loaded.map((f) => f.length);
-  });
-  assert.deepEqual(faces, [1, 1, 1], 'the app font in its three weights');
-}
-
 async function unfold(page: Page) {
   await visible(page, 'place-reviews-scene').getByTestId('review-content-link').first().click();
   await page.waitForFunction(
@@ -285,37 +235,6 @@ async function unfold(page: Page) {
     },
     undefined,
     { polling: 'raf', timeout: 60_000 },
-  );
-}
-
-/** The page's long tasks since the last call, read before any search of its text. */
-async function takeLongTasks(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<{ tasks: number[]; frames: string[] }>((done) =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const w = window as unknown as { longTasks: number[]; longFrames: string[] };
-            done({ tasks: w.longTasks, frames: w.longFrames });
-            w.longTasks = [];
-            w.longFrames = [];
-          }),
-        ),
-      ),
-  );
-}
-
-function assertNoLongTask(
-  t: { diagnostic(text: string): void },
-  what: string,
-  { tasks, frames }: { tasks: number[]; frames: string[] },
-  bound = 200,
-) {
-  const longest = Math.max(0, ...tasks);
-  t.diagnostic(`${what}: ${tasks.length} tasks over 50 ms, the longest ${longest.toFixed(0)} ms`);
-  assert.ok(
-    longest < bound,
-    `the longest task ${what} took ${longest.toFixed(0)} ms; long frames: ${frames.join('; ')}`,
   );
 }
 
