@@ -219,11 +219,44 @@ describe("the list of a user's reviews", () => {
   });
 
   test('an empty first page: the title stays "Reviews" and scrolling asks for nothing', async () => {
+    backend.records.set(USER, { id: 'user-9', name: 'Aisyah N' });
     backend.pages.set(USER_REVIEWS, [[]]);
     openList('user-9');
     await waitFor(() => expect(afterIds()).toEqual([null]));
     await act(async () => flush(10));
     expect(screen.getByText('Reviews')).toBeTruthy();
     expect(screen.queryAllByTestId('profile-review-item')).toHaveLength(0);
+    expect(screen.queryByTestId('profile-user-place-reviews-failure')).toBeNull();
+  });
+
+  // Opened by its address the list may name no one, or the backend may fail.
+  test.each([
+    ['no id', '', undefined, 'This was not found. It may have been removed.', false],
+    [
+      'an id of no user',
+      'user-9',
+      undefined,
+      'This was not found. It may have been removed.',
+      false,
+    ],
+    [
+      'a failing first page',
+      'user-9',
+      503,
+      'The server could not load this. Please try again later.',
+      true,
+    ],
+  ])('%s shows why, with a retry where one can help', async (_, id, status, text, retries) => {
+    if (status) backend.failures.set(USER_REVIEWS, status);
+    openList(id);
+    const failure = await screen.findByTestId('profile-user-place-reviews-failure');
+    expect(failure).toHaveTextContent(text, { exact: false });
+    expect(!!screen.queryByTestId('profile-user-place-reviews-failure-retry')).toBe(retries);
+    if (!retries) return;
+    backend.failures.clear();
+    backend.pages.set(USER_REVIEWS, [reviews(3)]);
+    await press(screen.getByTestId('profile-user-place-reviews-failure-retry'));
+    await waitFor(() => expect(screen.getByText('Reviews Aisyah')).toBeTruthy());
+    expect(screen.queryByTestId('profile-user-place-reviews-failure')).toBeNull();
   });
 });
