@@ -294,3 +294,45 @@ test('a million-character review unfolded before the app font arrives: only the 
   });
   await ctx.close();
 });
+
+test('unfolded, a review of one piece is laid out as any text; only the pieces of a longer one are skipped out of sight', async () => {
+  const at = (s: number) => new Date(Date.now() + s * 1000).toISOString();
+  const sentence = 'The noodles were fresh and the prayer corner was clean. ';
+  // One piece, more than the four folded lines; and one of several pieces.
+  for (const [id, length, seconds] of [
+    ['rev-one-piece', 1_500, 200],
+    ['rev-pieces', 9_000, 190],
+  ] as const) {
+    h.sandbox.state.reviews.push({
+      id,
+      placeId: 'plc-0001',
+      uid: `seed-${id}`,
+      stars: 5,
+      content: sentence.repeat(Math.ceil(length / sentence.length)).slice(0, length),
+      images: [],
+      createdAt: at(seconds),
+      updatedAt: at(seconds),
+    });
+  }
+  const page = await (await h.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await screenshotOnFailure(page, 'review-one-piece', async () => {
+    await page.goto('/places/reviews?id=plc-0001');
+    const scene = visible(page, 'place-reviews-scene');
+    const links = scene.getByTestId('review-content-link');
+    await links.nth(1).waitFor();
+    await links.nth(0).click();
+    await links.nth(1).click();
+    await links.nth(1).getByText('... hide').waitFor();
+    const skipped = await scene.getByTestId('review-content-shown').evaluateAll((shown) =>
+      shown
+        .slice(0, 2)
+        .map((s) => [...s.children].map((piece) => getComputedStyle(piece).contentVisibility)),
+    );
+    assert.deepEqual(skipped[0], ['visible']);
+    assert.ok(skipped[1].length > 1, 'the longer review is drawn in pieces');
+    assert.ok(
+      skipped[1].every((v) => v === 'auto'),
+      `the pieces are skipped out of sight: ${skipped[1]}`,
+    );
+  });
+});
