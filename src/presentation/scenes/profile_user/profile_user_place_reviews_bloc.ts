@@ -44,6 +44,8 @@ export class ProfileUserPlaceReviewsBloc extends Bloc {
 
   /** Asks for the first page again after it could not be loaded. */
   retry(userId: string | undefined): Promise<void> {
+    // An empty first page whose user could not be looked up is asked for again too.
+    if (this.gathered.length === 0) this.hasReachedEnd = false;
     return this._fetchReviews(userId, undefined);
   }
 
@@ -71,14 +73,15 @@ export class ProfileUserPlaceReviewsBloc extends Bloc {
     this.inFlight = false;
     if (this.disposed) return;
     this.emit(this.isLoading, false);
-    if (!isSuccess(result) || unknown) {
-      if (!isSuccess(result)) UnifiedLogger.log(`user reviews page: ${String(result.message)}`);
-      if (first) this.emit(this.failure, unknown ?? (result as { cause: FailureCause }).cause);
+    if (!isSuccess(result)) {
+      UnifiedLogger.log(`user reviews page: ${String(result.message)}`);
+      if (first) this.emit(this.failure, result.cause);
       return;
     }
     if (result.value.length < PAGE_SIZE) this.hasReachedEnd = true;
     this.gathered.push(...result.value);
     this.emit(this.reviews, [...this.gathered]);
+    if (unknown) this.emit(this.failure, unknown);
   }
 
   /** Why the user cannot be shown, if they cannot. */
