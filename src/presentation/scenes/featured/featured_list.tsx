@@ -10,6 +10,10 @@ import { FetchInfoAndPromotionsListUseCase } from '../../../domain/usecases/fetc
 import type { IdentifiedRecord } from '../../../routes/route_arguments';
 import { pushNamed } from '../../../routes/app_router';
 import { launchURL } from '../../../utils/common';
+import {
+  labelWith,
+  useAccessibilityLabels,
+} from '../../../utils/localization/accessibility_labels';
 import { Languages } from '../../../utils/localization/languages';
 import { unawaited } from '../../../utils/unawaited';
 import { isSuccess, type FailureCause, type Result } from '../../../utils/result';
@@ -29,13 +33,15 @@ export function openBanner(item: Item): void {
   else if (item.type === 'in_app') pushNamed(item.url);
 }
 
-function BannerEntry({ item, index }: { item: Item; index: number }) {
+function BannerEntry({ item, index, count }: { item: Item; index: number; count: number }) {
+  const a11y = useAccessibilityLabels();
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const reacts = !!item.url && (item.type === 'browser' || item.type === 'in_app');
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={labelWith(a11y.banner, index + 1, count)}
       testID={`featured-item-${index}`}
       disabled={!reacts}
       onPress={() => openBanner(item)}
@@ -124,7 +130,9 @@ function FeaturedList({
           data={items}
           keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
           contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => <BannerEntry item={item} index={index} />}
+          renderItem={({ item, index }) => (
+            <BannerEntry item={item} index={index} count={items.length} />
+          )}
         />
       ) : (
         <View style={styles.page} />
