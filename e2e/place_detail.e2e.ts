@@ -30,7 +30,7 @@ test('a prayer room opened by its link shows its detail, records a visit and map
     await visible(page, 'place-name').getByText('Taipei Grand Mosque').waitFor();
     await visible(page, 'place-name-zh').getByText('台北清真寺').waitFor();
     assert.equal(await page.locator('[data-testid="place-website-button"]:visible').count(), 0);
-    await visible(page, 'place-note')
+    await visible(page, 'place-note-text-shown')
       .getByText('Friday prayer at 12:30', { exact: false })
       .waitFor();
     await visible(page, 'share-place-section').getByText('Share This Pray Room Info').waitFor();

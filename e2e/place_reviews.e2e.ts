@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { screenshotOnFailure, signUpInApp, startHarness, type Harness, until } from './harness';
+import { appFontIn, assertNoLongTask, observeLongTasks, takeLongTasks } from './long_tasks';
 
 let h: Harness;
 let photo: string;
@@ -179,40 +180,6 @@ test('votes: a refused one is put back and said; quick taps end with the server 
   });
 });
 
-/** Every task of the page longer than 50 ms, and how each long frame's time was spent. */
-async function observeLongTasks(ctx: BrowserContext) {
-  await ctx.addInitScript(() => {
-    const w = window as unknown as { longTasks: number[]; longFrames: string[] };
-    w.longTasks = [];
-    w.longFrames = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longTasks.push(e.duration);
-    }).observe({ type: 'longtask' });
-    type Frame = PerformanceEntry & {
-      renderStart: number;
-      styleAndLayoutStart: number;
-      scripts: { invoker: string; duration: number; forcedStyleAndLayoutDuration: number }[];
-    };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as Frame[]) {
-        if (e.duration < 200) continue;
-        const end = e.startTime + e.duration;
-        const scripts = e.scripts
-          .map(
-            (s) =>
-              `${s.invoker} ${s.duration.toFixed(0)} (forced layout ${s.forcedStyleAndLayoutDuration.toFixed(0)})`,
-          )
-          .join(', ');
-        const layout = e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0;
-        const render = e.renderStart ? end - e.renderStart - layout : 0;
-        w.longFrames.push(
-          `${e.duration.toFixed(0)} ms: rendering ${render.toFixed(0)}, style and layout ${layout.toFixed(0)}; scripts: ${scripts || 'none'}`,
-        );
-      }
-    }).observe({ type: 'long-animation-frame' });
-  });
-}
-
 const MILLION = 'The broth is rich and the staff are kind. '.repeat(23_810).slice(0, 1_000_000);
 
 function seedMillionReview() {
@@ -251,23 +218,6 @@ async function openMillionReview(page: Page): Promise<number> {
   return elapsed;
 }
 
-/** Resolves once the page has drawn its text in the app's font, all three weights. */
-async function appFontIn(page: Page) {
-  // Two steps: a predicate that returns a promise would count as true at once.
-  await page.waitForFunction(() => document.getElementById('app-font') !== null, undefined, {
-    timeout: 30_000,
-  });
-  const faces = await page.evaluate(async () => {
-    const loaded = await Promise.all(
-      [400, 500, 700].map((weight) => document.fonts.load(`${weight} 16px MPLUS1p`)),
-    );
-    // The frame after the font arrived lays the page out in it.
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    return loaded.map((f) => f.length);
-  });
-  assert.deepEqual(faces, [1, 1, 1], 'the app font in its three weights');
-}
-
 async function unfold(page: Page) {
   await visible(page, 'place-reviews-scene').getByTestId('review-content-link').first().click();
   await page.waitForFunction(
@@ -285,37 +235,6 @@ async function unfold(page: Page) {
     },
     undefined,
     { polling: 'raf', timeout: 60_000 },
-  );
-}
-
-/** The page's long tasks since the last call, read before any search of its text. */
-async function takeLongTasks(page: Page) {
-  return page.evaluate(
-    () =>
-      new Promise<{ tasks: number[]; frames: string[] }>((done) =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const w = window as unknown as { longTasks: number[]; longFrames: string[] };
-            done({ tasks: w.longTasks, frames: w.longFrames });
-            w.longTasks = [];
-            w.longFrames = [];
-          }),
-        ),
-      ),
-  );
-}
-
-function assertNoLongTask(
-  t: { diagnostic(text: string): void },
-  what: string,
-  { tasks, frames }: { tasks: number[]; frames: string[] },
-  bound = 200,
-) {
-  const longest = Math.max(0, ...tasks);
-  t.diagnostic(`${what}: ${tasks.length} tasks over 50 ms, the longest ${longest.toFixed(0)} ms`);
-  assert.ok(
-    longest < bound,
-    `the longest task ${what} took ${longest.toFixed(0)} ms; long frames: ${frames.join('; ')}`,
   );
 }
 
@@ -374,4 +293,46 @@ test('a million-character review unfolded before the app font arrives: only the 
     assertNoLongTask(t, 'when the font arrives', await takeLongTasks(page), 500);
   });
   await ctx.close();
+});
+
+test('unfolded, a review of one piece is laid out as any text; only the pieces of a longer one are skipped out of sight', async () => {
+  const at = (s: number) => new Date(Date.now() + s * 1000).toISOString();
+  const sentence = 'The noodles were fresh and the prayer corner was clean. ';
+  // One piece, more than the four folded lines; and one of several pieces.
+  for (const [id, length, seconds] of [
+    ['rev-one-piece', 1_500, 200],
+    ['rev-pieces', 9_000, 190],
+  ] as const) {
+    h.sandbox.state.reviews.push({
+      id,
+      placeId: 'plc-0001',
+      uid: `seed-${id}`,
+      stars: 5,
+      content: sentence.repeat(Math.ceil(length / sentence.length)).slice(0, length),
+      images: [],
+      createdAt: at(seconds),
+      updatedAt: at(seconds),
+    });
+  }
+  const page = await (await h.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await screenshotOnFailure(page, 'review-one-piece', async () => {
+    await page.goto('/places/reviews?id=plc-0001');
+    const scene = visible(page, 'place-reviews-scene');
+    const links = scene.getByTestId('review-content-link');
+    await links.nth(1).waitFor();
+    await links.nth(0).click();
+    await links.nth(1).click();
+    await links.nth(1).getByText('... hide').waitFor();
+    const skipped = await scene.getByTestId('review-content-shown').evaluateAll((shown) =>
+      shown
+        .slice(0, 2)
+        .map((s) => [...s.children].map((piece) => getComputedStyle(piece).contentVisibility)),
+    );
+    assert.deepEqual(skipped[0], ['visible']);
+    assert.ok(skipped[1].length > 1, 'the longer review is drawn in pieces');
+    assert.ok(
+      skipped[1].every((v) => v === 'auto'),
+      `the pieces are skipped out of sight: ${skipped[1]}`,
+    );
+  });
 });

@@ -154,6 +154,40 @@ test('a fresh install whose timetable fails says so, and its retry shows the tim
   }
 });
 
+test('with the prayer-time service failing the tab shows the backend’s times, says what is missing, and its retry fills it', async () => {
+  const faults = [{ status: 503, body: { code: 503 } }, { drop: true }] as const;
+  const taipei = await expected('Taipei City', 0);
+  for (const fault of faults) {
+    const context = await h.newContext({ timezoneId: 'America/Los_Angeles' });
+    const page = await context.newPage();
+    await page.clock.install({ time: NOW });
+    h.sandbox.faults.add({ method: 'GET', path: '/aladhan/v1/*', ...fault });
+    await screenshotOnFailure(page, `prayer-calendar-${Object.keys(fault)[0]}`, async () => {
+      await page.goto('/');
+      await page.getByTestId('tab-pray').click();
+      const tab = page.getByTestId('pray-scene');
+      const notice = tab.getByTestId('pray-calendar-failure');
+      await notice.getByText('Sunrise and the Hijri date could not be loaded.').waitFor();
+      assert.equal(await tab.getByTestId('pray-time-Fajr').textContent(), taipei.fajr);
+      assert.equal(await tab.getByTestId('pray-time-Isha').textContent(), taipei.isha);
+      assert.equal(await tab.getByTestId('pray-hijri').textContent(), '');
+
+      h.sandbox.faults.clear();
+      await notice.getByTestId('pray-calendar-failure-retry').click();
+      await page.clock.runFor(1000);
+      await page.waitForFunction(
+        (sunrise) =>
+          document.querySelector('[data-testid="pray-time-Sunrise"]')?.textContent === sunrise,
+        taipei.sunrise,
+      );
+      assert.match((await tab.getByTestId('pray-hijri').textContent()) ?? '', /^\d+ \S.* \d{4}$/);
+      assert.equal(await notice.count(), 0);
+      assert.equal(await tab.getByTestId('pray-time-Fajr').textContent(), taipei.fajr);
+    });
+    await context.close();
+  }
+});
+
 test('at Taipei midnight the open prayer tab moves to the new day without a reload', async () => {
   // 23:55 on 10 March 2025 in Taipei. The page's clock runs on by itself, so it starts far
   // enough before midnight for a busy machine to show the day before, then jumps to 23:59:50.

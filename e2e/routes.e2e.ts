@@ -65,3 +65,87 @@ for (const [address, screenId] of APP_ONLY) {
     });
   });
 }
+
+// Every route an address may open, with the screen it shows: [address, screen, where it leads
+// when the screen hands over to another at once].
+const ADDRESSABLE: [string, string, string?][] = [
+  ['/notification', 'notification-scene'],
+  ['/favourite', 'favourite-scene'],
+  ['/scan-ingredients', 'scan-ingredients-tutorial', '/scan-ingredients-tutorial'],
+  ['/scan-ingredients-result', 'scan-ingredients-result-scene'],
+  ['/scan-barcode', 'scan-barcode-tutorial', '/scan-barcode-tutorial'],
+  ['/scan-ingredients-tutorial', 'scan-ingredients-tutorial'],
+  ['/scan-barcode-tutorial', 'scan-barcode-tutorial'],
+  ['/signIn', 'sign-in-scene'],
+  ['/signUp', 'sign-up-with-email-scene'],
+  ['/signIn/email/forgot-password', 'forgot-password-scene'],
+  ['/signIn/email', 'sign-in-with-email-scene'],
+  ['/profile/user?id=usr-siti', 'profile-user-scene'],
+  ['/profile/user/place/reviews', 'profile-user-place-reviews-scene'],
+  ['/my-profile', 'my-profile-scene'],
+  ['/my-profile/edit/name', 'edit-name-field'],
+  ['/my-profile/edit/image', 'edit-photo-picture'],
+  ['/settings', 'settings-scene'],
+  ['/halal-status-explanation', 'halal-status-explanation-scene'],
+  ['/donation', 'donation-scene'],
+  ['/settings/notification', 'notification-setting-scene'],
+  ['/food-explorer', 'food-explorer-scene'],
+  ['/place-explorer', 'place-explorer-scene'],
+  ['/shop-explorer', 'main-shop-scene'],
+  ['/merchant-store?merchantId=mrc-dapur-bunda', 'merchant-store-scene'],
+  ['/stores', 'store-list-scene'],
+  ['/products', 'product-list-scene'],
+  ['/products/details?id=prd-0001', 'product-name'],
+  ['/feedback/register-product', 'register-product-scene'],
+  // Without a product to correct the form closes.
+  ['/product/update', 'main-scene', '/'],
+  ['/product/search', 'search-product-scene'],
+  ['/product/search/category', 'search-by-category-scene'],
+  ['/qibla-finder', 'qibla-finder-scene'],
+  ['/places', 'place-list-scene'],
+  ['/places/reviews?id=plc-0001', 'place-reviews-scene'],
+  ['/places/reviews/actions/add', 'add-place-review-scene'],
+  ['/restaurants/place/detail', 'place-detail-scene'],
+  ['/pray-schedule', 'pray-scene'],
+  ['/pray-rooms', 'prayroom-list-scene'],
+  ['/restaurants', 'restaurant-list-scene'],
+  ['/restaurants/detail?id=plc-0001', 'place-name'],
+  ['/pray-rooms/detail?id=plc-0001', 'place-name'],
+  ['/places/search', 'search-place-scene'],
+  ['/regions', 'region-list-scene'],
+  ['/select-language', 'select-language-scene'],
+  ['/halal-card', 'halal-card-scene'],
+  // An empty cart closes.
+  ['/chart', 'main-scene', '/'],
+  ['/checkout', 'checkout-scene'],
+  ['/checkout/deliveryDetail', 'delivery-detail-scene'],
+  ['/checkout/inputDeliveryAddress', 'field-full-address'],
+  ['/checkout/inputDelivery/storeAddress', 'field-store-name'],
+  ['/checkout/deliveryFee', 'delivery-fee-scene'],
+  ['/checkout/selectShippingMethod', 'select-shipping-scene'],
+  ['/checkout/selectPaymentMethod', 'select-payment-scene'],
+  ['/checkout/paymentMethodDetail', 'payment-detail-scene'],
+  ['/checkout/paymentOptions', 'payment-options-scene'],
+  ['/checkout/inputVoucher', 'voucher-scene'],
+  ['/shopProductDetail?id=shp-rendang', 'shop-product-detail-scene'],
+  ['/order/detail', 'order-detail-scene'],
+  ['/customer/support', 'customer-support-scene'],
+  ['/featured/articles', 'featured-list'],
+  ['/featured/info-and-promotions', 'featured-list'],
+];
+
+for (const [address, screenId, leadsTo] of ADDRESSABLE) {
+  test(`/${address} opens ${screenId} and its address is written back with one slash`, async () => {
+    const page = await (await h.newContext()).newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await screenshotOnFailure(page, `routes-double-slash${address.replace(/\W+/g, '-')}`, async () => {
+      // Joined by hand: "//favourite" alone would name a host.
+      await page.goto(`${new URL(h.sandbox.url).origin}/${address}`);
+      await page.locator(`[data-testid="${screenId}"]:visible`).first().waitFor();
+      const written = new URL(page.url());
+      assert.equal(written.pathname + written.search, leadsTo ?? address);
+      assert.deepEqual(errors, []);
+    });
+  });
+}

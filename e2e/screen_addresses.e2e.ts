@@ -258,6 +258,9 @@ const UNKNOWN = [
   '/places/reviews',
   '/profile/user?id=usr-none',
   '/profile/user',
+  '/profile/user/place/reviews?id=usr-none',
+  '/profile/user/place/reviews',
+  '/featured/articles',
   '/scan-ingredients-result',
 ];
 
@@ -278,3 +281,12 @@ for (const address of UNKNOWN) {
     });
   });
 }
+
+test('the info and promotions page opened at its address shows the items of the store', async () => {
+  const page = await (await h.newContext()).newPage();
+  await screenshotOnFailure(page, 'address-info-and-promotions', async () => {
+    await page.goto('/featured/info-and-promotions');
+    await visible(page, 'featured-cover-0').waitFor({ timeout: 15_000 });
+    assert.equal(await page.locator('[data-testid="featured-list-failure"]:visible').count(), 0);
+  });
+});

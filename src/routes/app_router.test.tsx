@@ -173,6 +173,18 @@ describe('browser addresses', () => {
     expect(route.params).toEqual(params);
   });
 
+  // The navigator writes the focused route's path back to the browser's history, where a
+  // leading "//" names another host and is refused.
+  test.each([
+    ['//favourite', '/favourite', '/favourite'],
+    ['//products//details/?id=a//b', '/products/details', '/products/details?id=a//b'],
+    ['/\\favourite', '/favourite', '/favourite'],
+    ['//no/such//route#x', FALLBACK_SCREEN, '/no/such/route#x'],
+  ])('%s opens %s and is written back as %s', (typed, name, written) => {
+    const route = linking.getStateFromPath!(typed, options)!.routes.at(-1)!;
+    expect([route.name, route.path]).toEqual([name, written]);
+  });
+
   // Every spelling the navigator reads as an app-only name, and the name itself.
   const spellings = (name: string) => [
     name,

@@ -26,7 +26,7 @@ import {
 } from '../presentation/scenes/photo_viewer/photo_viewer_routes';
 import { GOOGLE_MAPS_PLACE_DETAIL } from '../presentation/scenes/place_detail/place_maps_route';
 import { GlobalVariable, type RouteParams } from '../utils/global_variable';
-import { outsideLinkTarget } from './link_targets';
+import { normalisedPath, outsideLinkTarget } from './link_targets';
 import { UnifiedLogger } from '../utils/unified_logger';
 import { lazyScreen, type ScreenGroupName } from './lazy_screens';
 import { RouteBody, type RouteBuild } from './route_build';
@@ -310,12 +310,15 @@ export function linkingFor(routes: readonly RouteDefinition[]): LinkingOptions<R
     config: { initialRouteName: '/', screens },
     // The main screen's own address is the navigator's initial state: nothing to match, so the
     // first frame does not wait for the index of every route's path.
-    getStateFromPath: (path, options) =>
-      path === '/' || path === ''
+    // The navigator writes the path it was given back to the browser: the normalised one.
+    getStateFromPath: (typed, options) => {
+      const path = normalisedPath(typed);
+      return path === '/'
         ? undefined
         : (mapParams(outsideLinkState(path, options), (params, name) =>
             argumentOfAddress(name, params),
-          ) as ReturnType<typeof defaultStateFromPath>),
+          ) as ReturnType<typeof defaultStateFromPath>);
+    },
     getPathFromState: (state, options) =>
       defaultPathFromState(
         mapParams(withAddressesOnly(state), (params, name) =>

@@ -17,12 +17,24 @@ export const APP_ONLY_ROUTES: ReadonlySet<string> = new Set<RouteName>([
 ]);
 
 /**
- * The route name a path reaches, read as the navigator reads an address: repeated and trailing
- * slashes dropped, each segment's escapes decoded, letters kept in their case (names match
- * exactly). Undefined for a segment that cannot be decoded.
+ * A path with repeated and trailing slashes dropped, its query and fragment as they are. Written
+ * back to the browser as typed, a leading "//" would name a host, which the history refuses.
+ */
+export function normalisedPath(path: string): string {
+  const at = path.search(/[?#]/);
+  const head = at < 0 ? path : path.slice(0, at);
+  const rest = at < 0 ? '' : path.slice(at);
+  // The browser reads a backslash in a path as a slash.
+  return `/${head.split(/[/\\]/).filter(Boolean).join('/')}${rest}`;
+}
+
+/**
+ * The route name a path reaches, read as the navigator reads an address: the path normalised,
+ * each segment's escapes decoded, letters kept in their case (names match exactly). Undefined for
+ * a segment that cannot be decoded.
  */
 export function routeNameOfPath(path: string): string | undefined {
-  const segments = path.split(/[?#]/)[0]!.split('/').filter(Boolean);
+  const segments = normalisedPath(path).split(/[?#]/)[0]!.split('/').filter(Boolean);
   try {
     return `/${segments.map((s) => decodeURIComponent(s)).join('/')}`;
   } catch {

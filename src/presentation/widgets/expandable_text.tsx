@@ -204,7 +204,14 @@ export function ExpandableText({
     setLinkWidth(Math.max(0, ...e.nativeEvent.lines.map((l) => l.width)));
 
   const measure = (
-    <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden>
+    // A copy for measuring only: screen readers read the text once.
+    <View
+      style={styles.measure}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Text
         testID={`${testID}-measure`}
         style={styles.text}

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { boundedLine } from './bounded_line';
+
 /** More than one line of any screen holds. */
 const SHOWN_CHARS = 200;
 
@@ -18,7 +20,7 @@ export function OneLineText({
 }) {
   return (
     <Text testID={testID} style={[styles.shrink, style]} numberOfLines={1}>
-      {(text ?? '').slice(0, SHOWN_CHARS)}
+      {boundedLine(text, SHOWN_CHARS)}
     </Text>
   );
 }

@@ -116,6 +116,40 @@ describe('ExpandableText', () => {
     expect(screen.getByTestId('expandable-text-link')).toHaveTextContent('... see more');
   });
 
+  test('once every piece is drawn, no further frame is asked for', async () => {
+    const frames = jest.spyOn(global, 'requestAnimationFrame');
+    const long = 'Rich broth, friendly staff. '.repeat(1_300);
+    render(<ExpandableText content={long} maxLines={4} />);
+    layOutHeightOnly();
+    fireEvent.press(screen.getByTestId('expandable-text-link'));
+    await waitFor(() => expect(drawn()).toBe(long));
+    const sleep = () => act(() => new Promise((r) => setTimeout(r, 100)));
+    await sleep();
+    const asked = frames.mock.calls.length;
+    await sleep();
+    expect(frames.mock.calls.length).toBe(asked);
+    frames.mockRestore();
+  });
+
+  test('unfolded pieces drop the line break they end with: the next piece starts its own line', async () => {
+    const paragraph = 'Rich broth, friendly staff and a quiet corner to pray. '.repeat(5).trim();
+    const long = Array.from({ length: 40 }, () => paragraph).join('\n');
+    render(<ExpandableText content={long} maxLines={4} />);
+    layOutHeightOnly();
+    fireEvent.press(screen.getByTestId('expandable-text-link'));
+    const pieces = () =>
+      screen
+        .getByTestId('expandable-text-shown')
+        .findAll((n) => typeof n.type === 'string' && n.props.children !== undefined)
+        .map((n) => [n.props.children].flat().filter((c) => typeof c === 'string').join(''))
+        .filter((text) => text !== '' && text !== '... hide');
+    const words = (text: string) => text.replace(/\n/g, '');
+    await waitFor(() => expect(words(pieces().join(''))).toBe(words(long)));
+    expect(pieces().length).toBeGreaterThan(1);
+    expect(pieces().join('\n')).toBe(long);
+    for (const piece of pieces()) expect(piece.endsWith('\n')).toBe(false);
+  });
+
   test('where only the height is known, content within its lines shows whole, without link', () => {
     render(<ExpandableText content={content} maxLines={4} />);
     fireEvent(screen.getByTestId('expandable-text-measure', hidden), 'layout', {

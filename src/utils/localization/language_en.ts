@@ -367,6 +367,7 @@ export const LanguageEN: Languages = Object.freeze({
   monthSeptember: 'September',
   prayAnnouncement:
     'Vestora prayer times have calculations that refer to the Taipei Grand Mosque. Vestora does not provide prayer times using other calculations.',
+  prayCalendarLoadFailed: 'Sunrise and the Hijri date could not be loaded.',
   prayNotificationSettingButton: 'Notification',
   prayScheduleNotification: 'See prayer time at',
   qiblaFinderSceneTitle: 'Qiblah',

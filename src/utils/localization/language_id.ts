@@ -371,6 +371,7 @@ export const LanguageID: Languages = Object.freeze({
   monthSeptember: 'September',
   prayAnnouncement:
     'Waktu sholat Vestora memiliki perhitungan yang mengacu pada Taipei Grand Mosque. Vestora tidak menyediakan waktu sholat menggunakan perhitungan lain.',
+  prayCalendarLoadFailed: 'Waktu terbit dan tanggal Hijriah tidak dapat dimuat.',
   prayNotificationSettingButton: 'Notifikasi',
   prayScheduleNotification: 'Lihat waktu sholat di',
   qiblaFinderSceneTitle: 'Kiblat',

@@ -325,6 +325,7 @@ export interface Languages {
   readonly monthOctober: string;
   readonly monthSeptember: string;
   readonly prayAnnouncement: string;
+  readonly prayCalendarLoadFailed: string;
   readonly prayNotificationSettingButton: string;
   readonly prayScheduleNotification: string;
   readonly qiblaFinderSceneTitle: string;

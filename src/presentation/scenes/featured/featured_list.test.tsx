@@ -37,14 +37,41 @@ async function open(name: string, arg?: unknown) {
   await act(async () => fireEvent.press(screen.getByTestId('open')));
 }
 
+// Opened by an address or a notification the page has no list: it shows the store's, or that
+// there is none.
 test.each([
-  ['/featured/articles', 'Featured Article', undefined],
-  ['/featured/info-and-promotions', 'Info and Special Promotion', 'notification-id-7'],
-])('%s without a list shows only its title', async (name, title, arg) => {
-  await open(name, arg);
-  expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.queryByTestId('featured-item-0')).toBeNull();
-});
+  ['/featured/articles', 'Featured Article', undefined, true, false],
+  [
+    '/featured/info-and-promotions',
+    'Info and Special Promotion',
+    'notification-id-7',
+    false,
+    false,
+  ],
+  ['/featured/info-and-promotions', 'Info and Special Promotion', undefined, true, true],
+])(
+  '%s, titled "%s", opened with %j: items in the store %p, shown %p',
+  async (name, title, arg, stored, shown) => {
+    if (stored) {
+      await ports.documentStore.add('info_and_promotions', {
+        id: 'inf-1',
+        cover: 'https://img.example/inf.png',
+        type: 'browser',
+        url: 'https://news.example/inf',
+      });
+    }
+    await open(name, arg);
+    await act(async () => flush());
+    expect(screen.getByText(title)).toBeTruthy();
+    if (shown) expect(screen.getByTestId('featured-cover-0')).toBeTruthy();
+    else {
+      expect(screen.getByTestId('featured-list-failure')).toHaveTextContent(
+        'This was not found. It may have been removed.',
+      );
+      expect(screen.queryByTestId('featured-list-failure-retry')).toBeNull();
+    }
+  },
+);
 
 test('items keep their order; only "browser" and "in_app" items react', async () => {
   const items = [

@@ -6,6 +6,7 @@ import { pushNamed } from '../../../routes/app_router';
 import { Languages } from '../../../utils/localization/languages';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { Bloc } from '../../bloc/bloc';
+import { boundedLine } from '../../widgets/bounded_line';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { TapDetector } from '../../widgets/tap_detector';
@@ -55,7 +56,7 @@ function FeaturedPlaceListSection({
                   style={[styles.cover, { width: side, height: side }]}
                 />
                 <Text style={styles.name} numberOfLines={1}>
-                  {p.name ?? ''}
+                  {boundedLine(p.name)}
                 </Text>
                 <View style={styles.row}>
                   <PlaceIcon d={PLACE_ICONS.pinOutline} size={15} color={Colors.grey} />

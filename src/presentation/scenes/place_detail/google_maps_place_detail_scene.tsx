@@ -12,6 +12,7 @@ import { MAP_STYLE_JSON } from '../../../utils/maps_utils';
 import { unawaited } from '../../../utils/unawaited';
 import { PLACE_ICONS, PlaceIcon } from './place_detail_icons';
 import { placeMarkers, usePlaceMarkerIcon } from './place_marker';
+import { boundedLine } from '../../widgets/bounded_line';
 
 function logEvent(name: string): void {
   unawaited(port('analytics').logEvent(name), name);
@@ -54,7 +55,7 @@ export function GoogleMapsPlaceDetailScene({
         style={StyleSheet.absoluteFill}
         initialCamera={{ target: position, zoom: 15, bearing: 0, tilt: 0 }}
         markers={placeMarkers(place, position, icon, {
-          infoWindow: { title: place.name, snippet: place.name_zh },
+          infoWindow: { title: boundedLine(place.name), snippet: boundedLine(place.name_zh) },
           onTap: markerDidTap,
         })}
         onMapCreated={onMapCreated}

@@ -25,6 +25,7 @@ import {
   useMediumNativeAd,
   useScrollLook,
 } from '../../widgets/detail_scene_parts';
+import { boundedLine } from '../../widgets/bounded_line';
 import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
 import { BigDivider, BottomTextQuotes } from '../../widgets/simple_parts';
@@ -82,7 +83,7 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
   const [featuredPrayRooms, setFeaturedPrayRooms] = useState<Place[]>([]);
   const [shareLink, setShareLink] = useState('');
   const nativeAd = useMediumNativeAd('place detail native ad');
-  const { look, onScroll } = useScrollLook(TITLE_OFFSET, () => place?.name ?? '');
+  const { look, onScroll } = useScrollLook(TITLE_OFFSET, () => boundedLine(place?.name));
   const barColor = look.past ? '#000000' : '#FFFFFF';
   const [menuOpen, setMenuOpen] = useState(false);
   const [snack, setSnack] = useState<string | undefined>(undefined);
@@ -190,7 +191,7 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
         <Pressable
           testID="place-cover"
           accessibilityRole="button"
-          accessibilityLabel={labelWith(a11y.photoOf, place?.name ?? '')}
+          accessibilityLabel={labelWith(a11y.photoOf, boundedLine(place?.name))}
           disabled={!cover}
           onPress={() => cover && openPhotoViewer(cover)}
           style={[styles.cover, { height: EXPANDED_HEIGHT }]}
@@ -218,11 +219,11 @@ export function PlaceDetailScene({ arg, bloc }: { arg: unknown; bloc: PlaceDetai
             <View style={styles.names}>
               {place.name_zh ? (
                 <Text testID="place-name-zh" style={styles.nameZh} numberOfLines={1}>
-                  {place.name_zh}
+                  {boundedLine(place.name_zh)}
                 </Text>
               ) : null}
               <Text testID="place-name" style={styles.name} numberOfLines={1}>
-                {place.name ?? ''}
+                {boundedLine(place.name)}
               </Text>
               <Text testID="place-distance" style={styles.distance}>
                 {`(${place.distance} km)`}

@@ -6,7 +6,9 @@ import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { openGalleryPhotoViewer } from '../photo_viewer/photo_viewer_routes';
+import { boundedLine } from '../../widgets/bounded_line';
 import { BorderedButton } from '../../widgets/buttons';
+import { RecordText } from '../../widgets/record_text';
 import { inviteMessage } from '../../widgets/invite_friend_single_banner';
 import { CopyToClipBoardText } from '../../widgets/simple_parts';
 import { TapDetector } from '../../widgets/tap_detector';
@@ -43,7 +45,7 @@ export function PlaceRelatedImages({ place }: { place: Place | undefined }) {
         <TapDetector
           key={image.id ?? `image-${i}`}
           testID={`place-image-${i}`}
-          accessibilityLabel={labelWith(a11y.photoNumberOf, i + 1, place?.name ?? '')}
+          accessibilityLabel={labelWith(a11y.photoNumberOf, i + 1, boundedLine(place?.name))}
           style={styles.tile}
           onTap={() => openGalleryPhotoViewer({ initialIndex: i, imagesURL: urls })}
         >
@@ -54,13 +56,22 @@ export function PlaceRelatedImages({ place }: { place: Place | undefined }) {
   );
 }
 
-function InfoRow({ label, text, testID }: { label: string; text: string; testID: string }) {
+/** `body`: a text of many lines, folded; any other is one field, cut to a line's length. */
+function InfoRow({
+  label,
+  text,
+  testID,
+  body = false,
+}: {
+  label: string;
+  text: string;
+  testID: string;
+  body?: boolean;
+}) {
   return (
     <View style={styles.infoRow}>
       <Text style={[styles.titleSmall, styles.label]}>{label}</Text>
-      <Text testID={testID} selectable style={[CustomStyles.body, styles.flex]}>
-        {text}
-      </Text>
+      <RecordText text={text} body={body} testID={testID} style={styles.flex} />
     </View>
   );
 }
@@ -84,6 +95,7 @@ export function PlaceDetailInfo({ place }: { place: Place | undefined }) {
         testID="place-note"
         label={t.placeDetailNoteSection}
         text={noteText(place.notes, t.placeDetailNoteDefault)}
+        body
       />
     </View>
   );

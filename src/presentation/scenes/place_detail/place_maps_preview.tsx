@@ -15,6 +15,7 @@ import {
   labelWith,
   useAccessibilityLabels,
 } from '../../../utils/localization/accessibility_labels';
+import { boundedLine } from '../../widgets/bounded_line';
 
 /** A small still map of the place; a tap opens the full-screen map. */
 export function GoogleMapsPlaceDetailPreview({
@@ -41,7 +42,7 @@ export function GoogleMapsPlaceDetailPreview({
   return (
     <Pressable
       testID="place-maps-preview"
-      accessibilityLabel={labelWith(a11y.mapOf, place.name ?? '')}
+      accessibilityLabel={labelWith(a11y.mapOf, boundedLine(place.name))}
       accessibilityRole="button"
       onPress={() => openGoogleMapsPlaceDetail({ place, position })}
       style={{ width, height }}

@@ -56,6 +56,7 @@ export interface PrayBlocOutput {
   readonly timings: Stream<AdhanTime[]>;
   readonly isLoading: Stream<boolean>;
   readonly loadFailed: Stream<boolean>;
+  readonly calendarFailed: Stream<boolean>;
 }
 
 export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
@@ -70,6 +71,12 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
   readonly isLoading: Subject<boolean> = this.unseeded();
   /** True when the latest timetable load ended without a timetable; false when one starts. */
   readonly loadFailed: Subject<boolean> = this.unseeded();
+  /**
+   * True while the prayer-time service's part of the latest request (the Hijri date, the
+   * sunrises) has failed; the backend's times are shown without it.
+   */
+  readonly calendarFailed: Subject<boolean> = this.unseeded();
+  private missing = { hijri: false, sunrise: false };
 
   isClosed = false;
   private clock: ReturnType<typeof setInterval> | undefined;
@@ -98,6 +105,7 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
     this.day = taipeiToday(this.now());
     this.emit(this.currentDateGeorgian, gregorianDateText(this.now()));
     this.emit(this.currentDateHijri, PrayDataPersistent.instance.hijriDate);
+    this.setMissing({ hijri: false, sunrise: false });
     if (this.clock === undefined) {
       this.clock = setInterval(() => this.tick(), CLOCK_INTERVAL_MS);
       // The stored timetable stands in until the first answer (the city it was saved for).
@@ -114,6 +122,11 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
   /** Asks again for the city and region last asked for. */
   retry(): void {
     if (this.asked) this.initState(this.asked.city, this.asked.regionId);
+  }
+
+  private setMissing(change: Partial<PrayBloc['missing']>): void {
+    this.missing = { ...this.missing, ...change };
+    this.emit(this.calendarFailed, this.missing.hijri || this.missing.sunrise);
   }
 
   private isLatest(request: number): boolean {
@@ -150,11 +163,12 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
 
   async _fetchTimingByCity(city: string, request: number): Promise<void> {
     const result = await this.fetchTimingByCityUseCase.execute(city);
+    if (!this.isLatest(request)) return;
+    this.setMissing({ hijri: !isSuccess(result) });
     if (!isSuccess(result)) {
       UnifiedLogger.log(result.message);
       return;
     }
-    if (!this.isLatest(request)) return;
     const hijri = result.value.data.date.hijri;
     const text = `${hijri.day ?? ''} ${hijri.month.en ?? ''} ${hijri.year ?? ''}`;
     this.emit(this.currentDateHijri, text);
@@ -187,6 +201,7 @@ export class PrayBloc extends Bloc implements PrayBlocInput, PrayBlocOutput {
     }
     const calendar = await calendarCall;
     if (!this.isLatest(request)) return;
+    this.setMissing({ sunrise: !calendar.sunrises });
     if (!calendar.sunrises) {
       UnifiedLogger.log(`Prayer calendar not loaded, no sunrise: ${calendar.why}`);
       if (shownEarly) return;

@@ -68,6 +68,7 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
   const [loading, setLoading] = useState(false);
   const [hasRows, setHasRows] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [calendarFailed, setCalendarFailed] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   // Made anew after each load, so it starts from the bloc's next rows.
   const [sectionKey, setSectionKey] = useState(0);
@@ -89,6 +90,7 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
         if (!v) setSectionKey((k) => k + 1);
       }),
       bloc.loadFailed.subscribe((v) => setFailed(v)),
+      bloc.calendarFailed.subscribe((v) => setCalendarFailed(v)),
       bloc.currentTime.subscribe((v) => {
         if (closed) return;
         setClock(v);
@@ -209,7 +211,16 @@ export function PrayScene({ bloc }: { bloc: PrayBloc }) {
             </View>
           </View>
         </View>
-        <View style={styles.gap30} />
+        {calendarFailed && !(failed && !hasRows) ? (
+          <LoadFailureView
+            compact
+            testID="pray-calendar-failure"
+            message={t.prayCalendarLoadFailed}
+            onRetry={retry}
+          />
+        ) : (
+          <View style={styles.gap30} />
+        )}
         {busy ? (
           <View style={[styles.busy, { height: height * 0.4 }]}>
             <BusyIndicator testID="pray-loading" />

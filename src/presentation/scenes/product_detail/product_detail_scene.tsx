@@ -17,6 +17,7 @@ import { unawaited } from '../../../utils/unawaited';
 import { UnifiedLogger } from '../../../utils/unified_logger';
 import { AdsManager } from '../../AdsManager/ads_manager';
 import { openGalleryPhotoViewer, openPhotoViewer } from '../photo_viewer/photo_viewer_routes';
+import { boundedLine } from '../../widgets/bounded_line';
 import { BorderedButton } from '../../widgets/buttons';
 import {
   goBackOrHome as goBack,
@@ -29,6 +30,7 @@ import type { AppIconName } from '../../widgets/icons';
 import { inviteMessage } from '../../widgets/invite_friend_single_banner';
 import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator, BusyIndicator } from '../../widgets/loaders';
+import { RecordText } from '../../widgets/record_text';
 import { ProductAvailableAtStore } from '../../widgets/product_available_at_store';
 import { ProductHalalStatus, ProductHalalStatusType } from '../../widgets/product_halal_status';
 import {
@@ -74,7 +76,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
   const [otherProducts, setOtherProducts] = useState<StoreProduct[]>([]);
   const nativeAd = useMediumNativeAd('product detail native ad');
   // Past the square cover photo the bar turns white.
-  const { look, onScroll } = useScrollLook(width, () => product?.name ?? '');
+  const { look, onScroll } = useScrollLook(width, () => boundedLine(product?.name));
   const iconColor = look.past ? '#000000' : '#FFFFFF';
   const [menuOpen, setMenuOpen] = useState(false);
   const { show: setSnack, view: snackBar } = useFloatingSnackBar();
@@ -224,7 +226,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
           <Pressable
             testID="product-cover"
             accessibilityRole="button"
-            accessibilityLabel={labelWith(a11y.photoOf, product.name ?? '')}
+            accessibilityLabel={labelWith(a11y.photoOf, boundedLine(product.name))}
             onPress={() => product.coverImage && openPhotoViewer(product.coverImage)}
             style={{ width, height: width, backgroundColor: '#EEEEEE' }}
           >
@@ -263,7 +265,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
             ) : null}
             {/* 3. name, 4. stores */}
             <Text testID="product-name" role="heading" style={styles.name} numberOfLines={2}>
-              {product.name}
+              {boundedLine(product.name)}
             </Text>
             <ProductAvailableAtStore product={product} />
             {/* 5. photos */}
@@ -273,7 +275,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
                   <Pressable
                     key={image.id ?? `image-${i}`}
                     accessibilityRole="button"
-                    accessibilityLabel={labelWith(a11y.photoNumberOf, i + 1, product.name ?? '')}
+                    accessibilityLabel={labelWith(a11y.photoNumberOf, i + 1, boundedLine(product.name))}
                     onPress={() =>
                       openGalleryPhotoViewer({
                         initialIndex: i,
@@ -295,7 +297,7 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
             {/* 6. ad */}
             {AdsManager.buildNativeAd(nativeAd, { type: 'medium' })}
             {/* 7.-10. details */}
-            <Section testID="section-detail" title={t.detail} text={product.notes} />
+            <Section testID="section-detail" title={t.detail} text={product.notes} body />
             <Section
               testID="section-country"
               title={t.productDetailCountryOfOrigin}
@@ -413,14 +415,23 @@ export function ProductDetailScene({ arg, bloc }: { arg: unknown; bloc: ProductD
   );
 }
 
-function Section({ title, text, testID }: { title: string; text?: string; testID: string }) {
+/** `body`: a text of many lines, folded; any other is one field, cut to a line's length. */
+function Section({
+  title,
+  text,
+  testID,
+  body = false,
+}: {
+  title: string;
+  text?: string;
+  testID: string;
+  body?: boolean;
+}) {
   if (!text) return null;
   return (
     <View testID={testID} style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
-      <Text selectable style={CustomStyles.body}>
-        {text}
-      </Text>
+      <RecordText text={text} body={body} testID={`${testID}-text`} />
     </View>
   );
 }

@@ -4,9 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlaceReview } from '../../../domain/entities/place_review';
 import { Languages } from '../../../utils/localization/languages';
+import type { FailureCause } from '../../../utils/result';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { LoadFailureView } from '../../widgets/load_failure';
 import { NetworkRequestIndicator } from '../../widgets/loaders';
 import { nextReviewPageOnScroll, reviewListFooter } from '../place_reviews/review_parts';
 import { ProfileUserPlaceReviewItem } from './profile_user_place_review_item';
@@ -28,9 +30,11 @@ export function ProfileUserPlaceReviewsScene({
   const [title, setTitle] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
   const [reviews, setReviews] = useState<PlaceReview[]>([]);
+  const [failure, setFailure] = useState<FailureCause | null>(null);
 
   useEffect(() => {
     const isLoadingListener = bloc.isLoading.subscribe((v) => setIsLoading(v));
+    const failureListener = bloc.failure.subscribe((v) => setFailure(v));
     const reviewsListener = bloc.reviews.subscribe((list) => {
       setReviews(list);
       // Every review of the list is this user's.
@@ -40,6 +44,7 @@ export function ProfileUserPlaceReviewsScene({
     unawaited(bloc.initState(userId), 'first user reviews page');
     return () => {
       isLoadingListener.unsubscribe();
+      failureListener.unsubscribe();
       reviewsListener.unsubscribe();
       bloc.dispose();
     };
@@ -57,20 +62,32 @@ export function ProfileUserPlaceReviewsScene({
       style={[styles.page, { paddingTop: insets.top }]}
     >
       <BackAppBar title={title ?? t.placeReviewsTitle} />
-      <NetworkRequestIndicator isLoading={isLoading}>
-        <FlatList
-          testID="profile-user-place-reviews-list"
-          contentContainerStyle={styles.list}
-          data={reviews}
-          keyExtractor={(r, i) => `${r.id ?? ''}-${i}`}
-          renderItem={({ item }) => (
-            <ProfileUserPlaceReviewItem review={item} createBloc={createItemBloc} />
-          )}
-          ListFooterComponent={reviewListFooter(isLoading, reviews.length)}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
+      {failure ? (
+        <LoadFailureView
+          testID="profile-user-place-reviews-failure"
+          cause={failure}
+          onRetry={
+            failure === 'notFound'
+              ? undefined
+              : () => unawaited(bloc.retry(userId), 'first user reviews page')
+          }
         />
-      </NetworkRequestIndicator>
+      ) : (
+        <NetworkRequestIndicator isLoading={isLoading}>
+          <FlatList
+            testID="profile-user-place-reviews-list"
+            contentContainerStyle={styles.list}
+            data={reviews}
+            keyExtractor={(r, i) => `${r.id ?? ''}-${i}`}
+            renderItem={({ item }) => (
+              <ProfileUserPlaceReviewItem review={item} createBloc={createItemBloc} />
+            )}
+            ListFooterComponent={reviewListFooter(isLoading, reviews.length)}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+          />
+        </NetworkRequestIndicator>
+      )}
     </View>
   );
 }

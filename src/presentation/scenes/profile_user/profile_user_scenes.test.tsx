@@ -239,11 +239,37 @@ describe("the list of a user's reviews", () => {
   });
 
   test('an empty first page: the title stays "Reviews" and scrolling asks for nothing', async () => {
+    backend.records.set(USER, { id: 'user-9', name: 'Aisyah N' });
     backend.pages.set(USER_REVIEWS, [[]]);
     openList('user-9');
     await waitFor(() => expect(afterIds()).toEqual([null]));
     await act(async () => flush(10));
     expect(screen.getByText('Reviews')).toBeTruthy();
     expect(screen.queryAllByTestId('profile-review-item')).toHaveLength(0);
+    expect(screen.queryByTestId('profile-user-place-reviews-failure')).toBeNull();
+  });
+
+  // Opened by its address the list may name no one, or the backend may fail.
+  const NOT_FOUND = 'This was not found. It may have been removed.';
+  const SERVER = 'The server could not load this. Please try again later.';
+  test.each([
+    ['no id', '', undefined, NOT_FOUND, false],
+    ['an id of no user: no reviews, and no profile', 'user-9', undefined, NOT_FOUND, false],
+    ['a failing first page', 'user-9', USER_REVIEWS, SERVER, true],
+    ['no reviews, and the profile failing', 'user-9', USER, SERVER, true],
+  ])('%s shows why, with a retry where one can help', async (_, id, failing, text, retries) => {
+    backend.pages.set(USER_REVIEWS, [[], reviews(3)]);
+    if (failing) backend.failures.set(failing, 503);
+    openList(id);
+    const failure = await screen.findByTestId('profile-user-place-reviews-failure');
+    expect(failure).toHaveTextContent(text, { exact: false });
+    expect(!!screen.queryByTestId('profile-user-place-reviews-failure-retry')).toBe(retries);
+    if (!retries) return;
+    backend.failures.clear();
+    backend.records.set(USER, { id: 'user-9', name: 'Aisyah N' });
+    if (failing === USER_REVIEWS) backend.pages.set(USER_REVIEWS, [reviews(3)]);
+    await press(screen.getByTestId('profile-user-place-reviews-failure-retry'));
+    await waitFor(() => expect(screen.getByText('Reviews Aisyah')).toBeTruthy());
+    expect(screen.queryByTestId('profile-user-place-reviews-failure')).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { toStringPrice } from '../../../utils/extensions/double';
 import { StringExtension } from '../../../utils/extensions/string_extension';
 import { Colors } from '../../../utils/theme/custom_styles';
 import { unawaited } from '../../../utils/unawaited';
+import { boundedLine } from '../../widgets/bounded_line';
 import { TapDetector } from '../../widgets/tap_detector';
 import { ShopIcon, type ShopIconName } from './shop_icons';
 import { pictureProps } from '../../widgets/accessibility';
@@ -56,7 +57,7 @@ export function localName(product: Named, languageCode: string): string {
 /** The Chinese name and the name in the other language, as in "椰棗 / Kurma". */
 export function otherNames(product: Named, languageCode: string): string {
   const other = languageCode === 'en' ? product.nameId : product.name;
-  return `${product.nameZh ?? ''} / ${other ?? ''}`;
+  return `${boundedLine(product.nameZh)} / ${boundedLine(other)}`;
 }
 
 /** A whole number with "," between thousands and " gr": 1500 gives "1,500 gr". */

@@ -24,8 +24,10 @@ import { StringTranslation } from '../../../utils/extensions/string_translation'
 import { Languages } from '../../../utils/localization/languages';
 import { Colors, CustomStyles } from '../../../utils/theme/custom_styles';
 import { useStream } from '../../bloc/use_stream';
+import { boundedLine } from '../../widgets/bounded_line';
 import { LoadFailureView } from '../../widgets/load_failure';
 import { LoaderIndicator } from '../../widgets/loaders';
+import { RecordText } from '../../widgets/record_text';
 import { TapDetector } from '../../widgets/tap_detector';
 import { openGalleryPhotoViewer } from '../photo_viewer/photo_viewer_routes';
 import { ShopIcon } from './shop_icons';
@@ -199,7 +201,7 @@ export function ShopProductDetailScene({
       style={[styles.page, { paddingTop: insets.top, paddingBottom: active ? insets.bottom : 0 }]}
     >
       <ShopAppBar
-        title={product ? localName(product, lang) : ''}
+        title={product ? boundedLine(localName(product, lang)) : ''}
         leading={
           <AppBarIconButton
             testID="shop-detail-back"
@@ -235,7 +237,7 @@ export function ShopProductDetailScene({
             <View style={{ height: 10 }} />
             <View style={styles.padded}>
               <Text style={CustomStyles.title4} numberOfLines={2}>
-                {localName(product, lang)}
+                {boundedLine(localName(product, lang))}
               </Text>
               <Text style={CustomStyles.headlineSmall1} numberOfLines={2}>
                 {otherNames(product, lang)}
@@ -259,9 +261,11 @@ export function ShopProductDetailScene({
             <View style={{ height: 10 }} />
             <View style={styles.padded}>
               <Text style={CustomStyles.headline}>{t.productDetailDescription}</Text>
-              <Text selectable style={[CustomStyles.body, styles.justify]}>
-                {StringTranslation.translateFromJSON(product.description) ?? ''}
-              </Text>
+              <RecordText
+                testID="shop-detail-description"
+                text={StringTranslation.translateFromJSON(product.description)}
+                body
+              />
             </View>
             <View style={{ height: 10 }} />
             <DeliveryNotice />
@@ -278,7 +282,7 @@ export function ShopProductDetailScene({
                   contentFit="cover"
                 />
               ) : null}
-              <Text style={CustomStyles.body}>{product.halalCertificate.name ?? ''}</Text>
+              <Text style={CustomStyles.body}>{boundedLine(product.halalCertificate.name)}</Text>
             </View>
             {product.images.length > 0 ? (
               <View style={styles.padded}>
@@ -291,7 +295,7 @@ export function ShopProductDetailScene({
                       accessibilityLabel={labelWith(
                         a11y.photoNumberOf,
                         i + 1,
-                        localName(product, lang),
+                        boundedLine(localName(product, lang)),
                       )}
                       onTap={() =>
                         openGalleryPhotoViewer({
@@ -432,7 +436,6 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { justifyContent: 'center' },
-  justify: { textAlign: 'justify' },
   divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 8 },
   certificate: { width: 50, height: 50 },
   quantity: { width: 50, textAlign: 'center', fontSize: 18, fontWeight: '500' },
