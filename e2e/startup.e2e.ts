@@ -65,6 +65,20 @@ test('a screen whose code cannot be downloaded says so, and its retry loads it',
 });
 
 /** Opens the app and times its first screen; whether the launch screen was there at first paint. */
+/** Every backend request since `mark` carried the user's token. */
+function assertBackendCarriedToken(mark: number): void {
+  // The prayer timetable is the one endpoint asked with an empty "Authorization" on purpose.
+  const backend = h.sandbox.requests
+    .slice(mark)
+    .filter((r) => r.path.startsWith('/api/') && !r.path.startsWith('/api/adhan-timings/'));
+  assert.ok(backend.length > 0);
+  assert.deepEqual(
+    backend.filter((r) => r.uid === null).map((r) => r.path),
+    [],
+    'every backend request carried the token',
+  );
+}
+
 async function timedStart(page: Page): Promise<{ launchAtFirstPaint: boolean; seconds: number }> {
   const started = Date.now();
   await page.goto('/', { waitUntil: 'commit' });
@@ -122,15 +136,7 @@ test('a hanging configuration read: the first screen after the start-up limit, a
         .waitFor({ timeout: 30_000 });
       const listAfter = (Date.now() - tapped) / 1000;
       assert.ok(listAfter < 6, `the category's products ${listAfter} s after the tap`);
-      const backend = h.sandbox.requests
-        .slice(mark)
-        .filter((r) => r.path.startsWith('/api/') && !r.path.startsWith('/api/adhan-timings/'));
-      assert.ok(backend.length > 0);
-      assert.deepEqual(
-        backend.filter((r) => r.uid === null).map((r) => r.path),
-        [],
-        'every backend request carried the token',
-      );
+      assertBackendCarriedToken(mark);
     } finally {
       h.sandbox.faults.clear();
     }
@@ -158,15 +164,6 @@ test('a 40 s first anonymous sign-in: one guest account, and no request goes out
     await page.getByTestId('food-explorer-category-section').waitFor({ timeout: 90_000 });
     assert.ok((await page.locator('[data-testid^="category-tile-"]').count()) > 0);
     assert.equal(guests(), before + 1, 'one guest account');
-    // The prayer timetable is the one endpoint asked with an empty "Authorization" on purpose.
-    const backend = h.sandbox.requests
-      .slice(mark)
-      .filter((r) => r.path.startsWith('/api/') && !r.path.startsWith('/api/adhan-timings/'));
-    assert.ok(backend.length > 0);
-    assert.deepEqual(
-      backend.filter((r) => r.uid === null).map((r) => r.path),
-      [],
-      'every backend request carried the token',
-    );
+    assertBackendCarriedToken(mark);
   });
 });
