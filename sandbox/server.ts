@@ -278,6 +278,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       } else if (e instanceof URIError) {
         const body = { code: 'INVALID_PATH', message: 'The address is malformed' };
         sendAnswer(res, { status: 400, json: body }, origin);
+      } else if (req.destroyed) {
+        // The client went away, or the read limit closed its connection: nobody to answer.
       } else {
         console.error('Sandbox failure:', e);
         sendAnswer(
