@@ -40,6 +40,8 @@ interface Screen {
   open(page: Page): Promise<void>;
   /** Waits for the data the screen shows once it loads. */
   loaded(page: Page): Promise<void>;
+  /** Failures of this screen's answer besides the common ones. */
+  moreFaults?: typeof FAULTS;
 }
 
 async function openOrders(page: Page) {
@@ -102,13 +104,15 @@ const SCREENS: Screen[] = [
       await openOrders(page);
     },
     loaded: (page) => visible(page, 'order-row-ord-fault-0001').waitFor(),
+    // A long list is read as it arrives: one that stops mid-way fails as a whole.
+    moreFaults: [['a list cut short', { cutShort: true }, SERVER]],
   },
 ];
 
 const seedOrder = (page: Page) => giveOrder(h, page, 'ord-fault-0001');
 
 for (const screen of SCREENS) {
-  for (const [what, fault, says] of FAULTS) {
+  for (const [what, fault, says] of [...FAULTS, ...(screen.moreFaults ?? [])]) {
     test(`${screen.name} answered with ${what} says so, and its retry loads it`, async () => {
       const page = await (await h.newContext()).newPage();
       const name = `failure-${screen.failure}-${Object.keys(fault)[0]}`;

@@ -1,6 +1,7 @@
 // A long order history: the order list opens without a long freeze, keeps only about a screen of
 // rows mounted, and each further screen scrolled costs what the first ones did.
 import assert from 'node:assert/strict';
+import { loadavg } from 'node:os';
 import { test } from 'node:test';
 
 import { screenshotOnFailure, startHarness } from './harness';
@@ -15,10 +16,11 @@ import {
   untilQuiet,
 } from './list_growth';
 
-// The longest task of opening the list. Reading the answer of 10,000 orders (30 MB) alone is a
-// task of a few hundred milliseconds, and the test machine is shared, so the bound is generous; a
-// list that draws every order takes seconds at 10,000, and keeps every row mounted.
-const LONGEST_TASK_MS = 1000;
+// The longest task of opening the list: drawing its first screen, about 120 ms at 10,000 orders on
+// a moderately busy machine, under 200 ms on a quiet one. The bound leaves room for a shared test
+// machine; parsing the 30 MB answer of 10,000 orders in one task takes about 300-400 ms, and a
+// list that draws every order takes seconds.
+const LONGEST_TASK_MS = 250;
 // About eight rows fill the screen; the list draws some ahead and behind.
 const MOUNTED_ROWS = 60;
 
@@ -58,7 +60,7 @@ for (const total of [1_000, 10_000]) {
           t.diagnostic(
             `${total} orders: first row after ${(firstRowAt - openedAt).toFixed(0)} ms, ` +
               `${tasks.length} tasks over 50 ms, the longest ${longest.toFixed(0)} ms, ` +
-              `${mounted} rows mounted`,
+              `${mounted} rows mounted (load average ${loadavg()[0].toFixed(1)})`,
           );
           assert.ok(mounted <= MOUNTED_ROWS, `${mounted} rows mounted`);
           assert.ok(longest <= LONGEST_TASK_MS, `a task of ${longest.toFixed(0)} ms`);

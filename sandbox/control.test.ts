@@ -26,6 +26,7 @@ test.each([
     '{"message":"boom"}',
   ],
   ['an unreadable body', { unreadable: true }, 200, '{"id": "unterminated'],
+  ['a list cut short', { cutShort: true }, 200, '[{"id": "complete"}, {"id": "unterminated'],
 ])('a route can be told to answer %s', async (_case, fault, status, text) => {
   const sb = sandbox();
   const { token } = anonymous(sb);

@@ -12,6 +12,8 @@ export interface Fault {
   body?: unknown;
   /** Answers a body that is not JSON although it says so. */
   unreadable?: boolean;
+  /** Answers the start of a JSON list that stops mid-element, as a server that gave up writing. */
+  cutShort?: boolean;
   /** Drops the connection without an answer, as a lost network would. */
   drop?: boolean;
   delayMs?: number;
@@ -79,9 +81,9 @@ export async function applyFault(f: Fault, res: ServerResponse): Promise<boolean
     res.socket?.destroy();
     return true;
   }
-  if (f.unreadable) {
+  if (f.unreadable || f.cutShort) {
     res.writeHead(f.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end('{"id": "unterminated');
+    res.end(f.cutShort ? '[{"id": "complete"}, {"id": "unterminated' : '{"id": "unterminated');
     return true;
   }
   if (f.status === undefined) return false;

@@ -4,7 +4,8 @@
 /** Items handled in one task. */
 export const SLICE = 500;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Resolves in a later task, after the screen has had its turn. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** `work` on each item in order, yielding between slices; a list of one slice is done at once. */
 export async function mapInSlices<T, R>(

@@ -43,11 +43,13 @@ beforeEach(() => {
   api = new ApiProvider(`${server.base}/api`, { uploadTransport: new NodeUploadTransport(4096) });
 });
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'GET a list';
 const call = (method: Method): Promise<unknown> => {
   switch (method) {
     case 'GET':
       return api.get('/things', { '': '' }, { Authorization: 'Bearer t' });
+    case 'GET a list':
+      return api.getList('/things', { '': '' }, { Authorization: 'Bearer t' });
     case 'POST':
       return api.post('/things', { a: 1 }, { Authorization: 'Bearer t' });
     case 'PUT':
@@ -101,7 +103,7 @@ const statusTable: [number, string, Outcome][] = [
   ]),
 ];
 
-const methods: Method[] = ['GET', 'POST', 'PUT', 'DELETE'];
+const methods: Method[] = ['GET', 'POST', 'PUT', 'DELETE', 'GET a list'];
 const cases = methods.flatMap((m) => statusTable.map(([s, b, o]) => [m, s, b, o] as const));
 
 describe('status table', () => {
@@ -118,7 +120,7 @@ describe('status table', () => {
     } else {
       expect(await call(method)).toEqual(outcome.returns);
     }
-    expect(server.requests[0]?.method).toBe(method);
+    expect(server.requests[0]?.method).toBe(method.split(' ')[0]);
   });
 
   test('403 starts exactly one token refresh without waiting for it', async () => {
@@ -128,10 +130,14 @@ describe('status table', () => {
     expect(ports.auth.recorder.methods().filter((m) => m === 'signInAnonymously')).toHaveLength(1);
   });
 
-  test('a 200 answer that is not JSON fails with the parser failure', async () => {
-    server.reply({ status: 200, body: '' });
-    await expect(api.get('/things')).rejects.toBeInstanceOf(SyntaxError);
-  });
+  test.each(['', '[{"id":"p1"},{"id":', '[{"id":"p1"},]'])(
+    'a 200 answer %j that is not JSON fails with the parser failure, read whole or as a list',
+    async (body) => {
+      server.reply({ status: 200, body });
+      await expect(api.get('/things')).rejects.toBeInstanceOf(SyntaxError);
+      await expect(api.getList('/things')).rejects.toBeInstanceOf(SyntaxError);
+    },
+  );
 });
 
 describe('exceptions', () => {
@@ -193,6 +199,7 @@ describe('addresses and bodies', () => {
 describe('no connection', () => {
   test.each([
     'get',
+    'getList',
     'post',
     'put',
     'delete',
@@ -206,6 +213,7 @@ describe('no connection', () => {
     const parts = [filePart('image', '/tmp/a.jpg', async () => new Uint8Array([1, 2, 3]))];
     const run: Record<string, () => Promise<unknown>> = {
       get: () => dead.get('/x'),
+      getList: () => dead.getList('/x'),
       post: () => dead.post('/x', {}),
       put: () => dead.put('/x', {}),
       delete: () => dead.delete('/x'),
@@ -248,6 +256,7 @@ describe('time limit', () => {
     ['delete', (a) => a.delete('/x')],
     ['getWithRedirects', (a) => a.getWithRedirects('/x')],
     ['get whose answer stops halfway', (a) => a.get('/half')],
+    ['getList whose answer stops halfway', (a) => a.getList('/half')],
     ['postMultipart', (a) => a.postMultipart({}, parts)],
     ['postMultipartV2', (a) => a.postMultipartV2({}, parts, () => {})],
   ])('%s without an answer ends with "No Internet connection"', async (_, run) => {
@@ -423,6 +432,49 @@ describe('multipart', () => {
     expect(log.lines[0]).toBe(
       `422 POST: ${server.base}/api/ingredient-scans Body: {"message":"not an ingredient list"}`,
     );
+  });
+});
+
+describe('a long list read as it arrives', () => {
+  // Sends its answer in small writes that cut characters apart, or drops it halfway.
+  let slow: http.Server;
+  let slowBase: string;
+  const names = ['清真拉麵', 'café "x", [y]', '😀 ok\\', 'plain'];
+  const long = Array.from({ length: 70_000 }, (_, i) => ({ id: `o${i}`, name: names[i % 4] }));
+  const body = Buffer.from(JSON.stringify(long));
+  beforeAll(async () => {
+    slow = http.createServer((req, res) => {
+      req.resume();
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
+      if (req.url?.startsWith('/api/dropped')) {
+        res.write(body.subarray(0, body.length / 2), () => res.destroy());
+        return;
+      }
+      let at = 0;
+      const next = () => {
+        if (at >= body.length) return res.end();
+        res.write(body.subarray(at, (at += 65_537)), next);
+      };
+      next();
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    slowBase = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/api`;
+  });
+  afterAll(async () => {
+    slow.closeAllConnections();
+    await new Promise<void>((resolve) => slow.close(() => resolve()));
+  });
+
+  test('gives the list `get` gives, its names intact', async () => {
+    expect(body.length).toBeGreaterThan(2 * 1024 * 1024);
+    const slowApi = new ApiProvider(slowBase);
+    expect(await slowApi.getList('/long')).toEqual(long);
+  });
+
+  test('a connection dropped halfway fails with "No Internet connection"', async () => {
+    const failure = await new ApiProvider(slowBase).getList('/dropped').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(FetchDataException);
+    expect((failure as FetchDataException).message).toBe(NO_INTERNET);
   });
 });
 

@@ -3,6 +3,7 @@
 import { UserDataPersistent } from '../../data/persistant_storage/user_data_persistent';
 import { withDeadline } from '../../platform/deadline';
 import { timeLimitMs } from '../../settings';
+import { nextTask } from '../../utils/in_slices';
 import { unawaited } from '../../utils/unawaited';
 import { UnifiedLogger } from '../../utils/unified_logger';
 import {
@@ -12,6 +13,7 @@ import {
   NO_INTERNET,
   UnauthorisedException,
 } from './custom_exception';
+import { JsonInPieces, PIECE, wholeUtf8Length } from './json_in_pieces';
 import { describeParts, encodeMultipart, type MultipartPart } from './multipart';
 import { encodeQuery, type QueryMap } from './query_encoding';
 import { plainText, redactForLog } from './redaction';
@@ -45,11 +47,21 @@ export const UNMAPPED_STATUS_TEXT =
 interface RawAnswer {
   status: number;
   text: string;
+  /** A 200 answer already parsed as it arrived. */
+  parsed?: { value: unknown };
 }
+
+/** How the body of an answer is read: whole, or a 200 one parsed in pieces as it arrives. */
+type BodyReading = 'whole' | 'pieces';
 
 function charsetOf(contentType: string | null): string {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return m?.[1]?.toLowerCase() ?? 'utf-8';
+}
+
+function isUtf8(contentType: string | null): boolean {
+  const charset = charsetOf(contentType);
+  return charset === 'utf-8' || charset === 'utf8';
 }
 
 /** Answers without a named character set are UTF-8: the backend sends Chinese names. */
@@ -95,6 +107,24 @@ export function decodeUtf8(bytes: Uint8Array): string {
     out += String.fromCodePoint(code);
     i += need + 1;
   }
+  return out;
+}
+
+/** One decoder for the pieces of a UTF-8 answer, so that only its start may lose a BOM. */
+function utf8Decoder(): { piece(bytes: Uint8Array): string; end(rest: Uint8Array): string } {
+  if (typeof TextDecoder === 'undefined') return { piece: decodeUtf8, end: decodeUtf8 };
+  const decoder = new TextDecoder('utf-8');
+  return {
+    piece: (bytes) => decoder.decode(bytes, { stream: true }),
+    end: (rest) => decoder.decode(rest),
+  };
+}
+
+function joinBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
+  if (a.length === 0) return b;
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
   return out;
 }
 
@@ -168,6 +198,19 @@ export class ApiProvider {
     return this.answer(raw);
   }
 
+  /**
+   * As `get`, for a list that may be long: a 200 answer is parsed as it arrives, a bounded piece
+   * per task, with the same value or failure as `get`.
+   */
+  async getList(path: string, query: QueryMap = {}, headers: Headers = {}): Promise<unknown> {
+    const url = this.address(path, query);
+    const raw = await this.send('GET', url, { ...this._headers, ...headers }, undefined, {
+      reading: 'pieces',
+    });
+    UnifiedLogger.log(`${raw.status} GET: ${url}`);
+    return this.answer(raw).value;
+  }
+
   async getWithRedirects(
     path: string,
     query: QueryMap = {},
@@ -224,7 +267,7 @@ export class ApiProvider {
       ...withoutHeader({ ...this._headers, ...headers }, 'content-type'),
       'Content-Type': encoded.contentType,
     };
-    const raw = await this.send('POST', url, merged, encoded.body, this.uploadLimit);
+    const raw = await this.send('POST', url, merged, encoded.body, { limitMs: this.uploadLimit });
     UnifiedLogger.log(`${raw.status} POST: ${url} Body: ${describeParts(parts)}`);
     return this.answer(raw).value;
   }
@@ -275,11 +318,14 @@ export class ApiProvider {
     url: string,
     headers: Headers,
     body?: string | Uint8Array,
-    limitMs: number = this.requestLimit,
+    {
+      limitMs = this.requestLimit,
+      reading = 'whole',
+    }: { limitMs?: number; reading?: BodyReading } = {},
   ): Promise<RawAnswer> {
     return withDeadline(limitMs, async (deadline) => {
       try {
-        return await this.follow(method, url, headers, body, deadline.signal);
+        return await this.follow(method, url, headers, body, deadline.signal, reading);
       } catch (e) {
         if (!deadline.expired) throw e;
         UnifiedLogger.log(`${method}: ${url} gave no answer within ${limitMs} ms`);
@@ -294,6 +340,7 @@ export class ApiProvider {
     headers: Headers,
     body: string | Uint8Array | undefined,
     signal: AbortSignal,
+    reading: BodyReading,
   ): Promise<RawAnswer> {
     let currentUrl = url;
     let currentMethod = method;
@@ -314,7 +361,10 @@ export class ApiProvider {
         throw e;
       }
       const location = response.headers.get('location');
-      if (!REDIRECT_CODES.has(response.status) || !location) return this.read(response);
+      if (!REDIRECT_CODES.has(response.status) || !location) {
+        if (reading === 'pieces' && response.status === 200) return this.readInPieces(response);
+        return this.read(response);
+      }
       if (hops >= MAX_REDIRECTS) throw new Error('Redirect limit exceeded');
       const next = new URL(location, currentUrl).toString();
       if (!sameOrigin(next, currentUrl)) {
@@ -348,9 +398,67 @@ export class ApiProvider {
     };
   }
 
+  /**
+   * A 200 answer's JSON parsed as it arrives, about a `PIECE` of it per task. Devices without a
+   * readable body stream get the body whole and parse it in pieces all the same.
+   */
+  private async readInPieces(response: Response): Promise<RawAnswer> {
+    const contentType = response.headers.get('content-type');
+    if (!isUtf8(contentType)) {
+      const { text } = await this.read(response);
+      const json = new JsonInPieces();
+      for (let i = 0; i < text.length; i += PIECE) {
+        if (i > 0) await nextTask();
+        json.push(text.slice(i, i + PIECE));
+      }
+      return { status: 200, text: '', parsed: { value: json.end() } };
+    }
+    const reader = response.body?.getReader?.();
+    let whole: Uint8Array | undefined;
+    const nextBytes = async (): Promise<Uint8Array | undefined> => {
+      try {
+        if (reader) return (await reader.read()).value ?? undefined;
+        if (whole) return undefined;
+        whole = new Uint8Array(await response.arrayBuffer());
+        return whole;
+      } catch (e) {
+        // The connection dropped while the answer was arriving.
+        if (isNetworkFailure(e)) throw new FetchDataException(NO_INTERNET);
+        throw e;
+      }
+    };
+    const json = new JsonInPieces();
+    const decoder = utf8Decoder();
+    let carried: Uint8Array = new Uint8Array(0);
+    let sinceTask = 0;
+    try {
+      for (let bytes = await nextBytes(); bytes; bytes = await nextBytes()) {
+        for (let i = 0; i < bytes.length; i += PIECE) {
+          // Cut on whole characters: a piece never depends on how the last one ended.
+          const part = joinBytes(carried, bytes.subarray(i, i + PIECE));
+          const upTo = wholeUtf8Length(part);
+          json.push(decoder.piece(part.subarray(0, upTo)));
+          carried = part.slice(upTo);
+          sinceTask += part.length;
+          if (sinceTask >= PIECE) {
+            sinceTask = 0;
+            await nextTask();
+          }
+        }
+      }
+      json.push(decoder.end(carried));
+      return { status: 200, text: '', parsed: { value: json.end() } };
+    } catch (e) {
+      // Let go of the rest of an answer that cannot be read.
+      reader?.cancel().catch(() => undefined);
+      throw e;
+    }
+  }
+
   // ---- the status table
 
   private answer(raw: RawAnswer): FrameAnswer {
+    if (raw.parsed) return { status: raw.status, value: raw.parsed.value };
     return { status: raw.status, value: this._response(raw.status, raw.text) };
   }
 

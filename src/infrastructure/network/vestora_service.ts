@@ -738,12 +738,12 @@ export class VestoraService implements VestoraServiceType {
 
   /** The whole list at once, newest first. */
   async fetchOrder(): Promise<Order[]> {
-    const value = await this.apiProvider.get(
+    // A long history is read and parsed over several tasks.
+    const value = await this.apiProvider.getList(
       '/shop/customer/orders',
       { sort_by: '-ordered_at' },
       await this.headers(),
     );
-    // A long history is read over several tasks.
     return readShopListInSlices('Order', value, readListedOrder);
   }
 
