@@ -7,6 +7,7 @@ import {
   DeleteWishedProductUseCase,
   type DeleteWishedProductUseCaseType,
 } from '../../domain/usecases/delete_wished_product_use_case';
+import { port } from '../../platform/ports';
 import { getPreferences } from '../../utils/key_value_store';
 import { oneFlight } from '../../utils/one_flight';
 import { isSuccess } from '../../utils/result';
@@ -40,8 +41,8 @@ export function setWishOwnerSource(source: WishOwnerSource, check: WishSendCheck
 
 /** Tells the account of one change; true once the backend has it. */
 export interface WishSender {
-  add(productId: string): Promise<boolean>;
-  remove(productId: string): Promise<boolean>;
+  add(productId: string, asUser?: string): Promise<boolean>;
+  remove(productId: string, asUser?: string): Promise<boolean>;
 }
 
 export function wishSender(
@@ -49,8 +50,8 @@ export function wishSender(
   remove: DeleteWishedProductUseCaseType = new DeleteWishedProductUseCase(new ProductRepository()),
 ): WishSender {
   return {
-    add: async (id) => isSuccess(await add.execute(id)),
-    remove: async (id) => isSuccess(await remove.execute(id)),
+    add: async (id, asUser) => isSuccess(await add.execute(id, asUser)),
+    remove: async (id, asUser) => isSuccess(await remove.execute(id, asUser)),
   };
 }
 
@@ -170,9 +171,11 @@ export class WishListDataPersistent extends ProductListStore {
     for (const change of await WishOutbox.of(owner)) {
       // Another account may have taken the device meanwhile (here or in another tab).
       if ((await ownerSource()) !== owner || !(await sendCheck(owner))) return;
-      const taken = await (change.wished ? via.add(change.id) : via.remove(change.id)).catch(
-        () => false,
-      );
+      // Checked again once the request has its token: a sign-out may have begun meanwhile.
+      const asUser = port('auth').currentUserId() ?? undefined;
+      const taken = await (
+        change.wished ? via.add(change.id, asUser) : via.remove(change.id, asUser)
+      ).catch(() => false);
       if (taken) await WishOutbox.settle(owner, change.id, change.wished);
       else UnifiedLogger.log(`wish ${change.id}: kept on the device, sent again later`);
     }

@@ -125,16 +125,16 @@ export class ProductRepository implements ProductRepositoryType {
     );
   }
 
-  wishProduct(productId: string): Promise<Result<boolean>> {
+  wishProduct(productId: string, asUser?: string): Promise<Result<boolean>> {
     return resultOf(
-      () => this.vestoraService.wishProduct(productId),
+      () => this.vestoraService.wishProduct(productId, asUser),
       'Vestora service wish product',
     );
   }
 
-  deleteWishedProduct(productId: string): Promise<Result<boolean>> {
+  deleteWishedProduct(productId: string, asUser?: string): Promise<Result<boolean>> {
     return resultOf(
-      () => this.vestoraService.deleteWishedProduct(productId),
+      () => this.vestoraService.deleteWishedProduct(productId, asUser),
       'Vestora service delete product',
     );
   }

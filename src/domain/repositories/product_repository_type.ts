@@ -30,8 +30,8 @@ export interface ProductRepositoryType {
   fetchStores(): Promise<Result<Store[] | undefined>>;
   fetchStoreByIDs(storeIds: readonly string[]): Promise<Result<Store[] | undefined>>;
   fetchWishedProduct(): Promise<Result<StoreProduct[]>>;
-  wishProduct(productId: string): Promise<Result<boolean>>;
-  deleteWishedProduct(productId: string): Promise<Result<boolean>>;
+  wishProduct(productId: string, asUser?: string): Promise<Result<boolean>>;
+  deleteWishedProduct(productId: string, asUser?: string): Promise<Result<boolean>>;
   addProductViews(productId: string): Promise<Result<boolean>>;
   updateProduct(model: UpdateProductModel): Promise<Result<StoreProduct>>;
   /** Plain value: failures pass to the caller. */

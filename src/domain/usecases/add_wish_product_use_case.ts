@@ -3,13 +3,14 @@ import type { Result } from '../../utils/result';
 import { passOn } from './use_case_result';
 
 export interface AddWishProductUseCaseType {
-  execute(productId: string): Promise<Result<boolean>>;
+  /** `asUser`: sent only while that user is signed in, with its own token. */
+  execute(productId: string, asUser?: string): Promise<Result<boolean>>;
 }
 
 export class AddWishProductUseCase implements AddWishProductUseCaseType {
   constructor(private readonly repository: ProductRepositoryType) {}
 
-  async execute(productId: string): Promise<Result<boolean>> {
-    return passOn(await this.repository.wishProduct(productId));
+  async execute(productId: string, asUser?: string): Promise<Result<boolean>> {
+    return passOn(await this.repository.wishProduct(productId, asUser));
   }
 }

@@ -100,8 +100,8 @@ export interface VestoraServiceType {
   registerProduct(model: RegisterProductModel): Promise<StoreProduct>;
   updateProduct(model: UpdateProductModel): Promise<StoreProduct>;
   updateProductViews(productId: string): Promise<boolean>;
-  wishProduct(productId: string): Promise<boolean>;
-  deleteWishedProduct(productId: string): Promise<boolean>;
+  wishProduct(productId: string, asUser?: string): Promise<boolean>;
+  deleteWishedProduct(productId: string, asUser?: string): Promise<boolean>;
   fetchWishedProduct(): Promise<StoreProduct[]>;
   fetchFeaturedProducts(): Promise<StoreProduct[]>;
   fetchRecentProducts(afterId?: string | null): Promise<StoreProduct[]>;
@@ -187,6 +187,17 @@ export class VestoraService implements VestoraServiceType {
   /** The headers of every backend endpoint: meta headers and "Authorization". */
   protected async headers(): Promise<Headers> {
     return this._withAppMetaHeaders(await this.authorization());
+  }
+
+  /**
+   * The headers of a change that belongs to one user: refused when another user has the session
+   * by the time its token is in (a sign-out under way), so it is never sent as someone else.
+   */
+  private async headersOf(asUser: string | undefined): Promise<Headers> {
+    const headers = await this.headers();
+    if (asUser !== undefined && port('auth').currentUserId() !== asUser)
+      throw new Error('The session changed hands before the change was sent');
+    return headers;
   }
 
   /** "limit" and, only when given, "after_id" as the last key. */
@@ -294,21 +305,21 @@ export class VestoraService implements VestoraServiceType {
     throw new TypeError(`Unexpected answer to a product view: ${describe(value)}`);
   }
 
-  async wishProduct(productId: string): Promise<boolean> {
+  async wishProduct(productId: string, asUser?: string): Promise<boolean> {
     return this.wishAction(async () =>
       this.apiProvider.putAnswer(
         `/products/${pathSegment(productId)}/wish`,
         byIdQuery(),
-        await this.headers(),
+        await this.headersOf(asUser),
       ),
     );
   }
 
-  async deleteWishedProduct(productId: string): Promise<boolean> {
+  async deleteWishedProduct(productId: string, asUser?: string): Promise<boolean> {
     return this.wishAction(async () =>
       this.apiProvider.deleteAnswer(
         `/products/${pathSegment(productId)}/wish`,
-        await this.headers(),
+        await this.headersOf(asUser),
       ),
     );
   }
