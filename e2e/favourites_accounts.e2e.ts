@@ -84,7 +84,11 @@ test('a favourite whose wish request was dropped reaches the account at its next
     assert.ok(!held(uid, product.id));
     // The guest after the account does not see it, nor send it.
     await favouritesLack(page, product.id);
-    assert.ok(sent('PUT', product.id).every((r) => r.uid === uid));
+    assert.deepEqual(
+      sent('PUT', product.id).filter((r) => r.uid !== uid),
+      [],
+      'every wish sent as the account',
+    );
 
     h.sandbox.faults.clear();
     await signInInApp(page, email);
