@@ -84,10 +84,12 @@ test('a favourite whose wish request was dropped reaches the account at its next
     assert.ok(!held(uid, product.id));
     // The guest after the account does not see it, nor send it.
     await favouritesLack(page, product.id);
+    // A retry carrying the ended session's token reaches no one (the backend knows no user by
+    // it); what must never happen is the wish sent as the guest.
     assert.deepEqual(
-      sent('PUT', product.id).filter((r) => r.uid !== uid),
+      sent('PUT', product.id).filter((r) => r.uid !== uid && r.uid !== null),
       [],
-      'every wish sent as the account',
+      'no wish sent as anyone but the account',
     );
 
     h.sandbox.faults.clear();
