@@ -26,8 +26,9 @@ export const SHOP_KEYS = {
   courier: 'SELECTED_COURIER',
   paymentMethod: 'PAYMENT_METHOD',
   imageAddress: 'IMG_DELIVERY_ADDRESS_URL',
-  // Owner: the cart of the signed-in account. Ends when its order is confirmed or refused,
-  // and at sign-out with the cart; survives leaving the checkout, a reload and a restart.
+  // Owner: the cart of the signed-in account. A confirmed attempt stays with its order's id, so
+  // another tab sees it was ordered; ends when refused, replaced, and at sign-out with the cart;
+  // survives leaving the checkout, a reload and a restart.
   pendingOrder: 'PENDING_ORDER_ATTEMPT',
 } as const;
 
